@@ -1,0 +1,28 @@
+import { defineConfig } from "@playwright/test";
+// @ts-expect-error plain JS helper shared with the test runner scripts
+import { findChromium } from "./scripts/chromium.mjs";
+
+const port = 4173;
+const chromium: string | undefined = findChromium();
+
+export default defineConfig({
+  testDir: "tests/e2e",
+  testMatch: "**/*.e2e.ts",
+  fullyParallel: true,
+  workers: 4,
+  timeout: 30_000,
+  reporter: [["list"], ["json", { outputFile: ".results/e2e.json" }]],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    launchOptions: {
+      ...(chromium === undefined ? {} : { executablePath: chromium }),
+      args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+    },
+  },
+  webServer: {
+    command: `npx tsx scripts/serve.ts ${port}`,
+    url: `http://127.0.0.1:${port}/workbench/`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
+});

@@ -1,0 +1,3 @@
+import { render } from "preact";
+
+render(<div data-testid="module-root" />, document.getElementById("app")!);

@@ -1,0 +1,14 @@
+import { defineConfig } from "vite";
+import preact from "@preact/preset-vite";
+
+// The module page only: relative asset URLs so hosts can serve dist/ under any base path.
+export default defineConfig({
+  base: "./",
+  plugins: [preact()],
+  publicDir: "public",
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    rollupOptions: { input: "index.html" },
+  },
+});

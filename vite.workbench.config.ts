@@ -1,0 +1,18 @@
+import { defineConfig } from "vite";
+import preact from "@preact/preset-vite";
+import { workbenchRoutes } from "./workbench/server/vite_plugin";
+
+// The workbench plays the host. In development one server serves both the module ("/") and the
+// workbench ("/workbench/"); its build goes to dist-workbench/ and never into the module's dist/.
+export default defineConfig({
+  base: "/",
+  plugins: [preact(), workbenchRoutes()],
+  publicDir: "public",
+  server: { port: 5173, host: "127.0.0.1" },
+  build: {
+    outDir: "dist-workbench",
+    assetsDir: "workbench/assets",
+    emptyOutDir: true,
+    rollupOptions: { input: { workbench: "workbench/index.html" } },
+  },
+});
