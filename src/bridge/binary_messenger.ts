@@ -1,0 +1,34 @@
+/**
+ * The raw transport under every channel: named channels carrying byte messages, each sent
+ * message answered by one reply (null when nobody answers).
+ */
+export type MessageHandler = (
+  message: Uint8Array | null,
+) => Promise<Uint8Array | null> | Uint8Array | null;
+
+export interface BinaryMessenger {
+  /** Resolves with the reply, or null when the other side has no handler or gave up. Never rejects. */
+  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
+  /** Registers the handler of a channel, replacing any earlier one; null removes it. */
+  setMessageHandler(channel: string, handler: MessageHandler | null): void;
+}
+
+/** A messenger with no other side: every call gets the empty reply, handlers never run. */
+class DetachedMessenger implements BinaryMessenger {
+  send(): Promise<Uint8Array | null> {
+    return Promise.resolve(null);
+  }
+
+  setMessageHandler(): void {}
+}
+
+let current: BinaryMessenger = new DetachedMessenger();
+
+/** The messenger the channels use; detached until `startBridge` or a test sets one. */
+export function defaultMessenger(): BinaryMessenger {
+  return current;
+}
+
+export function setDefaultMessenger(messenger: BinaryMessenger): void {
+  current = messenger;
+}

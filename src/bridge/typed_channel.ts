@@ -1,0 +1,81 @@
+import { moduleConfig } from "../config/module_config";
+import { logError } from "../utils/log";
+import { defaultMessenger } from "./binary_messenger";
+import { CodecError, decodeValue, encodeValue } from "./codec";
+import { channelError, PlatformException } from "./platform_exception";
+import { DecodeError, RecordReader } from "./record_reader";
+import { wireObject, type WireValue } from "./wire_value";
+
+/** "<bridgePrefix>.<api>.<operation>", e.g. "pelto.NativeAppApi.getConfig". */
+export function typedChannelName(api: string, operation: string): string {
+  return `${moduleConfig().bridgePrefix}.${api}.${operation}`;
+}
+
+/**
+ * Reads the reply of a module-to-host operation: the "result" entry on success.
+ * Throws `PlatformException` for an empty reply ("channel-error") or an "error" entry, and
+ * `CodecError` / `DecodeError` for a reply that is not a well-formed reply map.
+ */
+export function decodeTypedReply(reply: Uint8Array | null, where: string): WireValue {
+  if (reply === null) throw channelError();
+  const fields = RecordReader.of(decodeValue(reply), `${where} reply`);
+  const error = fields.map("error");
+  if (error !== undefined) {
+    const entry = RecordReader.of(error, `${where} reply.error`);
+    throw new PlatformException(entry.text("code") ?? "", entry.text("message") ?? null, entry.value("details") ?? null);
+  }
+  return fields.value("result") ?? null;
+}
+
+export function encodeTypedResult(result: WireValue): Uint8Array {
+  return encodeValue(wireObject([["result", result]]));
+}
+
+export function encodeTypedError(code: string, message: string | null, details: WireValue): Uint8Array {
+  return encodeValue(
+    wireObject([["error", wireObject([["code", code], ["message", message], ["details", details]])]]),
+  );
+}
+
+/**
+ * Calls a module-to-host operation and resolves with the reply's "result" entry (null when
+ * absent). Rejects with `PlatformException` (the host's error, or "channel-error" when no one
+ * answered), or with `CodecError` / `DecodeError` for a malformed reply.
+ */
+export async function callTyped(api: string, operation: string, message: WireValue): Promise<WireValue> {
+  const channel = typedChannelName(api, operation);
+  const reply = await defaultMessenger().send(channel, encodeValue(message));
+  return decodeTypedReply(reply, `${api}.${operation}`);
+}
+
+/**
+ * Registers the handler of a host-to-module operation, replacing any earlier one (null removes
+ * it). The host always gets the empty reply; a handler that throws is logged with the channel
+ * and the kind of failure, never with the message.
+ */
+export function setTypedHandler(
+  api: string,
+  operation: string,
+  handler: ((message: WireValue) => void) | null,
+): void {
+  const channel = typedChannelName(api, operation);
+  if (handler === null) {
+    defaultMessenger().setMessageHandler(channel, null);
+    return;
+  }
+  defaultMessenger().setMessageHandler(channel, (bytes) => {
+    try {
+      handler(bytes === null ? null : decodeValue(bytes));
+    } catch (error) {
+      logError(`${channel}: ${describeFailure(error)}`);
+    }
+    return null;
+  });
+}
+
+/** The kind of a failure for the error log; only our own decoders' messages are payload-free. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof DecodeError || error instanceof CodecError) return `${error.name}: ${error.message}`;
+  if (error instanceof Error) return `handler failed with ${error.name}`;
+  return `handler failed with a thrown ${typeof error}`;
+}
