@@ -1,0 +1,79 @@
+/**
+ * Estimates a pointer's vertical velocity from the recent samples of one gesture: a least-squares
+ * line through the samples of the last 100 ms, cut off where the pointer rested.
+ */
+
+export const VELOCITY_SAMPLE_COUNT = 20;
+/** Only samples this recent (relative to the newest) take part in the estimate. */
+export const VELOCITY_HORIZON_MS = 100;
+/** A gap this long between samples means the pointer stood still; older samples are ignored. */
+export const VELOCITY_REST_GAP_MS = 40;
+
+const MS_PER_S = 1000;
+/** Below this spread of sample times the estimate would divide by (almost) nothing. */
+const MIN_TIME_SPREAD_MS = 1e-3;
+
+interface Sample {
+  readonly y: number;
+  readonly timeMs: number;
+}
+
+export class VelocityTracker {
+  private readonly _samples: (Sample | undefined)[] = new Array(VELOCITY_SAMPLE_COUNT);
+  private _next = 0;
+  private _count = 0;
+
+  /** Adds a pointer position (CSS px) at a time stamp (ms, monotonic). */
+  addPosition(timeMs: number, y: number): void {
+    this._samples[this._next] = { y, timeMs };
+    this._next = (this._next + 1) % VELOCITY_SAMPLE_COUNT;
+    this._count = Math.min(this._count + 1, VELOCITY_SAMPLE_COUNT);
+  }
+
+  reset(): void {
+    this._samples.fill(undefined);
+    this._next = 0;
+    this._count = 0;
+  }
+
+  /** Vertical velocity in CSS px per second, positive downwards; 0 without enough samples. */
+  velocityPxPerS(): number {
+    const recent = this._recentSamples();
+    if (recent.length < 2) return 0;
+    const newest = recent[0]!.timeMs;
+    let sumT = 0;
+    let sumY = 0;
+    for (const s of recent) {
+      sumT += s.timeMs - newest;
+      sumY += s.y;
+    }
+    const meanT = sumT / recent.length;
+    const meanY = sumY / recent.length;
+    let covariance = 0;
+    let variance = 0;
+    for (const s of recent) {
+      const dt = s.timeMs - newest - meanT;
+      covariance += dt * (s.y - meanY);
+      variance += dt * dt;
+    }
+    if (variance < MIN_TIME_SPREAD_MS * MIN_TIME_SPREAD_MS) return 0;
+    return (covariance / variance) * MS_PER_S;
+  }
+
+  /** Newest first, within the horizon, up to the first resting gap. */
+  private _recentSamples(): Sample[] {
+    const result: Sample[] = [];
+    let previous: Sample | undefined;
+    for (let i = 1; i <= this._count; i++) {
+      const index = (this._next - i + VELOCITY_SAMPLE_COUNT) % VELOCITY_SAMPLE_COUNT;
+      const sample = this._samples[index];
+      if (sample === undefined) break;
+      const newest = result[0] ?? sample;
+      if (newest.timeMs - sample.timeMs > VELOCITY_HORIZON_MS) break;
+      if (previous !== undefined && previous.timeMs - sample.timeMs > VELOCITY_REST_GAP_MS) break;
+      result.push(sample);
+      previous = sample;
+    }
+    return result;
+  }
+}
