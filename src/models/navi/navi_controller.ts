@@ -1,0 +1,219 @@
+import {
+  ModuleNaviApi,
+  type ModuleNaviApiReceiver,
+  type NaviBottomSheetState,
+  type NaviInfo,
+  type NaviPauseState,
+  type NaviRouteConditionState,
+  type NaviRouteShownState,
+  type NightModeState,
+} from "../../bridge/module_navi_api";
+import { NativeNaviApi } from "../../bridge/native_navi_api";
+import { DecodeError } from "../../bridge/record_reader";
+import { ChangeNotifier } from "../../utils/change_notifier";
+import { DateHelper } from "../../utils/date_helper";
+import type { Argb } from "../../utils/pelto_colors";
+import { PanelController } from "../../widgets/panel_controller";
+import { appController, type AppController } from "../app_controller";
+import { DESTINATION_TYPES, routeConditionAt, type DestinationType, type RouteCondition } from "./navi_types";
+import {
+  formatArriveTime,
+  formatDistance,
+  formatTimeToArrive,
+  NO_DISTANCE_TEXT,
+} from "./navi_formatting";
+
+export const DESTINATION_ICONS: Readonly<Record<DestinationType, string>> = {
+  goal: "assets/images/parts/pin_route_goal.png",
+  via1: "assets/images/parts/pin_via1.png",
+  via2: "assets/images/parts/pin_via2.png",
+  via3: "assets/images/parts/pin_via3.png",
+};
+export const PAUSE_IMAGE = "assets/images/parts/pause.png";
+export const RESUME_IMAGE = "assets/images/parts/navigation.png";
+export const PAUSE_ICON_COLOR: Argb = 0xff474953;
+export const RESUME_ICON_COLOR: Argb = 0xffffffff;
+export const RESUME_ICON_BACKGROUND_COLOR: Argb = 0xff00b467;
+
+/** Conditions under which the switch offers highway priority; under the others it offers ordinary roads. */
+const OFFERS_HIGHWAY: ReadonlySet<RouteCondition> = new Set<RouteCondition>(["freeRoad", "distance"]);
+
+export interface NaviControllerOptions {
+  readonly naviApi?: NativeNaviApi;
+  /** Japan's wall clock (a date whose UTC fields read Japan time). */
+  readonly japanNow?: () => Date;
+  readonly appController?: () => AppController;
+}
+
+/** The guidance screen's controller of the six host channels; only one serves them at a time. */
+let servingController: NaviController | undefined;
+
+/**
+ * The state behind the route-guidance sheet: what the host last reported, turned into display
+ * texts, and the requests the sheet's buttons send. The pause state, the whole-route view and the
+ * route condition change only by what the host says or answers.
+ */
+export class NaviController extends ChangeNotifier implements ModuleNaviApiReceiver {
+  readonly panelController = new PanelController();
+  readonly naviApi: NativeNaviApi;
+  naviInfo: NaviInfo | undefined = undefined;
+  routeCondition: RouteCondition = "freeRoad";
+  isRouteShown = false;
+  isPaused = false;
+  distanceText = NO_DISTANCE_TEXT;
+  distanceUnit = "";
+  /** Whether the next sheet is drawn open; the host may leave it absent, which counts as closed. */
+  initialSheetOpen: boolean | undefined = true;
+
+  private readonly _japanNow: () => Date;
+  private readonly _appController: () => AppController;
+
+  /** Creates the controller and makes it the receiver of the host's guidance calls. */
+  static create(options: NaviControllerOptions = {}): NaviController {
+    return new NaviController(options);
+  }
+
+  constructor(options: NaviControllerOptions = {}) {
+    super();
+    this.naviApi = options.naviApi ?? new NativeNaviApi();
+    this._japanNow = options.japanNow ?? (() => DateHelper.getJpTime());
+    this._appController = options.appController ?? appController;
+    servingController = this;
+    ModuleNaviApi.setup(this);
+  }
+
+  /** @throws RouteConditionIndexError before changing anything when the condition is unknown. */
+  setNaviInfo(info: NaviInfo): void {
+    const condition = info.routeCondition === undefined ? undefined : routeConditionAt(info.routeCondition);
+    this.naviInfo = info;
+    this._calculateDistance(info.distance);
+    if (condition !== undefined) this.routeCondition = condition;
+    this.notifyListeners();
+  }
+
+  setNaviRouteShownState(state: NaviRouteShownState): void {
+    this.isRouteShown = state.isRouteShown === true;
+    this.notifyListeners();
+  }
+
+  /** @throws DecodeError or RouteConditionIndexError, changing nothing, without a known condition. */
+  setNaviRouteConditionState(state: NaviRouteConditionState): void {
+    this.routeCondition = requireRouteCondition(state.routeCondition, "NaviRouteConditionState");
+    this.notifyListeners();
+  }
+
+  setNaviPauseState(state: NaviPauseState): void {
+    this.isPaused = state.isPaused === true;
+    this.notifyListeners();
+  }
+
+  /**
+   * Moves the sheet on screen; with no sheet on screen (not built yet, or removed in landscape)
+   * decides how the next one is drawn. Does not notify: nothing else depends on it.
+   */
+  setBottomSheetState(state: NaviBottomSheetState): void {
+    if (!this.panelController.isAttached) {
+      this.initialSheetOpen = state.isOpen;
+      return;
+    }
+    // The panel is attached, so neither motion can fail; its end is nobody's concern here.
+    if (state.isOpen === true) void this.panelController.open();
+    else if (state.isOpen === false) void this.panelController.close();
+  }
+
+  /** Night mode is app-wide: every screen follows it, not only this sheet. */
+  setNightMode(state: NightModeState): void {
+    this._appController().setNightMode(state);
+  }
+
+  /** Asks the host for the whole route (or back to guidance) and shows what it answers. */
+  async showWholeRoute(): Promise<void> {
+    const result = await this.naviApi.showRoute();
+    this.isRouteShown = result.isRouteShown;
+    this.notifyListeners();
+  }
+
+  /** Asks the host to pause or resume and shows the state it answers. */
+  async pauseNavigation(): Promise<void> {
+    const result = await this.naviApi.pauseNavigation();
+    this.isPaused = result.isPaused;
+    this.notifyListeners();
+  }
+
+  /** Asks the host to switch the route condition and shows the one it answers. */
+  async changeRouteCondition(): Promise<void> {
+    const result = await this.naviApi.changeRouteCondition();
+    this.routeCondition = requireRouteCondition(result.routeCondition, "NativeNaviApiChangeRouteConditionResult");
+    this.notifyListeners();
+  }
+
+  /** The stop button's long press: a simulated guidance run, only when the host allows debugging. */
+  debugLongPressStartGuidanceSimulation(enabled: boolean): (() => void) | undefined {
+    if (!enabled) return undefined;
+    return () => {
+      // A failed request changes nothing and is shown nowhere.
+      this.naviApi.debugStartGuidanceSimulation().catch(() => undefined);
+    };
+  }
+
+  get arriveTime(): string {
+    return formatArriveTime(this._japanNow(), this.naviInfo?.timeToArrive);
+  }
+
+  get timeToArrive(): string {
+    return formatTimeToArrive(this.naviInfo?.timeToArrive);
+  }
+
+  /** The pin of the destination ahead; the goal pin for a missing or unknown kind. */
+  get destinationIcon(): string {
+    const index = this.naviInfo?.destinationType;
+    const type = index === undefined ? undefined : DESTINATION_TYPES[index];
+    return DESTINATION_ICONS[type ?? "goal"];
+  }
+
+  /** Names the switch a tap performs, not the condition in force. */
+  get routeConditionTitle(): string {
+    return OFFERS_HIGHWAY.has(this.routeCondition) ? "高速優先に変更" : "一般優先に変更";
+  }
+
+  get showRouteTitle(): string {
+    return this.isRouteShown ? "ナビ\n表示" : "経路";
+  }
+
+  get pauseTitle(): string {
+    return this.isPaused ? "案内再開" : "一時中断";
+  }
+
+  get pauseImage(): string {
+    return this.isPaused ? RESUME_IMAGE : PAUSE_IMAGE;
+  }
+
+  get pauseIconColor(): Argb {
+    return this.isPaused ? RESUME_ICON_COLOR : PAUSE_ICON_COLOR;
+  }
+
+  /** The pause button's disc: green while paused, no fill otherwise. */
+  get pauseIconBackgroundColor(): Argb | undefined {
+    return this.isPaused ? RESUME_ICON_BACKGROUND_COLOR : undefined;
+  }
+
+  /** Leaves the host's guidance calls unanswered again, unless a newer controller has taken them. */
+  override dispose(): void {
+    if (servingController === this) {
+      servingController = undefined;
+      ModuleNaviApi.setup(null);
+    }
+    super.dispose();
+  }
+
+  private _calculateDistance(distance: number | bigint | undefined): void {
+    const { text, unit } = formatDistance(distance);
+    this.distanceText = text;
+    this.distanceUnit = unit;
+  }
+}
+
+function requireRouteCondition(index: number | undefined, where: string): RouteCondition {
+  if (index === undefined) throw new DecodeError(`${where}.routeCondition: expected integer, got absent`);
+  return routeConditionAt(index);
+}
