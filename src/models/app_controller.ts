@@ -1,31 +1,75 @@
+import { NativeAppApi, type NativeConfig } from "../bridge/native_app_api";
+import { ModuleAppApi, type NightModeState } from "../bridge/module_app_api";
+import { afterFrame } from "../utils/after_frame";
 import { ChangeNotifier } from "../utils/change_notifier";
-
-/** The host's night-mode switch as the module reads it. */
-export interface NightModeSwitch {
-  readonly isNightMode?: boolean | undefined;
-}
+import { RootWidget } from "./root_widget";
 
 /** The app-wide controller: current root, host configuration and night mode. */
-export class AppController extends ChangeNotifier {
+export class AppController extends ChangeNotifier implements ModuleAppApi {
+  readonly nativeAppApi = new NativeAppApi();
+  rootWidget: RootWidget = RootWidget.initial;
+  /** The host's configuration; undefined until the host has answered, and for ever if it failed. */
+  config: NativeConfig | undefined = undefined;
   isNightMode = false;
 
-  /** Stores the host's night-mode flag (absent counts as day) and tells every listener. */
-  setNightMode(state: NightModeSwitch): void {
-    this.isNightMode = state.isNightMode === true;
-    this.notifyListeners();
+  constructor() {
+    super();
+    // Registered at once so that the host can switch night mode before any root exists.
+    ModuleAppApi.setup(this);
+  }
+
+  /** Asks the host for its configuration; does not notify, the value is seen at the next build. */
+  async _init(): Promise<void> {
+    try {
+      this.config = await this.nativeAppApi.getConfig();
+    } catch {
+      this.config = undefined;
+    }
+  }
+
+  /**
+   * Shows `widget` after the next frame, so that the root never changes in the middle of a
+   * build. Requests that frame itself, so the change lands even when nothing else redraws.
+   */
+  setRootWidget(widget: RootWidget): void {
+    afterFrame(() => {
+      if (this.isDisposed) return;
+      this.rootWidget = widget;
+      this.notifyListeners();
+    });
   }
 
   /** Tells every listener to rebuild without changing anything. */
   refreshWidget(): void {
     this.notifyListeners();
   }
+
+  /** Stores the host's night-mode flag (absent counts as day) and tells every listener. */
+  setNightMode(state: NightModeState): void {
+    this.isNightMode = state.isNightMode === true;
+    this.notifyListeners();
+  }
+
+  /** Asks the host to open `url`; completes when the host has answered. */
+  async openWebView(url: string): Promise<void> {
+    await this.nativeAppApi.openWebView(url);
+  }
+
+  override dispose(): void {
+    ModuleAppApi.setup(null);
+    super.dispose();
+  }
 }
 
 let instance: AppController | undefined;
 
-/** The module-wide app controller, created on first use. */
+/** The module-wide app controller, created on first use (which starts asking for the configuration). */
 export function appController(): AppController {
-  if (instance === undefined || instance.isDisposed) instance = new AppController();
+  if (instance === undefined || instance.isDisposed) {
+    const created = new AppController();
+    instance = created;
+    void created._init();
+  }
   return instance;
 }
 
