@@ -1,6 +1,7 @@
 import { DecodeError, RecordReader } from "./record_reader";
 import { setTypedHandler } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
+import { decodeNightModeState, type NightModeState } from "./module_app_api";
 
 export const MODULE_NAVI_API = "ModuleNaviApi";
 
@@ -27,16 +28,6 @@ export interface NaviPauseState {
 /** Whether a bottom sheet is open; the top screen's API carries the same record. */
 export interface NaviBottomSheetState {
   readonly isOpen?: boolean | undefined;
-}
-
-/** The host's map appearance; the app-level night-mode call carries the same record. */
-export interface NightModeState {
-  readonly isNightMode?: boolean | undefined;
-}
-
-/** @throws DecodeError */
-function decodeNightModeState(value: WireValue): NightModeState {
-  return { isNightMode: RecordReader.of(value, "NightModeState").bool("isNightMode") };
 }
 
 /** @throws DecodeError when the value is not a map or a field has the wrong kind. */

@@ -6,8 +6,8 @@ import {
   type NaviPauseState,
   type NaviRouteConditionState,
   type NaviRouteShownState,
-  type NightModeState,
 } from "../../bridge/module_navi_api";
+import type { NightModeState } from "../../bridge/module_app_api";
 import { NativeNaviApi } from "../../bridge/native_navi_api";
 import { DecodeError } from "../../bridge/record_reader";
 import { ChangeNotifier } from "../../utils/change_notifier";
