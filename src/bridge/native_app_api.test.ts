@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeHost } from "../../workbench/host/fake_host";
+import { setLogSink, type LogSink } from "../utils/log";
+import { setDefaultMessenger } from "./binary_messenger";
+import { createInMemoryMessengers } from "./in_memory_transport";
+import { ModuleAppApi, type NightModeState } from "./module_app_api";
+import { decodeNativeOverlayInfo, NativeAppApi } from "./native_app_api";
+import { DecodeError } from "./record_reader";
+import { Real, real, wireObject, type WireValue } from "./wire_value";
+
+let fakeHost: FakeHost;
+let errors: string[];
+let previousSink: LogSink;
+const api = new NativeAppApi();
+
+beforeEach(() => {
+  const { module, host } = createInMemoryMessengers();
+  setDefaultMessenger(module);
+  fakeHost = new FakeHost(host);
+  errors = [];
+  previousSink = setLogSink((level, message) => {
+    if (level === "error") errors.push(message);
+  });
+});
+
+afterEach(() => {
+  setLogSink(previousSink);
+  ModuleAppApi.setup(null);
+});
+
+const lastMessage = (): WireValue | undefined => fakeHost.log.at(-1)?.message;
+
+describe("NativeAppApi", () => {
+  it("reads the host's configuration", async () => {
+    fakeHost.onTyped("NativeAppApi", "getConfig", () => wireObject([["isUnlock", true]]));
+    await expect(api.getConfig()).resolves.toEqual({ isUnlock: true });
+    expect(fakeHost.log[0]).toMatchObject({ channel: "pelto.NativeAppApi.getConfig", message: null });
+  });
+
+  it.each<[string, () => void, object]>([
+    ["no host handler", () => {}, { code: "channel-error" }],
+    ["an absent result", () => fakeHost.onTyped("NativeAppApi", "getConfig", () => null), { name: "DecodeError" }],
+    ["a result of the wrong kind", () => fakeHost.onTyped("NativeAppApi", "getConfig", () => wireObject([["isUnlock", 1]])), { message: "NativeConfig.isUnlock: expected truth value, got integer" }],
+  ])("fails getConfig on %s", async (_name, arrange, failure) => {
+    arrange();
+    await expect(api.getConfig()).rejects.toMatchObject(failure);
+  });
+
+  it("sends openWebView with the key title present and absent", async () => {
+    fakeHost.onTyped("NativeAppApi", "openWebView", () => null);
+    await api.openWebView("https://a.example/x");
+    const message = lastMessage() as Record<string, WireValue>;
+    expect(Object.keys(message)).toEqual(["url", "title"]);
+    expect(message["title"]).toBeNull();
+  });
+
+  it.each<[string, readonly (readonly [number, number, number, number])[], WireValue]>([
+    ["no sheet part as an empty list", [], []],
+    ["integral sizes as reals", [[0, 500, 375, 312]], [[real(0), real(500), real(375), real(312)]]],
+  ])("sends setOverlayInfo with %s", async (_name, rects, expected) => {
+    fakeHost.onTyped("NativeAppApi", "setOverlayInfo", () => null);
+    await api.setOverlayInfo({ widgetRects: rects });
+    expect(lastMessage()).toEqual(wireObject([["widgetRects", expected]]));
+  });
+
+  it("sends setBottomSheetAction with both truth values", async () => {
+    fakeHost.onTyped("NativeAppApi", "setBottomSheetAction", () => null);
+    await api.setBottomSheetAction({ isOpen: true, isOnTap: false });
+    expect(lastMessage()).toEqual(wireObject([["isOpen", true], ["isOnTap", false]]));
+  });
+
+  it("refuses an overlay rectangle that is not four reals", () => {
+    expect(() => decodeNativeOverlayInfo(wireObject([["widgetRects", [[real(1), real(2), real(3)]]]]))).toThrow(DecodeError);
+    expect(() => decodeNativeOverlayInfo(wireObject([["widgetRects", [[1, 2, 3, 4]]]]))).toThrow(
+      "NativeOverlayInfo.widgetRects[0][0]: expected real, got integer",
+    );
+    expect(decodeNativeOverlayInfo(wireObject([["widgetRects", [[new Real(1), real(2), real(3), real(4)]]]]))).toEqual({
+      widgetRects: [[1, 2, 3, 4]],
+    });
+  });
+});
+
+describe("ModuleAppApi", () => {
+  const receiver = (seen: NightModeState[]): ModuleAppApi => ({ setNightMode: (s) => seen.push(s) });
+
+  it("gives setNightMode to the receiver set up last", async () => {
+    const first: NightModeState[] = [];
+    const second: NightModeState[] = [];
+    ModuleAppApi.setup(receiver(first));
+    ModuleAppApi.setup(receiver(second));
+    await fakeHost.callTyped("ModuleAppApi", "setNightMode", wireObject([["isNightMode", true]]));
+    expect(first).toEqual([]);
+    expect(second).toEqual([{ isNightMode: true }]);
+  });
+
+  it("leaves night mode alone and logs when isNightMode is not a truth value", async () => {
+    const seen: NightModeState[] = [];
+    ModuleAppApi.setup(receiver(seen));
+    await fakeHost.callTyped("ModuleAppApi", "setNightMode", wireObject([["isNightMode", "yes"]]));
+    expect(seen).toEqual([]);
+    expect(errors).toEqual([
+      "pelto.ModuleAppApi.setNightMode: DecodeError: NightModeState.isNightMode: expected truth value, got text",
+    ]);
+    expect(fakeHost.log.at(-1)?.reply).toEqual({ kind: "empty" });
+  });
+});

@@ -1,0 +1,58 @@
+import type { MethodCall } from "../bridge/method_channel";
+import { DecodeError } from "../bridge/record_reader";
+import { wireKind, type WireValue } from "../bridge/wire_value";
+import { EnumHelper } from "../utils/enum_helper";
+
+/** The host's commands on the common channel; the names are the wire's method names. */
+export const NativeMethodCallArgumentsType = {
+  setWidget: "setWidget",
+  setBottomSheetOpen: "setBottomSheetOpen",
+  setNightMode: "setNightMode",
+  onLaunch: "onLaunch",
+} as const;
+export type NativeMethodCallArgumentsType =
+  (typeof NativeMethodCallArgumentsType)[keyof typeof NativeMethodCallArgumentsType];
+
+export const nativeMethodCallArgumentsTypes: readonly NativeMethodCallArgumentsType[] = Object.values(
+  NativeMethodCallArgumentsType,
+);
+
+/** An incoming common-channel call, decoded. */
+export class NativeMethodCallArguments {
+  /** Undefined when the method name matches no command (in any letter case). */
+  readonly type: NativeMethodCallArgumentsType | undefined;
+  readonly method: string;
+  readonly arguments: readonly WireValue[] | undefined;
+
+  private constructor(
+    type: NativeMethodCallArgumentsType | undefined,
+    method: string,
+    args: readonly WireValue[] | undefined,
+  ) {
+    this.type = type;
+    this.method = method;
+    this.arguments = args;
+  }
+
+  /** Throws `DecodeError` when the call's argument is neither a list nor absent. */
+  static from(call: MethodCall): NativeMethodCallArguments {
+    const argument = call.arguments;
+    if (argument !== null && !Array.isArray(argument)) {
+      throw new DecodeError(`${call.method}.arguments: expected list, got ${wireKind(argument)}`);
+    }
+    return new NativeMethodCallArguments(
+      EnumHelper.fromString(nativeMethodCallArgumentsTypes, call.method),
+      call.method,
+      argument ?? undefined,
+    );
+  }
+
+  /** Element 0 as a truth value; throws `DecodeError` for an absent or empty list or another kind. */
+  firstBool(): boolean {
+    const first = this.arguments?.[0];
+    if (typeof first !== "boolean") {
+      throw new DecodeError(`${this.type ?? this.method}.arguments[0]: expected truth value, got ${wireKind(first)}`);
+    }
+    return first;
+  }
+}

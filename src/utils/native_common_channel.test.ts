@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeHost } from "../../workbench/host/fake_host";
+import { setDefaultMessenger } from "../bridge/binary_messenger";
+import { createInMemoryMessengers } from "../bridge/in_memory_transport";
+import type { NightModeState } from "../bridge/module_app_api";
+import { MissingPluginException, PlatformException } from "../bridge/platform_exception";
+import { real, wireObject, type WireValue } from "../bridge/wire_value";
+import type { RootWidget } from "../models/root_widget";
+import { setLogSink, type LogSink } from "./log";
+import {
+  nativeDriveRecorderOptOutChangeSetting,
+  nativeDriveRecorderOptOutContinueUse,
+  nativeHomeButton,
+  nativeMethodCallHandler,
+  nativePopScreen,
+  nativeRoadGuidanceMode,
+  nativeSendWidgetSize,
+  nativeShowParkingPoint,
+  resetPrevWidgetSize,
+  setNativeMethodCallHandler,
+  type NativeMethodCallReceiver,
+} from "./native_common_channel";
+
+let fakeHost: FakeHost;
+let previousSink: LogSink;
+
+beforeEach(() => {
+  const { module, host } = createInMemoryMessengers();
+  setDefaultMessenger(module);
+  fakeHost = new FakeHost(host);
+  previousSink = setLogSink(() => {});
+  resetPrevWidgetSize();
+});
+
+afterEach(() => {
+  setLogSink(previousSink);
+});
+
+class FakeReceiver implements NativeMethodCallReceiver {
+  readonly events: string[] = [];
+  roots: RootWidget[] = [];
+  nightModes: NightModeState[] = [];
+  finishPanel: (() => void) | undefined;
+
+  setRootWidget(rootWidget: RootWidget): void {
+    this.roots.push(rootWidget);
+  }
+
+  setBottomSheetOpen(isOpen: boolean): Promise<void> {
+    this.events.push(`panel ${isOpen}`);
+    return new Promise((resolve) => {
+      this.finishPanel = resolve;
+    });
+  }
+
+  setNightMode(state: NightModeState): void {
+    this.nightModes.push(state);
+  }
+
+  onLaunch(): void {
+    this.events.push("launch started");
+  }
+}
+
+describe("incoming common-channel calls", () => {
+  let receiver: FakeReceiver;
+
+  beforeEach(() => {
+    receiver = new FakeReceiver();
+    setNativeMethodCallHandler(nativeMethodCallHandler(receiver));
+  });
+
+  it.each<[string, string, WireValue]>([
+    ["setNightMode in capitals", "SETNIGHTMODE", [true]],
+    ["setNightMode", "setNightMode", [false]],
+  ])("switches night mode for %s", async (_name, method, argument) => {
+    await expect(fakeHost.callPlain("common", method, argument)).resolves.toBeNull();
+    expect(receiver.nightModes).toEqual([{ isNightMode: (argument as boolean[])[0] }]);
+  });
+
+  it("passes setWidget's root type and argument to the receiver", async () => {
+    const argument = wireObject([["isFirstOpen", true], ["isUseTabletUI", false]]);
+    await expect(fakeHost.callPlain("common", "setWidget", ["topBottomSheet", argument])).resolves.toBeNull();
+    expect(receiver.roots.map((r) => [r.type, r.argument])).toEqual([["topBottomSheet", argument]]);
+  });
+
+  it.each<[string, string, WireValue]>([
+    ["an argument that is not a list", "setNightMode", true],
+    ["setWidget with an empty list", "setWidget", []],
+    ["setWidget with a non-text name", "setWidget", [1]],
+    ["setBottomSheetOpen with an empty list", "setBottomSheetOpen", []],
+    ["setBottomSheetOpen with a text", "setBottomSheetOpen", ["true"]],
+    ["setNightMode without an argument", "setNightMode", null],
+  ])("answers %s with an error reply and changes nothing", async (_name, method, argument) => {
+    await expect(fakeHost.callPlain("common", method, argument)).rejects.toBeInstanceOf(PlatformException);
+    expect([receiver.roots, receiver.nightModes, receiver.events]).toEqual([[], [], []]);
+  });
+
+  it("answers a misspelt method with the not-implemented reply", async () => {
+    await expect(fakeHost.callPlain("common", "setNightMod", [true])).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it("answers setBottomSheetOpen only when the panel has finished moving", async () => {
+    let answered = false;
+    const reply = fakeHost.callPlain("common", "setBottomSheetOpen", [true]).then(() => {
+      answered = true;
+    });
+    await waitFor(() => receiver.finishPanel !== undefined);
+    expect(answered).toBe(false);
+    receiver.finishPanel?.();
+    await reply;
+    expect(receiver.events).toEqual(["panel true"]);
+  });
+
+  it("answers onLaunch after starting the launch tasks", async () => {
+    await expect(fakeHost.callPlain("common", "onLaunch", null)).resolves.toBeNull();
+    expect(receiver.events).toEqual(["launch started"]);
+  });
+
+  it("stops answering once the handler is removed", async () => {
+    setNativeMethodCallHandler(null);
+    await expect(fakeHost.callPlain("common", "onLaunch", null)).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !condition(); i++) await Promise.resolve();
+  expect(condition()).toBe(true);
+}
+
+describe("outgoing common-channel calls", () => {
+  it.each<[string, () => Promise<void>]>([
+    ["homeButton", nativeHomeButton],
+    ["roadGuidanceMode", nativeRoadGuidanceMode],
+    ["showParkingPoint", nativeShowParkingPoint],
+  ])("%s is not wrapped: a host without it fails the call", async (method, call) => {
+    await expect(call()).rejects.toBeInstanceOf(MissingPluginException);
+    fakeHost.onPlain("common", method, () => null);
+    await expect(call()).resolves.toBeUndefined();
+    expect(fakeHost.log.at(-1)).toMatchObject({ channel: "pelto/common", method, message: null });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ["popScreen", nativePopScreen],
+    ["driveRecorderOptOutContinueUse", nativeDriveRecorderOptOutContinueUse],
+    ["driveRecorderOptOutChangeSetting", nativeDriveRecorderOptOutChangeSetting],
+  ])("%s is wrapped: not-implemented is absorbed, an error reply is not", async (method, call) => {
+    await expect(call()).resolves.toBeUndefined();
+    fakeHost.onPlain("common", method, () => {
+      throw new PlatformException("E1", "m", 5);
+    });
+    await expect(call()).rejects.toMatchObject({ code: "E1", message: "m", details: 5 });
+  });
+});
+
+describe("nativeSendWidgetSize", () => {
+  const sent = (): WireValue[] =>
+    fakeHost.log.filter((e) => e.method === "sendWidgetSize").map((e) => e.message);
+  const rect = wireObject([["x", real(0)], ["y", real(0)], ["width", real(0)], ["height", real(0)]]);
+  const zero = { x: 0, y: 0 };
+  const zeroSize = { width: 0, height: 0 };
+
+  beforeEach(() => {
+    fakeHost.onPlain("common", "sendWidgetSize", () => null);
+  });
+
+  it("does not send the first absent report after start-up", async () => {
+    await nativeSendWidgetSize();
+    expect(sent()).toEqual([]);
+  });
+
+  it("sends two identical reports once, then an absent report", async () => {
+    await nativeSendWidgetSize(zero, zeroSize);
+    await nativeSendWidgetSize({ x: 0, y: 0 }, { width: 0, height: 0 });
+    await nativeSendWidgetSize();
+    await nativeSendWidgetSize();
+    expect(sent()).toEqual([rect, null]);
+  });
+
+  it("sends a repeated report again after the memory is reset", async () => {
+    await nativeSendWidgetSize(zero, zeroSize);
+    await nativeSendWidgetSize();
+    resetPrevWidgetSize();
+    await nativeSendWidgetSize();
+    await nativeSendWidgetSize(zero, zeroSize);
+    expect(sent()).toEqual([rect, null, rect]);
+  });
+
+  it("absorbs a host that does not implement it", async () => {
+    fakeHost.offPlain("common", "sendWidgetSize");
+    await expect(nativeSendWidgetSize(zero, zeroSize)).resolves.toBeUndefined();
+  });
+});
