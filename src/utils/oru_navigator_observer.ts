@@ -1,0 +1,62 @@
+import { appController } from "../models/app_controller";
+import { nativeOverlayState, type NativeOverlayState } from "../widgets/native_overlay_state";
+import type { NavigatorObserver, Route } from "./navigator";
+import { nativeSendWidgetSize, resetPrevWidgetSize } from "./native_common_channel";
+
+/**
+ * Ties the module's navigator to the host: each push and pop clears the landscape guidance
+ * report and opens or closes an overlay level. A popped route's level closes only when its exit
+ * transition has ended, each route with a listener of its own, so routes that close together
+ * or overlap never leave the levels out of step.
+ */
+export class ORUNavigatorObserver implements NavigatorObserver {
+  private readonly _waiting = new Map<Route, () => void>();
+
+  constructor(private readonly overlays: NativeOverlayState = nativeOverlayState) {}
+
+  didPush(route: Route): void {
+    void nativeSendWidgetSize().catch(ignore);
+    this.overlays.didPush(route);
+  }
+
+  didPop(route: Route): void {
+    void nativeSendWidgetSize().catch(ignore);
+    resetPrevWidgetSize();
+    appController().refreshWidget();
+    this.closeWhenGone(route);
+  }
+
+  /** A route taken off without transition closes its level at once. */
+  didRemove(route: Route): void {
+    this.close(route);
+  }
+
+  didReplace(newRoute: Route, oldRoute: Route): void {
+    this.close(oldRoute);
+    this.overlays.didPush(newRoute);
+  }
+
+  private closeWhenGone(route: Route): void {
+    if (this._waiting.has(route)) return;
+    if (route.transition.isSettled) {
+      this.close(route);
+      return;
+    }
+    const stop = route.transition.addStatusListener(() => {
+      if (route.transition.isSettled) this.close(route);
+    });
+    this._waiting.set(route, stop);
+  }
+
+  private close(route: Route): void {
+    const stop = this._waiting.get(route);
+    if (stop !== undefined) {
+      stop();
+      this._waiting.delete(route);
+    }
+    this.overlays.didPop(route);
+  }
+}
+
+// The host's failures of these reports change nothing in the module.
+function ignore(): void {}

@@ -1,0 +1,25 @@
+import { appController } from "../models/app_controller";
+import { afterFrame } from "./after_frame";
+import { navigatorKey } from "./navigator";
+import { nativePopScreen } from "./native_common_channel";
+
+export const ORUSystemNavigator = {
+  navigatorKey,
+
+  /**
+   * The module's back action: closes the module's own top route, or else asks the host to
+   * close its current screen; then, if the module still has nothing to pop, rebuilds the root
+   * after the next frame so that it shows whatever root the host has set meanwhile.
+   */
+  async pop(): Promise<void> {
+    const navigator = navigatorKey.current;
+    if (navigator?.canPop() === true) {
+      navigator.pop();
+      return;
+    }
+    await nativePopScreen();
+    if (navigatorKey.current?.canPop() !== true) {
+      afterFrame(() => appController().refreshWidget());
+    }
+  },
+};
