@@ -1,0 +1,165 @@
+import { decodeNaviBottomSheetState, type NaviBottomSheetState } from "./module_navi_api";
+import { DecodeError, RecordReader } from "./record_reader";
+import { setTypedHandler } from "./typed_channel";
+import { real, wireObject, type WireValue } from "./wire_value";
+
+export const MODULE_TOP_API = "ModuleTopApi";
+
+/** The topic card; the colours are colour names ("on_surface_helper", "secondary", ...). */
+export interface TopTopicsState {
+  readonly title?: string | undefined;
+  readonly body?: string | undefined;
+  readonly titleColor?: string | undefined;
+  readonly bodyColor?: string | undefined;
+  readonly borderColor?: string | undefined;
+  readonly backgroundColor?: string | undefined;
+  readonly links?: string | undefined;
+}
+
+export interface TopStagingState {
+  readonly isStaging?: boolean | undefined;
+}
+
+export interface TopRegisterHomeState {
+  readonly isRegisteredHome?: boolean | undefined;
+}
+
+export interface TopParkingState {
+  readonly isParking?: boolean | undefined;
+}
+
+/** The user's car as JSON texts, and the home area in degrees. */
+export interface TopMyCarState {
+  readonly isLogin?: boolean | undefined;
+  readonly isTablet?: boolean | undefined;
+  readonly myCarResponseJson?: string | undefined;
+  readonly myCarSubInfoResponseJson?: string | undefined;
+  readonly kumRegion?: string | undefined;
+  readonly kumLat?: number | undefined;
+  readonly kumLon?: number | undefined;
+}
+
+const TOPIC_FIELDS = ["title", "body", "titleColor", "bodyColor", "borderColor", "backgroundColor", "links"] as const;
+
+/** @throws DecodeError when the value is not a map or a field is not a text. */
+export function decodeTopTopicsState(value: WireValue): TopTopicsState {
+  const fields = RecordReader.of(value, "TopTopicsState");
+  return {
+    title: fields.text("title"),
+    body: fields.text("body"),
+    titleColor: fields.text("titleColor"),
+    bodyColor: fields.text("bodyColor"),
+    borderColor: fields.text("borderColor"),
+    backgroundColor: fields.text("backgroundColor"),
+    links: fields.text("links"),
+  };
+}
+
+export function encodeTopTopicsState(record: TopTopicsState): WireValue {
+  return wireObject(TOPIC_FIELDS.map((key) => [key, record[key] ?? null] as const));
+}
+
+/** @throws DecodeError */
+export function decodeTopStagingState(value: WireValue): TopStagingState {
+  return { isStaging: RecordReader.of(value, "TopStagingState").bool("isStaging") };
+}
+
+export function encodeTopStagingState(record: TopStagingState): WireValue {
+  return wireObject([["isStaging", record.isStaging ?? null]]);
+}
+
+/** @throws DecodeError */
+export function decodeTopRegisterHomeState(value: WireValue): TopRegisterHomeState {
+  return { isRegisteredHome: RecordReader.of(value, "TopRegisterHomeState").bool("isRegisteredHome") };
+}
+
+export function encodeTopRegisterHomeState(record: TopRegisterHomeState): WireValue {
+  return wireObject([["isRegisteredHome", record.isRegisteredHome ?? null]]);
+}
+
+/** @throws DecodeError */
+export function decodeTopParkingState(value: WireValue): TopParkingState {
+  return { isParking: RecordReader.of(value, "TopParkingState").bool("isParking") };
+}
+
+export function encodeTopParkingState(record: TopParkingState): WireValue {
+  return wireObject([["isParking", record.isParking ?? null]]);
+}
+
+/** @throws DecodeError; "kumLat" and "kumLon" must be reals (35.0, not 35). */
+export function decodeTopMyCarState(value: WireValue): TopMyCarState {
+  const fields = RecordReader.of(value, "TopMyCarState");
+  return {
+    isLogin: fields.bool("isLogin"),
+    isTablet: fields.bool("isTablet"),
+    myCarResponseJson: fields.text("myCarResponseJson"),
+    myCarSubInfoResponseJson: fields.text("myCarSubInfoResponseJson"),
+    kumRegion: fields.text("kumRegion"),
+    kumLat: fields.real("kumLat"),
+    kumLon: fields.real("kumLon"),
+  };
+}
+
+export function encodeTopMyCarState(record: TopMyCarState): WireValue {
+  return wireObject([
+    ["isLogin", record.isLogin ?? null],
+    ["isTablet", record.isTablet ?? null],
+    ["myCarResponseJson", record.myCarResponseJson ?? null],
+    ["myCarSubInfoResponseJson", record.myCarSubInfoResponseJson ?? null],
+    ["kumRegion", record.kumRegion ?? null],
+    ["kumLat", record.kumLat === undefined ? null : real(record.kumLat)],
+    ["kumLon", record.kumLon === undefined ? null : real(record.kumLon)],
+  ]);
+}
+
+/** What the top screen's controller does with each host call. */
+export interface ModuleTopApiReceiver {
+  setTopTopicsState(state: TopTopicsState): void;
+  setStagingState(state: TopStagingState): void;
+  setRegisterHomeFlag(state: TopRegisterHomeState): void;
+  setParkingState(state: TopParkingState): void;
+  setMyCarInfo(state: TopMyCarState): void;
+  setBottomSheetState(state: NaviBottomSheetState): void;
+  clearMyCarInfo(): void;
+}
+
+const OPERATIONS = [
+  "setTopTopicsState",
+  "setStagingState",
+  "setRegisterHomeFlag",
+  "setParkingState",
+  "setMyCarInfo",
+  "setBottomSheetState",
+  "clearMyCarInfo",
+] as const;
+
+/**
+ * Serves one record operation: an absent message or a wrong kind fails the decoding, so the
+ * receiver is not called and nothing changes (the channel logs the failure and answers empty).
+ */
+function serve<T>(operation: string, decode: (value: WireValue) => T, apply: (record: T) => void): void {
+  setTypedHandler(MODULE_TOP_API, operation, (message) => {
+    if (message === null) throw new DecodeError(`${MODULE_TOP_API}.${operation}: expected map, got absent`);
+    apply(decode(message));
+  });
+}
+
+export const ModuleTopApi = {
+  /**
+   * Registers the seven top-screen channels for `receiver`, replacing any earlier receiver; null
+   * removes the handlers. The host always gets the empty reply.
+   */
+  setup(receiver: ModuleTopApiReceiver | null): void {
+    if (receiver === null) {
+      for (const operation of OPERATIONS) setTypedHandler(MODULE_TOP_API, operation, null);
+      return;
+    }
+    serve("setTopTopicsState", decodeTopTopicsState, (r) => receiver.setTopTopicsState(r));
+    serve("setStagingState", decodeTopStagingState, (r) => receiver.setStagingState(r));
+    serve("setRegisterHomeFlag", decodeTopRegisterHomeState, (r) => receiver.setRegisterHomeFlag(r));
+    serve("setParkingState", decodeTopParkingState, (r) => receiver.setParkingState(r));
+    serve("setMyCarInfo", decodeTopMyCarState, (r) => receiver.setMyCarInfo(r));
+    serve("setBottomSheetState", decodeNaviBottomSheetState, (r) => receiver.setBottomSheetState(r));
+    setTypedHandler(MODULE_TOP_API, "clearMyCarInfo", () => receiver.clearMyCarInfo());
+  },
+};

@@ -1,0 +1,106 @@
+import { RecordReader } from "./record_reader";
+import { callTyped } from "./typed_channel";
+import { wireObject, type WireValue } from "./wire_value";
+
+export const NATIVE_TOP_API = "NativeTopApi";
+
+/** A notice page to open. */
+export interface NativeTopNotifyState {
+  readonly url?: string | undefined;
+}
+
+/** A campaign page to open; the top screen never sends an accident contact. */
+export interface NativeTopShowMyCarInfoState {
+  readonly url?: string | undefined;
+  readonly accidentContact?: string | undefined;
+}
+
+/** A click beacon: section, link and position. */
+export interface NativeTopSendClickLogState {
+  readonly sec?: string | undefined;
+  readonly slk?: string | undefined;
+  readonly pos?: string | undefined;
+}
+
+export interface NativeTopOnPanelOpenState {
+  readonly isRegistered?: boolean | undefined;
+}
+
+export function encodeNativeTopNotifyState(record: NativeTopNotifyState): WireValue {
+  return wireObject([["url", record.url ?? null]]);
+}
+
+/** @throws DecodeError */
+export function decodeNativeTopNotifyState(value: WireValue): NativeTopNotifyState {
+  return { url: RecordReader.of(value, "NativeTopNotifyState").text("url") };
+}
+
+export function encodeNativeTopShowMyCarInfoState(record: NativeTopShowMyCarInfoState): WireValue {
+  return wireObject([
+    ["url", record.url ?? null],
+    ["accidentContact", record.accidentContact ?? null],
+  ]);
+}
+
+/** @throws DecodeError */
+export function decodeNativeTopShowMyCarInfoState(value: WireValue): NativeTopShowMyCarInfoState {
+  const fields = RecordReader.of(value, "NativeTopShowMyCarInfoState");
+  return { url: fields.text("url"), accidentContact: fields.text("accidentContact") };
+}
+
+export function encodeNativeTopSendClickLogState(record: NativeTopSendClickLogState): WireValue {
+  return wireObject([
+    ["sec", record.sec ?? null],
+    ["slk", record.slk ?? null],
+    ["pos", record.pos ?? null],
+  ]);
+}
+
+/** @throws DecodeError */
+export function decodeNativeTopSendClickLogState(value: WireValue): NativeTopSendClickLogState {
+  const fields = RecordReader.of(value, "NativeTopSendClickLogState");
+  return { sec: fields.text("sec"), slk: fields.text("slk"), pos: fields.text("pos") };
+}
+
+export function encodeNativeTopOnPanelOpenState(record: NativeTopOnPanelOpenState): WireValue {
+  return wireObject([["isRegistered", record.isRegistered ?? null]]);
+}
+
+/** @throws DecodeError */
+export function decodeNativeTopOnPanelOpenState(value: WireValue): NativeTopOnPanelOpenState {
+  return { isRegistered: RecordReader.of(value, "NativeTopOnPanelOpenState").bool("isRegistered") };
+}
+
+/**
+ * The top screen's requests to the host. Each resolves when the host has replied and rejects with
+ * `PlatformException` (the host's error, or "channel-error" when nobody answered).
+ */
+export class NativeTopApi {
+  async showMyCarRegisterPage(): Promise<void> {
+    await callTyped(NATIVE_TOP_API, "showMyCarRegisterPage", null);
+  }
+
+  async sendClickLog(state: NativeTopSendClickLogState): Promise<void> {
+    await callTyped(NATIVE_TOP_API, "sendClickLog", encodeNativeTopSendClickLogState(state));
+  }
+
+  async openNotifyUrl(state: NativeTopNotifyState): Promise<void> {
+    await callTyped(NATIVE_TOP_API, "openNotifyUrl", encodeNativeTopNotifyState(state));
+  }
+
+  async openCampaignUrl(state: NativeTopShowMyCarInfoState): Promise<void> {
+    await callTyped(NATIVE_TOP_API, "openCampaignUrl", encodeNativeTopShowMyCarInfoState(state));
+  }
+
+  async onPanelOpen(state: NativeTopOnPanelOpenState): Promise<void> {
+    await callTyped(NATIVE_TOP_API, "onPanelOpen", encodeNativeTopOnPanelOpenState(state));
+  }
+
+  async onPanelClose(): Promise<void> {
+    await callTyped(NATIVE_TOP_API, "onPanelClose", null);
+  }
+
+  async onPanelBeginOpen(): Promise<void> {
+    await callTyped(NATIVE_TOP_API, "onPanelBeginOpen", null);
+  }
+}

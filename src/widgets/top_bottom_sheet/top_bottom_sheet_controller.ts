@@ -1,0 +1,236 @@
+import type { NaviBottomSheetState } from "../../bridge/module_navi_api";
+import {
+  ModuleTopApi,
+  type ModuleTopApiReceiver,
+  type TopMyCarState,
+  type TopParkingState,
+  type TopRegisterHomeState,
+  type TopStagingState,
+  type TopTopicsState,
+} from "../../bridge/module_top_api";
+import { NativeTopApi } from "../../bridge/native_top_api";
+import type { AppSettingInfo } from "../../models/app_setting_info";
+import { MyCar } from "../../models/mycar/mycar";
+import { MyCarSubInfo } from "../../models/mycar/mycar_sub_info";
+import { Topics } from "../../models/topics";
+import { AppSettingInfoRepository } from "../../repositories/app_setting_info_repository";
+import { ChangeNotifier } from "../../utils/change_notifier";
+import { JsonDecodeError } from "../../utils/json_reader";
+import { PanelController, PanelNotAttachedError } from "../panel_controller";
+import { isHttpsLink } from "./top_links";
+
+/** How long further page openings stay dropped after the host has answered one. */
+export const URL_OPENING_HOLD_MS = 2000;
+
+/** The click beacon of a tap on the my-car promotion that opens no campaign. */
+export const MY_CAR_PROMOTION_CLICK_LOG = { sec: "top_btm", slk: "mycbsrgt", pos: "0" } as const;
+
+/** Fetches the settings document: a document, undefined for an unreadable body, or a rejection. */
+export type SettingsFetcher = (isStaging: boolean) => Promise<AppSettingInfo | undefined>;
+
+export interface TopBottomSheetControllerOptions {
+  readonly fetchSettings?: SettingsFetcher;
+  readonly nativeTopApi?: NativeTopApi;
+}
+
+const defaultFetcher: SettingsFetcher = (isStaging) => AppSettingInfoRepository.shared().fetch(isStaging);
+
+/**
+ * Everything the host tells the top screen (topic, parking, home, car, home area, staging), the
+ * settings document and the sheet's panel handle; the only talker on the two top-screen APIs.
+ * Creating one takes over the host's top-screen calls and fetches the settings document.
+ */
+export class TopBottomSheetController extends ChangeNotifier implements ModuleTopApiReceiver {
+  readonly panelController = new PanelController();
+  readonly nativeTopApi: NativeTopApi;
+  isParking = false;
+  topics: Topics | undefined = undefined;
+  topicsHeight = 0.0;
+  myCar: MyCar | undefined = undefined;
+  myCarSubInfo: MyCarSubInfo | undefined = undefined;
+  appSettingInfo: AppSettingInfo | undefined = undefined;
+  isUrlOpening = false;
+  isTablet = false;
+  isLogin: boolean | undefined = undefined;
+  kumRegion: string | undefined = undefined;
+  kumLat: number | undefined = undefined;
+  kumLon: number | undefined = undefined;
+  /** Undefined after the host sent the staging flag without a value: nothing is fetched then. */
+  isStaging: boolean | undefined = false;
+  isRegisteredHome: boolean | undefined = undefined;
+
+  private readonly _fetchSettings: SettingsFetcher;
+  private _latestFetch = 0;
+
+  constructor(options: TopBottomSheetControllerOptions = {}) {
+    super();
+    this.nativeTopApi = options.nativeTopApi ?? new NativeTopApi();
+    this._fetchSettings = options.fetchSettings ?? defaultFetcher;
+    ModuleTopApi.setup(this);
+    void this.updateAppSettingInfo().catch(() => undefined);
+  }
+
+  // Host to module.
+
+  setTopTopicsState(state: TopTopicsState): void {
+    this.topics = new Topics(
+      state.title,
+      state.body,
+      state.titleColor,
+      state.bodyColor,
+      state.borderColor,
+      state.backgroundColor,
+      state.links,
+    );
+    this.notifyListeners();
+  }
+
+  setStagingState(state: TopStagingState): void {
+    this.isStaging = state.isStaging;
+    void this.updateAppSettingInfo().catch(() => undefined);
+  }
+
+  setRegisterHomeFlag(state: TopRegisterHomeState): void {
+    if (state.isRegisteredHome !== undefined) this.isRegisteredHome = state.isRegisteredHome;
+    this.notifyListeners();
+  }
+
+  setParkingState(state: TopParkingState): void {
+    this.isParking = state.isParking === true;
+    this.notifyListeners();
+  }
+
+  /**
+   * Replaces the car and the home area. A car text that cannot be read, as JSON or as a car
+   * record, leaves that car absent; the rest of the message still applies.
+   */
+  setMyCarInfo(state: TopMyCarState): void {
+    this.clearMyCarInfo();
+    if (state.isLogin !== undefined) this.isLogin = state.isLogin;
+    const carText = state.myCarResponseJson;
+    const subInfoText = state.myCarSubInfoResponseJson;
+    if (carText !== undefined && subInfoText !== undefined) {
+      try {
+        this.myCar = MyCar.parse(carText, "setMyCarInfo.myCarResponseJson");
+        this.myCarSubInfo = MyCarSubInfo.parse(subInfoText, "setMyCarInfo.myCarSubInfoResponseJson");
+      } catch (error) {
+        if (!(error instanceof JsonDecodeError)) throw error;
+      }
+    }
+    if (state.isTablet !== undefined) this.isTablet = state.isTablet;
+    if (state.kumRegion !== undefined) this.kumRegion = state.kumRegion;
+    if (state.kumLat !== undefined) this.kumLat = state.kumLat;
+    if (state.kumLon !== undefined) this.kumLon = state.kumLon;
+    this.notifyListeners();
+  }
+
+  /** @throws PanelNotAttachedError when no sheet has attached itself to the panel handle yet. */
+  setBottomSheetState(state: NaviBottomSheetState): void {
+    if (state.isOpen === undefined) return;
+    if (!this.panelController.isAttached) throw new PanelNotAttachedError();
+    void (state.isOpen ? this.panelController.open() : this.panelController.close());
+  }
+
+  /** Forgets the car and the home area without notifying; the sheet shows it at its next build. */
+  clearMyCarInfo(): void {
+    this.isLogin = undefined;
+    this.myCar = undefined;
+    this.myCarSubInfo = undefined;
+    this.kumRegion = undefined;
+    this.kumLat = undefined;
+    this.kumLon = undefined;
+  }
+
+  // Module to host; each rejects with the host call's failure.
+
+  onPanelOpen(): Promise<void> {
+    return this.nativeTopApi.onPanelOpen({ isRegistered: this.myCar?.hasCars === true });
+  }
+
+  onPanelClose(): Promise<void> {
+    return this.nativeTopApi.onPanelClose();
+  }
+
+  onPanelBeginOpen(): Promise<void> {
+    return this.nativeTopApi.onPanelBeginOpen();
+  }
+
+  showMyCarRegisterPage(): Promise<void> {
+    return this.nativeTopApi.showMyCarRegisterPage();
+  }
+
+  onPressedMyCarPromotionImage(): Promise<void> {
+    return this.nativeTopApi.sendClickLog(MY_CAR_PROMOTION_CLICK_LOG);
+  }
+
+  /** Opens a notice page through the host; dropped while another page opening holds the guard. */
+  openNotifyUrl(link: string): Promise<void> {
+    return this._openGuarded(link, () => this.nativeTopApi.openNotifyUrl({ url: link }));
+  }
+
+  /** Opens a campaign page through the host; shares the guard with `openNotifyUrl`. */
+  openCampaignUrl(link: string): Promise<void> {
+    return this._openGuarded(link, () =>
+      this.nativeTopApi.openCampaignUrl({ url: link, accidentContact: undefined }),
+    );
+  }
+
+  // Sheet state.
+
+  setParkingButtonSelected(): void {
+    this.isParking = true;
+    this.notifyListeners();
+  }
+
+  setTopicsHeight(height: number): void {
+    if (height === this.topicsHeight) return;
+    this.topicsHeight = height;
+    this.notifyListeners();
+  }
+
+  get isNeedShowHomeBadge(): boolean {
+    return this.isRegisteredHome === false;
+  }
+
+  get existMyCarInformation(): boolean {
+    return (
+      this.myCarSubInfo?.message?.alertMessage !== undefined ||
+      this.myCarSubInfo?.linkMessage?.text !== undefined ||
+      this.appSettingInfo?.mycarInfo?.news !== undefined ||
+      this.myCarSubInfo?.message?.noticeMessage !== undefined
+    );
+  }
+
+  /**
+   * Fetches the settings document for the current edition. Only the newest request's reply is
+   * applied: an older reply arriving later would otherwise put back the other edition. A failed
+   * request keeps the document held before and rejects.
+   */
+  async updateAppSettingInfo(): Promise<void> {
+    const isStaging = this.isStaging;
+    if (isStaging === undefined) return;
+    const request = ++this._latestFetch;
+    const document = await this._fetchSettings(isStaging);
+    if (request !== this._latestFetch) return;
+    this.appSettingInfo = document;
+    this.notifyListeners();
+  }
+
+  /**
+   * A link that is not an https address is no page: nothing is sent and the guard is not held.
+   * Otherwise the guard holds from the request until `URL_OPENING_HOLD_MS` after the host's
+   * reply, or is released at once when the host call fails.
+   */
+  private async _openGuarded(link: string, send: () => Promise<void>): Promise<void> {
+    if (!isHttpsLink(link) || this.isUrlOpening) return;
+    this.isUrlOpening = true;
+    try {
+      await send();
+    } catch (error) {
+      this.isUrlOpening = false;
+      throw error;
+    }
+    await new Promise<void>((resolve) => setTimeout(resolve, URL_OPENING_HOLD_MS));
+    this.isUrlOpening = false;
+  }
+}
