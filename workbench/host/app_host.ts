@@ -1,0 +1,117 @@
+import { encodeNightModeState, MODULE_APP_API } from "../../src/bridge/module_app_api";
+import {
+  decodeNativeBottomSheetActionState,
+  decodeNativeOpenWebViewInfo,
+  decodeNativeOverlayInfo,
+  encodeNativeConfig,
+  NATIVE_APP_API,
+  type NativeBottomSheetActionState,
+  type NativeConfig,
+  type WidgetRect,
+} from "../../src/bridge/native_app_api";
+import type { WireValue } from "../../src/bridge/wire_value";
+import { ChangeNotifier } from "../../src/utils/change_notifier";
+import type { FakeHost } from "./fake_host";
+
+const COMMON = "common";
+
+/** Module requests on the common channel that the host only acknowledges. */
+export const commonRequests = [
+  "homeButton",
+  "roadGuidanceMode",
+  "showParkingPoint",
+  "popScreen",
+  "sendWidgetSize",
+  "driveRecorderOptOutContinueUse",
+  "driveRecorderOptOutChangeSetting",
+] as const;
+
+export interface AppHostOptions {
+  readonly config?: NativeConfig;
+}
+
+/**
+ * The host's app-level side: answers `NativeAppApi` and the module's common-channel requests,
+ * keeps what the module last reported, and sends the host's commands.
+ */
+export class AppHost extends ChangeNotifier {
+  config: NativeConfig;
+  /** The sheets' rectangles from the last overlay report; the map takes touches elsewhere. */
+  overlayRects: readonly WidgetRect[] = [];
+  bottomSheetAction: NativeBottomSheetActionState | undefined;
+  openedUrls: string[] = [];
+  /** The last "sendWidgetSize" argument (absent: no landscape guidance sheet). */
+  widgetSize: WireValue = null;
+  /** Common-channel requests in the order they came. */
+  requests: string[] = [];
+
+  constructor(
+    readonly host: FakeHost,
+    options: AppHostOptions = {},
+  ) {
+    super();
+    this.config = options.config ?? { isUnlock: false };
+    host.onTyped(NATIVE_APP_API, "getConfig", () => encodeNativeConfig(this.config));
+    host.onTyped(NATIVE_APP_API, "setOverlayInfo", (message) => {
+      this.overlayRects = decodeNativeOverlayInfo(message).widgetRects ?? [];
+      this.notifyListeners();
+    });
+    host.onTyped(NATIVE_APP_API, "setBottomSheetAction", (message) => {
+      this.bottomSheetAction = decodeNativeBottomSheetActionState(message);
+      this.notifyListeners();
+    });
+    host.onTyped(NATIVE_APP_API, "openWebView", (message) => {
+      const { url } = decodeNativeOpenWebViewInfo(message);
+      if (url !== undefined) this.openedUrls.push(url);
+      this.notifyListeners();
+    });
+    for (const method of commonRequests) {
+      host.onPlain(COMMON, method, (argument) => {
+        this.requests.push(method);
+        if (method === "sendWidgetSize") this.widgetSize = argument;
+        this.notifyListeners();
+        return method === "popScreen" ? true : null;
+      });
+    }
+  }
+
+  /** Shows a root screen: "initial", "topBottomSheet", "navi", "myGarage", … */
+  setWidget(rootType: string, argument: WireValue = null): Promise<WireValue> {
+    return this.host.callPlain(COMMON, "setWidget", argument === null ? [rootType] : [rootType, argument]);
+  }
+
+  setBottomSheetOpen(isOpen: boolean): Promise<WireValue> {
+    return this.host.callPlain(COMMON, "setBottomSheetOpen", [isOpen]);
+  }
+
+  /** Night mode through the common channel. */
+  setNightMode(isNightMode: boolean): Promise<WireValue> {
+    return this.host.callPlain(COMMON, "setNightMode", [isNightMode]);
+  }
+
+  /** Night mode through the app-level typed API. */
+  setNightModeTyped(isNightMode: boolean): Promise<void> {
+    return this.host.callTyped(MODULE_APP_API, "setNightMode", encodeNightModeState({ isNightMode }));
+  }
+
+  onLaunch(): Promise<WireValue> {
+    return this.host.callPlain(COMMON, "onLaunch", null);
+  }
+}
+
+const appHosts = new WeakMap<FakeHost, AppHost>();
+
+/** Installs the app-level host side on `host` (once; later calls return the same one). */
+export function installAppHost(host: FakeHost, options: AppHostOptions = {}): AppHost {
+  let appHost = appHosts.get(host);
+  if (appHost === undefined) {
+    appHost = new AppHost(host, options);
+    appHosts.set(host, appHost);
+  }
+  return appHost;
+}
+
+/** The app-level host side installed on `host`, if any. */
+export function appHostOf(host: FakeHost): AppHost | undefined {
+  return appHosts.get(host);
+}

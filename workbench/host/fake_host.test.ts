@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setDefaultMessenger } from "../../src/bridge/binary_messenger";
+import { createInMemoryMessengers } from "../../src/bridge/in_memory_transport";
+import { MethodChannel } from "../../src/bridge/method_channel";
+import { NativeAppApi } from "../../src/bridge/native_app_api";
+import { MissingPluginException } from "../../src/bridge/platform_exception";
+import { nativeMethodCallHandler, setNativeMethodCallHandler } from "../../src/utils/native_common_channel";
+import { installAppHost } from "./app_host";
+import { FakeHost, type ChannelFault } from "./fake_host";
+
+let fakeHost: FakeHost;
+
+beforeEach(() => {
+  const { module, host } = createInMemoryMessengers();
+  setDefaultMessenger(module);
+  fakeHost = new FakeHost(host);
+});
+
+describe("FakeHost fault injection", () => {
+  it.each<[string, ChannelFault, object]>([
+    ["an error reply", { kind: "error", code: "E1", message: "m", details: 5 }, { code: "E1", message: "m", details: 5 }],
+    ["no handler", { kind: "noHandler" }, { code: "channel-error" }],
+  ])("plays %s on a typed channel until cleared", async (_name, fault, failure) => {
+    installAppHost(fakeHost, { config: { isUnlock: true } });
+    fakeHost.inject("pelto.NativeAppApi.getConfig", fault);
+    await expect(new NativeAppApi().getConfig()).rejects.toMatchObject(failure);
+    fakeHost.inject("pelto.NativeAppApi.getConfig", null);
+    await expect(new NativeAppApi().getConfig()).resolves.toEqual({ isUnlock: true });
+  });
+
+  it("plays no handler on a plain channel as the not-implemented reply", async () => {
+    installAppHost(fakeHost);
+    fakeHost.inject("pelto/common", { kind: "noHandler" });
+    await expect(new MethodChannel("common").invokeMethod("popScreen")).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it("delays the answer by the injected time", async () => {
+    vi.useFakeTimers();
+    try {
+      installAppHost(fakeHost);
+      fakeHost.inject("pelto/common", { kind: "delay", ms: 500 });
+      let done = false;
+      const call = new MethodChannel("common").invokeMethod("popScreen").then((v) => {
+        done = true;
+        return v;
+      });
+      await vi.advanceTimersByTimeAsync(499);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(call).resolves.toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("AppHost", () => {
+  it("keeps the module's reports and logs every exchange decoded", async () => {
+    const appHost = installAppHost(fakeHost);
+    const api = new NativeAppApi();
+    await api.setOverlayInfo({ widgetRects: [[0, 400, 390, 444]] });
+    await api.setBottomSheetAction({ isOpen: false, isOnTap: true });
+    await api.openWebView("https://a.example/");
+    expect(appHost.overlayRects).toEqual([[0, 400, 390, 444]]);
+    expect(appHost.bottomSheetAction).toEqual({ isOpen: false, isOnTap: true });
+    expect(appHost.openedUrls).toEqual(["https://a.example/"]);
+    expect(fakeHost.log.map((e) => [e.direction, e.channel, e.reply?.kind])).toEqual([
+      ["toHost", "pelto.NativeAppApi.setOverlayInfo", "value"],
+      ["toHost", "pelto.NativeAppApi.setBottomSheetAction", "value"],
+      ["toHost", "pelto.NativeAppApi.openWebView", "value"],
+    ]);
+  });
+
+  it("sends the host's commands on the common channel", async () => {
+    const appHost = installAppHost(fakeHost);
+    const seen: string[] = [];
+    setNativeMethodCallHandler(
+      nativeMethodCallHandler({
+        setRootWidget: (root) => seen.push(`root ${root.type}`),
+        setBottomSheetOpen: async (isOpen) => void seen.push(`panel ${isOpen}`),
+        setNightMode: (state) => seen.push(`night ${state.isNightMode}`),
+        onLaunch: () => seen.push("launch"),
+      }),
+    );
+    await appHost.setWidget("navi");
+    await appHost.setBottomSheetOpen(true);
+    await appHost.setNightMode(true);
+    await appHost.onLaunch();
+    expect(seen).toEqual(["root navi", "panel true", "night true", "launch"]);
+  });
+});

@@ -1,0 +1,14 @@
+import { installAppHost } from "./app_host";
+import type { FakeHost } from "./fake_host";
+
+/** Installs one feature's host-side answers on the workbench's host. */
+export type HostInstaller = (host: FakeHost) => unknown;
+
+// One line per feature.
+export const installers: readonly HostInstaller[] = [
+  installAppHost,
+];
+
+export function installAllHosts(host: FakeHost): void {
+  for (const install of installers) install(host);
+}
