@@ -1,5 +1,6 @@
 import { installAppHost } from "./app_host";
 import type { FakeHost } from "./fake_host";
+import { installNaviHost } from "./navi_host";
 
 /** Installs one feature's host-side answers on the workbench's host. */
 export type HostInstaller = (host: FakeHost) => unknown;
@@ -7,6 +8,7 @@ export type HostInstaller = (host: FakeHost) => unknown;
 // One line per feature.
 export const installers: readonly HostInstaller[] = [
   installAppHost,
+  (host) => installNaviHost(host),
 ];
 
 export function installAllHosts(host: FakeHost): void {
