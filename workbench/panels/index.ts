@@ -1,0 +1,5 @@
+import type { WorkbenchPanel } from "./workbench_panel";
+
+// One line per feature, in the order they appear in the workbench.
+export const panels: WorkbenchPanel[] = [
+];
