@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeHost } from "../../workbench/host/fake_host";
+import { setDefaultMessenger } from "../bridge/binary_messenger";
+import { createInMemoryMessengers } from "../bridge/in_memory_transport";
+import { Launcher } from "./launcher";
+import { setLogSink, type LogSink } from "./log";
+import { launchURL } from "./url_helper";
+
+let fakeHost: FakeHost;
+let logged: string[];
+let previousSink: LogSink;
+
+beforeEach(() => {
+  const { module, host } = createInMemoryMessengers();
+  setDefaultMessenger(module);
+  fakeHost = new FakeHost(host);
+  fakeHost.onPlain("launcher", "launchURL", () => true);
+  fakeHost.onPlain("launcher", "openSettings", () => true);
+  logged = [];
+  previousSink = setLogSink((_, message) => logged.push(message));
+});
+afterEach(() => {
+  setLogSink(previousSink);
+});
+
+describe("launchURL", () => {
+  it.each([
+    ["without the browser flag", {}, { url: "https://www.example.com/privacy" }],
+    ["with the browser flag", { browser: true }, { url: "https://www.example.com/privacy", browser: true }],
+    ["with the browser flag false", { browser: false }, { url: "https://www.example.com/privacy", browser: false }],
+  ])("sends the address %s", async (_, options, message) => {
+    expect(await launchURL("https://www.example.com/privacy", options)).toBe(true);
+    const entry = fakeHost.log.at(-1);
+    expect(entry?.method).toBe("launchURL");
+    expect(Object.entries(entry?.message ?? {})).toEqual(Object.entries(message));
+  });
+
+  it.each([
+    ["http://www.example.com/", "the scheme http:"],
+    ["javascript:alert(1)", "the scheme javascript:"],
+    ["file:///etc/passwd", "the scheme file:"],
+    ["intent://scan#Intent;scheme=zxing;end", "the scheme intent:"],
+    ["tel:0312345678", "the scheme tel:"],
+    ["data:text/html,<b>x</b>", "the scheme data:"],
+    ["/relative/path", "no valid scheme"],
+    ["", "no valid scheme"],
+  ])("drops %j without asking the host, logging only %s", async (url, what) => {
+    expect(await launchURL(url)).toBeUndefined();
+    expect(fakeHost.log).toHaveLength(0);
+    expect(logged).toEqual([`launcher#launchURL: dropped an address with ${what}`]);
+  });
+
+  it.each([
+    ["no handler", () => fakeHost.inject("pelto/launcher", { kind: "noHandler" })],
+    ["an error reply", () => fakeHost.inject("pelto/launcher", { kind: "error" })],
+  ])("gives undefined with %s on the host", async (_, arrange) => {
+    arrange();
+    expect(await launchURL("https://a.example.com")).toBeUndefined();
+    expect(await Launcher.openSettings()).toBeUndefined();
+    expect(logged).toHaveLength(0);
+  });
+});
+
+describe("Launcher.openSettings", () => {
+  it("asks the host with an absent argument", async () => {
+    expect(await Launcher.openSettings()).toBe(true);
+    expect(fakeHost.log.at(-1)).toMatchObject({ method: "openSettings", message: null });
+  });
+});

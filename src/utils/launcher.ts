@@ -1,0 +1,75 @@
+import { CodecError } from "../bridge/codec";
+import { MethodChannel } from "../bridge/method_channel";
+import { MissingPluginException, PlatformException } from "../bridge/platform_exception";
+import { DecodeError } from "../bridge/record_reader";
+import { wireObject, type WireValue } from "../bridge/wire_value";
+import { logError } from "./log";
+
+const SERVICE = "launcher";
+
+/** Schemes the host may be asked to open: web pages over TLS only. */
+export const LAUNCHABLE_SCHEMES: readonly string[] = ["https:"];
+
+/**
+ * Runs a launcher call and absorbs every failure from the host or the transport without a log,
+ * giving undefined. Anything else reaches the caller.
+ */
+async function _safe(call: () => Promise<WireValue>): Promise<WireValue | undefined> {
+  try {
+    return await call();
+  } catch (error) {
+    if (
+      error instanceof PlatformException ||
+      error instanceof MissingPluginException ||
+      error instanceof CodecError ||
+      error instanceof DecodeError
+    ) {
+      return undefined;
+    }
+    throw error;
+  }
+}
+
+function invoke(method: string, argument: WireValue): Promise<WireValue | undefined> {
+  // Built on use: the channel's name depends on the configuration in force.
+  return _safe(() => new MethodChannel(SERVICE).invokeMethod(method, argument));
+}
+
+function asTruth(value: WireValue | undefined): boolean | undefined {
+  return typeof value === "boolean" ? value : undefined;
+}
+
+/** The scheme of an absolute address, or undefined when it is not one. */
+function schemeOf(url: string): string | undefined {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Opens web addresses and the app's system settings through the host. */
+export const Launcher = {
+  /**
+   * Asks the host to open a web address; "browser" is sent only when given. Addresses that are
+   * not https (javascript:, file:, intent:, custom schemes, plain http, malformed) never reach
+   * the host: a remote document or host text could otherwise make it open anything. They are
+   * dropped with an error-log entry naming only the scheme.
+   * Resolves with the host's truth value, or undefined.
+   */
+  async launchURL(url: string, browser?: boolean): Promise<boolean | undefined> {
+    const scheme = schemeOf(url);
+    if (scheme === undefined || !LAUNCHABLE_SCHEMES.includes(scheme)) {
+      logError(`launcher#launchURL: dropped an address with ${scheme === undefined ? "no valid scheme" : `the scheme ${scheme}`}`);
+      return undefined;
+    }
+    const entries: [string, WireValue][] = [["url", url]];
+    if (browser !== undefined) entries.push(["browser", browser]);
+    return asTruth(await invoke("launchURL", wireObject(entries)));
+  },
+
+  /** Asks the host to open the app's page in the system settings. */
+  async openSettings(): Promise<boolean | undefined> {
+    return asTruth(await invoke("openSettings", null));
+  },
+} as const;
