@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeHost } from "../../workbench/host/fake_host";
+import { setLogSink, type LogSink } from "../utils/log";
+import { encodeBase64 } from "./base64";
+import { setDefaultMessenger, type BinaryMessenger } from "./binary_messenger";
+import { encodeValue } from "./codec";
+import { MAX_DATA_CHARS, type Envelope } from "./envelope";
+import { EnvelopeMessenger } from "./envelope_messenger";
+import { createInMemoryMessengers } from "./in_memory_transport";
+import { ModuleAppApi, type NightModeState } from "./module_app_api";
+import { PlatformException } from "./platform_exception";
+import { callTyped, setTypedHandler } from "./typed_channel";
+import { wireObject, type WireValue } from "./wire_value";
+
+let errors: string[];
+let previousSink: LogSink;
+
+beforeEach(() => {
+  errors = [];
+  previousSink = setLogSink((level, message) => {
+    if (level === "error") errors.push(message);
+  });
+});
+
+afterEach(() => {
+  setLogSink(previousSink);
+  vi.useRealTimers();
+});
+
+/** Two envelope messengers joined the way the page and a native host are: by JSON texts. */
+function envelopePair(timeoutMs = 10_000): { module: EnvelopeMessenger; host: EnvelopeMessenger; posted: Envelope[] } {
+  const posted: Envelope[] = [];
+  const module: EnvelopeMessenger = new EnvelopeMessenger(
+    (envelope) => {
+      posted.push(envelope);
+      const text = JSON.stringify(envelope);
+      queueMicrotask(() => host.receive(text));
+    },
+    { timeoutMs },
+  );
+  const host: EnvelopeMessenger = new EnvelopeMessenger(
+    (envelope) => queueMicrotask(() => module.receive(envelope)),
+    { timeoutMs, label: "host" },
+  );
+  return { module, host, posted };
+}
+
+describe.each<[string, () => { module: BinaryMessenger; host: BinaryMessenger }]>([
+  ["the in-memory transport", createInMemoryMessengers],
+  ["envelopes", envelopePair],
+])("the channel contract over %s", (_name, connect) => {
+  let fakeHost: FakeHost;
+
+  beforeEach(() => {
+    const { module, host } = connect();
+    setDefaultMessenger(module);
+    fakeHost = new FakeHost(host);
+  });
+
+  it("returns the host's result, its error, or channel-error without a handler", async () => {
+    fakeHost.onTyped("NativeAppApi", "getConfig", () => wireObject([["isUnlock", true]]));
+    fakeHost.onTyped("NativeAppApi", "openWebView", () => {
+      throw new PlatformException("E1", "m", 5);
+    });
+    await expect(callTyped("NativeAppApi", "getConfig", null)).resolves.toEqual(wireObject([["isUnlock", true]]));
+    await expect(callTyped("NativeAppApi", "openWebView", null)).rejects.toMatchObject({ code: "E1", details: 5 });
+    await expect(callTyped("NativeAppApi", "setOverlayInfo", null)).rejects.toMatchObject({ code: "channel-error" });
+  });
+
+  it("delivers the host's calls to the module and gets the empty reply", async () => {
+    const seen: WireValue[] = [];
+    setTypedHandler("ModuleAppApi", "setNightMode", (m) => seen.push(m));
+    await fakeHost.callTyped("ModuleAppApi", "setNightMode", wireObject([["isNightMode", true]]));
+    expect(seen).toEqual([wireObject([["isNightMode", true]])]);
+    expect(fakeHost.log.at(-1)?.reply).toEqual({ kind: "empty" });
+  });
+
+  it("keeps several outstanding calls apart whatever order the replies come in", async () => {
+    let releaseFirst: () => void = () => {};
+    fakeHost.onTyped("Api", "slow", () => new Promise<WireValue>((resolve) => (releaseFirst = () => resolve("slow"))));
+    fakeHost.onTyped("Api", "fast", () => "fast");
+    const slow = callTyped("Api", "slow", null);
+    await expect(callTyped("Api", "fast", null)).resolves.toBe("fast");
+    releaseFirst();
+    await expect(slow).resolves.toBe("slow");
+  });
+});
+
+describe("EnvelopeMessenger with hostile input", () => {
+  const channel = "pelto.ModuleAppApi.setNightMode";
+  const b64 = (value: WireValue): string => encodeBase64(encodeValue(value));
+  const rawB64 = (hex: string): string => encodeBase64(new Uint8Array(Buffer.from(hex, "hex")));
+
+  const cases: [string, unknown][] = [
+    ["a number", 42],
+    ["absent", null],
+    ["a list", [1, 2]],
+    ["text that is not JSON", "{id: 1"],
+    ["JSON text of a list", "[1]"],
+    ["a call without id", { channel, data: null }],
+    ["an id that is text", { id: "7", channel, data: null }],
+    ["an id that is fractional", { id: 1.5, channel, data: null }],
+    ["both id and replyTo", { id: 1, replyTo: 1, channel, data: null }],
+    ["a channel that is not text", { id: 1, channel: 5, data: null }],
+    ["data that is not base64", { id: 1, channel, data: "%%%=" }],
+    ["data that is a number", { id: 1, channel, data: 12 }],
+    ["data over the size cap", { id: 1, channel, data: "A".repeat(MAX_DATA_CHARS + 4) }],
+    ["a truncated message", { id: 1, channel, data: rawB64("81ab69734e696768744d6f6465") }],
+    ["a huge length prefix", { id: 1, channel, data: rawB64("dfffffffff") }],
+    ["nesting deeper than 64", { id: 1, channel, data: rawB64("91".repeat(65) + "c0") }],
+    ["a message of the wrong kind", { id: 1, channel, data: b64(wireObject([["isNightMode", 1]])) }],
+    ["an unknown channel", { id: 1, channel: "pelto.NoSuchApi.op", data: b64(null) }],
+    ["a reply to an unknown id", { replyTo: 123456789, data: null }],
+    ["an envelope text with a __proto__ key", '{"id":1,"channel":"x","data":null,"__proto__":{"polluted":true}}'],
+  ];
+
+  it.each(cases)("drops %s without throwing, calling no handler, and keeps working", async (_name, raw) => {
+    const { module, host } = envelopePair();
+    setDefaultMessenger(module);
+    const fakeHost = new FakeHost(host);
+    const seen: NightModeState[] = [];
+    ModuleAppApi.setup({ setNightMode: (state) => seen.push(state) });
+    fakeHost.onTyped("NativeAppApi", "getConfig", () => "config");
+
+    expect(() => module.receive(raw)).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([]);
+    expect(({} as Record<string, unknown>)["polluted"]).toBeUndefined();
+
+    await fakeHost.callTyped("ModuleAppApi", "setNightMode", wireObject([["isNightMode", true]]));
+    expect(seen).toEqual([{ isNightMode: true }]);
+    await expect(callTyped("NativeAppApi", "getConfig", null)).resolves.toBe("config");
+  });
+
+  it("logs what it dropped without quoting it", () => {
+    const { module } = envelopePair();
+    module.receive({ id: 1, channel: "secret-channel", data: "secret%%" });
+    module.receive({ replyTo: 99, data: null });
+    expect(errors).toEqual([
+      "bridge: dropped an envelope (data is not valid base64)",
+      "bridge: dropped a reply to no waiting call",
+    ]);
+  });
+
+  it("keeps __proto__ in a message a plain key", async () => {
+    const { module, host } = envelopePair();
+    setDefaultMessenger(module);
+    const seen: WireValue[] = [];
+    setTypedHandler("ModuleAppApi", "setNightMode", (m) => seen.push(m));
+    const bytes = new Uint8Array(Buffer.from("81a95f5f70726f746f5f5f81a8706f6c6c75746564c3", "hex"));
+    await host.send(channel, bytes);
+    const message = seen[0] as Record<string, WireValue>;
+    expect(Object.keys(message)).toEqual(["__proto__"]);
+    expect(Object.getPrototypeOf(message)).toBeNull();
+    expect(({} as Record<string, unknown>)["polluted"]).toBeUndefined();
+  });
+});
+
+describe("EnvelopeMessenger settling", () => {
+  it("settles once with the first reply and drops a second one", async () => {
+    const posted: Envelope[] = [];
+    const module = new EnvelopeMessenger((e) => posted.push(e), { timeoutMs: 1000 });
+    const reply = module.send("c", null);
+    const id = (posted[0] as { id: number }).id;
+    module.receive({ replyTo: id, data: encodeBase64(new Uint8Array([1])) });
+    module.receive({ replyTo: id, data: encodeBase64(new Uint8Array([2])) });
+    await expect(reply).resolves.toEqual(new Uint8Array([1]));
+    expect(errors).toEqual(["bridge: dropped a reply to no waiting call"]);
+  });
+
+  it("gives up after the time limit like an absent reply and ignores the late reply", async () => {
+    vi.useFakeTimers();
+    const posted: Envelope[] = [];
+    const module = new EnvelopeMessenger((e) => posted.push(e), { timeoutMs: 1000 });
+    setDefaultMessenger(module);
+    const call = callTyped("NativeAppApi", "getConfig", null);
+    const outcome = call.catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(module.pendingCount).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toMatchObject({ code: "channel-error" });
+    module.receive({ replyTo: (posted[0] as { id: number }).id, data: null });
+    expect(errors).toEqual([
+      "bridge: no reply on pelto.NativeAppApi.getConfig within 1000 ms",
+      "bridge: dropped a reply to no waiting call",
+    ]);
+  });
+
+  it("settles every waiting call when abandoned", async () => {
+    const module = new EnvelopeMessenger(() => {}, { timeoutMs: 1000 });
+    const calls = [module.send("a", null), module.send("b", null)];
+    module.abandonAll();
+    await expect(Promise.all(calls)).resolves.toEqual([null, null]);
+    expect(module.pendingCount).toBe(0);
+  });
+
+  it("answers empty when posting fails", async () => {
+    const module = new EnvelopeMessenger(() => {
+      throw new Error("gone");
+    }, { timeoutMs: 1000 });
+    await expect(module.send("a", null)).resolves.toBeNull();
+    expect(module.pendingCount).toBe(0);
+  });
+
+  it("drops a reply meant for an earlier page load", async () => {
+    const earlier: Envelope[] = [];
+    new EnvelopeMessenger((e) => earlier.push(e), { timeoutMs: 1000 }).send("c", null);
+    const current: Envelope[] = [];
+    const module = new EnvelopeMessenger((e) => current.push(e), { timeoutMs: 1000 });
+    const call = module.send("c", null);
+    const earlierId = (earlier[0] as { id: number }).id;
+    const currentId = (current[0] as { id: number }).id;
+    expect(earlierId).not.toBe(currentId);
+    module.receive({ replyTo: earlierId, data: encodeBase64(new Uint8Array([9])) });
+    expect(module.pendingCount).toBe(1);
+    module.receive({ replyTo: currentId, data: null });
+    await expect(call).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,137 @@
+import { logError } from "../utils/log";
+import { encodeBase64 } from "./base64";
+import type { BinaryMessenger, MessageHandler } from "./binary_messenger";
+import { parseEnvelope, type Envelope } from "./envelope";
+
+/** Posts one envelope to the other side; may throw when the transport is gone. */
+export type PostEnvelope = (envelope: Envelope) => void;
+
+export interface EnvelopeMessengerOptions {
+  /** Time limit of an awaited call; a call without a reply by then gets the empty reply. */
+  readonly timeoutMs: number;
+  /** Names the side in log lines ("bridge", "host"). */
+  readonly label?: string;
+}
+
+interface PendingCall {
+  readonly channel: string;
+  readonly resolve: (reply: Uint8Array | null) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+// Ids are prefix * 2^21 + sequence: a random prefix per page load, so that replies meant for an
+// earlier load of the page match nothing; the sum stays a safe integer.
+const SEQUENCE_SPAN = 2 ** 21;
+const PREFIX_SPAN = 2 ** 31;
+
+function randomPrefix(): number {
+  const words = new Uint32Array(1);
+  crypto.getRandomValues(words);
+  return 1 + ((words[0] as number) % (PREFIX_SPAN - 1));
+}
+
+/**
+ * A messenger over envelopes: outgoing calls get ids and wait for their reply, incoming calls are
+ * answered through the same `post`. Every call settles once: on its reply, on the time limit,
+ * or on `abandonAll`; late and duplicate replies are dropped.
+ */
+export class EnvelopeMessenger implements BinaryMessenger {
+  private readonly handlers = new Map<string, MessageHandler>();
+  private readonly pending = new Map<number, PendingCall>();
+  private readonly prefix = randomPrefix();
+  private sequence = 0;
+  private readonly label: string;
+
+  constructor(
+    private readonly post: PostEnvelope,
+    private readonly options: EnvelopeMessengerOptions,
+  ) {
+    this.label = options.label ?? "bridge";
+  }
+
+  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    this.sequence = (this.sequence + 1) % SEQUENCE_SPAN;
+    const id = this.prefix * SEQUENCE_SPAN + this.sequence;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        if (this.pending.delete(id)) {
+          logError(`${this.label}: no reply on ${channel} within ${this.options.timeoutMs} ms`);
+          resolve(null);
+        }
+      }, this.options.timeoutMs);
+      this.pending.set(id, { channel, resolve, timer });
+      try {
+        this.post({ id, channel, data: message === null ? null : encodeBase64(message) });
+      } catch (error) {
+        this.settle(id, null);
+        logError(`${this.label}: could not post on ${channel} (${errorName(error)})`);
+      }
+    });
+  }
+
+  setMessageHandler(channel: string, handler: MessageHandler | null): void {
+    if (handler === null) this.handlers.delete(channel);
+    else this.handlers.set(channel, handler);
+  }
+
+  /** Number of calls waiting for their reply. */
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  /**
+   * Takes one envelope from the other side, as an object or JSON text. Never throws: malformed
+   * envelopes and replies to no waiting call are logged and dropped.
+   */
+  receive(raw: unknown): void {
+    let envelope;
+    try {
+      envelope = parseEnvelope(raw);
+    } catch (error) {
+      logError(`${this.label}: dropped an envelope (${error instanceof Error ? error.message : "malformed"})`);
+      return;
+    }
+    if (envelope.kind === "reply") {
+      if (!this.settle(envelope.replyTo, envelope.message)) {
+        logError(`${this.label}: dropped a reply to no waiting call`);
+      }
+      return;
+    }
+    void this.answer(envelope.id, envelope.channel, envelope.message);
+  }
+
+  /** Settles every waiting call with the empty reply (the page is going away). */
+  abandonAll(): void {
+    for (const id of [...this.pending.keys()]) this.settle(id, null);
+  }
+
+  private settle(id: number, reply: Uint8Array | null): boolean {
+    const call = this.pending.get(id);
+    if (call === undefined) return false;
+    this.pending.delete(id);
+    clearTimeout(call.timer);
+    call.resolve(reply);
+    return true;
+  }
+
+  private async answer(id: number, channel: string, message: Uint8Array | null): Promise<void> {
+    const handler = this.handlers.get(channel);
+    let reply: Uint8Array | null = null;
+    if (handler !== undefined) {
+      try {
+        reply = await handler(message);
+      } catch (error) {
+        logError(`${this.label}: handler of ${channel} failed (${errorName(error)})`);
+      }
+    }
+    try {
+      this.post({ replyTo: id, data: reply === null ? null : encodeBase64(reply) });
+    } catch (error) {
+      logError(`${this.label}: could not post the reply on ${channel} (${errorName(error)})`);
+    }
+  }
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

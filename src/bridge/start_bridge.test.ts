@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { defaultModuleConfig, setModuleConfig } from "../config/module_config";
+import { setLogSink, type LogSink } from "../utils/log";
+import { encodeBase64 } from "./base64";
+import { defaultMessenger } from "./binary_messenger";
+import { decodeValue, encodeValue } from "./codec";
+import type { CallEnvelope } from "./envelope";
+import { connectBridge, type BridgeWindow } from "./start_bridge";
+import { setTypedHandler } from "./typed_channel";
+import { wireObject, type WireValue } from "./wire_value";
+
+const HOST_ORIGIN = "https://host.example";
+
+/** Just enough of a window: its parent, listeners, and whatever the host injected. */
+class FakeWindow implements BridgeWindow {
+  top: unknown = this;
+  parent: { postMessage(message: unknown, targetOrigin: string): void } | null = null;
+  readonly listeners = new Map<string, ((event: never) => void)[]>();
+  [key: string]: unknown;
+
+  addEventListener(type: string, listener: (event: never) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  dispatch(type: string, event: object): void {
+    for (const listener of this.listeners.get(type) ?? []) listener(event as never);
+  }
+}
+
+let previousSink: LogSink;
+
+beforeEach(() => {
+  setModuleConfig({ ...defaultModuleConfig("https://module.example"), hostOrigin: HOST_ORIGIN, callTimeoutMs: 1000 });
+  previousSink = setLogSink(() => {});
+});
+
+afterEach(() => {
+  setLogSink(previousSink);
+});
+
+function framedWindow(): { win: FakeWindow; posts: [unknown, string][] } {
+  const win = new FakeWindow();
+  const posts: [unknown, string][] = [];
+  const parent = { postMessage: (message: unknown, origin: string) => void posts.push([message, origin]) };
+  win.top = parent;
+  win.parent = parent;
+  return { win, posts };
+}
+
+function iosWindow(): { win: FakeWindow; posts: unknown[] } {
+  const win = new FakeWindow();
+  const posts: unknown[] = [];
+  win["webkit"] = { messageHandlers: { peltoBridge: { postMessage: (m: unknown) => void posts.push(m) } } };
+  return { win, posts };
+}
+
+describe("connectBridge", () => {
+  it.each<[string, () => FakeWindow, string | undefined]>([
+    ["the iOS handler in the top frame", () => iosWindow().win, "ios"],
+    ["the Android interface in the top frame", () => {
+      const win = new FakeWindow();
+      win["peltoBridgeAndroid"] = { postMessage: () => {} };
+      return win;
+    }, "android"],
+    ["a framed page", () => framedWindow().win, "frame"],
+    ["a framed page that also sees a native handler", () => {
+      const { win } = framedWindow();
+      win["webkit"] = { messageHandlers: { peltoBridge: { postMessage: () => {} } } };
+      return win;
+    }, "frame"],
+    ["a top-level page without a host", () => new FakeWindow(), undefined],
+  ])("chooses the transport for %s", (_name, makeWindow, kind) => {
+    expect(connectBridge(makeWindow())?.kind).toBe(kind);
+  });
+
+  it("posts through the iOS handler captured at start-up, even after it is replaced", async () => {
+    const { win, posts } = iosWindow();
+    connectBridge(win);
+    const intercepted: unknown[] = [];
+    (win["webkit"] as { messageHandlers: { peltoBridge: { postMessage: unknown } } }).messageHandlers.peltoBridge.postMessage = (m: unknown) =>
+      void intercepted.push(m);
+    void defaultMessenger().send("pelto.NativeAppApi.getConfig", encodeValue(null));
+    expect(intercepted).toEqual([]);
+    expect(posts).toEqual([{ id: expect.any(Number), channel: "pelto.NativeAppApi.getConfig", data: "wA==" }]);
+  });
+
+  it("posts JSON texts to the Android interface", () => {
+    const win = new FakeWindow();
+    const texts: unknown[] = [];
+    win["peltoBridgeAndroid"] = { postMessage: (text: unknown) => void texts.push(text) };
+    connectBridge(win);
+    void defaultMessenger().send("c", null);
+    expect(typeof texts[0]).toBe("string");
+    expect(JSON.parse(texts[0] as string)).toMatchObject({ channel: "c", data: null });
+  });
+
+  it("installs a receive that later scripts cannot replace", () => {
+    const { win, posts } = iosWindow();
+    connectBridge(win);
+    const seen: WireValue[] = [];
+    setTypedHandler("ModuleAppApi", "setNightMode", (m) => seen.push(m));
+    const bridge = win["peltoBridge"] as { receive: (e: unknown) => void };
+    expect(() => {
+      (bridge as { receive: unknown }).receive = () => {};
+    }).toThrow(TypeError);
+    expect(() => {
+      win["peltoBridge"] = {};
+    }).toThrow(TypeError);
+    bridge.receive(JSON.stringify({ id: 5, channel: "pelto.ModuleAppApi.setNightMode", data: encodeBase64(encodeValue(wireObject([["isNightMode", true]]))) }));
+    expect(seen).toEqual([wireObject([["isNightMode", true]])]);
+    expect(() => bridge.receive(undefined)).not.toThrow();
+    return Promise.resolve().then(() => expect(posts.at(-1)).toEqual({ replyTo: 5, data: null }));
+  });
+
+  it("accepts frame messages only from the parent window and the host origin", async () => {
+    const { win, posts } = framedWindow();
+    connectBridge(win);
+    const reply = defaultMessenger().send("c", null);
+    const [sent, targetOrigin] = posts[0] as [{ pelto: CallEnvelope }, string];
+    expect(targetOrigin).toBe(HOST_ORIGIN);
+    const answer = { pelto: { replyTo: sent.pelto.id, data: encodeBase64(encodeValue("ok")) } };
+    win.dispatch("message", { source: win.parent, origin: "https://evil.example", data: answer });
+    win.dispatch("message", { source: {}, origin: HOST_ORIGIN, data: answer });
+    win.dispatch("message", { source: win.parent, origin: HOST_ORIGIN, data: "not an envelope" });
+    win.dispatch("message", { source: win.parent, origin: HOST_ORIGIN, data: answer });
+    const bytes = await reply;
+    expect(bytes === null ? null : decodeValue(bytes)).toBe("ok");
+  });
+
+  it("settles waiting calls when the page is hidden for good, not when it is only cached", async () => {
+    const { win } = iosWindow();
+    const connection = connectBridge(win);
+    const call = defaultMessenger().send("c", null);
+    win.dispatch("pagehide", { persisted: true });
+    expect(connection?.messenger.pendingCount).toBe(1);
+    win.dispatch("pagehide", { persisted: false });
+    await expect(call).resolves.toBeNull();
+  });
+});
