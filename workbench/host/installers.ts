@@ -1,6 +1,7 @@
 import { installAppHost } from "./app_host";
 import type { FakeHost } from "./fake_host";
 import { installNaviHost } from "./navi_host";
+import { installTopHost } from "./top_host";
 
 /** Installs one feature's host-side answers on the workbench's host. */
 export type HostInstaller = (host: FakeHost) => unknown;
@@ -9,6 +10,7 @@ export type HostInstaller = (host: FakeHost) => unknown;
 export const installers: readonly HostInstaller[] = [
   installAppHost,
   (host) => installNaviHost(host),
+  (host) => installTopHost(host),
 ];
 
 export function installAllHosts(host: FakeHost): void {

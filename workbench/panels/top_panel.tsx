@@ -1,0 +1,214 @@
+import type { JSX } from "preact";
+import { useState } from "preact/hooks";
+import type { TopTopicsState } from "../../src/bridge/module_top_api";
+import { useWatch } from "../../src/widgets/use_watch";
+import type { FakeHost } from "../host/fake_host";
+import { carPresets, homeAreaPresets, installTopHost, topHost, topicPresets, type TopHost } from "../host/top_host";
+import type { WorkbenchPanel } from "./workbench_panel";
+
+type Tri = "true" | "false" | "absent";
+
+function triValue(value: Tri): boolean | undefined {
+  return value === "absent" ? undefined : value === "true";
+}
+
+const SECTION: JSX.CSSProperties = { borderTop: "1px solid #e0e1e6", padding: "8px 0", display: "grid", gap: "6px" };
+const ROW: JSX.CSSProperties = { display: "flex", flexWrap: "wrap", gap: "6px", alignItems: "center" };
+const HEADING: JSX.CSSProperties = { fontSize: "12px", fontWeight: 700, color: "#474953", margin: 0 };
+const TEXTAREA: JSX.CSSProperties = { width: "100%", minHeight: "56px", fontFamily: "monospace", fontSize: "11px" };
+
+function TriButtons(props: { label: string; testId: string; onSend: (value: boolean | undefined) => void }) {
+  return (
+    <div style={ROW}>
+      <span style={{ minWidth: "88px", fontSize: "12px" }}>{props.label}</span>
+      {(["true", "false", "absent"] as const).map((value) => (
+        <button type="button" key={value} data-testid={`${props.testId}-${value}`} onClick={() => props.onSend(triValue(value))}>
+          {value === "absent" ? "値なし" : value}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function run(promise: Promise<unknown>): void {
+  promise.catch((error: unknown) => console.error("top panel call failed", error));
+}
+
+function TopControls(props: { top: TopHost }) {
+  const top = useWatch(props.top);
+  const [isFirstOpen, setFirstOpen] = useState(true);
+  const [isUseTabletUI, setTabletUI] = useState(false);
+  const [topicIndex, setTopicIndex] = useState(0);
+  const [topicText, setTopicText] = useState(JSON.stringify(topicPresets[0]?.topic ?? {}, null, 1));
+  const [carIndex, setCarIndex] = useState(0);
+  const [homeIndex, setHomeIndex] = useState(0);
+  const [isTablet, setTablet] = useState(false);
+  const car = carPresets[carIndex]?.state ?? {};
+  const [carJson, setCarJson] = useState(car.myCarResponseJson ?? "");
+  const [subInfoJson, setSubInfoJson] = useState(car.myCarSubInfoResponseJson ?? "");
+  const [isLogin, setLogin] = useState<Tri>("true");
+
+  const chooseCar = (index: number) => {
+    const state = carPresets[index]?.state ?? {};
+    setCarIndex(index);
+    setCarJson(state.myCarResponseJson ?? "");
+    setSubInfoJson(state.myCarSubInfoResponseJson ?? "");
+    setLogin(state.isLogin === undefined ? "absent" : state.isLogin ? "true" : "false");
+  };
+
+  const sendTopic = () => {
+    let topic: TopTopicsState;
+    try {
+      topic = JSON.parse(topicText) as TopTopicsState;
+    } catch {
+      return;
+    }
+    run(top.setTopTopicsState(topic));
+  };
+
+  const sendCar = () => {
+    const home = homeAreaPresets[homeIndex] ?? { label: "" };
+    run(
+      top.setMyCarInfo({
+        isLogin: triValue(isLogin),
+        isTablet,
+        myCarResponseJson: carJson === "" ? undefined : carJson,
+        myCarSubInfoResponseJson: subInfoJson === "" ? undefined : subInfoJson,
+        kumRegion: home.kumRegion,
+        kumLat: home.kumLat,
+        kumLon: home.kumLon,
+      }),
+    );
+  };
+
+  return (
+    <div style={{ display: "grid", gap: "4px", fontSize: "12px" }}>
+      <div style={SECTION}>
+        <p style={HEADING}>画面</p>
+        <div style={ROW}>
+          <label>
+            <input type="checkbox" checked={isFirstOpen} onChange={(e) => setFirstOpen(e.currentTarget.checked)} /> isFirstOpen
+          </label>
+          <label>
+            <input type="checkbox" checked={isUseTabletUI} onChange={(e) => setTabletUI(e.currentTarget.checked)} /> isUseTabletUI
+          </label>
+        </div>
+        <div style={ROW}>
+          <button type="button" data-testid="top-show" onClick={() => run(top.showTopScreen(isFirstOpen, isUseTabletUI))}>
+            トップ画面を表示
+          </button>
+          <button type="button" data-testid="top-typical-road" onClick={() => run(top.typicalRoad())}>
+            典型的な流れ（表示→車情報）
+          </button>
+        </div>
+      </div>
+
+      <div style={SECTION}>
+        <p style={HEADING}>トピック setTopTopicsState</p>
+        <div style={ROW}>
+          <select
+            data-testid="top-topic-preset"
+            value={topicIndex}
+            onChange={(e) => {
+              const index = Number(e.currentTarget.value);
+              setTopicIndex(index);
+              setTopicText(JSON.stringify(topicPresets[index]?.topic ?? {}, null, 1));
+            }}
+          >
+            {topicPresets.map((preset, index) => (
+              <option key={preset.label} value={index}>
+                {preset.label}
+              </option>
+            ))}
+          </select>
+          <button type="button" data-testid="top-topic-send" onClick={sendTopic}>
+            送信
+          </button>
+        </div>
+        <textarea style={TEXTAREA} value={topicText} onInput={(e) => setTopicText(e.currentTarget.value)} />
+      </div>
+
+      <div style={SECTION}>
+        <p style={HEADING}>フラグ</p>
+        <TriButtons label="駐車中 isParking" testId="top-parking" onSend={(v) => run(top.setParkingState(v))} />
+        <TriButtons label="自宅登録済み" testId="top-home" onSend={(v) => run(top.setRegisterHomeFlag(v))} />
+        <TriButtons label="ステージング" testId="top-staging" onSend={(v) => run(top.setStagingState(v))} />
+        <TriButtons label="シートを開く" testId="top-sheet-open" onSend={(v) => run(top.setBottomSheetState(v))} />
+      </div>
+
+      <div style={SECTION}>
+        <p style={HEADING}>車 setMyCarInfo</p>
+        <div style={ROW}>
+          <select data-testid="top-car-preset" value={carIndex} onChange={(e) => chooseCar(Number(e.currentTarget.value))}>
+            {carPresets.map((preset, index) => (
+              <option key={preset.label} value={index}>
+                {preset.label}
+              </option>
+            ))}
+          </select>
+          <select data-testid="top-home-preset" value={homeIndex} onChange={(e) => setHomeIndex(Number(e.currentTarget.value))}>
+            {homeAreaPresets.map((preset, index) => (
+              <option key={preset.label} value={index}>
+                自宅: {preset.label}
+              </option>
+            ))}
+          </select>
+        </div>
+        <div style={ROW}>
+          <span>isLogin</span>
+          <select value={isLogin} onChange={(e) => setLogin(e.currentTarget.value as Tri)}>
+            <option value="true">true</option>
+            <option value="false">false</option>
+            <option value="absent">値なし</option>
+          </select>
+          <label>
+            <input type="checkbox" checked={isTablet} onChange={(e) => setTablet(e.currentTarget.checked)} /> isTablet
+          </label>
+        </div>
+        <label>
+          myCarResponseJson
+          <textarea style={TEXTAREA} value={carJson} onInput={(e) => setCarJson(e.currentTarget.value)} />
+        </label>
+        <label>
+          myCarSubInfoResponseJson
+          <textarea style={TEXTAREA} value={subInfoJson} onInput={(e) => setSubInfoJson(e.currentTarget.value)} />
+        </label>
+        <div style={ROW}>
+          <button type="button" data-testid="top-car-send" onClick={sendCar}>
+            送信
+          </button>
+          <button type="button" data-testid="top-car-clear" onClick={() => run(top.clearMyCarInfo())}>
+            clearMyCarInfo
+          </button>
+        </div>
+      </div>
+
+      <div style={SECTION}>
+        <div style={{ ...ROW, justifyContent: "space-between" }}>
+          <p style={HEADING}>モジュールからの要求 NativeTopApi</p>
+          <button type="button" onClick={() => top.clearRequests()}>
+            消去
+          </button>
+        </div>
+        <ol data-testid="top-requests" style={{ margin: 0, paddingLeft: "18px", maxHeight: "160px", overflowY: "auto" }}>
+          {top.requests.map((request, index) => (
+            <li key={index} data-operation={request.operation}>
+              <code>{request.operation}</code> {request.message === null ? "" : JSON.stringify(request.message)}
+            </li>
+          ))}
+        </ol>
+      </div>
+    </div>
+  );
+}
+
+function TopPanelView(props: { host: FakeHost }) {
+  const top = topHost() ?? installTopHost(props.host);
+  return <TopControls top={top} />;
+}
+
+export const topPanel: WorkbenchPanel = {
+  id: "top-panel",
+  title: "トップ画面",
+  Component: TopPanelView,
+};
