@@ -1,3 +1,7 @@
 import { render } from "preact";
+import { startBridge } from "./bridge/start_bridge";
+import { applyPageSettings, MyApp } from "./my_app";
 
-render(<div data-testid="module-root" />, document.getElementById("app")!);
+startBridge();
+applyPageSettings();
+render(<MyApp />, document.getElementById("app")!);

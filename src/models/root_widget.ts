@@ -1,4 +1,4 @@
-import { DecodeError } from "../bridge/record_reader";
+import { DecodeError, isWireMap } from "../bridge/record_reader";
 import { wireKind, type WireValue } from "../bridge/wire_value";
 import { EnumHelper } from "../utils/enum_helper";
 
@@ -43,4 +43,24 @@ export class RootWidget {
     const argument = call.arguments !== undefined && call.arguments.length > 1 ? call.arguments[1] : undefined;
     return new RootWidget(EnumHelper.fromString(rootWidgetTypes, name), argument ?? undefined);
   }
+}
+
+/** The two flags the host sends with the top screen. */
+export interface TopBottomSheetArgument {
+  readonly isFirstOpen: boolean;
+  readonly isUseTabletUI: boolean;
+}
+
+/**
+ * Reads the top screen's flags. An argument that is not a map reads as an empty map and a flag
+ * that is not a truth value as false, so a sloppy host still gets its top screen.
+ */
+export function readTopBottomSheetArgument(argument: WireValue | undefined): TopBottomSheetArgument {
+  const flag = (key: string): boolean => {
+    if (argument === undefined || argument === null || typeof argument !== "object") return false;
+    if (argument instanceof Map) return argument.get(key) === true;
+    if (Array.isArray(argument) || !isWireMap(argument)) return false;
+    return Object.hasOwn(argument, key) && argument[key] === true;
+  };
+  return { isFirstOpen: flag("isFirstOpen"), isUseTabletUI: flag("isUseTabletUI") };
 }

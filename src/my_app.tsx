@@ -1,0 +1,113 @@
+import type { VNode } from "preact";
+import { useEffect, useReducer, useRef } from "preact/hooks";
+import { appController, type AppController } from "./models/app_controller";
+import { RootScreen } from "./screens/root_screen";
+import { appWideTopBottomSheet } from "./screens/root_screen_table";
+import { Navigator, navigatorKey, PageRoute } from "./utils/navigator";
+import { ORUNavigatorObserver } from "./utils/oru_navigator_observer";
+import { isIOS } from "./utils/platform";
+import { routeObserver } from "./utils/route_observer";
+import { safeAreaCssVariables } from "./utils/safe_area";
+import { createScope, ScopeProvider } from "./widgets/controller_scope";
+import { NavigatorView, type RouteBuilder } from "./widgets/navigator_view";
+
+export const APP_TITLE = "Pelto App";
+export const APP_LOCALE = "ja-JP";
+
+/** The one theme; the night look comes from the palette, not from a second theme. */
+export const APP_THEME = {
+  primary: "#2196F3",
+  appBarBackground: "#292B33",
+  appBarForeground: "#F5F5F5",
+  appBarTitleSizePx: 18,
+  scaffoldBackground: "#F4F4F5",
+} as const;
+
+const FONT_FAMILY_IOS = '"Hiragino Sans", sans-serif';
+const FONT_FAMILY_DEFAULT = '"Noto Sans CJK JP", "Noto Sans JP", sans-serif';
+
+export const appControllerScope = createScope<AppController>("AppController");
+
+/** The routes reachable by name. */
+export const appRoutes: Readonly<Record<string, () => PageRoute<RouteBuilder>>> = {
+  "/root": () => new PageRoute<RouteBuilder>(() => <RootScreen />, { name: "/root" }),
+};
+
+/** Pushes the route called `name`; an unknown name pushes nothing. */
+export function pushNamed(name: string): Promise<unknown> {
+  const make = appRoutes[name];
+  const navigator = navigatorKey.current;
+  if (make === undefined || navigator === undefined) return Promise.resolve(undefined);
+  return navigator.push(make());
+}
+
+/**
+ * The page's fixed settings: transparent so the map shows through, text never scaled by the
+ * device's font-size setting, Japanese locale, and the platform's font.
+ */
+export function applyPageSettings(doc: Document = document): void {
+  const root = doc.documentElement;
+  root.lang = APP_LOCALE;
+  doc.title = APP_TITLE;
+  for (const element of [root, doc.body]) {
+    element.style.background = "transparent";
+    element.style.margin = "0";
+    element.style.height = "100%";
+    element.style.overflow = "hidden";
+  }
+  root.style.setProperty("text-size-adjust", "100%");
+  root.style.setProperty("-webkit-text-size-adjust", "100%");
+  root.style.setProperty("-webkit-tap-highlight-color", "transparent");
+  root.style.fontFamily = isIOS() ? FONT_FAMILY_IOS : FONT_FAMILY_DEFAULT;
+}
+
+function createNavigator(): Navigator {
+  return new Navigator(new PageRoute<RouteBuilder>(() => <RootScreen />, { name: "/" }), [
+    new ORUNavigatorObserver(),
+    routeObserver,
+  ]);
+}
+
+/**
+ * The application: the app-wide scope (the app controller and the app-wide top-sheet slot),
+ * the module's navigator with the root screen as its first route, and the fixed frame settings.
+ * Rebuilds everything when the view changes size, since metrics depend on the orientation.
+ */
+export function MyApp(): VNode {
+  const navigatorRef = useRef<Navigator | null>(null);
+  if (navigatorRef.current === null) {
+    navigatorRef.current = createNavigator();
+    navigatorKey.current = navigatorRef.current;
+  }
+  const navigator = navigatorRef.current;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const onResize = () => rebuild(undefined);
+    window.addEventListener("resize", onResize);
+    return () => {
+      window.removeEventListener("resize", onResize);
+      appWideTopBottomSheet.dispose();
+      if (navigatorKey.current === navigator) navigatorKey.current = undefined;
+    };
+  }, [navigator]);
+
+  const style = {
+    position: "fixed",
+    inset: "0",
+    "--pelto-primary": APP_THEME.primary,
+    "--pelto-app-bar-background": APP_THEME.appBarBackground,
+    "--pelto-app-bar-foreground": APP_THEME.appBarForeground,
+    "--pelto-app-bar-title-size": `${APP_THEME.appBarTitleSizePx}px`,
+    "--pelto-scaffold-background": APP_THEME.scaffoldBackground,
+    ...safeAreaCssVariables(new URLSearchParams(window.location.search)),
+  };
+
+  return (
+    <ScopeProvider scope={appControllerScope} create={appController}>
+      <div data-pelto-app="" data-testid="module-root" style={style}>
+        <NavigatorView navigator={navigator} />
+      </div>
+    </ScopeProvider>
+  );
+}

@@ -1,0 +1,145 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setDefaultMessenger } from "../bridge/binary_messenger";
+import { createInMemoryMessengers } from "../bridge/in_memory_transport";
+import { MissingPluginException, PlatformException } from "../bridge/platform_exception";
+import { wireObject, type WireValue } from "../bridge/wire_value";
+import { resetAppController, existingAppController } from "../models/app_controller";
+import { setLiveTopSheetPanel } from "../models/live_top_sheet_panel";
+import { MyApp } from "../my_app";
+import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
+import { setLogSink, type LogSink } from "../utils/log";
+import { FakeHost } from "../../workbench/host/fake_host";
+import { ProbeController } from "./root_screen_table";
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+describe("RootScreen", () => {
+  let host: FakeHost;
+  let frames: ManualFrameDriver;
+  let previousDriver: FrameDriver;
+  let previousSink: LogSink;
+
+  beforeEach(() => {
+    const pair = createInMemoryMessengers();
+    setDefaultMessenger(pair.module);
+    host = new FakeHost(pair.host);
+    host.onPlain("platform", "closeView", () => null);
+    frames = new ManualFrameDriver();
+    previousDriver = setFrameDriver(frames);
+    previousSink = setLogSink(() => {});
+    render(<MyApp />);
+  });
+  afterEach(() => {
+    cleanup();
+    resetAppController();
+    setLiveTopSheetPanel(null);
+    setFrameDriver(previousDriver);
+    setLogSink(previousSink);
+  });
+
+  const setWidget = async (...list: WireValue[]) => {
+    const reply = host.callPlain("common", "setWidget", list);
+    await settle();
+    await act(() => frames.flush());
+    return reply;
+  };
+  const shownRoot = () => document.querySelector("[data-root]")?.getAttribute("data-root");
+  const liveProbes = (type: string) => ProbeController.created.filter((p) => p.type === type && !p.isDisposed);
+
+  it("shows the transparent initial root before the host names one", () => {
+    expect(shownRoot()).toBe("initial");
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it.each([["NAVI"], ["Navi"], ["navi"]])("selects the guidance root for %s after the next frame", async (name) => {
+    await host.callPlain("common", "setWidget", [name]);
+    await settle();
+    expect(shownRoot()).toBe("initial");
+    await act(() => frames.flush());
+    expect(shownRoot()).toBe("navi");
+  });
+
+  it("creates a root's controller when its type appears and disposes it when another replaces it", async () => {
+    const before = ProbeController.created.length;
+    await setWidget("navi");
+    const [navi] = liveProbes("navi");
+    await setWidget("navi", "new argument");
+    expect(liveProbes("navi")).toEqual([navi]);
+    await setWidget("myGarage");
+    expect(navi?.isDisposed).toBe(true);
+    expect(liveProbes("myGarage")).toHaveLength(1);
+    await setWidget("navi");
+    expect(liveProbes("navi")).toHaveLength(1);
+    expect(liveProbes("navi")[0]).not.toBe(navi);
+    expect(ProbeController.created.length - before).toBe(3);
+  });
+
+  it("shows the fallback for an unknown name, whose press asks the host to close the view", async () => {
+    await setWidget("noSuchRoot");
+    const button = screen.getByRole("button", { name: "予期せぬWidget" });
+    fireEvent.click(button);
+    await settle();
+    const requests = host.log.filter((e) => e.direction === "toHost" && e.channel.startsWith("pelto/"));
+    expect(requests.map((e) => `${e.channel}#${e.method}`)).toEqual(["pelto/platform#closeView"]);
+  });
+
+  it.each([
+    ["no handler", null],
+    ["an error reply", new PlatformException("denied")],
+  ])("absorbs the host's failure of the close request (%s)", async (_name, failure) => {
+    host.onPlain("platform", "closeView", () => {
+      throw failure ?? new MissingPluginException("none");
+    });
+    await setWidget("noSuchRoot");
+    fireEvent.click(screen.getByRole("button", { name: "予期せぬWidget" }));
+    await settle();
+    expect(screen.getByRole("button", { name: "予期せぬWidget" })).toBeTruthy();
+  });
+
+  it.each<[string, WireValue[] | null | string]>([
+    ["an empty list", []],
+    ["a first element that is not a text", [1]],
+    ["an argument that is not a list", "navi"],
+  ])("answers setWidget with %s with an error reply and keeps the root", async (_name, argument) => {
+    await expect(host.callPlain("common", "setWidget", argument)).rejects.toBeInstanceOf(PlatformException);
+    await act(() => frames.flush());
+    expect(shownRoot()).toBe("initial");
+  });
+
+  it("switches night mode through the common channel in any letter case", async () => {
+    await host.callPlain("common", "SETNIGHTMODE", [true]);
+    expect(existingAppController()?.isNightMode).toBe(true);
+    await expect(host.callPlain("common", "setNightMode", [])).rejects.toBeInstanceOf(PlatformException);
+    expect(existingAppController()?.isNightMode).toBe(true);
+  });
+
+  it("answers an unknown method with the not-implemented reply", async () => {
+    await expect(host.callPlain("common", "setWidgett", ["navi"])).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it("moves the top sheet's panel only when the top screen is the root, answering when it has moved", async () => {
+    const moves: boolean[] = [];
+    let finish: () => void = () => {};
+    setLiveTopSheetPanel({
+      setOpen: (isOpen) => {
+        moves.push(isOpen);
+        return new Promise((resolve) => (finish = resolve));
+      },
+    });
+    await setWidget("navi");
+    await host.callPlain("common", "setBottomSheetOpen", [true]);
+    expect(moves).toEqual([]);
+
+    await setWidget("topBottomSheet", wireObject([["isFirstOpen", true]]));
+    let answered = false;
+    const reply = host.callPlain("common", "setBottomSheetOpen", [false]).then(() => (answered = true));
+    await settle();
+    expect(moves).toEqual([false]);
+    expect(answered).toBe(false);
+    finish();
+    await reply;
+    expect(answered).toBe(true);
+  });
+});

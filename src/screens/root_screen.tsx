@@ -1,0 +1,91 @@
+import type { VNode } from "preact";
+import { useEffect, useReducer, useRef } from "preact/hooks";
+import { appController, type AppController } from "../models/app_controller";
+import { moveLiveTopSheet } from "../models/live_top_sheet_panel";
+import { RootWidgetType } from "../models/root_widget";
+import {
+  nativeMethodCallHandler,
+  setNativeMethodCallHandler,
+  type NativeMethodCallReceiver,
+} from "../utils/native_common_channel";
+import { requestCloseView } from "../utils/oru_system_navigator";
+import { routeObserver, type RouteAware } from "../utils/route_observer";
+import { useRoute } from "../widgets/navigator_view";
+import { useWatch } from "../widgets/use_watch";
+import { rootScreenTable } from "./root_screen_table";
+
+let launchTasks: (() => void) | null = null;
+
+/** Sets what the host's `onLaunch` command starts (the launch dialogs); null for nothing. */
+export function setLaunchTasks(run: (() => void) | null): void {
+  launchTasks = run;
+}
+
+function receiverFor(controller: AppController): NativeMethodCallReceiver {
+  return {
+    setRootWidget: (widget) => controller.setRootWidget(widget),
+    setBottomSheetOpen: (isOpen) =>
+      controller.rootWidget.type === RootWidgetType.topBottomSheet ? moveLiveTopSheet(isOpen) : Promise.resolve(),
+    setNightMode: (state) => controller.setNightMode(state),
+    onLaunch: () => launchTasks?.(),
+  };
+}
+
+const RAISED_BUTTON_STYLE = {
+  minWidth: "64px",
+  height: "36px",
+  padding: "0 16px",
+  border: "none",
+  borderRadius: "4px",
+  background: "#2196F3",
+  color: "#FFFFFF",
+  fontSize: "14px",
+  fontWeight: "500",
+  fontFamily: "inherit",
+  boxShadow: "0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)",
+  cursor: "pointer",
+} as const;
+
+/** The root for a name the module does not know: one button that asks the host to close the view. */
+function UnknownRoot(): VNode {
+  return (
+    <div
+      data-root="unknown"
+      style={{ position: "absolute", inset: "0", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <button type="button" style={RAISED_BUTTON_STYLE} onClick={() => void requestCloseView()}>
+        予期せぬWidget
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The module's only page: shows the root the host has chosen, each root type under a scope of
+ * its own (a new type disposes the old root's controller), and answers the host's common-channel
+ * commands.
+ */
+export function RootScreen(): VNode {
+  const controllerRef = useRef<AppController | null>(null);
+  if (controllerRef.current === null) {
+    const controller = appController();
+    controllerRef.current = controller;
+    setNativeMethodCallHandler(nativeMethodCallHandler(receiverFor(controller)));
+  }
+  const controller = useWatch(controllerRef.current);
+
+  const route = useRoute();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (route === undefined) return undefined;
+    const aware: RouteAware = { didPopNext: () => rebuild(undefined) };
+    routeObserver.subscribe(aware, route);
+    return () => routeObserver.unsubscribe(aware);
+  }, [route]);
+
+  const widget = controller.rootWidget;
+  const type = widget.type;
+  if (type === undefined) return <UnknownRoot key="unknown" />;
+  // The key makes a change of type a new subtree: the old root's scope disposes its controller.
+  return <div key={type} style={{ position: "absolute", inset: "0" }}>{rootScreenTable[type].render(widget)}</div>;
+}

@@ -1,0 +1,83 @@
+import type { ComponentChildren, JSX, Ref, VNode } from "preact";
+import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
+import type { NativeAppApi } from "../bridge/native_app_api";
+import { appController } from "../models/app_controller";
+import { afterFrame } from "../utils/after_frame";
+import { useRoute } from "./navigator_view";
+import {
+  nativeOverlayState,
+  type NativeOverlayHandle,
+  type OverlayRect,
+  type OverlayReporter,
+} from "./native_overlay_state";
+
+// Reports are fire-and-forget: a failing host changes nothing in the module.
+function ignore(): void {}
+
+/** Sends the overlay reports through the app-level API without waiting for the host. */
+export function reporterFor(api: NativeAppApi): OverlayReporter {
+  return {
+    setOverlayInfo: (widgetRects) => void api.setOverlayInfo({ widgetRects }).catch(ignore),
+    setBottomSheetAction: (isOpen, isOnTap) => void api.setBottomSheetAction({ isOpen, isOnTap }).catch(ignore),
+  };
+}
+
+/** The element's box in CSS px, in the page's coordinate space. */
+function measureBox(element: HTMLElement | null): OverlayRect | undefined {
+  if (element === null || !element.isConnected) return undefined;
+  const box = element.getBoundingClientRect();
+  return [box.x, box.y, box.width, box.height];
+}
+
+export interface NativeOverlayProps {
+  /** Receives the overlay's handle, through which the sheet reports panel movements. */
+  overlayRef?: Ref<NativeOverlayHandle | null>;
+  /** Style of the measured box: position the overlay with it, the sheet inside in normal flow. */
+  style?: JSX.CSSProperties;
+  class?: string;
+  children?: ComponentChildren;
+}
+
+/**
+ * Wraps a sheet and reports where it covers the map: measured after each frame in which it was
+ * built, and whenever the sheet calls `updateOverlayInfo()` on the handle.
+ */
+export function NativeOverlay(props: NativeOverlayProps): VNode {
+  const route = useRoute();
+  const box = useRef<HTMLDivElement>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const handleRef = useRef<NativeOverlayHandle | null>(null);
+  if (handleRef.current === null) {
+    if (!nativeOverlayState.hasReporter) nativeOverlayState.attachReporter(reporterFor(appController().nativeAppApi));
+    handleRef.current = nativeOverlayState.createHandle(route, {
+      measure: () => measureBox(box.current),
+      rebuild: () => rebuild(undefined),
+    });
+  }
+  const handle = handleRef.current;
+
+  useLayoutEffect(() => {
+    afterFrame(() => handle.updateOverlayInfo());
+  });
+
+  useEffect(() => () => handle.dispose(), [handle]);
+
+  const { overlayRef } = props;
+  useLayoutEffect(() => {
+    if (overlayRef === undefined || overlayRef === null) return undefined;
+    if (typeof overlayRef === "function") {
+      overlayRef(handle);
+      return () => overlayRef(null);
+    }
+    overlayRef.current = handle;
+    return () => {
+      overlayRef.current = null;
+    };
+  }, [overlayRef, handle]);
+
+  return (
+    <div ref={box} style={props.style} class={props.class} data-native-overlay="">
+      {props.children}
+    </div>
+  );
+}

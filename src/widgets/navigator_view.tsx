@@ -1,0 +1,130 @@
+import { createContext, type ComponentChildren, type VNode } from "preact";
+import { useContext, useLayoutEffect, useRef } from "preact/hooks";
+import { DialogRoute, navigatorKey, type Navigator, type Route } from "../utils/navigator";
+import { useWatch } from "./use_watch";
+
+/** What a route draws. */
+export type RouteBuilder = () => ComponentChildren;
+
+/** The route that the calling view was built in; undefined outside any navigator. */
+export const RouteContext = createContext<Route | undefined>(undefined);
+
+export function useRoute(): Route | undefined {
+  return useContext(RouteContext);
+}
+
+const BARRIER_COLOR = "rgba(0, 0, 0, 0.54)";
+
+const layerStyle = {
+  position: "absolute",
+  inset: "0",
+  overflow: "hidden",
+} as const;
+
+type Keyframes = Keyframe[];
+
+const PAGE_ENTER: Keyframes = [{ transform: "translateX(100%)" }, { transform: "translateX(0)" }];
+const DIALOG_ENTER: Keyframes = [
+  { opacity: 0, transform: "scale(0.9)" },
+  { opacity: 1, transform: "scale(1)" },
+];
+const BARRIER_ENTER: Keyframes = [{ opacity: 0 }, { opacity: 1 }];
+
+/**
+ * Plays a route's enter or exit transition on `element` and settles the route's transition when
+ * it has ended. Without the animation interface (test DOMs) the transition settles at once.
+ */
+function playTransition(route: Route, element: HTMLElement | null, frames: Keyframes): void {
+  const transition = route.transition;
+  const status = transition.status;
+  if (status !== "forward" && status !== "reverse") return;
+  if (element === null || typeof element.animate !== "function") {
+    transition.settle();
+    return;
+  }
+  const animation = element.animate(frames, {
+    duration: transition.durationMs,
+    easing: "cubic-bezier(0.2, 0, 0, 1)",
+    direction: status === "forward" ? "normal" : "reverse",
+    fill: "both",
+  });
+  // A cancelled animation (element removed) still ends the transition.
+  animation.finished.then(
+    () => transition.settle(),
+    () => transition.settle(),
+  );
+}
+
+function buildContent(route: Route): ComponentChildren {
+  const build = route.content;
+  return typeof build === "function" ? (build as RouteBuilder)() : null;
+}
+
+function RouteLayer(props: { route: Route; exiting: boolean; isFirst: boolean }): VNode {
+  const { route, exiting, isFirst } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  const status = route.transition.status;
+  useLayoutEffect(() => {
+    if (route.isPage) playTransition(route, layer.current, PAGE_ENTER);
+    else {
+      if (barrier.current !== null && typeof barrier.current.animate === "function") {
+        barrier.current.animate(BARRIER_ENTER, {
+          duration: route.transition.durationMs,
+          direction: status === "forward" ? "normal" : "reverse",
+          fill: "both",
+        });
+      }
+      playTransition(route, layer.current, DIALOG_ENTER);
+    }
+  }, [route, status]);
+
+  const content = <RouteContext.Provider value={route}>{buildContent(route)}</RouteContext.Provider>;
+  const inert = exiting ? { inert: true } : {};
+  if (route.isPage) {
+    return (
+      <div ref={layer} style={layerStyle} data-route={route.name ?? route.id} data-first={isFirst} {...inert}>
+        {content}
+      </div>
+    );
+  }
+  const dismiss = () => {
+    if (route instanceof DialogRoute && route.barrierDismissible && !exiting) route.navigator?.pop();
+  };
+  return (
+    <div style={layerStyle} data-route={route.name ?? route.id} {...inert}>
+      <div ref={barrier} style={{ ...layerStyle, background: BARRIER_COLOR }} onClick={dismiss} />
+      <div
+        ref={layer}
+        role="dialog"
+        aria-modal="true"
+        style={{ ...layerStyle, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}
+      >
+        <div style={{ pointerEvents: "auto" }}>{content}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the navigator's stack, bottom first; popped routes stay until their exit transition ends. */
+export function NavigatorView(props: { navigator: Navigator }): VNode {
+  const navigator = useWatch(props.navigator);
+  const drawn = navigator.drawnRoutes;
+  return (
+    <div style={layerStyle}>
+      {drawn.map(({ route, exiting }, index) => (
+        <RouteLayer key={route.id} route={route} exiting={exiting} isFirst={index === 0} />
+      ))}
+    </div>
+  );
+}
+
+/** Shows `builder` as a modal dialog over the current route; resolves with its pop result. */
+export function showDialog(
+  builder: RouteBuilder,
+  options: { readonly barrierDismissible?: boolean; readonly name?: string } = {},
+): Promise<unknown> {
+  const navigator = navigatorKey.current;
+  if (navigator === undefined) return Promise.resolve(undefined);
+  return navigator.push(new DialogRoute(builder, options));
+}
