@@ -1,0 +1,90 @@
+import type { ComponentChildren, JSX } from "preact";
+import { ORUSystemNavigator } from "../../utils/oru_system_navigator";
+import { PeltoColor, PeltoColorType, toCssColor, type Argb } from "../../utils/pelto_colors";
+import { isIOS } from "../../utils/platform";
+import "./oru_components.css";
+
+export interface ORUAppBarProps {
+  readonly title: string;
+  readonly backgroundColor?: Argb | undefined;
+  /** Centres the title; by default centred on iOS and at the start elsewhere, as each platform does. */
+  readonly centerTitle?: boolean | undefined;
+  /** Shown at the start of the bar instead of the back control. */
+  readonly leading?: ComponentChildren;
+}
+
+/** Each platform's standard title bar: height, title size and weight, back glyph. */
+const PLATFORM_BAR = {
+  ios: { heightPx: 44, titlePx: 17, titleWeight: 600, centred: true },
+  android: { heightPx: 56, titlePx: 20, titleWeight: 500, centred: false },
+} as const;
+const LEADING_WIDTH_PX = 56;
+
+function BackGlyph(props: { ios: boolean; color: string }) {
+  // iOS shows a chevron, other platforms an arrow.
+  const path = props.ios ? "M15 4 L7 12 L15 20" : "M20 12 H5 M11 5 L4 12 L11 19";
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d={path} fill="none" stroke={props.color} stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />
+    </svg>
+  );
+}
+
+/** The design-system title bar; its back control is the module's back action. */
+export function ORUAppBar(props: ORUAppBarProps) {
+  const ios = isIOS();
+  const bar = ios ? PLATFORM_BAR.ios : PLATFORM_BAR.android;
+  const centred = props.centerTitle ?? bar.centred;
+  const background = props.backgroundColor ?? PeltoColor.adaptive(PeltoColorType.primary);
+  const foreground = toCssColor(PeltoColor.adaptive(PeltoColorType.onPrimary));
+  const style: JSX.CSSProperties = {
+    position: "relative",
+    display: "flex",
+    alignItems: "center",
+    boxSizing: "content-box",
+    height: `${bar.heightPx}px`,
+    paddingTop: "env(safe-area-inset-top, 0px)",
+    background: toCssColor(background),
+    color: foreground,
+  };
+  const titleStyle: JSX.CSSProperties = {
+    margin: "0",
+    fontSize: `${bar.titlePx}px`,
+    fontWeight: bar.titleWeight,
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    ...(centred
+      ? { position: "absolute", left: `${LEADING_WIDTH_PX}px`, right: `${LEADING_WIDTH_PX}px`, textAlign: "center" }
+      : { flex: "1 1 auto" }),
+  };
+  const leading =
+    props.leading !== undefined ? (
+      props.leading
+    ) : (
+      <button
+        type="button"
+        class="oru-pressable"
+        aria-label="戻る"
+        onClick={() => void ORUSystemNavigator.pop()}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width: `${LEADING_WIDTH_PX}px`,
+          height: `${bar.heightPx}px`,
+          padding: "0",
+          border: "none",
+          background: "transparent",
+        }}
+      >
+        <BackGlyph ios={ios} color={foreground} />
+      </button>
+    );
+  return (
+    <header style={style}>
+      <div style={{ flex: "0 0 auto", minWidth: centred ? `${LEADING_WIDTH_PX}px` : "16px" }}>{leading}</div>
+      <h1 style={titleStyle}>{props.title}</h1>
+    </header>
+  );
+}

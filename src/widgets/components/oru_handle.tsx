@@ -1,0 +1,47 @@
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+import { PeltoColors, toCssColor, withOpacity } from "../../utils/pelto_colors";
+import { isIOS } from "../../utils/platform";
+
+/** What the handle needs of a top sheet controller: the registered car list. */
+export interface HandleCarListSource {
+  readonly myCar?: { readonly totalResultsAvailable?: number | undefined } | undefined;
+}
+
+/**
+ * The top sheet controller the handle consults: the nearest one above it, provided by the top
+ * sheet (or, app-wide, by the application); none elsewhere.
+ */
+export const HandleCarListContext = createContext<HandleCarListSource | undefined>(undefined);
+
+const HANDLE_SPACE_PX = 6;
+const HANDLE_WIDTH_PX = 64;
+const HANDLE_HEIGHT_PX = 4;
+const HANDLE_RADIUS_PX = 2;
+const HANDLE_OPACITY = 0.2;
+
+/** Whether the handle is shown; on Android a sheet with registered cars cannot be dragged. */
+export function isHandleShown(ios: boolean, source: HandleCarListSource | undefined): boolean {
+  if (ios) return true;
+  return (source?.myCar?.totalResultsAvailable ?? 0) <= 0;
+}
+
+/** The drag handle at the top of every sheet. */
+export function ORUHandle() {
+  const source = useContext(HandleCarListContext);
+  if (!isHandleShown(isIOS(), source)) {
+    return <div data-oru-handle="hidden" style={{ height: `${HANDLE_HEIGHT_PX}px` }} />;
+  }
+  return (
+    <div data-oru-handle="" style={{ padding: `${HANDLE_SPACE_PX}px 0`, display: "flex", justifyContent: "center" }}>
+      <div
+        style={{
+          width: `${HANDLE_WIDTH_PX}px`,
+          height: `${HANDLE_HEIGHT_PX}px`,
+          borderRadius: `${HANDLE_RADIUS_PX}px`,
+          background: toCssColor(withOpacity(PeltoColors.adaptive(0xff474953), HANDLE_OPACITY)),
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import type { ComponentChildren, RefObject } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+import { appController } from "../models/app_controller";
+import { safeAreaInsets } from "../utils/safe_area";
+import { BottomPanel } from "./bottom_panel";
+import type { BottomPanelState } from "./bottom_panel_state";
+import { DynamicHeightSheetState } from "./dynamic_height_sheet_state";
+import type { PanelController } from "./panel_controller";
+import type { PanelScrollController } from "./panel_scroll_controller";
+import { useWatch } from "./use_watch";
+
+export interface DynamicHeightDraggableScrollableSheetProps {
+  readonly builder: (scrollController: PanelScrollController) => ComponentChildren;
+  /** Told every position change, and again after the open height changed. */
+  readonly onPanelSlide: (position: number) => void;
+  /** Told when the sheet leaves the fully closed position. */
+  readonly onPanelBeginOpen: (position: number) => void;
+  /** The key the content carries (on its `BottomSheetContainer`); the open height is its height. */
+  readonly contentKey: RefObject<HTMLElement>;
+  readonly panelController: PanelController;
+  /** Closed height above the bottom inset, CSS px. */
+  readonly minHeight: number;
+  readonly startsOpen: boolean;
+  readonly isDraggable: boolean;
+  /** Hands the panel's state to the caller (live readouts). */
+  readonly onPanelState?: ((state: BottomPanelState) => void) | undefined;
+}
+
+function measureHeight(key: RefObject<HTMLElement>): number | undefined {
+  const element = key.current;
+  if (element === null || !element.isConnected) return undefined;
+  return element.getBoundingClientRect().height;
+}
+
+/**
+ * A sliding panel whose closed height is given and whose open height is the natural height of
+ * its content, measured after layout and followed whenever the content changes.
+ */
+export function DynamicHeightDraggableScrollableSheet(props: DynamicHeightDraggableScrollableSheetProps) {
+  // A night-mode change restyles the sheet and re-measures its content.
+  useWatch(appController());
+  const callbacks = { onPanelSlide: props.onPanelSlide, onPanelBeginOpen: props.onPanelBeginOpen };
+  const stateRef = useRef<DynamicHeightSheetState | undefined>(undefined);
+  if (stateRef.current === undefined) {
+    const key = props.contentKey;
+    stateRef.current = new DynamicHeightSheetState(props.startsOpen, callbacks, () => measureHeight(key));
+  }
+  const sheet = useWatch(stateRef.current);
+  sheet.updateCallbacks(callbacks);
+
+  useEffect(() => sheet.afterBuild());
+  useEffect(() => () => sheet.dispose(), [sheet]);
+
+  return (
+    <BottomPanel
+      minHeight={props.minHeight + safeAreaInsets().bottom}
+      maxHeight={sheet.maxHeight}
+      controller={props.panelController}
+      isDraggable={props.isDraggable}
+      startsOpen={props.startsOpen}
+      onPanelSlide={(p) => sheet.onPanelSlide(p)}
+      onPanelOpened={() => sheet.onPanelOpened()}
+      onState={props.onPanelState}
+      panelBuilder={(scrollController) => (
+        <div style={{ display: "flex", flexDirection: "column", background: "transparent" }}>
+          {props.builder(scrollController)}
+        </div>
+      )}
+    />
+  );
+}

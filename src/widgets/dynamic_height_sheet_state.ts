@@ -1,0 +1,92 @@
+import { afterFrame } from "../utils/after_frame";
+import { ChangeNotifier } from "../utils/change_notifier";
+import { POSITION_CLOSED, POSITION_OPEN } from "./panel_physics";
+
+/** Open height before the content has been measured: large enough to leave its layout free. */
+export const INITIAL_MAX_HEIGHT_PX = 2000.0;
+
+export interface DynamicHeightSheetCallbacks {
+  /** Told every position change, and again after the open height changed. */
+  readonly onPanelSlide: (position: number) => void;
+  /** Told when the sheet leaves the fully closed position. */
+  readonly onPanelBeginOpen: (position: number) => void;
+}
+
+/**
+ * The draggable sheet's state without its view: the open height, which follows the content's
+ * measured height, and the last position the panel reported. `notifyListeners` asks the view to
+ * rebuild with a new open height.
+ */
+export class DynamicHeightSheetState extends ChangeNotifier {
+  private _maxHeight = INITIAL_MAX_HEIGHT_PX;
+  private _lastPosition: number;
+  private _checkAfterBuildPending = false;
+  private _checkAfterOpenPending = false;
+
+  /**
+   * @param measure the content's current height in CSS px, undefined while nothing carries
+   *   the content key.
+   */
+  constructor(
+    startsOpen: boolean,
+    private _callbacks: DynamicHeightSheetCallbacks,
+    private readonly _measure: () => number | undefined,
+    private readonly _schedule: (task: () => void) => void = afterFrame,
+  ) {
+    super();
+    // A sheet created open must not take its first height check for a closed sheet.
+    this._lastPosition = startsOpen ? POSITION_OPEN : POSITION_CLOSED;
+  }
+
+  get maxHeight(): number {
+    return this._maxHeight;
+  }
+
+  get lastPosition(): number {
+    return this._lastPosition;
+  }
+
+  updateCallbacks(callbacks: DynamicHeightSheetCallbacks): void {
+    this._callbacks = callbacks;
+  }
+
+  /** The panel reported position `p`. */
+  onPanelSlide(p: number): void {
+    if (this._lastPosition === POSITION_CLOSED && p > POSITION_CLOSED) {
+      this._callbacks.onPanelBeginOpen(p);
+    }
+    this._lastPosition = p;
+    this._callbacks.onPanelSlide(p);
+  }
+
+  /** The panel reached fully open: check the content's height after the next frame. */
+  onPanelOpened(): void {
+    if (this._checkAfterOpenPending) return;
+    this._checkAfterOpenPending = true;
+    this._schedule(() => {
+      this._checkAfterOpenPending = false;
+      this._checkHeight(POSITION_OPEN);
+    });
+  }
+
+  /** The view was built: check the content's height after the next frame. */
+  afterBuild(): void {
+    if (this._checkAfterBuildPending) return;
+    this._checkAfterBuildPending = true;
+    this._schedule(() => {
+      this._checkAfterBuildPending = false;
+      this._checkHeight(this._lastPosition);
+    });
+  }
+
+  private _checkHeight(position: number): void {
+    if (this.isDisposed) return;
+    const measured = this._measure();
+    // Nothing carries the key (not built yet, or gone): nothing to follow.
+    if (measured === undefined || !Number.isFinite(measured)) return;
+    if (Math.round(this._maxHeight) === Math.round(measured)) return;
+    this._maxHeight = measured;
+    this.notifyListeners();
+    this._callbacks.onPanelSlide(position);
+  }
+}

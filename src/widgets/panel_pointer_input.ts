@@ -1,0 +1,82 @@
+import type { BottomPanelState } from "./bottom_panel_state";
+
+/**
+ * Movement (CSS px) after which a press on the panel counts as a drag: the pointer is captured by
+ * the panel so the drag survives leaving it, and the click that would end the drag is dropped.
+ * Below it a press stays a tap on whatever control is under it.
+ */
+export const DRAG_SLOP_PX = 4;
+
+interface Press {
+  readonly pointerId: number;
+  readonly startY: number;
+  captured: boolean;
+}
+
+/**
+ * Feeds the pointer events over the panel's frame (touch, pen and mouse alike) into the panel
+ * state. Returns the function that removes the listeners.
+ */
+export function attachPanelPointerInput(frame: HTMLElement, panel: BottomPanelState): () => void {
+  let press: Press | undefined;
+  let dropNextClick = false;
+
+  const onDown = (event: PointerEvent): void => {
+    if (!panel.config.isDraggable || press !== undefined) return;
+    if (event.pointerType === "mouse" && event.button !== 0) return;
+    dropNextClick = false;
+    press = { pointerId: event.pointerId, startY: event.clientY, captured: false };
+    panel.pointerDown(event.pointerId, event.clientY, event.timeStamp);
+  };
+
+  const onMove = (event: PointerEvent): void => {
+    if (press === undefined || press.pointerId !== event.pointerId) return;
+    if (!press.captured && Math.abs(event.clientY - press.startY) > DRAG_SLOP_PX) {
+      press.captured = true;
+      dropNextClick = true;
+      try {
+        frame.setPointerCapture(event.pointerId);
+      } catch {
+        // The pointer is already gone (released between the event and this call).
+      }
+    }
+    // Coalesced events keep every sample of a fast flick for the velocity estimate.
+    const samples = event.getCoalescedEvents?.() ?? [];
+    for (const sample of samples.length > 0 ? samples : [event]) {
+      panel.pointerMove(event.pointerId, sample.clientY, sample.timeStamp);
+    }
+  };
+
+  const onUp = (event: PointerEvent): void => {
+    if (press === undefined || press.pointerId !== event.pointerId) return;
+    press = undefined;
+    panel.pointerUp(event.pointerId, event.clientY, event.timeStamp);
+  };
+
+  const onCancel = (event: PointerEvent): void => {
+    if (press === undefined || press.pointerId !== event.pointerId) return;
+    press = undefined;
+    // A touch is cancelled when the browser takes it to pan the content's scroll view.
+    panel.pointerCancel(event.pointerId, event.pointerType === "touch");
+  };
+
+  const onClick = (event: MouseEvent): void => {
+    if (!dropNextClick) return;
+    dropNextClick = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  frame.addEventListener("pointerdown", onDown);
+  frame.addEventListener("pointermove", onMove);
+  frame.addEventListener("pointerup", onUp);
+  frame.addEventListener("pointercancel", onCancel);
+  frame.addEventListener("click", onClick, true);
+  return () => {
+    frame.removeEventListener("pointerdown", onDown);
+    frame.removeEventListener("pointermove", onMove);
+    frame.removeEventListener("pointerup", onUp);
+    frame.removeEventListener("pointercancel", onCancel);
+    frame.removeEventListener("click", onClick, true);
+  };
+}
