@@ -31,10 +31,10 @@ function measureBox(element: HTMLElement | null): OverlayRect | undefined {
 
 export interface NativeOverlayProps {
   /** Receives the overlay's handle, through which the sheet reports panel movements. */
-  overlayRef?: Ref<NativeOverlayHandle | null>;
+  overlayRef?: Ref<NativeOverlayHandle | null> | undefined;
   /** Style of the measured box: position the overlay with it, the sheet inside in normal flow. */
-  style?: JSX.CSSProperties;
-  class?: string;
+  style?: JSX.CSSProperties | undefined;
+  class?: string | undefined;
   children?: ComponentChildren;
 }
 
@@ -56,8 +56,15 @@ export function NativeOverlay(props: NativeOverlayProps): VNode {
   }
   const handle = handleRef.current;
 
+  // Several builds within one frame still measure once, after that frame.
+  const measurePending = useRef(false);
   useLayoutEffect(() => {
-    afterFrame(() => handle.updateOverlayInfo());
+    if (measurePending.current) return;
+    measurePending.current = true;
+    afterFrame(() => {
+      measurePending.current = false;
+      handle.updateOverlayInfo();
+    });
   });
 
   useEffect(() => () => handle.dispose(), [handle]);

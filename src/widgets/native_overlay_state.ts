@@ -44,6 +44,14 @@ export class NativeOverlayState {
 
   constructor(private readonly schedule: TaskScheduler = nextTask) {}
 
+  /** Back to the state at start: one empty level, no overlays, no reporter (tests). */
+  reset(): void {
+    this._levels.splice(0, this._levels.length, { route: undefined, rects: new Map() });
+    this._handles.clear();
+    this._reporter = undefined;
+    this._isOpen = undefined;
+  }
+
   /** The open state last reported; undefined before the first report. */
   get isOpen(): boolean | undefined {
     return this._isOpen;

@@ -1,0 +1,126 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, waitFor } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDefaultMessenger } from "../bridge/binary_messenger";
+import { createInMemoryMessengers } from "../bridge/in_memory_transport";
+import { decodeNativeOverlayInfo } from "../bridge/native_app_api";
+import { resetAppController } from "../models/app_controller";
+import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
+import { DialogRoute, Navigator, navigatorKey, PageRoute } from "../utils/navigator";
+import { ORUNavigatorObserver } from "../utils/oru_navigator_observer";
+import { FakeHost } from "../../workbench/host/fake_host";
+import { NativeOverlay } from "./native_overlay";
+import { nativeOverlayState, type NativeOverlayHandle } from "./native_overlay_state";
+import { NavigatorView, type RouteBuilder } from "./navigator_view";
+
+const boxes = new Map<string, DOMRect>();
+
+function Sheet(props: { id: string; grab?: (handle: NativeOverlayHandle | null) => void }) {
+  return (
+    <NativeOverlay overlayRef={props.grab}>
+      <div data-sheet={props.id} />
+    </NativeOverlay>
+  );
+}
+
+describe("NativeOverlay", () => {
+  let host: FakeHost;
+  let frames: ManualFrameDriver;
+  let previousDriver: FrameDriver;
+  let navigator: Navigator;
+
+  beforeEach(() => {
+    const pair = createInMemoryMessengers();
+    setDefaultMessenger(pair.module);
+    host = new FakeHost(pair.host);
+    host.onTyped("NativeAppApi", "setOverlayInfo", () => null);
+    frames = new ManualFrameDriver();
+    previousDriver = setFrameDriver(frames);
+    nativeOverlayState.reset();
+    boxes.clear();
+    boxes.set("main", new DOMRect(0, 500, 390, 344));
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      const id = this.querySelector("[data-sheet]")?.getAttribute("data-sheet") ?? "";
+      return boxes.get(id) ?? new DOMRect(0, 0, 0, 0);
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    navigatorKey.current = undefined;
+    resetAppController();
+    setFrameDriver(previousDriver);
+  });
+
+
+  function mount(rootContent: RouteBuilder) {
+    navigator = new Navigator(new PageRoute<RouteBuilder>(rootContent), [new ORUNavigatorObserver()]);
+    navigatorKey.current = navigator;
+    return render(<NavigatorView navigator={navigator} />);
+  }
+
+  const reports = () =>
+    host.log
+      .filter((e) => e.channel === "pelto.NativeAppApi.setOverlayInfo")
+      .map((e) => decodeNativeOverlayInfo(e.message).widgetRects);
+  const frame = async () => {
+    await act(() => frames.flush());
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  };
+
+  it("reports nothing before the first sheet is built, then that sheet's rectangle after the frame", async () => {
+    mount(() => <Sheet id="main" />);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(reports()).toEqual([]);
+    await frame();
+    expect(reports()).toEqual([[[0, 500, 390, 344]]]);
+  });
+
+  it("measures again whenever the sheet reports that its panel moved", async () => {
+    let handle: NativeOverlayHandle | null = null;
+    mount(() => <Sheet id="main" grab={(h) => (handle = h)} />);
+    await frame();
+    boxes.set("main", new DOMRect(0, 300, 390, 544));
+    handle!.updateOverlayInfo();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(reports().at(-1)).toEqual([[0, 300, 390, 544]]);
+  });
+
+  it("keeps measuring a sheet with no size after each frame and reports it once it has one", async () => {
+    boxes.delete("main");
+    mount(() => <Sheet id="main" />);
+    await frame();
+    await frame();
+    expect(reports()).toEqual([]);
+    expect(frames.hasPendingFrame).toBe(true);
+    boxes.set("main", new DOMRect(0, 600, 390, 244));
+    await frame();
+    expect(reports()).toEqual([[[0, 600, 390, 244]]]);
+  });
+
+  it("sends an empty level for a dialog and the sheet again once the dialog's exit has ended", async () => {
+    mount(() => <Sheet id="main" />);
+    await frame();
+    const dialog = new DialogRoute<RouteBuilder>(() => <p>dialog</p>, { transitionMs: 20 });
+    await act(() => void navigator.push(dialog));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(reports().at(-1)).toEqual([]);
+    await act(() => void navigator.pop());
+    expect(dialog.transition.status).toBe("reverse");
+    await waitFor(() => expect(dialog.transition.status).toBe("dismissed"));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(reports().at(-1)).toEqual([[0, 500, 390, 344]]);
+    const count = reports().length;
+    await frame();
+    expect(reports().length).toBe(count + 1);
+    expect(reports().at(-1)).toEqual([[0, 500, 390, 344]]);
+  });
+
+  it("reports without a sheet once it is removed", async () => {
+    const view = mount(() => <Sheet id="main" />);
+    await frame();
+    view.unmount();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(reports().at(-1)).toEqual([]);
+  });
+});
