@@ -63,16 +63,16 @@ describe("RootScreen", () => {
 
   it("creates a root's controller when its type appears and disposes it when another replaces it", async () => {
     const before = ProbeController.created.length;
-    await setWidget("navi");
-    const [navi] = liveProbes("navi");
-    await setWidget("navi", "new argument");
-    expect(liveProbes("navi")).toEqual([navi]);
+    await setWidget("drivingRecordHelp");
+    const [help] = liveProbes("drivingRecordHelp");
+    await setWidget("drivingRecordHelp", "new argument");
+    expect(liveProbes("drivingRecordHelp")).toEqual([help]);
     await setWidget("myGarage");
-    expect(navi?.isDisposed).toBe(true);
+    expect(help?.isDisposed).toBe(true);
     expect(liveProbes("myGarage")).toHaveLength(1);
-    await setWidget("navi");
-    expect(liveProbes("navi")).toHaveLength(1);
-    expect(liveProbes("navi")[0]).not.toBe(navi);
+    await setWidget("drivingRecordHelp");
+    expect(liveProbes("drivingRecordHelp")).toHaveLength(1);
+    expect(liveProbes("drivingRecordHelp")[0]).not.toBe(help);
     expect(ProbeController.created.length - before).toBe(3);
   });
 

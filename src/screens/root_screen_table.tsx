@@ -3,6 +3,9 @@ import { RootWidgetType, type RootWidget } from "../models/root_widget";
 import { ChangeNotifier } from "../utils/change_notifier";
 import { AppWideSlot } from "../widgets/app_wide_scope";
 import { createScope, ScopeProvider, type Scope } from "../widgets/controller_scope";
+import { NaviController } from "../models/navi/navi_controller";
+import { NaviScreen } from "./navi/navi_screen";
+import { naviControllerScope } from "./navi/navi_scope";
 
 /** How the root screen draws one root type. */
 export interface RootScreenEntry {
@@ -66,6 +69,6 @@ export const rootScreenTable: Readonly<Record<RootWidgetType, RootScreenEntry>> 
   topBottomSheet: probeRoot(RootWidgetType.topBottomSheet),
   drivingRecordHelp: probeRoot(RootWidgetType.drivingRecordHelp),
   purchasedOrbisDescription: probeRoot(RootWidgetType.purchasedOrbisDescription),
-  navi: probeRoot(RootWidgetType.navi),
+  navi: scopedRoot(naviControllerScope, () => NaviController.create(), NaviScreen),
   myGarage: probeRoot(RootWidgetType.myGarage),
 };

@@ -1,7 +1,9 @@
+import { naviPanel } from "./navi_panel";
 import { topPanel } from "./top_panel";
 import type { WorkbenchPanel } from "./workbench_panel";
 
 // One line per feature, in the order they appear in the workbench.
 export const panels: WorkbenchPanel[] = [
   topPanel,
+  naviPanel,
 ];

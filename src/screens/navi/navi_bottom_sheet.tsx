@@ -1,0 +1,35 @@
+import type { ComponentChildren, VNode } from "preact";
+import { useEffect, useReducer } from "preact/hooks";
+import { nativeSendWidgetSize } from "../../utils/native_common_channel";
+import { isLandscape } from "../../widgets/components/oru_layout";
+import { NaviPortraitBottomSheet } from "./navi_portrait_bottom_sheet";
+
+const ZERO_OFFSET = { x: 0, y: 0 } as const;
+const ZERO_SIZE = { width: 0, height: 0 } as const;
+
+// A failed or unimplemented report changes nothing in the module.
+function ignore(): void {}
+
+/** Rebuilds the caller when the view turns, since the layout depends on the orientation. */
+function useOrientation(): boolean {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const onResize = () => rebuild(undefined);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  return isLandscape();
+}
+
+/**
+ * The guidance sheet exists only in portrait. In landscape nothing is drawn and the host is told
+ * the sheet covers nothing (the report itself drops repeats).
+ */
+export function NaviBottomSheet(props: { content: ComponentChildren }): VNode {
+  const landscape = useOrientation();
+  useEffect(() => {
+    if (landscape) void nativeSendWidgetSize(ZERO_OFFSET, ZERO_SIZE).catch(ignore);
+  });
+  if (landscape) return <div data-root="navi" data-navi-landscape="" style={{ width: 0, height: 0 }} />;
+  return <NaviPortraitBottomSheet content={props.content} />;
+}

@@ -1,0 +1,102 @@
+import { createRef, type ComponentChildren, type VNode } from "preact";
+import { useRef } from "preact/hooks";
+import { isNightMode } from "../../widgets/components/oru_layout";
+import { BottomSheetContainer } from "../../widgets/bottom_sheet_container";
+import { DynamicHeightDraggableScrollableSheet } from "../../widgets/dynamic_height_draggable_scrollable_sheet";
+import { NativeOverlay } from "../../widgets/native_overlay";
+import type { NativeOverlayHandle } from "../../widgets/native_overlay_state";
+import { nativeOverlayState } from "../../widgets/native_overlay_state";
+import { safeAreaInsets } from "../../utils/safe_area";
+import { useScope } from "../../widgets/controller_scope";
+import { useWatch } from "../../widgets/use_watch";
+import { naviControllerScope } from "./navi_scope";
+
+/** The guidance sheet's closed height above the bottom inset. */
+export const NAVI_SHEET_MIN_HEIGHT_PX = 80;
+/** Beyond a tenth of its travel the sheet counts as open. */
+const OPEN_REPORT_POSITION = 0.1;
+const INDICATOR_BACKGROUND_HEIGHT_PX = 34;
+/** Movement (CSS px) after which a press on the sheet is a drag, not a tap. */
+const TAP_SLOP_PX = 18;
+export const INDICATOR_BACKGROUND = "assets/images/parts/indicator_background.png";
+export const INDICATOR_BACKGROUND_NIGHT = "assets/images/parts/indicator_background_nightMode.png";
+
+/** Put on the sheet container; the draggable sheet measures the content through it. */
+export const sheetContentKey = createRef<HTMLDivElement>();
+/** The overlay that reports the sheet's rectangle and open state to the host. */
+const overlayKey = createRef<NativeOverlayHandle>();
+
+function reportSlide(position: number): void {
+  const overlay = overlayKey.current;
+  overlay?.updateOverlayInfo();
+  if (position > OPEN_REPORT_POSITION) overlay?.sendBottomSheetAction(false, true);
+  else if (position === 0) overlay?.sendBottomSheetAction(false, false);
+}
+
+/** The portrait guidance sheet: a draggable sheet over the map that a tap opens or closes. */
+export function NaviPortraitBottomSheet(props: { content: ComponentChildren }): VNode {
+  const controller = useWatch(useScope(naviControllerScope));
+  const pressStart = useRef<{ x: number; y: number } | undefined>(undefined);
+  const hasHomeIndicator = safeAreaInsets().bottom > 0;
+
+  const onTap = (event: MouseEvent): void => {
+    // The sheet's own buttons take their taps; only the rest of the sheet toggles it.
+    if (event.target instanceof Element && event.target.closest("button") !== null) return;
+    const start = pressStart.current;
+    if (start !== undefined && Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP_PX) return;
+    const overlay = overlayKey.current;
+    if (nativeOverlayState.isOpen === true) {
+      void controller.panelController.close().catch(() => undefined);
+      overlay?.sendBottomSheetAction(true, false);
+    } else {
+      void controller.panelController.open().catch(() => undefined);
+      overlay?.sendBottomSheetAction(true, true);
+    }
+  };
+
+  return (
+    <div data-root="navi" data-navi-sheet="" style={{ position: "absolute", inset: "0", pointerEvents: "none" }}>
+      <DynamicHeightDraggableScrollableSheet
+        contentKey={sheetContentKey}
+        panelController={controller.panelController}
+        minHeight={NAVI_SHEET_MIN_HEIGHT_PX}
+        startsOpen={controller.initialSheetOpen === true}
+        isDraggable={true}
+        onPanelSlide={reportSlide}
+        onPanelBeginOpen={() => undefined}
+        builder={(scrollController) => (
+          <div ref={scrollController.ref} style={{ overflow: "hidden", padding: "0" }}>
+            <div
+              onPointerDown={(event) => {
+                pressStart.current = { x: event.clientX, y: event.clientY };
+              }}
+              onClick={onTap}
+            >
+              <NativeOverlay overlayRef={overlayKey}>
+                <BottomSheetContainer contentKey={sheetContentKey} isFullWidth={true}>
+                  {props.content}
+                </BottomSheetContainer>
+              </NativeOverlay>
+            </div>
+          </div>
+        )}
+      />
+      {hasHomeIndicator ? (
+        <img
+          src={isNightMode() ? INDICATOR_BACKGROUND_NIGHT : INDICATOR_BACKGROUND}
+          alt=""
+          data-navi-indicator-background=""
+          style={{
+            position: "absolute",
+            left: "0",
+            bottom: "0",
+            width: "100%",
+            height: `${INDICATOR_BACKGROUND_HEIGHT_PX}px`,
+            objectFit: "fill",
+            pointerEvents: "none",
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
