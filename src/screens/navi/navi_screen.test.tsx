@@ -1,0 +1,125 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeHost } from "../../../workbench/host/fake_host";
+import { setDefaultMessenger } from "../../bridge/binary_messenger";
+import { createInMemoryMessengers } from "../../bridge/in_memory_transport";
+import { encodeNaviInfo } from "../../bridge/module_navi_api";
+import { real, wireObject } from "../../bridge/wire_value";
+import { resetAppController } from "../../models/app_controller";
+import { MyApp } from "../../my_app";
+import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../../utils/after_frame";
+import { setLogSink, type LogSink } from "../../utils/log";
+import { resetPrevWidgetSize } from "../../utils/native_common_channel";
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+let host: FakeHost;
+let frames: ManualFrameDriver;
+let previousDriver: FrameDriver;
+let previousSink: LogSink;
+
+async function showGuidance(isUnlock: boolean | undefined): Promise<void> {
+  host.onTyped("NativeAppApi", "getConfig", () => wireObject([["isUnlock", isUnlock ?? null]]));
+  render(<MyApp />);
+  await settle();
+  await host.callPlain("common", "setWidget", ["navi"]);
+  await act(() => frames.flush());
+  await settle();
+}
+
+const calls = (channel: string) => host.log.filter((entry) => entry.channel === channel);
+const arrivalLine = () => screen.getByTestId("navi-arrival-line").textContent;
+const timeLine = () => screen.getByTestId("navi-time-to-arrive").textContent;
+
+function setViewport(width: number, height: number): void {
+  Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
+  Object.defineProperty(window, "innerHeight", { value: height, configurable: true });
+  window.dispatchEvent(new Event("resize"));
+}
+
+beforeEach(() => {
+  const pair = createInMemoryMessengers();
+  setDefaultMessenger(pair.module);
+  host = new FakeHost(pair.host);
+  host.onPlain("common", "sendWidgetSize", () => null);
+  for (const op of ["stopNavigation", "showHighwayMap", "debugStartGuidanceSimulation"]) {
+    host.onTyped("NativeNaviApi", op, () => undefined);
+  }
+  frames = new ManualFrameDriver();
+  previousDriver = setFrameDriver(frames);
+  previousSink = setLogSink(() => {});
+  resetPrevWidgetSize();
+  setViewport(390, 844);
+});
+
+afterEach(() => {
+  cleanup();
+  resetAppController();
+  setFrameDriver(previousDriver);
+  setLogSink(previousSink);
+  vi.useRealTimers();
+});
+
+describe("NaviScreen", () => {
+  it("reads placeholders and the goal pin before the first guidance update", async () => {
+    await showGuidance(false);
+    expect(arrivalLine()).toBe("----:--着");
+    expect(timeLine()).toBe("まで--分");
+    expect(screen.getByRole("img", { name: "目的地" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "経路" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "高速優先に変更" })).toBeTruthy();
+  });
+
+  it("shows the host's guidance info formatted", async () => {
+    await showGuidance(false);
+    await host.callTyped(
+      "ModuleNaviApi",
+      "setNaviInfo",
+      encodeNaviInfo({ distance: 9955, timeToArrive: 59, routeCondition: 0, destinationType: 3 }),
+    );
+    await settle();
+    expect(arrivalLine()).toMatch(/^10\.0km\d\d:\d\d着$/);
+    expect(timeLine()).toBe("まで");
+    expect(screen.getByRole("img", { name: "経由地3" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "一般優先に変更" })).toBeTruthy();
+  });
+
+  it.each([
+    // the click that ends a long press is not also a tap
+    [true, 1, 1],
+    [false, 0, 2],
+    [undefined, 0, 2],
+  ])("with isUnlock %s a long press on stop starts %s simulation runs and the taps stop guidance %s times", async (isUnlock, runs, stops) => {
+    await showGuidance(isUnlock);
+    // The configuration arrives after the sheet was first built; it is read at the next rebuild.
+    await host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 100 }));
+    await settle();
+    vi.useFakeTimers();
+    const stop = screen.getByRole("button", { name: "終了" });
+    fireEvent.pointerDown(stop, { clientX: 10, clientY: 10 });
+    vi.advanceTimersByTime(600);
+    fireEvent.pointerUp(stop);
+    fireEvent.click(stop);
+    vi.useRealTimers();
+    fireEvent.click(stop);
+    await settle();
+    expect(calls("pelto.NativeNaviApi.debugStartGuidanceSimulation")).toHaveLength(runs);
+    expect(calls("pelto.NativeNaviApi.stopNavigation")).toHaveLength(stops);
+  });
+
+  it("in landscape draws no sheet and reports a zero size once", async () => {
+    await showGuidance(false);
+    expect(screen.queryByRole("button", { name: "終了" })).not.toBeNull();
+    await act(() => setViewport(844, 390));
+    await settle();
+    await host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 100 }));
+    await settle();
+    expect(screen.queryByRole("button", { name: "終了" })).toBeNull();
+    const reports = host.log.filter((entry) => entry.method === "sendWidgetSize").map((entry) => entry.message);
+    expect(reports).toEqual([wireObject([["x", real(0)], ["y", real(0)], ["width", real(0)], ["height", real(0)]])]);
+    await act(() => setViewport(390, 844));
+    await settle();
+    expect(screen.queryByRole("button", { name: "終了" })).not.toBeNull();
+  });
+});
