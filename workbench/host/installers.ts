@@ -1,6 +1,7 @@
 import { installAppHost } from "./app_host";
 import type { FakeHost } from "./fake_host";
 import { installNaviHost } from "./navi_host";
+import { installServicesHost } from "./services_host";
 import { installTopHost } from "./top_host";
 
 /** Installs one feature's host-side answers on the workbench's host. */
@@ -11,6 +12,7 @@ export const installers: readonly HostInstaller[] = [
   installAppHost,
   (host) => installNaviHost(host),
   (host) => installTopHost(host),
+  (host) => installServicesHost(host),
 ];
 
 export function installAllHosts(host: FakeHost): void {

@@ -1,9 +1,11 @@
 import { naviPanel } from "./navi_panel";
 import { topPanel } from "./top_panel";
+import { servicesPanel } from "./services_panel";
 import type { WorkbenchPanel } from "./workbench_panel";
 
 // One line per feature, in the order they appear in the workbench.
 export const panels: WorkbenchPanel[] = [
   topPanel,
+  servicesPanel,
   naviPanel,
 ];

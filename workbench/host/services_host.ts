@@ -1,0 +1,220 @@
+import { PlatformException } from "../../src/bridge/platform_exception";
+import { Real, wireKind, type WireValue } from "../../src/bridge/wire_value";
+import { ChangeNotifier } from "../../src/utils/change_notifier";
+import { PERMISSION_STATUS_ORDER, PermissionStatus } from "../../src/utils/permission";
+import type { FakeHost } from "./fake_host";
+
+/**
+ * The host's services as the workbench plays them: a preference store and a camera permission
+ * status kept in the browser's storage (so they survive a reload), beacons and launch requests
+ * recorded for the panel.
+ */
+
+/** The part of the Web Storage interface the host needs; tests pass an in-memory one. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export type StoredPreference = { readonly kind: "bool"; readonly value: boolean } | { readonly kind: "int"; readonly value: number };
+
+export interface RecordedCall {
+  readonly method: string;
+  readonly argument: WireValue;
+}
+
+export interface ServicesHostOptions {
+  readonly storage?: KeyValueStorage;
+}
+
+export const PREFERENCES_STORAGE_KEY = "pelto.workbench.preferences";
+export const PERMISSION_STORAGE_KEY = "pelto.workbench.cameraPermission";
+export const REQUEST_ANSWER_STORAGE_KEY = "pelto.workbench.cameraRequestAnswer";
+const RECORD_LIMIT = 50;
+
+function memoryStorage(): KeyValueStorage {
+  const map = new Map<string, string>();
+  return {
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+    removeItem: (key) => void map.delete(key),
+  };
+}
+
+function browserStorage(): KeyValueStorage {
+  try {
+    if (typeof localStorage !== "undefined") return localStorage;
+  } catch {
+    // Storage can be refused (private mode, sandboxed frames); the workbench then forgets on reload.
+  }
+  return memoryStorage();
+}
+
+function badArgs(message: string): PlatformException {
+  return new PlatformException("bad-args", message, null);
+}
+
+function readEntry(argument: WireValue, key: string): WireValue {
+  if (typeof argument !== "object" || argument === null || Array.isArray(argument) || argument instanceof Map || argument instanceof Real) {
+    throw badArgs(`expected a map with text keys, got ${wireKind(argument)}`);
+  }
+  return Object.hasOwn(argument, key) ? (argument[key] ?? null) : null;
+}
+
+function keyText(argument: WireValue): string {
+  if (typeof argument !== "string") throw badArgs(`expected the key text, got ${wireKind(argument)}`);
+  return argument;
+}
+
+function parseStore(text: string | null): Map<string, StoredPreference> {
+  const store = new Map<string, StoredPreference>();
+  if (text === null) return store;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== "object" || value === null) return store;
+    for (const [key, entry] of Object.entries(value)) {
+      const kind: unknown = Object.getOwnPropertyDescriptor(entry, "kind")?.value;
+      const stored: unknown = Object.getOwnPropertyDescriptor(entry, "value")?.value;
+      if (kind === "bool" && typeof stored === "boolean") store.set(key, { kind, value: stored });
+      if (kind === "int" && typeof stored === "number" && Number.isSafeInteger(stored)) store.set(key, { kind, value: stored });
+    }
+  } catch {
+    // A damaged stored text starts an empty store rather than breaking the workbench.
+  }
+  return store;
+}
+
+function isPermissionStatus(value: string | null): value is PermissionStatus {
+  return value !== null && (PERMISSION_STATUS_ORDER as readonly string[]).includes(value);
+}
+
+export class ServicesHost extends ChangeNotifier {
+  private readonly _storage: KeyValueStorage;
+  private _preferences: Map<string, StoredPreference>;
+  private _permission: PermissionStatus;
+  private _requestAnswer: PermissionStatus;
+  readonly beacons: RecordedCall[] = [];
+  readonly launches: RecordedCall[] = [];
+
+  constructor(
+    readonly host: FakeHost,
+    options: ServicesHostOptions = {},
+  ) {
+    super();
+    this._storage = options.storage ?? browserStorage();
+    this._preferences = parseStore(this._storage.getItem(PREFERENCES_STORAGE_KEY));
+    const permission = this._storage.getItem(PERMISSION_STORAGE_KEY);
+    this._permission = isPermissionStatus(permission) ? permission : PermissionStatus.undetermined;
+    const requestAnswer = this._storage.getItem(REQUEST_ANSWER_STORAGE_KEY);
+    this._requestAnswer = isPermissionStatus(requestAnswer) ? requestAnswer : PermissionStatus.granted;
+    this._install();
+  }
+
+  get preferences(): ReadonlyMap<string, StoredPreference> {
+    return this._preferences;
+  }
+
+  /** The camera permission's status as the host reports it. */
+  get permission(): PermissionStatus {
+    return this._permission;
+  }
+
+  /** What the simulated user answers when the module requests the permission while undetermined. */
+  get requestAnswer(): PermissionStatus {
+    return this._requestAnswer;
+  }
+
+  setPermission(status: PermissionStatus): void {
+    this._permission = status;
+    this._storage.setItem(PERMISSION_STORAGE_KEY, status);
+    this.notifyListeners();
+  }
+
+  setRequestAnswer(status: PermissionStatus): void {
+    this._requestAnswer = status;
+    this._storage.setItem(REQUEST_ANSWER_STORAGE_KEY, status);
+    this.notifyListeners();
+  }
+
+  setPreference(key: string, entry: StoredPreference | null): void {
+    if (entry === null) this._preferences.delete(key);
+    else this._preferences.set(key, entry);
+    this._storage.setItem(PREFERENCES_STORAGE_KEY, JSON.stringify(Object.fromEntries(this._preferences)));
+    this.notifyListeners();
+  }
+
+  clearPreferences(): void {
+    this._preferences.clear();
+    this._storage.removeItem(PREFERENCES_STORAGE_KEY);
+    this.notifyListeners();
+  }
+
+  private _record(list: RecordedCall[], method: string, argument: WireValue): void {
+    list.push({ method, argument });
+    if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT);
+    this.notifyListeners();
+  }
+
+  private _install(): void {
+    const host = this.host;
+    host.onPlain("sharedPreferences", "getBool", (argument) => {
+      const entry = this._preferences.get(keyText(argument));
+      // A key that was never written reads as false, as the module relies on.
+      return entry?.kind === "bool" ? entry.value : false;
+    });
+    host.onPlain("sharedPreferences", "getInt", (argument) => {
+      const entry = this._preferences.get(keyText(argument));
+      return entry?.kind === "int" ? entry.value : null;
+    });
+    host.onPlain("sharedPreferences", "containsKey", (argument) => this._preferences.has(keyText(argument)));
+    host.onPlain("sharedPreferences", "setBool", (argument) => {
+      const value = readEntry(argument, "value");
+      if (typeof value !== "boolean") throw badArgs(`value: expected truth value, got ${wireKind(value)}`);
+      this.setPreference(keyText(readEntry(argument, "key")), { kind: "bool", value });
+      return true;
+    });
+    host.onPlain("sharedPreferences", "setInt", (argument) => {
+      const value = readEntry(argument, "value");
+      if (typeof value !== "number" || !Number.isSafeInteger(value)) throw badArgs(`value: expected integer, got ${wireKind(value)}`);
+      this.setPreference(keyText(readEntry(argument, "key")), { kind: "int", value });
+      return true;
+    });
+
+    for (const method of ["makeSensBeaconer", "requestAd", "doClickBeacon", "doEventBeacon"]) {
+      host.onPlain("logger", method, (argument) => {
+        this._record(this.beacons, method, argument);
+        return null;
+      });
+    }
+
+    host.onPlain("launcher", "launchURL", (argument) => {
+      this._record(this.launches, "launchURL", argument);
+      return true;
+    });
+    host.onPlain("launcher", "openSettings", (argument) => {
+      this._record(this.launches, "openSettings", argument);
+      return true;
+    });
+
+    const statusPosition = (): number => PERMISSION_STATUS_ORDER.indexOf(this._permission);
+    host.onPlain("permission", "getStatus", () => statusPosition());
+    host.onPlain("permission", "requestPermission", () => {
+      if (this._permission === PermissionStatus.undetermined) this.setPermission(this._requestAnswer);
+      return statusPosition();
+    });
+  }
+}
+
+const servicesHosts = new WeakMap<FakeHost, ServicesHost>();
+
+/** Answers "sharedPreferences", "logger", "launcher" and "permission" on the workbench's host. */
+export function installServicesHost(host: FakeHost, options: ServicesHostOptions = {}): ServicesHost {
+  const services = new ServicesHost(host, options);
+  servicesHosts.set(host, services);
+  return services;
+}
+
+export function servicesHostOf(host: FakeHost): ServicesHost | undefined {
+  return servicesHosts.get(host);
+}

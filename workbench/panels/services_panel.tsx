@@ -1,0 +1,232 @@
+import type { JSX } from "preact";
+import { useEffect, useMemo, useState } from "preact/hooks";
+import { PERMISSION_STATUS_ORDER, type PermissionStatus } from "../../src/utils/permission";
+import { SharedPreferencesKeysEx, SharedPreferencesKeys } from "../../src/utils/shared_preferences_keys";
+import { useWatch } from "../../src/widgets/use_watch";
+import type { FakeHost } from "../host/fake_host";
+import { installServicesHost, servicesHostOf, type ServicesHost } from "../host/services_host";
+import { SettingsEditorClient, type Edition } from "./settings_editor_client";
+import type { WorkbenchPanel } from "./workbench_panel";
+
+const SECTION: JSX.CSSProperties = { borderTop: "1px solid #e0e1e6", padding: "8px 0", display: "grid", gap: "6px" };
+const ROW: JSX.CSSProperties = { display: "flex", flexWrap: "wrap", gap: "6px", alignItems: "center" };
+const HEADING: JSX.CSSProperties = { fontSize: "12px", fontWeight: 700, color: "#474953", margin: 0 };
+const TEXTAREA: JSX.CSSProperties = { width: "100%", minHeight: "120px", fontFamily: "monospace", fontSize: "11px", boxSizing: "border-box" };
+const MONO: JSX.CSSProperties = { fontFamily: "monospace", fontSize: "11px", wordBreak: "break-all" };
+
+const EDITIONS: readonly { id: Edition; label: string }[] = [
+  { id: "production", label: "本番 appsettings_v1.json" },
+  { id: "staging", label: "ステージング stg-appsettings_v1.json" },
+];
+
+function SettingsEditor() {
+  const client = useWatch(useMemo(() => new SettingsEditorClient(), []));
+  const [edition, setEdition] = useState<Edition>("production");
+  const [body, setBody] = useState("");
+  const [status, setStatus] = useState("200");
+  const [delay, setDelay] = useState("0");
+  const current = client.state?.editions[edition];
+
+  useEffect(() => {
+    void client.load();
+  }, [client]);
+  useEffect(() => {
+    if (current === undefined) return;
+    setBody(current.body);
+    setStatus(String(current.status));
+    setDelay(String(current.delayMs));
+  }, [current]);
+
+  const apply = () => {
+    void client.setAnswer(edition, { status: Number(status), body, delayMs: Number(delay) });
+  };
+
+  return (
+    <div style={SECTION}>
+      <p style={HEADING}>設定ドキュメント (次の取得から反映)</p>
+      <div style={ROW}>
+        <select data-testid="settings-edition" value={edition} onChange={(e) => setEdition(e.currentTarget.value === "staging" ? "staging" : "production")}>
+          {EDITIONS.map((e) => (
+            <option key={e.id} value={e.id}>
+              {e.label}
+            </option>
+          ))}
+        </select>
+        <span data-testid="settings-current">{current === undefined ? "…" : current.preset ?? `手書き (${current.status})`}</span>
+      </div>
+      <div style={ROW}>
+        {client.state?.presets.map((preset) => (
+          <button
+            type="button"
+            key={preset.id}
+            data-testid={`settings-preset-${preset.id}`}
+            aria-pressed={current?.preset === preset.id}
+            onClick={() => void client.choosePreset(edition, preset.id)}
+          >
+            {preset.title}
+          </button>
+        ))}
+      </div>
+      <textarea aria-label="設定ドキュメント本文" data-testid="settings-body" style={TEXTAREA} value={body} onInput={(e) => setBody(e.currentTarget.value)} />
+      <div style={ROW}>
+        <label>
+          status <input aria-label="status" style={{ width: "48px" }} value={status} onInput={(e) => setStatus(e.currentTarget.value)} />
+        </label>
+        <label>
+          遅延 ms <input aria-label="delay" style={{ width: "56px" }} value={delay} onInput={(e) => setDelay(e.currentTarget.value)} />
+        </label>
+        <button type="button" data-testid="settings-apply" onClick={apply}>
+          この内容で返す
+        </button>
+        <button type="button" data-testid="settings-reset" onClick={() => void client.reset()}>
+          初期値に戻す
+        </button>
+      </div>
+      {client.error === undefined ? null : (
+        <p role="alert" style={{ color: "#c62828", margin: 0 }}>
+          {client.error}
+        </p>
+      )}
+    </div>
+  );
+}
+
+const KNOWN_KEYS = Object.values(SharedPreferencesKeys).map((member) => ({ member, text: SharedPreferencesKeysEx.key(member) }));
+
+function PreferencesViewer(props: { services: ServicesHost }) {
+  const services = props.services;
+  const entries = [...services.preferences.entries()];
+  return (
+    <div style={SECTION}>
+      <p style={HEADING}>プリファレンス (localStorage に保存)</p>
+      <table data-testid="preferences-table" style={{ fontSize: "11px", borderCollapse: "collapse" }}>
+        <tbody>
+          {entries.length === 0 ? (
+            <tr>
+              <td>(空)</td>
+            </tr>
+          ) : (
+            entries.map(([key, entry]) => (
+              <tr key={key}>
+                <td style={MONO}>{key}</td>
+                <td style={MONO}>{String(entry.value)}</td>
+                <td>
+                  <button type="button" aria-label={`${key} を削除`} onClick={() => services.setPreference(key, null)}>
+                    削除
+                  </button>
+                </td>
+              </tr>
+            ))
+          )}
+        </tbody>
+      </table>
+      <div style={ROW}>
+        {KNOWN_KEYS.map(({ member, text }) =>
+          member === SharedPreferencesKeys.orbisDataInterval ? (
+            <label key={text}>
+              {text}{" "}
+              <select
+                aria-label={text}
+                value={String(services.preferences.get(text)?.value ?? "")}
+                onChange={(e) => {
+                  const value = e.currentTarget.value;
+                  services.setPreference(text, value === "" ? null : { kind: "int", value: Number(value) });
+                }}
+              >
+                <option value="">(なし)</option>
+                {["0: 12時間", "1: 24時間", "2: 1週間", "3: 1か月"].map((label, i) => (
+                  <option key={label} value={String(i)}>
+                    {label}
+                  </option>
+                ))}
+              </select>
+            </label>
+          ) : (
+            <button
+              type="button"
+              key={text}
+              data-testid={`preference-toggle-${member}`}
+              onClick={() =>
+                services.setPreference(text, services.preferences.get(text)?.value === true ? { kind: "bool", value: false } : { kind: "bool", value: true })
+              }
+            >
+              {text} を {services.preferences.get(text)?.value === true ? "false" : "true"} に
+            </button>
+          ),
+        )}
+        <button type="button" data-testid="preferences-clear" onClick={() => services.clearPreferences()}>
+          すべて消去
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function StatusSelect(props: { label: string; testId: string; value: PermissionStatus; onChange: (status: PermissionStatus) => void }) {
+  return (
+    <label>
+      {props.label}{" "}
+      <select
+        data-testid={props.testId}
+        value={props.value}
+        onChange={(e) => {
+          const chosen = PERMISSION_STATUS_ORDER.find((status) => status === e.currentTarget.value);
+          if (chosen !== undefined) props.onChange(chosen);
+        }}
+      >
+        {PERMISSION_STATUS_ORDER.map((status, position) => (
+          <option key={status} value={status}>
+            {position}: {status}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+function PermissionSwitch(props: { services: ServicesHost }) {
+  const services = props.services;
+  return (
+    <div style={SECTION}>
+      <p style={HEADING}>カメラの許可 (localStorage に保存)</p>
+      <div style={ROW}>
+        <StatusSelect label="現在の状態" testId="permission-status" value={services.permission} onChange={(s) => services.setPermission(s)} />
+        <StatusSelect label="要求への回答" testId="permission-request-answer" value={services.requestAnswer} onChange={(s) => services.setRequestAnswer(s)} />
+      </div>
+    </div>
+  );
+}
+
+function RecentCalls(props: { services: ServicesHost }) {
+  const recent = (list: ServicesHost["beacons"]) => list.slice(-5).reverse();
+  return (
+    <div style={SECTION}>
+      <p style={HEADING}>ビーコンと外部起動 (最新 5 件)</p>
+      <ul data-testid="services-recent" style={{ ...MONO, margin: 0, paddingLeft: "16px" }}>
+        {[...recent(props.services.launches), ...recent(props.services.beacons)].map((call, i) => (
+          <li key={i}>
+            {call.method} {JSON.stringify(call.argument)}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function ServicesControls(props: { host: FakeHost }) {
+  const services = useWatch(useMemo(() => servicesHostOf(props.host) ?? installServicesHost(props.host), [props.host]));
+  return (
+    <div style={{ display: "grid", gap: "4px", fontSize: "12px" }}>
+      <SettingsEditor />
+      <PreferencesViewer services={services} />
+      <PermissionSwitch services={services} />
+      <RecentCalls services={services} />
+    </div>
+  );
+}
+
+export const servicesPanel: WorkbenchPanel = {
+  id: "services",
+  title: "サービス (設定・プリファレンス・許可)",
+  Component: ServicesControls,
+};
