@@ -1,5 +1,4 @@
 import { createRef, type ComponentChildren, type VNode } from "preact";
-import { useRef } from "preact/hooks";
 import { isNightMode } from "../../widgets/components/oru_layout";
 import { BottomSheetContainer } from "../../widgets/bottom_sheet_container";
 import { DynamicHeightDraggableScrollableSheet } from "../../widgets/dynamic_height_draggable_scrollable_sheet";
@@ -16,8 +15,6 @@ export const NAVI_SHEET_MIN_HEIGHT_PX = 80;
 /** Beyond a tenth of its travel the sheet counts as open. */
 const OPEN_REPORT_POSITION = 0.1;
 const INDICATOR_BACKGROUND_HEIGHT_PX = 34;
-/** Movement (CSS px) after which a press on the sheet is a drag, not a tap. */
-const TAP_SLOP_PX = 18;
 export const INDICATOR_BACKGROUND = "assets/images/parts/indicator_background.png";
 export const INDICATOR_BACKGROUND_NIGHT = "assets/images/parts/indicator_background_nightMode.png";
 
@@ -36,14 +33,12 @@ function reportSlide(position: number): void {
 /** The portrait guidance sheet: a draggable sheet over the map that a tap opens or closes. */
 export function NaviPortraitBottomSheet(props: { content: ComponentChildren }): VNode {
   const controller = useWatch(useScope(naviControllerScope));
-  const pressStart = useRef<{ x: number; y: number } | undefined>(undefined);
   const hasHomeIndicator = safeAreaInsets().bottom > 0;
 
   const onTap = (event: MouseEvent): void => {
-    // The sheet's own buttons take their taps; only the rest of the sheet toggles it.
+    // The sheet's own buttons take their taps; only the rest of the sheet toggles it. The panel
+    // already drops the click that ends a drag.
     if (event.target instanceof Element && event.target.closest("button") !== null) return;
-    const start = pressStart.current;
-    if (start !== undefined && Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP_PX) return;
     const overlay = overlayKey.current;
     if (nativeOverlayState.isOpen === true) {
       void controller.panelController.close().catch(() => undefined);
@@ -66,12 +61,7 @@ export function NaviPortraitBottomSheet(props: { content: ComponentChildren }): 
         onPanelBeginOpen={() => undefined}
         builder={(scrollController) => (
           <div ref={scrollController.ref} style={{ overflow: "hidden", padding: "0" }}>
-            <div
-              onPointerDown={(event) => {
-                pressStart.current = { x: event.clientX, y: event.clientY };
-              }}
-              onClick={onTap}
-            >
+            <div onClick={onTap}>
               <NativeOverlay overlayRef={overlayKey}>
                 <BottomSheetContainer contentKey={sheetContentKey} isFullWidth={true}>
                   {props.content}
