@@ -19,7 +19,15 @@ const types: Record<string, string> = {
   ".json": "application/json",
 };
 
+const FIXTURES_PATH = "/__fixtures/";
+
 function find(path: string): string | undefined {
+  // Browser tests' own host pages, so that they load over the network like a real host page.
+  if (path.startsWith(FIXTURES_PATH)) {
+    const base = join(root, "tests/e2e/fixtures");
+    const file = normalize(join(base, path.slice(FIXTURES_PATH.length)));
+    return file.startsWith(base) && existsSync(file) && statSync(file).isFile() ? file : undefined;
+  }
   for (const dir of ["dist-workbench", "dist"]) {
     const base = join(root, dir);
     const file = normalize(join(base, path));

@@ -1,0 +1,123 @@
+import { expect, test, type Page } from "@playwright/test";
+
+const b64 = (hex: string): string => Buffer.from(hex.replace(/ /g, ""), "hex").toString("base64");
+// {"result": {"isUnlock": true}}
+const CONFIG_REPLY = b64("81 a6 726573756c74 81 a8 6973556e6c6f636b c3");
+// ["setNightMode", [true]] and its success reply [0, nil]
+const SET_NIGHT_MODE = b64("92 ac 7365744e696768744d6f6465 91 c3");
+const SUCCESS_NIL = b64("92 00 c0");
+// ["setNightMod", [true]]: no such command
+const MISSPELT = b64("92 ab 7365744e696768744d6f64 91 c3");
+
+interface Envelope {
+  id?: number;
+  replyTo?: number;
+  channel?: string;
+  data: string | null;
+}
+
+async function openFrameHost(page: Page, hostBase: string, moduleUrl: string): Promise<void> {
+  await page.goto(`${hostBase}/__fixtures/bridge_frame_host.html?module=${encodeURIComponent(moduleUrl)}`);
+}
+
+const received = (page: Page): Promise<Envelope[]> => page.evaluate(() => (window as unknown as { received: Envelope[] }).received);
+
+const frameCases = [
+  { name: "on the same origin", hostBase: "http://127.0.0.1:4173", module: "http://127.0.0.1:4173/index.html?platform=ios" },
+  {
+    name: "on another origin named by hostOrigin",
+    hostBase: "http://localhost:4173",
+    module: "http://127.0.0.1:4173/index.html?platform=ios&hostOrigin=http%3A%2F%2Flocalhost%3A4173",
+  },
+];
+
+for (const { name, hostBase, module } of frameCases) {
+  test(`a framed module asks for getConfig at start-up and answers the host's calls ${name}`, async ({ page }) => {
+    await openFrameHost(page, hostBase, module);
+    await page.waitForFunction(() =>
+      (window as unknown as { received: Envelope[] }).received.some((e) => e.channel === "pelto.NativeAppApi.getConfig"),
+    );
+    const getConfig = (await received(page)).find((e) => e.channel === "pelto.NativeAppApi.getConfig");
+    expect(getConfig).toMatchObject({ id: expect.any(Number), data: "wA==" });
+
+    await page.evaluate(
+      ([id, data, call, misspelt]) => {
+        const send = (window as unknown as { sendToModule: (e: unknown) => void }).sendToModule;
+        send({ replyTo: id, data });
+        send({ id: 1, channel: "pelto/common", data: call });
+        send({ id: 2, channel: "pelto/common", data: misspelt });
+      },
+      [getConfig?.id, CONFIG_REPLY, SET_NIGHT_MODE, MISSPELT] as const,
+    );
+    await page.waitForFunction(
+      () => (window as unknown as { received: Envelope[] }).received.filter((e) => e.replyTo === 1 || e.replyTo === 2).length === 2,
+    );
+    const replies = (await received(page)).filter((e) => e.replyTo !== undefined);
+    expect(replies).toEqual(
+      expect.arrayContaining([
+        { replyTo: 1, data: SUCCESS_NIL },
+        { replyTo: 2, data: null },
+      ]),
+    );
+  });
+}
+
+test("a framed module does not talk to a parent on an origin it was not told", async ({ page }) => {
+  await openFrameHost(page, "http://localhost:4173", "http://127.0.0.1:4173/index.html?platform=ios");
+  const moduleFrame = page.frameLocator("#module");
+  await expect(moduleFrame.locator("#app > *").first()).toBeAttached();
+  // The module asked for its configuration while it rendered; a marker posted after that by the
+  // same frame arrives after anything the module posted, so once it is in, nothing else came.
+  const frame = page.frames().find((f) => f.url().startsWith("http://127.0.0.1:4173/index.html"));
+  await frame?.evaluate(() => window.parent.postMessage({ pelto: { marker: true } }, "*"));
+  await page.waitForFunction(() => (window as unknown as { received: unknown[] }).received.length > 0);
+  expect(await received(page)).toEqual([{ marker: true }]);
+});
+
+test.describe("the bridge in an iOS-style web view", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const sent: unknown[] = [];
+      Object.assign(window, {
+        sent,
+        webkit: { messageHandlers: { peltoBridge: { postMessage: (m: unknown) => sent.push(JSON.parse(JSON.stringify(m))) } } },
+      });
+    });
+    await page.goto("/index.html?platform=ios");
+  });
+
+  const sent = (page: Page): Promise<Envelope[]> => page.evaluate(() => (window as unknown as { sent: Envelope[] }).sent);
+
+  test("posts getConfig at start-up and answers calls given to window.peltoBridge.receive", async ({ page }) => {
+    await page.waitForFunction(() =>
+      (window as unknown as { sent: Envelope[] }).sent.some((e) => e.channel === "pelto.NativeAppApi.getConfig"),
+    );
+    expect((await sent(page)).find((e) => e.channel === "pelto.NativeAppApi.getConfig")).toMatchObject({ data: "wA==" });
+    await page.evaluate((data) => {
+      const bridge = (window as unknown as { peltoBridge: { receive: (e: unknown) => void } }).peltoBridge;
+      bridge.receive("not json");
+      bridge.receive(JSON.stringify({ id: 7, channel: "pelto/common", data }));
+    }, SET_NIGHT_MODE);
+    await page.waitForFunction(() => (window as unknown as { sent: Envelope[] }).sent.some((e) => e.replyTo === 7));
+    expect((await sent(page)).find((e) => e.replyTo === 7)).toEqual({ replyTo: 7, data: SUCCESS_NIL });
+  });
+
+  test("keeps window.peltoBridge.receive when a later script tries to replace it", async ({ page }) => {
+    const kept = await page.evaluate(() => {
+      const w = window as unknown as { peltoBridge: { receive: unknown } };
+      const original = w.peltoBridge.receive;
+      try {
+        w.peltoBridge = { receive: () => {} };
+      } catch {
+        // Replacing throws in strict code; either way the original must stay.
+      }
+      try {
+        w.peltoBridge.receive = () => {};
+      } catch {
+        // As above.
+      }
+      return w.peltoBridge.receive === original && typeof original === "function";
+    });
+    expect(kept).toBe(true);
+  });
+});
