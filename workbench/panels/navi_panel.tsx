@@ -6,6 +6,8 @@ import { naviHostOf, presetRoute } from "../host/navi_host";
 import type { WorkbenchPanel } from "./workbench_panel";
 
 const SPEED_FACTORS = [1, 10, 60] as const;
+/** The requests whose replies the module applies; failing them shows that nothing changes. */
+const ANSWERED_REQUESTS = ["showRoute", "pauseNavigation", "changeRouteCondition"] as const;
 const STEP_SECONDS = 10;
 
 /** A whole number from a form field; an empty field is an absent value. */
@@ -24,6 +26,14 @@ function NaviPanelView({ host }: { host: FakeHost }) {
   const [routeCondition, setRouteCondition] = useState("2");
   const [destinationType, setDestinationType] = useState("0");
   const ignore = () => undefined;
+  const requestChannel = (operation: string) => host.typedChannel("NativeNaviApi", operation);
+  const failingRequests = ANSWERED_REQUESTS.every((op) => host.injected.get(requestChannel(op))?.kind === "error");
+  const setFailingRequests = (failing: boolean) => {
+    for (const op of ANSWERED_REQUESTS) {
+      host.inject(requestChannel(op), failing ? { kind: "error", code: "navi-busy", message: "Guidance is busy" } : null);
+    }
+  };
+  useWatch(host);
 
   const status = naviHost.running
     ? `${naviHost.isPaused ? "paused" : "driving"} to ${naviHost.destination}, ${Math.round(naviHost.metresLeftInLeg)} m left`
@@ -163,6 +173,14 @@ function NaviPanelView({ host }: { host: FakeHost }) {
             Day
           </button>
         </div>
+        <label>
+          <input
+            type="checkbox"
+            checked={failingRequests}
+            onChange={(e) => setFailingRequests(e.currentTarget.checked)}
+          />{" "}
+          fail whole-route, pause and route-condition requests
+        </label>
         <output aria-label="Guidance requests">
           traffic views opened: {naviHost.trafficViewsOpened}, stops: {naviHost.stops}
         </output>
