@@ -6,6 +6,9 @@ import { createScope, ScopeProvider, type Scope } from "../widgets/controller_sc
 import { NaviController } from "../models/navi/navi_controller";
 import { NaviScreen } from "./navi/navi_screen";
 import { naviControllerScope } from "./navi/navi_scope";
+import { TopBottomSheetController } from "../widgets/top_bottom_sheet/top_bottom_sheet_controller";
+import { topBottomSheetScope } from "../widgets/top_bottom_sheet/top_bottom_sheet_scope";
+import { TopScreen } from "../widgets/top_bottom_sheet/top_screen";
 
 /** How the root screen draws one root type. */
 export interface RootScreenEntry {
@@ -61,12 +64,12 @@ const probeRoot = (type: RootWidgetType): RootScreenEntry =>
  * The top-sheet controller of the app-wide scope, created on first lookup; views outside the top
  * screen that look for a top-sheet controller find this one.
  */
-export const appWideTopBottomSheet = new AppWideSlot(() => new ProbeController(RootWidgetType.topBottomSheet));
+export const appWideTopBottomSheet = new AppWideSlot(() => new TopBottomSheetController());
 
 /** One entry per root type; each feature replaces its own entry. */
 export const rootScreenTable: Readonly<Record<RootWidgetType, RootScreenEntry>> = {
   initial: { render: () => <div style={transparentArea} data-root="initial" /> },
-  topBottomSheet: probeRoot(RootWidgetType.topBottomSheet),
+  topBottomSheet: scopedRoot(topBottomSheetScope, () => new TopBottomSheetController(), TopScreen),
   drivingRecordHelp: probeRoot(RootWidgetType.drivingRecordHelp),
   purchasedOrbisDescription: probeRoot(RootWidgetType.purchasedOrbisDescription),
   navi: scopedRoot(naviControllerScope, () => NaviController.create(), NaviScreen),

@@ -1,0 +1,25 @@
+import { useEffect, useReducer } from "preact/hooks";
+import { currentScreenSize, isLandscape } from "../components/oru_layout";
+import { TopLeftAlignedBottomSheet } from "./top_left_aligned_bottom_sheet";
+import { chooseTopSheetLayout } from "./top_sheet_metrics";
+import { TopWideSpreadBottomSheet } from "./top_wide_spread_bottom_sheet";
+
+/**
+ * The top screen's sheet: the left-aligned column for the tablet interface and in landscape,
+ * the full-width sheet otherwise. Turning the device swaps the layout, whose panel then starts
+ * again from `isFirstOpen`.
+ */
+export function TopBottomSheet(props: { isFirstOpen: boolean; isUseTabletUI: boolean }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const onResize = () => rebuild(undefined);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  const layout = chooseTopSheetLayout(props.isUseTabletUI, isLandscape(currentScreenSize()));
+  return layout === "leftAligned" ? (
+    <TopLeftAlignedBottomSheet key="leftAligned" isFirstOpen={props.isFirstOpen} />
+  ) : (
+    <TopWideSpreadBottomSheet key="wideSpread" isFirstOpen={props.isFirstOpen} />
+  );
+}

@@ -1,0 +1,237 @@
+import type { JSX } from "preact";
+import { appController } from "../../models/app_controller";
+import { nativeHomeButton, nativeRoadGuidanceMode, nativeShowParkingPoint } from "../../utils/native_common_channel";
+import {
+  colorBorder,
+  colorHelper,
+  colorSelectable,
+  PeltoColor,
+  PeltoColors,
+  PeltoColorType,
+  toCssColor,
+  type Argb,
+} from "../../utils/pelto_colors";
+import { isIOS } from "../../utils/platform";
+import { safeAreaInsets } from "../../utils/safe_area";
+import { currentScreenSize, isLandscape, isNightMode } from "../components/oru_layout";
+import { NoScrollGrowBehavior } from "../components/no_scroll_grow_behavior";
+import type { PanelScrollController } from "../panel_scroll_controller";
+import { RoundedIconButton } from "../rounded_icon_button";
+import { useWatch } from "../use_watch";
+import { MyCarPromotion } from "./mycar_promotion";
+import { hasCar, myCarArea, noticeAddress, onMyCarPromotionImagePressed } from "./top_bottom_sheet_content_rules";
+import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
+import { TopBottomSheetTopicsView } from "./top_bottom_sheet_topics_view";
+import { contentMetrics, scrollAreaHeight } from "./top_sheet_metrics";
+
+const ICON_PX = 24;
+const LABEL_FONT_PX = 12;
+const ROW_TO_LIST_GAP_PX = 7;
+const ANDROID_LIST_END_GAP_PX = 16;
+const NOTICE_ROW_PX = 24;
+const NOTICE_GAP_BELOW_PX = 8;
+const NOTICE_ICON_GAP_PX = 4;
+const NOTICE_FONT_PX = 12;
+const ON_SURFACE_TEXT: Argb = 0xff474953;
+const SELECTED_FILL: Argb = 0xff0165ff;
+const SELECTED_TINT: Argb = 0xffffffff;
+
+const IMAGES = "assets/images/bottomSheet/";
+
+function ignoreFailure(promise: Promise<unknown>): void {
+  promise.catch(() => undefined);
+}
+
+/** A one-colour picture painted in `tint` (the picture's shape used as a mask). */
+function TintedIcon(props: { src: string; tint: Argb }) {
+  const mask = `url("${props.src}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        display: "block",
+        width: `${ICON_PX}px`,
+        height: `${ICON_PX}px`,
+        background: toCssColor(props.tint),
+        mask,
+        WebkitMask: mask,
+      }}
+    />
+  );
+}
+
+function QuickButton(props: {
+  icon: string;
+  label: string;
+  tint: Argb;
+  fill: Argb;
+  hasBadge?: boolean;
+  selected?: boolean;
+  onPressed: () => void;
+}) {
+  const labelColor = toCssColor(colorHelper(PeltoColors.adaptive(ON_SURFACE_TEXT)));
+  return (
+    <div style={{ flex: "1 1 0", minWidth: "0", display: "flex", justifyContent: "center" }} data-quick-button={props.label} data-selected={props.selected === true ? "" : undefined}>
+      <RoundedIconButton
+        icon={<TintedIcon src={`${IMAGES}${props.icon}`} tint={props.tint} />}
+        label={<span style={{ fontSize: `${LABEL_FONT_PX}px`, lineHeight: 1.4, color: labelColor }}>{props.label}</span>}
+        name={props.label}
+        fillColor={props.fill}
+        hasBadge={props.hasBadge === true}
+        onPressed={props.onPressed}
+        fillsParent
+      />
+    </div>
+  );
+}
+
+function QuickButtons(props: { controller: TopBottomSheetController }) {
+  const { controller } = props;
+  const tint = PeltoColors.adaptive(ON_SURFACE_TEXT);
+  const fill = colorSelectable(PeltoColors.adaptive(ON_SURFACE_TEXT));
+  const parking = controller.isParking;
+  return (
+    <div style={{ display: "flex", justifyContent: "space-evenly" }}>
+      <QuickButton
+        icon="home.png"
+        label="自宅"
+        tint={tint}
+        fill={fill}
+        hasBadge={controller.isNeedShowHomeBadge}
+        onPressed={() => ignoreFailure(nativeHomeButton())}
+      />
+      <QuickButton
+        icon="parking.png"
+        label="駐車位置保存"
+        tint={parking ? PeltoColors.adaptive(SELECTED_TINT) : tint}
+        fill={parking ? PeltoColors.adaptive(SELECTED_FILL) : fill}
+        selected={parking}
+        onPressed={() => {
+          controller.setParkingButtonSelected();
+          ignoreFailure(nativeShowParkingPoint());
+        }}
+      />
+      <QuickButton icon="map.png" label="運転中マップ" tint={tint} fill={fill} onPressed={() => ignoreFailure(nativeRoadGuidanceMode())} />
+    </div>
+  );
+}
+
+function NoticeRow(props: { text: string; linked: boolean; onTap?: () => void }) {
+  const night = isNightMode();
+  const icon = `${IMAGES}icon_infomation${props.linked ? "_link" : ""}${night ? "_dm" : ""}.png`;
+  const color = props.linked
+    ? PeltoColor.adaptive(PeltoColorType.secondary)
+    : night
+      ? PeltoColor.adaptive(PeltoColorType.guideTheme2Variant2)
+      : PeltoColor.lightColor(PeltoColorType.guideTheme2Variant);
+  const rowStyle: JSX.CSSProperties = {
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: `${NOTICE_ICON_GAP_PX}px`,
+    height: `${NOTICE_ROW_PX}px`,
+    marginBottom: `${NOTICE_GAP_BELOW_PX}px`,
+    padding: "0 16px",
+  };
+  const content = (
+    <>
+      <img src={icon} alt="" width={ICON_PX} height={ICON_PX} style={{ flex: "none" }} />
+      <span
+        style={{
+          fontSize: `${NOTICE_FONT_PX}px`,
+          fontWeight: 700,
+          lineHeight: 1.0,
+          color: toCssColor(color),
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {props.text}
+      </span>
+    </>
+  );
+  if (!props.linked) {
+    return (
+      <div style={rowStyle} data-testid="top-notice" data-kind="plain">
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      class="oru-pressable"
+      data-testid="top-notice"
+      data-kind="linked"
+      onClick={props.onTap}
+      style={{ ...rowStyle, width: "100%", border: "none", background: "none", font: "inherit" }}
+    >
+      {content}
+    </button>
+  );
+}
+
+function MyCarAreaView(props: { controller: TopBottomSheetController }) {
+  const { controller } = props;
+  const area = myCarArea(controller, isIOS());
+  switch (area.kind) {
+    case "nothing":
+      return null;
+    case "promotion":
+      return <MyCarPromotion controller={controller} onTap={() => ignoreFailure(onMyCarPromotionImagePressed(controller))} />;
+    case "notice": {
+      const link = area.link;
+      if (link === undefined) return <NoticeRow text={area.text} linked={false} />;
+      return <NoticeRow text={area.text} linked onTap={() => ignoreFailure(controller.openNotifyUrl(noticeAddress(link)))} />;
+    }
+  }
+}
+
+/**
+ * What the top sheet shows: the quick buttons (visible while the sheet is closed), then a
+ * scrolling area with the topic card and the car's messages or the my-car promotion.
+ */
+export function TopBottomSheetContent(props: { controller: TopBottomSheetController; scrollController: PanelScrollController }) {
+  const controller = useWatch(props.controller);
+  useWatch(appController());
+  const screen = currentScreenSize();
+  const insets = safeAreaInsets();
+  const ios = isIOS();
+  const metrics = contentMetrics({
+    screenWidth: screen.width,
+    screenHeight: screen.height,
+    topInset: insets.top,
+    isPortrait: !isLandscape(screen),
+    isTablet: controller.isTablet,
+    hasTopic: controller.topics !== undefined,
+    hasCar: hasCar(controller),
+  });
+  const limit = scrollAreaHeight(ios, metrics, controller.existMyCarInformation);
+  const listHeight: JSX.CSSProperties =
+    limit.kind === "atMost" ? { maxHeight: `${Math.max(0, limit.px)}px` } : { height: `${Math.max(0, limit.px)}px` };
+
+  return (
+    <div data-testid="top-sheet-content" style={{ display: "flex", flexDirection: "column" }}>
+      <QuickButtons controller={controller} />
+      <div style={{ height: `${ROW_TO_LIST_GAP_PX}px` }} />
+      {metrics.showsDivider && (
+        <div
+          data-testid="top-divider"
+          style={{ height: "1px", background: toCssColor(colorBorder(PeltoColor.adaptive(PeltoColorType.onSurface))) }}
+        />
+      )}
+      <div
+        ref={props.scrollController.ref}
+        class={NoScrollGrowBehavior.className}
+        data-testid="top-sheet-list"
+        style={{ overflowY: "auto", ...listHeight }}
+      >
+        {controller.topics !== undefined && <TopBottomSheetTopicsView topics={controller.topics} controller={controller} />}
+        <MyCarAreaView controller={controller} />
+        {!ios && <div style={{ height: `${ANDROID_LIST_END_GAP_PX}px` }} />}
+        <div style={{ height: `${insets.bottom}px` }} />
+      </div>
+    </div>
+  );
+}

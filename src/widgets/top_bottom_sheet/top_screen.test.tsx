@@ -1,0 +1,194 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeHost } from "../../../workbench/host/fake_host";
+import { setDefaultMessenger } from "../../bridge/binary_messenger";
+import { createInMemoryMessengers } from "../../bridge/in_memory_transport";
+import { encodeTopMyCarState, encodeTopRegisterHomeState, encodeTopTopicsState, type TopMyCarState } from "../../bridge/module_top_api";
+import { wireObject } from "../../bridge/wire_value";
+import { resetAppController } from "../../models/app_controller";
+import { MyApp } from "../../my_app";
+import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../../utils/after_frame";
+import { setLogSink, type LogSink } from "../../utils/log";
+import { setModulePlatform } from "../../utils/platform";
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+const NO_CAR = JSON.stringify({ totalResultsAvailable: 0, myCars: [] });
+const ONE_CAR = JSON.stringify({ totalResultsAvailable: 1, myCars: [{ carData: { carId: 1 } }] });
+
+let host: FakeHost;
+let frames: ManualFrameDriver;
+let previousDriver: FrameDriver;
+let previousSink: LogSink;
+let errors: string[];
+
+const sent = (channel: string) => host.log.filter((e) => e.direction === "toHost" && e.channel === channel);
+const plainMethods = () => sent("pelto/common").map((e) => e.method);
+
+async function showTopScreen(): Promise<void> {
+  render(<MyApp />);
+  await settle();
+  await host.callPlain("common", "setWidget", ["topBottomSheet", wireObject([["isFirstOpen", true], ["isUseTabletUI", false]])]);
+  await act(() => frames.flush());
+  await settle();
+}
+
+async function topCall(operation: string, message: Parameters<FakeHost["callTyped"]>[2]): Promise<void> {
+  await host.callTyped("ModuleTopApi", operation, message);
+  await settle();
+}
+
+function sendCar(state: TopMyCarState): Promise<void> {
+  return topCall("setMyCarInfo", encodeTopMyCarState(state));
+}
+
+function setViewport(width: number, height: number): void {
+  Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
+  Object.defineProperty(window, "innerHeight", { value: height, configurable: true });
+  window.dispatchEvent(new Event("resize"));
+}
+
+beforeEach(() => {
+  // The settings document is not served here: every fetch answers 404 and the sheet runs without it.
+  vi.stubGlobal("fetch", () => Promise.resolve(new Response("", { status: 404 })));
+  setViewport(390, 844);
+  const pair = createInMemoryMessengers();
+  setDefaultMessenger(pair.module);
+  host = new FakeHost(pair.host);
+  for (const method of ["homeButton", "roadGuidanceMode", "showParkingPoint", "sendWidgetSize"]) host.onPlain("common", method, () => null);
+  for (const op of ["showMyCarRegisterPage", "sendClickLog", "openNotifyUrl", "openCampaignUrl", "onPanelOpen", "onPanelClose", "onPanelBeginOpen"]) {
+    host.onTyped("NativeTopApi", op, () => null);
+  }
+  for (const op of ["getConfig", "setOverlayInfo", "setBottomSheetAction", "openWebView"]) host.onTyped("NativeAppApi", op, () => null);
+  frames = new ManualFrameDriver();
+  previousDriver = setFrameDriver(frames);
+  errors = [];
+  previousSink = setLogSink((level, message) => {
+    if (level === "error") errors.push(message);
+  });
+  setModulePlatform("ios");
+});
+
+afterEach(() => {
+  cleanup();
+  resetAppController();
+  setFrameDriver(previousDriver);
+  setLogSink(previousSink);
+  setModulePlatform(undefined);
+  vi.unstubAllGlobals();
+});
+
+describe("the quick buttons", () => {
+  it.each([
+    ["自宅", "homeButton"],
+    ["運転中マップ", "roadGuidanceMode"],
+    ["駐車位置保存", "showParkingPoint"],
+  ])("%s sends %s on the common channel", async (label, method) => {
+    await showTopScreen();
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    await settle();
+    expect(plainMethods()).toContain(method);
+  });
+
+  it("selects the parking button at the tap and releases it only when the host says so", async () => {
+    host.onPlain("common", "showParkingPoint", () => new Promise(() => undefined));
+    await showTopScreen();
+    const parking = () => document.querySelector('[data-quick-button="駐車位置保存"]');
+    expect(parking()?.hasAttribute("data-selected")).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "駐車位置保存" }));
+    await settle();
+    expect(parking()?.hasAttribute("data-selected")).toBe(true);
+    await topCall("setParkingState", wireObject([["isParking", false]]));
+    expect(parking()?.hasAttribute("data-selected")).toBe(false);
+  });
+
+  it("shows the home badge only while the host says no home is registered", async () => {
+    await showTopScreen();
+    expect(document.querySelector("[data-badge]")).toBeNull();
+    await topCall("setRegisterHomeFlag", encodeTopRegisterHomeState({ isRegisteredHome: false }));
+    expect(document.querySelector("[data-badge]")).not.toBeNull();
+    await topCall("setRegisterHomeFlag", encodeTopRegisterHomeState({ isRegisteredHome: true }));
+    expect(document.querySelector("[data-badge]")).toBeNull();
+  });
+});
+
+describe("the my-car area", () => {
+  it("shows neither promotion nor notice before the host has sent the car", async () => {
+    await showTopScreen();
+    expect(screen.queryByTestId("top-promotion")).toBeNull();
+    expect(screen.queryByTestId("top-notice")).toBeNull();
+  });
+
+  it("shows the promotion when logged out without a car; a tap sends the beacon, then the registration request", async () => {
+    await showTopScreen();
+    await sendCar({ isLogin: false, myCarResponseJson: NO_CAR, myCarSubInfoResponseJson: "{}" });
+    const promotion = screen.getByTestId("top-promotion");
+    expect(promotion.getAttribute("data-image")).toBe("default");
+    fireEvent.click(promotion);
+    await settle();
+    await settle();
+    expect(sent("pelto.NativeTopApi.sendClickLog").map((e) => e.message)).toEqual([{ sec: "top_btm", slk: "mycbsrgt", pos: "0" }]);
+    expect(sent("pelto.NativeTopApi.showMyCarRegisterPage")).toHaveLength(1);
+  });
+
+  it("on Android opens a linked notice with the referrer query", async () => {
+    setModulePlatform("android");
+    await showTopScreen();
+    await sendCar({
+      isLogin: true,
+      myCarResponseJson: ONE_CAR,
+      myCarSubInfoResponseJson: JSON.stringify({ linkMessage: { text: "買取相場", linkurl: "https://a.example.com/r?id=1#top" } }),
+    });
+    const notice = screen.getByTestId("top-notice");
+    expect(notice.getAttribute("data-kind")).toBe("linked");
+    expect(notice.textContent).toBe("買取相場");
+    fireEvent.click(notice);
+    await settle();
+    expect(sent("pelto.NativeTopApi.openNotifyUrl").map((e) => e.message)).toEqual([{ url: "https://a.example.com/r?id=1&from=navi#top" }]);
+  });
+
+  it("shows an alert as a plain notice that opens nothing", async () => {
+    await showTopScreen();
+    await sendCar({
+      isLogin: true,
+      myCarResponseJson: ONE_CAR,
+      myCarSubInfoResponseJson: JSON.stringify({ message: { alertMessage: "車検の期限です", noticeMessage: "お知らせ" } }),
+    });
+    const notice = screen.getByTestId("top-notice");
+    expect([notice.getAttribute("data-kind"), notice.textContent]).toEqual(["plain", "車検の期限です"]);
+  });
+});
+
+describe("the topic card", () => {
+  it.each([
+    ["an https link opens it in the host's web view", "https://www.example.com/t", ["https://www.example.com/t"]],
+    ["no link opens nothing", undefined, []],
+    ["a script link opens nothing", "javascript:alert(1)", []],
+  ])("%s", async (_name, links, opened) => {
+    await showTopScreen();
+    await topCall("setTopTopicsState", encodeTopTopicsState({ title: "渋滞情報", body: "首都高", titleColor: "on_surface", bodyColor: "on_surface_helper", links }));
+    const card = screen.getByTestId("top-topics");
+    expect(card.textContent).toContain("渋滞情報");
+    fireEvent.click(card.querySelector("button") as HTMLButtonElement);
+    await settle();
+    const urls = sent("pelto.NativeAppApi.openWebView").map((e) => (e.message as { url?: unknown }).url);
+    expect(urls).toEqual(opened);
+  });
+});
+
+describe("the host's open and close", () => {
+  it("answers setBottomSheetOpen at once when no top sheet is on screen", async () => {
+    render(<MyApp />);
+    await settle();
+    await expect(host.callPlain("common", "setBottomSheetOpen", [false])).resolves.toBeNull();
+  });
+
+  it("picks the full-width layout on a portrait phone and the left column in landscape", async () => {
+    await showTopScreen();
+    expect(screen.getByTestId("top-sheet").getAttribute("data-layout")).toBe("wideSpread");
+    await act(() => setViewport(844, 390));
+    expect(screen.getByTestId("top-sheet").getAttribute("data-layout")).toBe("leftAligned");
+    expect(errors).toEqual([]);
+  });
+});

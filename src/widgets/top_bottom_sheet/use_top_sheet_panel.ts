@@ -1,0 +1,78 @@
+import type { RefObject } from "preact";
+import { useEffect } from "preact/hooks";
+import { clearLiveTopSheetPanel, setLiveTopSheetPanel, type LiveTopSheetPanel } from "../../models/live_top_sheet_panel";
+import type { NativeOverlayHandle } from "../native_overlay_state";
+import { nativeOverlayState } from "../native_overlay_state";
+import { POSITION_CLOSED, POSITION_OPEN } from "../panel_physics";
+import { androidSheetRule, CLOSED_HEIGHT_PX, ignoresSheetTap, isMyCarRegistered } from "./top_sheet_metrics";
+import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
+
+function ignoreFailure(promise: Promise<unknown>): void {
+  promise.catch(() => undefined);
+}
+
+export interface TopSheetPanel {
+  readonly minHeight: number;
+  readonly isDraggable: boolean;
+  readonly onPanelSlide: (position: number) => void;
+  readonly onPanelBeginOpen: () => void;
+  /** A tap on the sheet that no inner control took. */
+  readonly onSheetTap: (event: MouseEvent) => void;
+}
+
+// Taps on the sheet's own controls are theirs, not the sheet's.
+function tappedInnerControl(event: MouseEvent): boolean {
+  return event.target instanceof Element && event.target.closest("button, a, input, select, textarea") !== null;
+}
+
+/**
+ * What both top-sheet layouts do with their panel: the closed height and drag lock, the overlay
+ * and open-state reports with the Top API calls on every position report, the tap that toggles
+ * the sheet, and the host's `setBottomSheetOpen` reaching this panel while it is on screen.
+ */
+export function useTopSheetPanel(
+  controller: TopBottomSheetController,
+  overlayKey: RefObject<NativeOverlayHandle | null>,
+  ios: boolean,
+): TopSheetPanel {
+  const panelController = controller.panelController;
+
+  useEffect(() => {
+    const live: LiveTopSheetPanel = {
+      setOpen: (isOpen) => (isOpen ? panelController.open() : panelController.close()),
+    };
+    setLiveTopSheetPanel(live);
+    return () => clearLiveTopSheetPanel(live);
+  }, [panelController]);
+
+  const rule = ios
+    ? { minHeight: CLOSED_HEIGHT_PX, isDraggable: true }
+    : androidSheetRule(isMyCarRegistered(controller.isLogin, controller.myCar), controller.existMyCarInformation);
+
+  return {
+    ...rule,
+    onPanelSlide: (position) => {
+      const overlay = overlayKey.current;
+      overlay?.updateOverlayInfo();
+      if (position === POSITION_OPEN) {
+        overlay?.sendBottomSheetAction(false, true);
+        ignoreFailure(controller.onPanelOpen());
+      } else if (position === POSITION_CLOSED) {
+        overlay?.sendBottomSheetAction(false, false);
+        ignoreFailure(controller.onPanelClose());
+      }
+    },
+    onPanelBeginOpen: () => ignoreFailure(controller.onPanelBeginOpen()),
+    onSheetTap: (event) => {
+      if (tappedInnerControl(event) || ignoresSheetTap(ios, controller.myCar)) return;
+      const overlay = overlayKey.current;
+      if (nativeOverlayState.isOpen === true) {
+        ignoreFailure(panelController.close());
+        overlay?.sendBottomSheetAction(true, false);
+      } else {
+        ignoreFailure(panelController.open());
+        overlay?.sendBottomSheetAction(true, true);
+      }
+    },
+  };
+}
