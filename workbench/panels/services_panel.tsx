@@ -20,7 +20,10 @@ const EDITIONS: readonly { id: Edition; label: string }[] = [
 ];
 
 function SettingsEditor() {
-  const client = useWatch(useMemo(() => new SettingsEditorClient(), []));
+  // "?settingsSession=<id>" on the workbench page edits that session's answers only (browser tests).
+  const client = useWatch(
+    useMemo(() => new SettingsEditorClient(new URLSearchParams(window.location.search).get("settingsSession") ?? "default"), []),
+  );
   const [edition, setEdition] = useState<Edition>("production");
   const [body, setBody] = useState("");
   const [status, setStatus] = useState("200");
@@ -70,10 +73,10 @@ function SettingsEditor() {
       <textarea aria-label="設定ドキュメント本文" data-testid="settings-body" style={TEXTAREA} value={body} onInput={(e) => setBody(e.currentTarget.value)} />
       <div style={ROW}>
         <label>
-          status <input aria-label="status" style={{ width: "48px" }} value={status} onInput={(e) => setStatus(e.currentTarget.value)} />
+          status <input aria-label="設定ドキュメントの HTTP ステータス" data-testid="settings-status" style={{ width: "48px" }} value={status} onInput={(e) => setStatus(e.currentTarget.value)} />
         </label>
         <label>
-          遅延 ms <input aria-label="delay" style={{ width: "56px" }} value={delay} onInput={(e) => setDelay(e.currentTarget.value)} />
+          遅延 ms <input aria-label="設定ドキュメントの遅延 (ms)" data-testid="settings-delay" style={{ width: "56px" }} value={delay} onInput={(e) => setDelay(e.currentTarget.value)} />
         </label>
         <button type="button" data-testid="settings-apply" onClick={apply}>
           この内容で返す
