@@ -7,9 +7,11 @@ import { Navigator, navigatorKey, PageRoute } from "./utils/navigator";
 import { ORUNavigatorObserver } from "./utils/oru_navigator_observer";
 import { isIOS } from "./utils/platform";
 import { routeObserver } from "./utils/route_observer";
+import { PeltoColor, PeltoColorType, toCssColor } from "./utils/pelto_colors";
 import { safeAreaCssVariables } from "./utils/safe_area";
 import { createScope, ScopeProvider } from "./widgets/controller_scope";
 import { NavigatorView, type RouteBuilder } from "./widgets/navigator_view";
+import { useWatch } from "./widgets/use_watch";
 
 export const APP_TITLE = "Pelto App";
 export const APP_LOCALE = "ja-JP";
@@ -61,6 +63,15 @@ export function applyPageSettings(doc: Document = document): void {
   root.style.fontFamily = isIOS() ? FONT_FAMILY_IOS : FONT_FAMILY_DEFAULT;
 }
 
+/** The palette roles of the appearance in force as "--pelto-color-<role>", for styles written in CSS. */
+export function paletteCssVariables(): Record<string, string> {
+  const variables: Record<string, string> = {};
+  for (const role of Object.values(PeltoColorType)) {
+    variables[`--pelto-color-${role}`] = toCssColor(PeltoColor.adaptive(role));
+  }
+  return variables;
+}
+
 function createNavigator(): Navigator {
   return new Navigator(new PageRoute<RouteBuilder>(() => <RootScreen />, { name: "/" }), [
     new ORUNavigatorObserver(),
@@ -81,6 +92,8 @@ export function MyApp(): VNode {
   }
   const navigator = navigatorRef.current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Watching the app controller here rebuilds the palette variables when night mode changes.
+  useWatch(appController());
 
   useEffect(() => {
     const onResize = () => rebuild(undefined);
@@ -101,6 +114,7 @@ export function MyApp(): VNode {
     "--pelto-app-bar-title-size": `${APP_THEME.appBarTitleSizePx}px`,
     "--pelto-scaffold-background": APP_THEME.scaffoldBackground,
     ...safeAreaCssVariables(new URLSearchParams(window.location.search)),
+    ...paletteCssVariables(),
   };
 
   return (

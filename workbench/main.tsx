@@ -1,9 +1,39 @@
 import { render } from "preact";
+import { createFrameHostMessenger } from "./host/frame_host_messenger";
+import { FakeHost } from "./host/fake_host";
+import { installAppHost } from "./host/app_host";
+import { installAllHosts } from "./host/installers";
+import { moduleUrl, presetById, type DevicePreset } from "./app/device_presets";
+import { HostMirror } from "./app/host_mirror";
+import { WorkbenchApp } from "./app/workbench_app";
+import "./app/workbench.css";
+
+// The frame and the host exist before the module page loads, so the host hears its first call.
+const frame = document.createElement("iframe");
+frame.title = "module";
+frame.className = "module-frame";
+const host = new FakeHost(createFrameHostMessenger(frame));
+installAllHosts(host);
+const mirror = new HostMirror(host);
+
+const query = new URLSearchParams(window.location.search);
+const initialDevice = presetById(query.get("device"));
+
+function loadModule(device: DevicePreset): void {
+  // A fresh page has reported nothing yet: the whole screen belongs to the map again.
+  const appHost = installAppHost(host);
+  appHost.overlayRects = [];
+  appHost.notifyListeners();
+  frame.style.width = `${device.width}px`;
+  frame.style.height = `${device.height}px`;
+  frame.src = moduleUrl(device);
+  const url = new URL(window.location.href);
+  url.searchParams.set("device", device.id);
+  window.history.replaceState(null, "", url);
+}
 
 render(
-  <main>
-    <h1>Pelto workbench</h1>
-    <iframe title="module" src="/index.html?platform=ios" />
-  </main>,
+  <WorkbenchApp host={host} mirror={mirror} frame={frame} initialDevice={initialDevice} loadModule={loadModule} />,
   document.getElementById("workbench")!,
 );
+loadModule(initialDevice);

@@ -11,7 +11,7 @@ import { MyApp } from "../my_app";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
 import { setLogSink, type LogSink } from "../utils/log";
 import { FakeHost } from "../../workbench/host/fake_host";
-import { ProbeController } from "./root_screen_table";
+import { ProbeController, probeRootScreenTable, RootScreenTableContext } from "./root_screen_table";
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -29,7 +29,11 @@ describe("RootScreen", () => {
     frames = new ManualFrameDriver();
     previousDriver = setFrameDriver(frames);
     previousSink = setLogSink(() => {});
-    render(<MyApp />);
+    render(
+      <RootScreenTableContext.Provider value={probeRootScreenTable}>
+        <MyApp />
+      </RootScreenTableContext.Provider>,
+    );
   });
   afterEach(() => {
     cleanup();

@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { useEffect, useReducer, useRef } from "preact/hooks";
+import { useContext, useEffect, useReducer, useRef } from "preact/hooks";
 import { appController, type AppController } from "../models/app_controller";
 import { moveLiveTopSheet } from "../models/live_top_sheet_panel";
 import { RootWidgetType } from "../models/root_widget";
@@ -12,7 +12,7 @@ import { requestCloseView } from "../utils/oru_system_navigator";
 import { routeObserver, type RouteAware } from "../utils/route_observer";
 import { useRoute } from "../widgets/navigator_view";
 import { useWatch } from "../widgets/use_watch";
-import { rootScreenTable } from "./root_screen_table";
+import { RootScreenTableContext } from "./root_screen_table";
 
 let launchTasks: (() => void) | null = null;
 
@@ -83,9 +83,10 @@ export function RootScreen(): VNode {
     return () => routeObserver.unsubscribe(aware);
   }, [route]);
 
+  const table = useContext(RootScreenTableContext);
   const widget = controller.rootWidget;
   const type = widget.type;
   if (type === undefined) return <UnknownRoot key="unknown" />;
   // The key makes a change of type a new subtree: the old root's scope disposes its controller.
-  return <div key={type} style={{ position: "absolute", inset: "0" }}>{rootScreenTable[type].render(widget)}</div>;
+  return <div key={type} style={{ position: "absolute", inset: "0" }}>{table[type].render(widget)}</div>;
 }

@@ -1,4 +1,4 @@
-import type { FunctionComponent, VNode } from "preact";
+import { createContext, type FunctionComponent, type VNode } from "preact";
 import { RootWidgetType, type RootWidget } from "../models/root_widget";
 import { ChangeNotifier } from "../utils/change_notifier";
 import { AppWideSlot } from "../widgets/app_wide_scope";
@@ -66,12 +66,27 @@ const probeRoot = (type: RootWidgetType): RootScreenEntry =>
  */
 export const appWideTopBottomSheet = new AppWideSlot(() => new TopBottomSheetController());
 
+const initialRoot: RootScreenEntry = { render: () => <div style={transparentArea} data-root="initial" /> };
+
+/** Every root type as a probe (tests of the root switching itself). */
+export const probeRootScreenTable: Readonly<Record<RootWidgetType, RootScreenEntry>> = {
+  initial: initialRoot,
+  topBottomSheet: probeRoot(RootWidgetType.topBottomSheet),
+  drivingRecordHelp: probeRoot(RootWidgetType.drivingRecordHelp),
+  purchasedOrbisDescription: probeRoot(RootWidgetType.purchasedOrbisDescription),
+  navi: probeRoot(RootWidgetType.navi),
+  myGarage: probeRoot(RootWidgetType.myGarage),
+};
+
 /** One entry per root type; each feature replaces its own entry. */
 export const rootScreenTable: Readonly<Record<RootWidgetType, RootScreenEntry>> = {
-  initial: { render: () => <div style={transparentArea} data-root="initial" /> },
+  initial: initialRoot,
   topBottomSheet: scopedRoot(topBottomSheetScope, () => new TopBottomSheetController(), TopScreen),
   drivingRecordHelp: probeRoot(RootWidgetType.drivingRecordHelp),
   purchasedOrbisDescription: probeRoot(RootWidgetType.purchasedOrbisDescription),
   navi: scopedRoot(naviControllerScope, () => NaviController.create(), NaviScreen),
   myGarage: probeRoot(RootWidgetType.myGarage),
 };
+
+/** The table the root screen draws from; tests put another one above it. */
+export const RootScreenTableContext = createContext<Readonly<Record<RootWidgetType, RootScreenEntry>>>(rootScreenTable);

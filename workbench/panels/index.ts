@@ -1,3 +1,4 @@
+import { appPanel } from "./app_panel";
 import { naviPanel } from "./navi_panel";
 import { topPanel } from "./top_panel";
 import { servicesPanel } from "./services_panel";
@@ -5,6 +6,7 @@ import type { WorkbenchPanel } from "./workbench_panel";
 
 // One line per feature, in the order they appear in the workbench.
 export const panels: WorkbenchPanel[] = [
+  appPanel,
   topPanel,
   servicesPanel,
   naviPanel,

@@ -1,0 +1,62 @@
+import type { ModulePlatform } from "../../src/utils/platform";
+
+/** A device the workbench can play: its view size in CSS px, platform and safe-area insets. */
+export interface DevicePreset {
+  readonly id: string;
+  readonly label: string;
+  readonly width: number;
+  readonly height: number;
+  readonly platform: ModulePlatform;
+  readonly insets: { readonly top: number; readonly right: number; readonly bottom: number; readonly left: number };
+}
+
+export const devicePresets: readonly DevicePreset[] = [
+  {
+    id: "iphone",
+    label: "iPhone (縦)",
+    width: 390,
+    height: 844,
+    platform: "ios",
+    insets: { top: 47, right: 0, bottom: 34, left: 0 },
+  },
+  {
+    id: "android",
+    label: "Android スマートフォン",
+    width: 412,
+    height: 915,
+    platform: "android",
+    insets: { top: 24, right: 0, bottom: 0, left: 0 },
+  },
+  {
+    id: "tablet",
+    label: "タブレット",
+    width: 820,
+    height: 1180,
+    platform: "ios",
+    insets: { top: 24, right: 0, bottom: 20, left: 0 },
+  },
+  {
+    id: "landscape",
+    label: "iPhone (横)",
+    width: 844,
+    height: 390,
+    platform: "ios",
+    insets: { top: 0, right: 47, bottom: 21, left: 47 },
+  },
+];
+
+export function presetById(id: string | null): DevicePreset {
+  return devicePresets.find((preset) => preset.id === id) ?? devicePresets[0]!;
+}
+
+/** The module page's address for a device: the platform and the insets as query parameters. */
+export function moduleUrl(preset: DevicePreset): string {
+  const query = new URLSearchParams({
+    platform: preset.platform,
+    insetTop: String(preset.insets.top),
+    insetRight: String(preset.insets.right),
+    insetBottom: String(preset.insets.bottom),
+    insetLeft: String(preset.insets.left),
+  });
+  return `/index.html?${query.toString()}`;
+}

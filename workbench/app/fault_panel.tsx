@@ -1,0 +1,114 @@
+import type { VNode } from "preact";
+import { useState } from "preact/hooks";
+import { useWatch } from "../../src/widgets/use_watch";
+import type { ChannelFault, FakeHost } from "../host/fake_host";
+
+type FaultKind = ChannelFault["kind"];
+
+const KIND_LABELS: Record<FaultKind, string> = {
+  error: "エラー応答",
+  noHandler: "ハンドラなし (空の応答)",
+  delay: "遅延",
+};
+
+/** Channels worth offering before the module has used them. */
+function knownChannels(host: FakeHost): string[] {
+  const typed = ["getConfig", "setOverlayInfo", "setBottomSheetAction", "openWebView"].map((op) =>
+    host.typedChannel("NativeAppApi", op),
+  );
+  const common = host.plainChannel("common");
+  const plain = ["popScreen", "sendWidgetSize", "homeButton", "roadGuidanceMode", "showParkingPoint"].map(
+    (method) => `${common}#${method}`,
+  );
+  const seen = host.log
+    .filter((entry) => entry.direction === "toHost")
+    .map((entry) => (entry.method === undefined ? entry.channel : `${entry.channel}#${entry.method}`));
+  return [...new Set([...typed, ...plain, `${host.plainChannel("platform")}#closeView`, ...seen])].sort();
+}
+
+function faultText(fault: ChannelFault): string {
+  switch (fault.kind) {
+    case "error":
+      return `${KIND_LABELS.error} (${fault.code ?? "injected"})`;
+    case "delay":
+      return `${KIND_LABELS.delay} ${fault.ms} ms`;
+    case "noHandler":
+      return KIND_LABELS.noHandler;
+  }
+}
+
+/** Plays a failure on one channel (or one method of a plain channel) instead of the host's answer. */
+export function FaultPanel(props: { host: FakeHost }): VNode {
+  const host = useWatch(props.host);
+  const channels = knownChannels(host);
+  const [channel, setChannel] = useState(channels[0] ?? "");
+  const [kind, setKind] = useState<FaultKind>("error");
+  const [delayMs, setDelayMs] = useState(2000);
+
+  const inject = () => {
+    const fault: ChannelFault =
+      kind === "delay" ? { kind, ms: delayMs } : kind === "error" ? { kind, code: "injected", message: "workbench" } : { kind };
+    host.inject(channel, fault);
+  };
+
+  return (
+    <div class="fault-panel">
+      <div class="row">
+        <select
+          aria-label="チャネル"
+          value={channel}
+          onChange={(event) => setChannel((event.currentTarget as HTMLSelectElement).value)}
+        >
+          {channels.map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div class="row">
+        <select
+          aria-label="障害の種類"
+          value={kind}
+          onChange={(event) => {
+            const value = (event.currentTarget as HTMLSelectElement).value;
+            if (value === "error" || value === "noHandler" || value === "delay") setKind(value);
+          }}
+        >
+          {(Object.keys(KIND_LABELS) as FaultKind[]).map((k) => (
+            <option key={k} value={k}>
+              {KIND_LABELS[k]}
+            </option>
+          ))}
+        </select>
+        {kind === "delay" && (
+          <input
+            type="number"
+            min={0}
+            step={100}
+            aria-label="遅延 (ms)"
+            value={delayMs}
+            onInput={(event) => setDelayMs(Number((event.currentTarget as HTMLInputElement).value) || 0)}
+          />
+        )}
+        <button type="button" onClick={inject} disabled={channel === ""}>
+          注入
+        </button>
+      </div>
+      {host.injected.size === 0 ? (
+        <p class="hint">障害なし: すべてのチャネルが通常どおり応答します。</p>
+      ) : (
+        <ul class="fault-list">
+          {[...host.injected].map(([name, fault]) => (
+            <li key={name}>
+              <code>{name}</code> {faultText(fault)}{" "}
+              <button type="button" onClick={() => host.inject(name, null)}>
+                解除
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
