@@ -1,4 +1,4 @@
-import { Real, type WireObject, type WireValue } from "./wire_value";
+import { emptyWireObject, Real, type WireObject, type WireValue } from "./wire_value";
 
 /**
  * The bridge's MessagePack codec. It keeps integers and reals apart both ways: integers take the
@@ -299,8 +299,10 @@ function writeUtf8(text: string): void {
 
 // --- decoding ---------------------------------------------------------------------------------
 
-let input: Uint8Array = new Uint8Array(0);
-let inView: DataView = new DataView(input.buffer);
+const EMPTY = new Uint8Array(0);
+const EMPTY_VIEW = new DataView(EMPTY.buffer);
+let input: Uint8Array = EMPTY;
+let inView: DataView = EMPTY_VIEW;
 let pos = 0;
 
 /**
@@ -317,8 +319,9 @@ export function decodeValue(bytes: Uint8Array): WireValue {
     if (pos !== bytes.length) throw new CodecError(`trailing bytes after the value at byte ${pos}`);
     return value;
   } finally {
-    input = new Uint8Array(0);
-    inView = new DataView(input.buffer);
+    // Holding on to the message would keep it alive until the next decoding.
+    input = EMPTY;
+    inView = EMPTY_VIEW;
   }
 }
 
@@ -434,11 +437,18 @@ function readList(n: number, depth: number): WireValue[] {
 function readMap(n: number, depth: number): WireObject | Map<WireValue, WireValue> {
   enter(depth);
   need(n * 2);
-  // A null prototype makes "__proto__" and friends ordinary own keys, never setters.
-  const object: WireObject = Object.create(null) as WireObject;
+  // Its prototype chain holds no setter, so "__proto__" and friends become ordinary own keys.
+  const object = emptyWireObject();
   for (let i = 0; i < n; i++) {
-    const key = readValue(depth + 1);
-    if (typeof key !== "string") return readMixedMap(object, key, n - i, depth);
+    const b = input[pos] as number;
+    let key: WireValue;
+    if (b >= 0xa0 && b < 0xc0) {
+      pos++;
+      key = readKey(b & 0x1f);
+    } else {
+      key = readValue(depth + 1);
+      if (typeof key !== "string") return readMixedMap(object, key, n - i, depth);
+    }
     object[key] = readValue(depth + 1);
   }
   return object;
@@ -459,11 +469,19 @@ function readMixedMap(
   return map;
 }
 
+/** A short map key: field names repeat from message to message, so they come from a cache. */
+function readKey(length: number): string {
+  need(length);
+  const start = pos;
+  pos += length;
+  return length <= CACHE_MAX_BYTES ? readCachedText(start, pos, length) : decodeShortUtf8(start, pos);
+}
+
 function readText(length: number): string {
   need(length);
   const start = pos;
   pos += length;
-  if (length <= SHORT_TEXT_BYTES) return readShortUtf8(start, pos);
+  if (length <= SHORT_TEXT_BYTES) return decodeShortUtf8(start, pos);
   try {
     return textDecoder.decode(input.subarray(start, pos));
   } catch {
@@ -471,15 +489,52 @@ function readText(length: number): string {
   }
 }
 
-const units: number[] = [];
+// Decoded map keys by their bytes, a few slots per length: field names repeat from message to
+// message, and building the same string again is the largest cost of decoding small maps.
+const CACHE_MAX_BYTES = 16;
+const CACHE_SLOTS = 64;
+const cacheBytes: (Uint8Array | undefined)[][] = Array.from({ length: CACHE_MAX_BYTES + 1 }, () => []);
+const cacheTexts: string[][] = Array.from({ length: CACHE_MAX_BYTES + 1 }, () => []);
 
-function readShortUtf8(start: number, end: number): string {
-  units.length = 0;
+function readCachedText(start: number, end: number, length: number): string {
+  if (length === 0) return "";
+  // A cheap hash of the bytes picks the slot; the bytes themselves decide a hit.
+  let hash = length;
+  for (let i = start; i < end; i++) hash = (hash * 31 + (input[i] as number)) | 0;
+  const slot = (hash >>> 0) % CACHE_SLOTS;
+  const bytesOfLength = cacheBytes[length] as (Uint8Array | undefined)[];
+  const cached = bytesOfLength[slot];
+  if (cached !== undefined) {
+    let same = true;
+    for (let i = 0; i < length; i++) {
+      if (cached[i] !== input[start + i]) {
+        same = false;
+        break;
+      }
+    }
+    if (same) return (cacheTexts[length] as string[])[slot] as string;
+  }
+  const text = decodeShortUtf8(start, end);
+  bytesOfLength[slot] = input.slice(start, end);
+  (cacheTexts[length] as string[])[slot] = text;
+  return text;
+}
+
+function decodeShortUtf8(start: number, end: number): string {
+  let ascii = true;
+  for (let i = start; i < end; i++) {
+    if ((input[i] as number) >= 0x80) {
+      ascii = false;
+      break;
+    }
+  }
+  if (ascii) return String.fromCharCode.apply(null, input.subarray(start, end) as unknown as number[]);
+  let text = "";
   let i = start;
   while (i < end) {
     const b0 = input[i++] as number;
     if (b0 < 0x80) {
-      units.push(b0);
+      text += String.fromCharCode(b0);
       continue;
     }
     let cp: number;
@@ -496,14 +551,14 @@ function readShortUtf8(start: number, end: number): string {
         continuation(i++, end, start);
       if (cp < 0x10000 || cp > 0x10ffff) throw invalidUtf8(start);
       cp -= 0x10000;
-      units.push(0xd800 | (cp >> 10));
-      cp = 0xdc00 | (cp & 0x3ff);
+      text += String.fromCharCode(0xd800 | (cp >> 10), 0xdc00 | (cp & 0x3ff));
+      continue;
     } else {
       throw invalidUtf8(start);
     }
-    units.push(cp);
+    text += String.fromCharCode(cp);
   }
-  return String.fromCharCode.apply(null, units);
+  return text;
 }
 
 function continuation(i: number, end: number, start: number): number {

@@ -151,7 +151,7 @@ describe("EnvelopeMessenger with hostile input", () => {
     await host.send(channel, bytes);
     const message = seen[0] as Record<string, WireValue>;
     expect(Object.keys(message)).toEqual(["__proto__"]);
-    expect(Object.getPrototypeOf(message)).toBeNull();
+    expect(["toString" in message, "constructor" in message]).toEqual([false, false]);
     expect(({} as Record<string, unknown>)["polluted"]).toBeUndefined();
   });
 });

@@ -12,7 +12,11 @@ export function real(x: number): Real {
   return new Real(x);
 }
 
-/** A map whose keys are all texts; built with a null prototype, so read it with `Object.hasOwn`. */
+/**
+ * A map whose keys are all texts. It inherits nothing: its prototype is an empty object with a
+ * null prototype, so "__proto__", "toString" and the like are only ever its own plain keys.
+ * Read it with `Object.hasOwn`.
+ */
 export interface WireObject {
   [key: string]: WireValue;
 }
@@ -31,12 +35,20 @@ export type WireValue =
   | WireMap
   | WireObject;
 
-/** A text-keyed map with a null prototype: "__proto__" and friends stay plain keys. */
+// Objects made by a constructor whose prototype chain ends at once stay in V8's fast property
+// mode; Object.create(null) objects start in dictionary mode and decode about twice as slowly.
+const WireObjectBase = function WireObject(this: WireObject) {} as unknown as new () => WireObject;
+WireObjectBase.prototype = Object.create(null) as WireObject;
+
+/** An empty text-keyed map. Assigning any key, "__proto__" included, adds an own property. */
+export function emptyWireObject(): WireObject {
+  return new WireObjectBase();
+}
+
+/** A text-keyed map of `entries`, in their order. */
 export function wireObject(entries: Iterable<readonly [string, WireValue]> = []): WireObject {
-  const object: WireObject = Object.create(null) as WireObject;
-  for (const [key, value] of entries) {
-    Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
-  }
+  const object = emptyWireObject();
+  for (const [key, value] of entries) object[key] = value;
   return object;
 }
 
