@@ -70,8 +70,9 @@ describe("AppSettingInfo.fromJson", () => {
 
   it("throws nothing but its own decoding failure, whatever the text", () => {
     const texts = fc.oneof(
-      fc.string(),
+      fc.string({ unit: "binary" }),
       fc.json(),
+      fc.stringMatching(/^[\[\]{}",:0-9.eE+\-a-z\s\\]*$/),
       fc.jsonValue().map((v) => JSON.stringify({ mycar_info: { campaignInfo: v, areaCampaignInfoList: [v], news: v, mygarage: v } })),
       fc.json().map((text) => text.slice(1)),
     );

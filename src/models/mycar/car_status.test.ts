@@ -32,10 +32,14 @@ describe("oil status", () => {
     [1, OilStatus.lessThan60, "1"],
     [59, OilStatus.lessThan60, "59"],
     [60, OilStatus.moreThan60LessThan180, "2"],
+    [61, OilStatus.moreThan60LessThan180, "2"],
     [179, OilStatus.moreThan60LessThan180, "5"],
     [180, OilStatus.moreThan180LessThan300, "6"],
+    [181, OilStatus.moreThan180LessThan300, "6"],
     [299, OilStatus.moreThan180LessThan300, "9"],
     [300, OilStatus.moreThan300, "10"],
+    [301, OilStatus.moreThan300, "10"],
+    [3650, OilStatus.moreThan300, "121"],
     [-1, OilStatus.noData, "--"],
   ])("an oil change %i days before today in Japan is %s with number %s", (daysAgo, status, number) => {
     const car = carWith({ oilChangeDate: dayText(2024, 3, 11, -daysAgo) });
@@ -58,9 +62,13 @@ describe.each([
     [0, DeadlineStatus.expirationDate, "0"],
     [1, DeadlineStatus.lessThan60, "1"],
     [59, DeadlineStatus.lessThan60, "59"],
+    [2, DeadlineStatus.lessThan60, "2"],
     [60, DeadlineStatus.moreThan60LessThan180, "2"],
+    [61, DeadlineStatus.moreThan60LessThan180, "2"],
     [179, DeadlineStatus.moreThan60LessThan180, "5"],
     [180, DeadlineStatus.moreThan180, "6"],
+    [181, DeadlineStatus.moreThan180, "6"],
+    [-400, DeadlineStatus.expired, "--"],
   ])("an expiry %i days after today in Japan is %s with number %s", (daysAhead, expected, shown) => {
     const car = carWith({ [field]: dayText(2024, 3, 9, daysAhead) });
     expect(status(car)).toBe(expected);
@@ -83,6 +91,16 @@ describe("status rules", () => {
   ])("count calendar days over %s", (_, date, now, shown) => {
     vi.setSystemTime(now);
     expect(carWith({ oilChangeDate: date }).oilStatusString()).toBe(shown);
+  });
+
+  it.each([
+    ["a leap February", "2024-03-31", Date.UTC(2024, 0, 31, 3), DeadlineStatus.moreThan60LessThan180, "2"],
+    ["a February without leap day", "2023-03-31", Date.UTC(2023, 0, 31, 3), DeadlineStatus.lessThan60, "59"],
+    ["a year end", "2024-01-01", Date.UTC(2023, 11, 31, 3), DeadlineStatus.lessThan60, "1"],
+  ])("count the days until an expiry over %s", (_, date, now, status, shown) => {
+    vi.setSystemTime(now);
+    const car = carWith({ insuranceExpireDate: date });
+    expect([car.calcInsuranceStatus(), car.insuranceStatusString()]).toEqual([status, shown]);
   });
 
   it.each([

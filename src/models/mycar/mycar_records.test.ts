@@ -138,8 +138,9 @@ describe("readers of host JSON texts", () => {
 
   it("throw nothing but their own decoding failure, whatever the text", () => {
     const jsonish = fc.oneof(
-      fc.string(),
+      fc.string({ unit: "binary" }),
       fc.json(),
+      fc.stringMatching(/^[\[\]{}",:0-9.eE+\-a-z\s\\]*$/),
       fc.jsonValue().map((v) => JSON.stringify({ myCars: [{ carData: v }], resale: [v], gasolinePrice: v, isOptout: v, distance: v })),
       fc.json().map((text) => text.slice(0, Math.max(0, text.length - 1))),
     );
