@@ -1,0 +1,69 @@
+import type { FunctionComponent, VNode } from "preact";
+import { RootWidgetType, type RootWidget } from "../models/root_widget";
+import { ChangeNotifier } from "../utils/change_notifier";
+import { createScope, ScopeProvider, type Scope } from "../widgets/controller_scope";
+
+/** How the root screen draws one root type. */
+export interface RootScreenEntry {
+  /** Draws the root; a scoped entry creates the root's controller when it is first built. */
+  readonly render: (widget: RootWidget) => VNode;
+}
+
+/** A root drawn under a scope of its own, which creates its controller on first build. */
+export function scopedRoot<T extends ChangeNotifier>(
+  scope: Scope<T>,
+  create: (widget: RootWidget) => T,
+  View: FunctionComponent<{ widget: RootWidget }>,
+): RootScreenEntry {
+  return {
+    render: (widget) => (
+      <ScopeProvider scope={scope} create={() => create(widget)}>
+        <View widget={widget} />
+      </ScopeProvider>
+    ),
+  };
+}
+
+/**
+ * Stands in for the controller of a root whose screen is not built yet, so that switching,
+ * scopes and disposal already work for that type.
+ */
+export class ProbeController extends ChangeNotifier {
+  private static readonly _created: ProbeController[] = [];
+
+  constructor(readonly type: RootWidgetType) {
+    super();
+    ProbeController._created.push(this);
+  }
+
+  /** Every probe created so far, oldest first (what the root switching has done). */
+  static get created(): readonly ProbeController[] {
+    return ProbeController._created;
+  }
+}
+
+export const probeScope = createScope<ProbeController>("ProbeController");
+
+export const transparentArea = { position: "absolute", inset: "0" } as const;
+
+function ProbeView(props: { widget: RootWidget }): VNode {
+  return <div style={transparentArea} data-root={props.widget.type} />;
+}
+
+export const probeRoot = (type: RootWidgetType): RootScreenEntry =>
+  scopedRoot(probeScope, () => new ProbeController(type), ProbeView);
+
+export const initialRoot: RootScreenEntry = { render: () => <div style={transparentArea} data-root="initial" /> };
+
+/** Every root type as a probe (tests of the root switching itself). */
+export const probeRootScreenTable: RootScreenTable = {
+  initial: initialRoot,
+  topBottomSheet: probeRoot(RootWidgetType.topBottomSheet),
+  drivingRecordHelp: probeRoot(RootWidgetType.drivingRecordHelp),
+  purchasedOrbisDescription: probeRoot(RootWidgetType.purchasedOrbisDescription),
+  navi: probeRoot(RootWidgetType.navi),
+  myGarage: probeRoot(RootWidgetType.myGarage),
+};
+
+/** How the root screen draws every root type. */
+export type RootScreenTable = Readonly<Record<RootWidgetType, RootScreenEntry>>;
