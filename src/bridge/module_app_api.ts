@@ -1,4 +1,4 @@
-import { RecordReader } from "./record_reader";
+import { DecodeError, RecordReader } from "./record_reader";
 import { setTypedHandler } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
 
@@ -12,6 +12,12 @@ export interface NightModeState {
 /** @throws DecodeError when the value is not a map or "isNightMode" is not a truth value. */
 export function decodeNightModeState(value: WireValue): NightModeState {
   return { isNightMode: RecordReader.of(value, "NightModeState").bool("isNightMode") };
+}
+
+/** @throws DecodeError when the message is absent: the operation always carries its record. */
+function requireMessage(message: WireValue, where: string): WireValue {
+  if (message === null) throw new DecodeError(`${where}: expected a record, got absent`);
+  return message;
 }
 
 export function encodeNightModeState(record: NightModeState): WireValue {
@@ -29,7 +35,9 @@ export const ModuleAppApi = {
     setTypedHandler(
       MODULE_APP_API,
       "setNightMode",
-      receiver === null ? null : (message) => receiver.setNightMode(decodeNightModeState(message)),
+      receiver === null
+        ? null
+        : (message) => receiver.setNightMode(decodeNightModeState(requireMessage(message, "setNightMode"))),
     );
   },
 };

@@ -93,14 +93,16 @@ describe("ModuleAppApi", () => {
     expect(second).toEqual([{ isNightMode: true }]);
   });
 
-  it("leaves night mode alone and logs when isNightMode is not a truth value", async () => {
+  it.each<[string, WireValue, string]>([
+    ["isNightMode is not a truth value", wireObject([["isNightMode", "yes"]]), "NightModeState.isNightMode: expected truth value, got text"],
+    ["the message is absent", null, "setNightMode: expected a record, got absent"],
+    ["the message is not a map", [true], "NightModeState: expected map, got list"],
+  ])("leaves night mode alone and logs when %s", async (_name, message, failure) => {
     const seen: NightModeState[] = [];
     ModuleAppApi.setup(receiver(seen));
-    await fakeHost.callTyped("ModuleAppApi", "setNightMode", wireObject([["isNightMode", "yes"]]));
+    await fakeHost.callTyped("ModuleAppApi", "setNightMode", message);
     expect(seen).toEqual([]);
-    expect(errors).toEqual([
-      "pelto.ModuleAppApi.setNightMode: DecodeError: NightModeState.isNightMode: expected truth value, got text",
-    ]);
+    expect(errors).toEqual([`pelto.ModuleAppApi.setNightMode: DecodeError: ${failure}`]);
     expect(fakeHost.log.at(-1)?.reply).toEqual({ kind: "empty" });
   });
 });
