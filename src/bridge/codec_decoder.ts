@@ -1,0 +1,281 @@
+import { CodecError, MAX_NESTING_DEPTH, MAX_SAFE_BIGINT, MIN_SAFE_BIGINT } from "./codec_error";
+import { emptyWireObject, Real, type WireObject, type WireValue } from "./wire_value";
+
+/** MessagePack decoding into wire values: floats always become `Real`, integers stay exact. */
+
+// Texts up to this many bytes are converted by hand; beyond it the platform's coder wins.
+const SHORT_TEXT_BYTES = 64;
+
+const textDecoder = new TextDecoder("utf-8", { fatal: true });
+
+const EMPTY = new Uint8Array(0);
+const EMPTY_VIEW = new DataView(EMPTY.buffer);
+let input: Uint8Array = EMPTY;
+let inView: DataView = EMPTY_VIEW;
+let pos = 0;
+
+/**
+ * Decodes exactly one value from `bytes`. Throws `CodecError` for truncated input, trailing
+ * bytes, the reserved byte 0xc1, bin and ext types, invalid UTF-8 and nesting deeper than
+ * `MAX_NESTING_DEPTH`.
+ */
+export function decodeValue(bytes: Uint8Array): WireValue {
+  input = bytes;
+  inView = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  pos = 0;
+  try {
+    const value = readValue(0);
+    if (pos !== bytes.length) throw new CodecError(`trailing bytes after the value at byte ${pos}`);
+    return value;
+  } finally {
+    // Holding on to the message would keep it alive until the next decoding.
+    input = EMPTY;
+    inView = EMPTY_VIEW;
+  }
+}
+
+function need(n: number): void {
+  if (pos + n > input.length) throw new CodecError(`truncated input at byte ${pos}`);
+}
+
+function readValue(depth: number): WireValue {
+  need(1);
+  const start = pos;
+  const b = input[pos++] as number;
+  if (b < 0x80) return b;
+  if (b >= 0xe0) return b - 0x100;
+  if (b >= 0xa0 && b < 0xc0) return readText(b & 0x1f);
+  if (b >= 0x90 && b < 0xa0) return readList(b & 0x0f, depth);
+  if (b < 0x90) return readMap(b & 0x0f, depth);
+  switch (b) {
+    case 0xc0:
+      return null;
+    case 0xc2:
+      return false;
+    case 0xc3:
+      return true;
+    case 0xca:
+      need(4);
+      pos += 4;
+      return new Real(inView.getFloat32(pos - 4));
+    case 0xcb:
+      need(8);
+      pos += 8;
+      return new Real(inView.getFloat64(pos - 8));
+    case 0xcc:
+      need(1);
+      return input[pos++] as number;
+    case 0xcd:
+      need(2);
+      pos += 2;
+      return inView.getUint16(pos - 2);
+    case 0xce:
+      need(4);
+      pos += 4;
+      return inView.getUint32(pos - 4);
+    case 0xcf:
+      need(8);
+      pos += 8;
+      return narrow(inView.getBigUint64(pos - 8));
+    case 0xd0:
+      need(1);
+      return inView.getInt8(pos++);
+    case 0xd1:
+      need(2);
+      pos += 2;
+      return inView.getInt16(pos - 2);
+    case 0xd2:
+      need(4);
+      pos += 4;
+      return inView.getInt32(pos - 4);
+    case 0xd3:
+      need(8);
+      pos += 8;
+      return narrow(inView.getBigInt64(pos - 8));
+    case 0xd9:
+      need(1);
+      return readText(input[pos++] as number);
+    case 0xda:
+      need(2);
+      pos += 2;
+      return readText(inView.getUint16(pos - 2));
+    case 0xdb:
+      need(4);
+      pos += 4;
+      return readText(inView.getUint32(pos - 4));
+    case 0xdc:
+      need(2);
+      pos += 2;
+      return readList(inView.getUint16(pos - 2), depth);
+    case 0xdd:
+      need(4);
+      pos += 4;
+      return readList(inView.getUint32(pos - 4), depth);
+    case 0xde:
+      need(2);
+      pos += 2;
+      return readMap(inView.getUint16(pos - 2), depth);
+    case 0xdf:
+      need(4);
+      pos += 4;
+      return readMap(inView.getUint32(pos - 4), depth);
+    case 0xc1:
+      throw new CodecError(`reserved byte 0xc1 at byte ${start}`);
+    default:
+      throw new CodecError(`unsupported type 0x${b.toString(16)} (bin or ext) at byte ${start}`);
+  }
+}
+
+function narrow(n: bigint): number | bigint {
+  return n >= MIN_SAFE_BIGINT && n <= MAX_SAFE_BIGINT ? Number(n) : n;
+}
+
+function enter(depth: number): void {
+  if (depth >= MAX_NESTING_DEPTH) throw new CodecError(`nesting deeper than ${MAX_NESTING_DEPTH} at byte ${pos - 1}`);
+}
+
+function readList(n: number, depth: number): WireValue[] {
+  enter(depth);
+  // Every element takes at least one byte: a huge length prefix fails here, before allocating.
+  need(n);
+  const list: WireValue[] = new Array<WireValue>(n);
+  for (let i = 0; i < n; i++) list[i] = readValue(depth + 1);
+  return list;
+}
+
+function readMap(n: number, depth: number): WireObject | Map<WireValue, WireValue> {
+  enter(depth);
+  need(n * 2);
+  // Its prototype chain holds no setter, so "__proto__" and friends become ordinary own keys.
+  const object = emptyWireObject();
+  for (let i = 0; i < n; i++) {
+    const b = input[pos] as number;
+    let key: WireValue;
+    if (b >= 0xa0 && b < 0xc0) {
+      pos++;
+      key = readKey(b & 0x1f);
+    } else {
+      key = readValue(depth + 1);
+      if (typeof key !== "string") return readMixedMap(object, key, n - i, depth);
+    }
+    object[key] = readValue(depth + 1);
+  }
+  return object;
+}
+
+function readMixedMap(
+  textEntries: WireObject,
+  firstKey: WireValue,
+  remaining: number,
+  depth: number,
+): Map<WireValue, WireValue> {
+  const map = new Map<WireValue, WireValue>(Object.entries(textEntries));
+  map.set(firstKey, readValue(depth + 1));
+  for (let i = 1; i < remaining; i++) {
+    const key = readValue(depth + 1);
+    map.set(key, readValue(depth + 1));
+  }
+  return map;
+}
+
+/** A short map key: field names repeat from message to message, so they come from a cache. */
+function readKey(length: number): string {
+  need(length);
+  const start = pos;
+  pos += length;
+  return length <= CACHE_MAX_BYTES ? readCachedText(start, pos, length) : decodeShortUtf8(start, pos);
+}
+
+function readText(length: number): string {
+  need(length);
+  const start = pos;
+  pos += length;
+  if (length <= SHORT_TEXT_BYTES) return decodeShortUtf8(start, pos);
+  try {
+    return textDecoder.decode(input.subarray(start, pos));
+  } catch {
+    throw new CodecError(`invalid UTF-8 in the text at byte ${start}`);
+  }
+}
+
+// Decoded map keys by their bytes, a few slots per length: field names repeat from message to
+// message, and building the same string again is the largest cost of decoding small maps.
+const CACHE_MAX_BYTES = 16;
+const CACHE_SLOTS = 64;
+const cacheBytes: (Uint8Array | undefined)[][] = Array.from({ length: CACHE_MAX_BYTES + 1 }, () => []);
+const cacheTexts: string[][] = Array.from({ length: CACHE_MAX_BYTES + 1 }, () => []);
+
+function readCachedText(start: number, end: number, length: number): string {
+  if (length === 0) return "";
+  // A cheap hash of the bytes picks the slot; the bytes themselves decide a hit.
+  let hash = length;
+  for (let i = start; i < end; i++) hash = (hash * 31 + (input[i] as number)) | 0;
+  const slot = (hash >>> 0) % CACHE_SLOTS;
+  const bytesOfLength = cacheBytes[length] as (Uint8Array | undefined)[];
+  const cached = bytesOfLength[slot];
+  if (cached !== undefined) {
+    let same = true;
+    for (let i = 0; i < length; i++) {
+      if (cached[i] !== input[start + i]) {
+        same = false;
+        break;
+      }
+    }
+    if (same) return (cacheTexts[length] as string[])[slot] as string;
+  }
+  const text = decodeShortUtf8(start, end);
+  bytesOfLength[slot] = input.slice(start, end);
+  (cacheTexts[length] as string[])[slot] = text;
+  return text;
+}
+
+function decodeShortUtf8(start: number, end: number): string {
+  let ascii = true;
+  for (let i = start; i < end; i++) {
+    if ((input[i] as number) >= 0x80) {
+      ascii = false;
+      break;
+    }
+  }
+  if (ascii) return String.fromCharCode.apply(null, input.subarray(start, end) as unknown as number[]);
+  let text = "";
+  let i = start;
+  while (i < end) {
+    const b0 = input[i++] as number;
+    if (b0 < 0x80) {
+      text += String.fromCharCode(b0);
+      continue;
+    }
+    let cp: number;
+    if (b0 >= 0xc2 && b0 <= 0xdf) {
+      cp = ((b0 & 0x1f) << 6) | continuation(i++, end, start);
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      cp = ((b0 & 0x0f) << 12) | (continuation(i++, end, start) << 6) | continuation(i++, end, start);
+      if (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff)) throw invalidUtf8(start);
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      cp =
+        ((b0 & 0x07) << 18) |
+        (continuation(i++, end, start) << 12) |
+        (continuation(i++, end, start) << 6) |
+        continuation(i++, end, start);
+      if (cp < 0x10000 || cp > 0x10ffff) throw invalidUtf8(start);
+      cp -= 0x10000;
+      text += String.fromCharCode(0xd800 | (cp >> 10), 0xdc00 | (cp & 0x3ff));
+      continue;
+    } else {
+      throw invalidUtf8(start);
+    }
+    text += String.fromCharCode(cp);
+  }
+  return text;
+}
+
+function continuation(i: number, end: number, start: number): number {
+  const b = i < end ? (input[i] as number) : 0;
+  if ((b & 0xc0) !== 0x80) throw invalidUtf8(start);
+  return b & 0x3f;
+}
+
+function invalidUtf8(start: number): CodecError {
+  return new CodecError(`invalid UTF-8 in the text at byte ${start}`);
+}
