@@ -252,16 +252,20 @@ export class TopHost extends ChangeNotifier {
    * The host's usual start of the top screen: the sheet, and once the sheet has reported its
    * panel (so its controller is listening), the user's car and home area.
    */
-  async typicalRoad(): Promise<void> {
+  async typicalRoad(screen: { isFirstOpen: boolean; isUseTabletUI: boolean; isTablet: boolean } = {
+    isFirstOpen: true,
+    isUseTabletUI: false,
+    isTablet: false,
+  }): Promise<void> {
     const panelReport = this.nextRequest((r) => r.operation === "onPanelOpen" || r.operation === "onPanelClose");
-    await this.showTopScreen(true, false);
+    await this.showTopScreen(screen.isFirstOpen, screen.isUseTabletUI);
     await panelReport;
     const home = homeAreaPresets[0];
     const car = carPresets[0];
     if (home === undefined || car === undefined) return;
     await this.setMyCarInfo({
       ...car.state,
-      isTablet: false,
+      isTablet: screen.isTablet,
       kumRegion: home.kumRegion,
       kumLat: home.kumLat,
       kumLon: home.kumLon,

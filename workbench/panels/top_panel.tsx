@@ -87,17 +87,17 @@ function TopControls(props: { top: TopHost }) {
         <p style={HEADING}>画面</p>
         <div style={ROW}>
           <label>
-            <input type="checkbox" checked={isFirstOpen} onChange={(e) => setFirstOpen(e.currentTarget.checked)} /> isFirstOpen
+            <input type="checkbox" data-testid="top-first-open" checked={isFirstOpen} onChange={(e) => setFirstOpen(e.currentTarget.checked)} /> isFirstOpen
           </label>
           <label>
-            <input type="checkbox" checked={isUseTabletUI} onChange={(e) => setTabletUI(e.currentTarget.checked)} /> isUseTabletUI
+            <input type="checkbox" data-testid="top-tablet-ui" checked={isUseTabletUI} onChange={(e) => setTabletUI(e.currentTarget.checked)} /> isUseTabletUI
           </label>
         </div>
         <div style={ROW}>
           <button type="button" data-testid="top-show" onClick={() => run(top.showTopScreen(isFirstOpen, isUseTabletUI))}>
             トップ画面を表示
           </button>
-          <button type="button" data-testid="top-typical-road" onClick={() => run(top.typicalRoad())}>
+          <button type="button" data-testid="top-typical-road" onClick={() => run(top.typicalRoad({ isFirstOpen, isUseTabletUI, isTablet }))}>
             典型的な流れ（表示→車情報）
           </button>
         </div>
@@ -162,7 +162,7 @@ function TopControls(props: { top: TopHost }) {
             <option value="absent">値なし</option>
           </select>
           <label>
-            <input type="checkbox" checked={isTablet} onChange={(e) => setTablet(e.currentTarget.checked)} /> isTablet
+            <input type="checkbox" data-testid="top-is-tablet" checked={isTablet} onChange={(e) => setTablet(e.currentTarget.checked)} /> isTablet
           </label>
         </div>
         <label>

@@ -15,6 +15,15 @@ import { useTopSheetPanel } from "./use_top_sheet_panel";
 const sheetContentKey = createRef<HTMLDivElement>();
 const _overlayKey = createRef<NativeOverlayHandle | null>();
 
+// The column already keeps clear of the insets; the sheet inside must not pad for them again.
+const COLUMN_WITHOUT_INSETS = {
+  position: "absolute",
+  inset: "0",
+  "--pelto-inset-top": "0px",
+  "--pelto-inset-left": "0px",
+  "--pelto-inset-right": "0px",
+} as const;
+
 /**
  * The tablet and landscape top sheet: a 320 px column at the left edge, clear of the status bar
  * and the side insets, so the map stays visible beside it. The bottom inset is left to the
@@ -37,24 +46,26 @@ export function TopLeftAlignedBottomSheet(props: { isFirstOpen: boolean }) {
         pointerEvents: "none",
       }}
     >
-      <DynamicHeightDraggableScrollableSheet
-        contentKey={sheetContentKey}
-        panelController={controller.panelController}
-        minHeight={panel.minHeight}
-        isDraggable={panel.isDraggable}
-        startsOpen={props.isFirstOpen}
-        onPanelSlide={panel.onPanelSlide}
-        onPanelBeginOpen={panel.onPanelBeginOpen}
-        builder={(scrollController) => (
-          <div onClick={panel.onSheetTap}>
-            <NativeOverlay overlayRef={_overlayKey}>
-              <BottomSheetContainer contentKey={sheetContentKey}>
-                <TopBottomSheetContent controller={controller} scrollController={scrollController} />
-              </BottomSheetContainer>
-            </NativeOverlay>
-          </div>
-        )}
-      />
+      <div style={COLUMN_WITHOUT_INSETS}>
+        <DynamicHeightDraggableScrollableSheet
+          contentKey={sheetContentKey}
+          panelController={controller.panelController}
+          minHeight={panel.minHeight}
+          isDraggable={panel.isDraggable}
+          startsOpen={props.isFirstOpen}
+          onPanelSlide={panel.onPanelSlide}
+          onPanelBeginOpen={panel.onPanelBeginOpen}
+          builder={(scrollController) => (
+            <div onClick={panel.onSheetTap}>
+              <NativeOverlay overlayRef={_overlayKey}>
+                <BottomSheetContainer contentKey={sheetContentKey}>
+                  <TopBottomSheetContent controller={controller} scrollController={scrollController} />
+                </BottomSheetContainer>
+              </NativeOverlay>
+            </div>
+          )}
+        />
+      </div>
     </div>
   );
 }
