@@ -13,6 +13,6 @@ export default defineConfig({
     outDir: "dist-workbench",
     assetsDir: "workbench/assets",
     emptyOutDir: true,
-    rollupOptions: { input: { workbench: "workbench/index.html" } },
+    rollupOptions: { input: { workbench: "workbench/index.html", gallery: "workbench/gallery/index.html" } },
   },
 });

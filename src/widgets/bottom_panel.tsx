@@ -47,7 +47,6 @@ export function BottomPanel(props: BottomPanelProps) {
       controller: props.controller,
     });
     stateRef.current = { panel, scroll: new PanelScrollController(panel) };
-    props.onState?.(panel);
   }
   const { panel, scroll } = stateRef.current;
   panel.updateConfig(config);
@@ -77,6 +76,8 @@ export function BottomPanel(props: BottomPanelProps) {
     };
   }, [panel, scroll]);
 
+  const { onState } = props;
+  useEffect(() => onState?.(panel), [panel]);
   useEffect(() => () => panel.dispose(), [panel]);
 
   const frameStyle: JSX.CSSProperties = {

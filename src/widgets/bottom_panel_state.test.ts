@@ -130,7 +130,7 @@ describe("BottomPanelState gestures", () => {
       const frames = 15;
       const dy = -(speed * frames * FRAME_MS) / 1000;
       drag(panel, clock, 400, dy, frames);
-      expect(Math.abs(panel.lastReleaseVelocityPxPerS)).toBeCloseTo(speed, 3);
+      expect(Math.abs(panel.lastReleaseVelocityPxPerS ?? 0)).toBeCloseTo(speed, 3);
       clock.runFrames(FRAME_MS);
       return panel.position;
     });
@@ -227,13 +227,24 @@ describe("BottomPanelState and the content's scrolling", () => {
     expect(panel.position).toBe(0.75);
   });
 
-  it("undoes a scroll of the content while the panel takes the drags", () => {
-    const { panel } = makePanel({ startsOpen: true });
+  it("undoes a scroll of the content while the panel is not fully open", () => {
+    const { panel } = makePanel();
     const scroll = new FakeScroll();
     panel.attachScroll(scroll);
     scroll.offset = 40;
     panel.onContentScrolled();
     expect(scroll.offset).toBe(0);
+    expect(panel.scrollingEnabled).toBe(false);
+  });
+
+  it("hands the drags to the content when the browser scrolls it on the open panel", () => {
+    const { panel } = makePanel({ startsOpen: true });
+    const scroll = new FakeScroll();
+    panel.attachScroll(scroll);
+    scroll.offset = 40;
+    panel.onContentScrolled();
+    expect(scroll.offset).toBe(40);
+    expect(panel.scrollingEnabled).toBe(true);
   });
 
   it("lets the browser's own touch scroll run once it took the gesture on the open panel", () => {

@@ -67,7 +67,7 @@ export class BottomPanelState extends ChangeNotifier implements PanelDrive {
   private _animation: Animation | undefined;
   private _gesture: Gesture | undefined;
   private _scroll: ContentScroll | undefined;
-  private _lastReleaseVelocityPxPerS = 0;
+  private _lastReleaseVelocityPxPerS: number | undefined;
   private readonly _tracker = new VelocityTracker();
   private readonly _positionListeners = new Set<(position: number) => void>();
   private readonly _controller: PanelController | undefined;
@@ -112,8 +112,8 @@ export class BottomPanelState extends ChangeNotifier implements PanelDrive {
     return this._animation?.spring.velocity ?? 0;
   }
 
-  /** The pointer velocity measured at the last release, CSS px per second (down positive). */
-  get lastReleaseVelocityPxPerS(): number {
+  /** The pointer velocity at the last release, CSS px per second (down positive); none before. */
+  get lastReleaseVelocityPxPerS(): number | undefined {
     return this._lastReleaseVelocityPxPerS;
   }
 
@@ -156,11 +156,17 @@ export class BottomPanelState extends ChangeNotifier implements PanelDrive {
     return offset > 0 ? "pan-y" : "pan-down";
   }
 
-  /** The content scrolled; while the panel takes the drags, the scroll is undone at once. */
+  /**
+   * The content scrolled. Below fully open the panel takes the drags and the scroll is undone at
+   * once. On the open panel only the browser's own scrolling (a touch pan it was allowed, the
+   * wheel, the keyboard) can move the content, so from then on the content takes the drags.
+   */
   onContentScrolled(): void {
     const scroll = this._scroll;
-    if (scroll === undefined) return;
-    if (this._config.isDraggable && !this._scrollingEnabled && scroll.offset !== 0) scroll.jumpTo(0);
+    if (scroll === undefined || !this._config.isDraggable || this._scrollingEnabled) return;
+    if (scroll.offset === 0) return;
+    if (this.isPanelOpen) this._setScrollingEnabled(true);
+    else scroll.jumpTo(0);
   }
 
   pointerDown(pointerId: number, y: number, timeMs: number): void {

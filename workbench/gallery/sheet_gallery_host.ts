@@ -1,0 +1,39 @@
+import { createInMemoryMessengers } from "../../src/bridge/in_memory_transport";
+import { setDefaultMessenger } from "../../src/bridge/binary_messenger";
+import {
+  decodeNativeBottomSheetActionState,
+  decodeNativeOverlayInfo,
+  NATIVE_APP_API,
+  type NativeBottomSheetActionState,
+  type WidgetRect,
+} from "../../src/bridge/native_app_api";
+import { ChangeNotifier } from "../../src/utils/change_notifier";
+import { FakeHost } from "../host/fake_host";
+
+/** What the gallery's in-page host has received: overlay reports and open-state reports. */
+export class GalleryHostLog extends ChangeNotifier {
+  overlayReports: (readonly WidgetRect[])[] = [];
+  sheetActions: NativeBottomSheetActionState[] = [];
+
+  get lastRect(): WidgetRect | undefined {
+    return this.overlayReports.at(-1)?.[0];
+  }
+}
+
+/** Connects the page's module side to an in-page host that records the sheet's reports. */
+export function installGalleryHost(): GalleryHostLog {
+  const { module, host } = createInMemoryMessengers();
+  setDefaultMessenger(module);
+  const fakeHost = new FakeHost(host);
+  const log = new GalleryHostLog();
+  fakeHost.onTyped(NATIVE_APP_API, "getConfig", () => null);
+  fakeHost.onTyped(NATIVE_APP_API, "setOverlayInfo", (message) => {
+    log.overlayReports.push(decodeNativeOverlayInfo(message).widgetRects ?? []);
+    log.notifyListeners();
+  });
+  fakeHost.onTyped(NATIVE_APP_API, "setBottomSheetAction", (message) => {
+    log.sheetActions.push(decodeNativeBottomSheetActionState(message));
+    log.notifyListeners();
+  });
+  return log;
+}
