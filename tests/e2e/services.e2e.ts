@@ -45,3 +45,24 @@ test("preferences and the camera permission survive a reload of the workbench", 
   await page.getByTestId("preferences-clear").click();
   await expect(page.getByTestId("preferences-table")).toContainText("(空)");
 });
+
+test("the module fetches the production document of its session when the top screen opens", async ({ page, request }) => {
+  const session = `e2e-top-${test.info().workerIndex}-${Date.now()}`;
+  const counts = async (): Promise<{ production: number; staging: number }> => {
+    const state = (await (await request.get(`/__workbench/settings?session=${session}`)).json()) as {
+      fetches: { production: { count: number }; staging: { count: number } };
+    };
+    return { production: state.fetches.production.count, staging: state.fetches.staging.count };
+  };
+  await page.goto(`/workbench/?settingsSession=${session}`);
+  await expect(page.frameLocator('iframe[title="module"]').getByTestId("module-root")).toBeAttached();
+  expect(await counts()).toEqual({ production: 0, staging: 0 });
+
+  await page.locator("#panel-top-panel > summary").click();
+  await page.getByTestId("top-show").click();
+  await expect.poll(counts).toEqual({ production: 1, staging: 0 });
+
+  await page.locator("#panel-services > summary").click();
+  await page.getByTestId("settings-refresh").click();
+  await expect(page.getByTestId("settings-fetches")).toContainText("本番 1 回");
+});

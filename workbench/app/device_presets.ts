@@ -58,5 +58,11 @@ export function moduleUrl(preset: DevicePreset): string {
     insetBottom: String(preset.insets.bottom),
     insetLeft: String(preset.insets.left),
   });
+  // "?settingsSession=<id>" on the workbench page points the module at that session of the
+  // settings server, so that a browser test can change the document without disturbing others.
+  const settingsSession = typeof window === "undefined" ? null : new URLSearchParams(window.location.search).get("settingsSession");
+  if (settingsSession !== null) {
+    query.set("settingsBaseUrl", `${window.location.origin}/__workbench/sessions/${encodeURIComponent(settingsSession)}`);
+  }
   return `/index.html?${query.toString()}`;
 }

@@ -38,7 +38,7 @@ function SettingsEditor() {
     setBody(current.body);
     setStatus(String(current.status));
     setDelay(String(current.delayMs));
-  }, [current]);
+  }, [edition, current?.preset, current?.status, current?.body, current?.delayMs]);
 
   const apply = () => {
     void client.setAnswer(edition, { status: Number(status), body, delayMs: Number(delay) });
@@ -83,6 +83,14 @@ function SettingsEditor() {
         </button>
         <button type="button" data-testid="settings-reset" onClick={() => void client.reset()}>
           初期値に戻す
+        </button>
+      </div>
+      <div style={ROW}>
+        <span data-testid="settings-fetches">
+          モジュールの取得: 本番 {client.state?.fetches.production.count ?? 0} 回 / ステージング {client.state?.fetches.staging.count ?? 0} 回
+        </span>
+        <button type="button" data-testid="settings-refresh" onClick={() => void client.load()}>
+          更新
         </button>
       </div>
       {client.error === undefined ? null : (

@@ -11,8 +11,15 @@ export interface EditionAnswer {
   readonly delayMs: number;
 }
 
+export interface FetchCount {
+  readonly count: number;
+  readonly lastAt: string | null;
+}
+
 export interface EditorState {
   readonly editions: Readonly<Record<Edition, EditionAnswer>>;
+  /** How often the module fetched each edition of this session. */
+  readonly fetches: Readonly<Record<Edition, FetchCount>>;
   readonly presets: readonly { readonly id: string; readonly title: string }[];
 }
 
@@ -29,6 +36,12 @@ function readAnswer(value: unknown): EditionAnswer | undefined {
   return { preset, status, body, delayMs };
 }
 
+function readCount(value: unknown): FetchCount {
+  const count: unknown = typeof value === "object" && value !== null ? Object.getOwnPropertyDescriptor(value, "count")?.value : undefined;
+  const lastAt: unknown = typeof value === "object" && value !== null ? Object.getOwnPropertyDescriptor(value, "lastAt")?.value : undefined;
+  return { count: typeof count === "number" ? count : 0, lastAt: typeof lastAt === "string" ? lastAt : null };
+}
+
 function readState(value: unknown): EditorState | undefined {
   if (typeof value !== "object" || value === null) return undefined;
   const editions: unknown = Object.getOwnPropertyDescriptor(value, "editions")?.value;
@@ -42,7 +55,10 @@ function readState(value: unknown): EditorState | undefined {
     const title: unknown = typeof p === "object" && p !== null ? Object.getOwnPropertyDescriptor(p, "title")?.value : undefined;
     return typeof id === "string" && typeof title === "string" ? [{ id, title }] : [];
   });
-  return { editions: { production, staging }, presets: list };
+  const fetches: unknown = Object.getOwnPropertyDescriptor(value, "fetches")?.value;
+  const countOf = (edition: Edition): FetchCount =>
+    readCount(typeof fetches === "object" && fetches !== null ? Object.getOwnPropertyDescriptor(fetches, edition)?.value : undefined);
+  return { editions: { production, staging }, fetches: { production: countOf("production"), staging: countOf("staging") }, presets: list };
 }
 
 export class SettingsEditorClient extends ChangeNotifier {

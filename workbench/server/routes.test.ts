@@ -84,6 +84,18 @@ describe("workbench settings routes", () => {
     await expect(repository("test-a").fetch(false)).resolves.toBeDefined();
   });
 
+  it("count the fetches of each edition per session", async () => {
+    await repository("counted").fetch(false);
+    await repository("counted").fetch(false);
+    await repository("counted").fetch(true);
+    const state = (await (await fetch(`${base}/__workbench/settings?session=counted`)).json()) as {
+      fetches: Record<string, { count: number; lastAt: string | null }>;
+    };
+    expect(state.fetches["production"]?.count).toBe(2);
+    expect(state.fetches["staging"]?.count).toBe(1);
+    expect(state.fetches["staging"]?.lastAt).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+  });
+
   it("list both editions and the presets", async () => {
     const state = (await (await fetch(`${base}/__workbench/settings`)).json()) as {
       editions: Record<string, { preset: string }>;

@@ -13,7 +13,7 @@ import {
  *
  *   GET  /dl/pelto/appsettings_v1.json, /dl/pelto/stg-appsettings_v1.json   the document
  *   GET  /__workbench/sessions/<id>/dl/pelto/…                              the same, per session
- *   GET  /__workbench/settings?session=<id>           both editions' answers and the presets
+ *   GET  /__workbench/settings?session=<id>           both editions' answers, fetch counts, presets
  *   PUT  /__workbench/settings/<edition>?session=<id> {"preset": id} or {"status", "body", "delayMs"}
  *   POST /__workbench/settings/reset?session=<id>     back to the default preset
  *   GET  /__workbench/images/<name>.svg               placeholder campaign and banner pictures
@@ -44,12 +44,29 @@ const STALL_DROP_MS = 35_000;
 
 type Answers = Record<Edition, SettingsAnswer>;
 
+/** How often the module asked for each edition of a session, and when last. */
+interface FetchCount {
+  count: number;
+  lastAt: string | null;
+}
+type FetchCounts = Record<Edition, FetchCount>;
+
 /** Own entries only: a path segment such as "constructor" must not find Object.prototype's. */
 function lookup<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 const sessions = new Map<string, Answers>();
+const fetchCounts = new Map<string, FetchCounts>();
+
+function countsOf(session: string): FetchCounts {
+  let counts = fetchCounts.get(session);
+  if (counts === undefined) {
+    counts = { production: { count: 0, lastAt: null }, staging: { count: 0, lastAt: null } };
+    fetchCounts.set(session, counts);
+  }
+  return counts;
+}
 
 function defaultAnswers(): Answers {
   const answer = presetAnswer(DEFAULT_PRESET_ID);
@@ -65,7 +82,10 @@ function answersOf(session: string): Answers {
     // The oldest session goes first; maps keep insertion order.
     if (sessions.size > MAX_SESSIONS) {
       const oldest = [...sessions.keys()].find((key) => key !== DEFAULT_SESSION);
-      if (oldest !== undefined) sessions.delete(oldest);
+      if (oldest !== undefined) {
+        sessions.delete(oldest);
+        fetchCounts.delete(oldest);
+      }
     }
   }
   return answers;
@@ -74,6 +94,7 @@ function answersOf(session: string): Answers {
 /** Forgets every session (tests of the routes). */
 export function resetWorkbenchSettings(): void {
   sessions.clear();
+  fetchCounts.clear();
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -182,6 +203,7 @@ function editorState(session: string): unknown {
   return {
     session,
     editions: answersOf(session),
+    fetches: countsOf(session),
     presets: SETTINGS_PRESETS.map(({ id, title }) => ({ id, title })),
   };
 }
@@ -231,6 +253,9 @@ export function handleWorkbenchRoute(req: IncomingMessage, res: ServerResponse):
       res.writeHead(204, { "access-control-allow-origin": "*", "access-control-allow-methods": "GET" }).end();
       return true;
     }
+    const count = countsOf(session)[edition];
+    count.count += 1;
+    count.lastAt = new Date().toISOString();
     serveDocument(req, res, answersOf(session)[edition]);
     return true;
   }
