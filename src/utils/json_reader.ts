@@ -51,7 +51,7 @@ function isObject(value: JsonValue): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
 }
 
-export function jsonKindName(value: JsonValue): string {
+function jsonKindName(value: JsonValue): string {
   if (value === null) return "null";
   if (typeof value === "boolean") return "boolean";
   if (typeof value === "string") return "string";
@@ -92,11 +92,6 @@ export class JsonObjectReader {
   static of(value: JsonValue, where: string): JsonObjectReader {
     if (!isObject(value)) throw mismatch(where, "object", value);
     return new JsonObjectReader(value, where);
-  }
-
-  /** Parses a text whose top level must be an object. @throws JsonSyntaxError, JsonTypeError */
-  static parse(text: string, where: string): JsonObjectReader {
-    return JsonObjectReader.of(parseJson(text), where);
   }
 
   private _get(key: string): JsonValue | undefined {

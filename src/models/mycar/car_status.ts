@@ -35,7 +35,10 @@ export type InsuranceStatus = DeadlineStatus;
 
 const NO_NUMBER = "--";
 
-/** Calendar days from `from` to `to`, or undefined for a missing or not strictly "y-M-d" date. */
+/**
+ * Calendar days elapsed since the date, or remaining until it, counted against `today`;
+ * undefined for a missing date or one that is not strictly "y-M-d".
+ */
 function daysFrom(dateText: string | undefined, today: Date, direction: "since" | "until"): number | undefined {
   if (dateText === undefined) return undefined;
   const date = parseStrictYmd(dateText);
