@@ -54,9 +54,8 @@ function smallMaps(): Message {
   return { name: "list of 200 small maps", ours, reference };
 }
 
-/** Operations per second of `run`, measured for about `ms` after a warm-up. */
-function opsPerSecond(run: () => unknown, ms = 400): number {
-  for (let i = 0; i < 200; i++) run();
+/** Operations per second of `run` over about `ms`, after a warm-up. */
+function opsPerSecond(run: () => unknown, ms: number): number {
   let count = 0;
   const start = performance.now();
   let elapsed = 0;
@@ -68,14 +67,33 @@ function opsPerSecond(run: () => unknown, ms = 400): number {
   return (count * 1000) / elapsed;
 }
 
+const ROUNDS = 7;
+const ROUND_MS = 150;
+
+/**
+ * Both sides measured in alternating rounds, each keeping its best round: the machine's other
+ * load then weighs on both alike, and a slow round caused by it does not count.
+ */
+function compare(ours: () => unknown, reference: () => unknown): [number, number] {
+  for (let i = 0; i < 300; i++) {
+    ours();
+    reference();
+  }
+  let bestOurs = 0;
+  let bestReference = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    bestOurs = Math.max(bestOurs, opsPerSecond(ours, ROUND_MS));
+    bestReference = Math.max(bestReference, opsPerSecond(reference, ROUND_MS));
+  }
+  return [bestOurs, bestReference];
+}
+
 const format = (n: number): string => n.toFixed(0).padStart(10);
 console.log(`${"message".padEnd(28)} ${"op".padEnd(6)} ${"ours/s".padStart(10)} ${"ref/s".padStart(10)}  ratio`);
 for (const message of [record(), jsonText(), smallMaps()]) {
   const bytes = encodeValue(message.ours);
-  const encodeOurs = opsPerSecond(() => encodeValue(message.ours));
-  const encodeReference = opsPerSecond(() => referenceEncode(message.reference));
-  const decodeOurs = opsPerSecond(() => decodeValue(bytes));
-  const decodeReference = opsPerSecond(() => referenceDecode(bytes));
+  const [encodeOurs, encodeReference] = compare(() => encodeValue(message.ours), () => referenceEncode(message.reference));
+  const [decodeOurs, decodeReference] = compare(() => decodeValue(bytes), () => referenceDecode(bytes));
   console.log(`${message.name.padEnd(28)} ${"encode".padEnd(6)} ${format(encodeOurs)} ${format(encodeReference)}  ${(encodeOurs / encodeReference).toFixed(2)}`);
   console.log(`${"".padEnd(28)} ${"decode".padEnd(6)} ${format(decodeOurs)} ${format(decodeReference)}  ${(decodeOurs / decodeReference).toFixed(2)}`);
 }
