@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import fc from "fast-check";
 import { MyCar, MyCarData, MyCarWrapper, type MyCarDataFields } from "./mycar";
-import { DeadlineStatus, OilStatus } from "./car_status";
+import { accidentContactDigits, DeadlineStatus, OilStatus } from "./car_status";
 
 /** "y-M-d" of a Japan calendar day shifted by whole days; UTC arithmetic keeps it zone-free. */
 function dayText(year: number, month: number, day: number, offset: number): string {
@@ -160,5 +161,27 @@ describe("getAccidentContactString", () => {
     ["a first car without a contact", carWith({})],
   ])("gives the empty text for %s", (_, car) => {
     expect(car.getAccidentContactString()).toBe("");
+  });
+});
+
+describe("accidentContactDigits", () => {
+  const digitGroup = fc.stringMatching(/^\d{1,5}$/);
+  const separator = fc.constantFrom("", "-", " ", " - ", "  ");
+
+  it("reads any digit groups joined by the usual separators as their digits", () => {
+    fc.assert(
+      fc.property(fc.array(fc.tuple(separator, digitGroup, fc.boolean()), { minLength: 1, maxLength: 5 }), (parts) => {
+        const text = parts.map(([sep, digits, bracket], i) => `${i === 0 ? "" : sep}${bracket ? `(${digits})` : digits}`).join("");
+        expect(accidentContactDigits(text)).toBe(parts.map(([, digits]) => digits).join(""));
+      }),
+    );
+  });
+
+  it("refuses any text with a sign, a point, an exponent or a letter in it", () => {
+    fc.assert(
+      fc.property(digitGroup, fc.constantFrom("+", ".", "e", "E", "x", "#", "*"), digitGroup, (before, odd, after) => {
+        expect(accidentContactDigits(`${before}${odd}${after}`)).toBeUndefined();
+      }),
+    );
   });
 });
