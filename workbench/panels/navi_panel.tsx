@@ -1,3 +1,4 @@
+import type { JSX } from "preact";
 import { useState } from "preact/hooks";
 import { DESTINATION_TYPES, ROUTE_CONDITIONS } from "../../src/models/navi/navi_types";
 import { useWatch } from "../../src/widgets/use_watch";
@@ -6,9 +7,22 @@ import { naviHostOf, presetRoute } from "../host/navi_host";
 import type { WorkbenchPanel } from "./workbench_panel";
 
 const SPEED_FACTORS = [1, 10, 60] as const;
+const STEP_SECONDS = 10;
 /** The requests whose replies the module applies; failing them shows that nothing changes. */
 const ANSWERED_REQUESTS = ["showRoute", "pauseNavigation", "changeRouteCondition"] as const;
-const STEP_SECONDS = 10;
+const DESTINATION_LABELS: Readonly<Record<string, string>> = {
+  goal: "目的地",
+  via1: "経由地1",
+  via2: "経由地2",
+  via3: "経由地3",
+};
+
+const SECTION: JSX.CSSProperties = { borderTop: "1px solid #e0e1e6", padding: "8px 0", display: "grid", gap: "6px" };
+const ROW: JSX.CSSProperties = { display: "flex", flexWrap: "wrap", gap: "6px", alignItems: "center" };
+const HEADING: JSX.CSSProperties = { fontSize: "12px", fontWeight: 700, color: "#474953", margin: 0 };
+const FIELD: JSX.CSSProperties = { display: "flex", gap: "4px", alignItems: "center", fontSize: "12px" };
+const NUMBER: JSX.CSSProperties = { width: "88px" };
+const STATUS: JSX.CSSProperties = { fontSize: "12px", color: "#474953" };
 
 /** A whole number from a form field; an empty field is an absent value. */
 function parseOptionalInt(text: string): number | undefined {
@@ -18,14 +32,19 @@ function parseOptionalInt(text: string): number | undefined {
   return Number.isInteger(value) ? value : undefined;
 }
 
+function run(promise: Promise<unknown>): void {
+  promise.catch((error: unknown) => console.error("guidance panel call failed", error));
+}
+
 function NaviPanelView({ host }: { host: FakeHost }) {
   const naviHost = useWatch(naviHostOf(host));
+  useWatch(host);
   const [viaPoints, setViaPoints] = useState(2);
   const [distance, setDistance] = useState("1250");
   const [timeToArrive, setTimeToArrive] = useState("3900");
   const [routeCondition, setRouteCondition] = useState("2");
   const [destinationType, setDestinationType] = useState("0");
-  const ignore = () => undefined;
+
   const requestChannel = (operation: string) => host.typedChannel("NativeNaviApi", operation);
   const failingRequests = ANSWERED_REQUESTS.every((op) => host.injected.get(requestChannel(op))?.kind === "error");
   const setFailingRequests = (failing: boolean) => {
@@ -33,160 +52,184 @@ function NaviPanelView({ host }: { host: FakeHost }) {
       host.inject(requestChannel(op), failing ? { kind: "error", code: "navi-busy", message: "Guidance is busy" } : null);
     }
   };
-  useWatch(host);
 
   const status = naviHost.running
-    ? `${naviHost.isPaused ? "paused" : "driving"} to ${naviHost.destination}, ${Math.round(naviHost.metresLeftInLeg)} m left`
-    : "not driving";
+    ? `${naviHost.isPaused ? "一時中断中" : "走行中"}: ${DESTINATION_LABELS[naviHost.destination] ?? ""}まで ${Math.round(naviHost.metresLeftInLeg)} m`
+    : "停止中";
 
   return (
-    <div class="navi-panel">
-      <section aria-label="Guidance root">
-        <button type="button" onClick={() => void host.callPlain("common", "setWidget", ["navi"]).catch(ignore)}>
-          Show guidance
+    <div data-testid="navi-panel">
+      <div style={ROW}>
+        <button type="button" onClick={() => run(host.callPlain("common", "setWidget", ["navi"]))}>
+          ルート案内を表示 (setWidget navi)
         </button>
-      </section>
+      </div>
 
-      <section aria-label="Guidance simulation">
-        <h3>Simulation</h3>
-        <label>
-          Via points{" "}
-          <select value={String(viaPoints)} onChange={(e) => setViaPoints(Number(e.currentTarget.value))}>
-            {[0, 1, 2, 3].map((n) => (
-              <option value={String(n)}>{n}</option>
-            ))}
-          </select>
-        </label>{" "}
-        <label>
-          Speed{" "}
-          <select
-            value={String(naviHost.speedFactor)}
-            onChange={(e) => {
-              naviHost.speedFactor = Number(e.currentTarget.value);
-              naviHost.notifyListeners();
-            }}
-          >
-            {SPEED_FACTORS.map((factor) => (
-              <option value={String(factor)}>{factor}x</option>
-            ))}
-          </select>
-        </label>
-        <div>
+      <section style={SECTION} aria-label="案内シミュレーション">
+        <h4 style={HEADING}>案内シミュレーション</h4>
+        <div style={ROW}>
+          <label style={FIELD}>
+            経由地
+            <select value={String(viaPoints)} onChange={(e) => setViaPoints(Number(e.currentTarget.value))}>
+              {[0, 1, 2, 3].map((n) => (
+                <option value={String(n)}>{n}</option>
+              ))}
+            </select>
+          </label>
+          <label style={FIELD}>
+            速度
+            <select
+              value={String(naviHost.speedFactor)}
+              onChange={(e) => {
+                naviHost.speedFactor = Number(e.currentTarget.value);
+                naviHost.notifyListeners();
+              }}
+            >
+              {SPEED_FACTORS.map((factor) => (
+                <option value={String(factor)}>{factor}倍</option>
+              ))}
+            </select>
+          </label>
+        </div>
+        <div style={ROW}>
           <button type="button" onClick={() => naviHost.start(presetRoute(viaPoints))}>
-            Start drive
-          </button>{" "}
+            走行開始
+          </button>
           <button type="button" onClick={() => naviHost.tick(STEP_SECONDS)} disabled={!naviHost.running}>
-            +{STEP_SECONDS} s
-          </button>{" "}
+            +{STEP_SECONDS}秒
+          </button>
           <button type="button" onClick={() => naviHost.stop()} disabled={!naviHost.running}>
-            Stop drive
+            走行停止
           </button>
         </div>
-        <output aria-label="Simulation status">{status}</output>
+        <output style={STATUS} data-testid="navi-simulation-status">
+          {status}
+        </output>
       </section>
 
-      <section aria-label="Guidance update">
-        <h3>setNaviInfo</h3>
-        <label>
-          distance (m) <input inputMode="numeric" value={distance} onInput={(e) => setDistance(e.currentTarget.value)} />
-        </label>
-        <label>
-          timeToArrive (s){" "}
-          <input inputMode="numeric" value={timeToArrive} onInput={(e) => setTimeToArrive(e.currentTarget.value)} />
-        </label>
-        <label>
-          routeCondition{" "}
-          <select value={routeCondition} onChange={(e) => setRouteCondition(e.currentTarget.value)}>
-            <option value="">absent</option>
-            {ROUTE_CONDITIONS.map((name, index) => (
-              <option value={String(index)}>{`${index} ${name}`}</option>
-            ))}
-          </select>
-        </label>
-        <label>
-          destinationType{" "}
-          <select value={destinationType} onChange={(e) => setDestinationType(e.currentTarget.value)}>
-            <option value="">absent</option>
-            {DESTINATION_TYPES.map((name, index) => (
-              <option value={String(index)}>{`${index} ${name}`}</option>
-            ))}
-          </select>
-        </label>
-        <button
-          type="button"
-          onClick={() =>
-            void naviHost.sendInfo({
-              distance: parseOptionalInt(distance),
-              timeToArrive: parseOptionalInt(timeToArrive),
-              routeCondition: parseOptionalInt(routeCondition),
-              destinationType: parseOptionalInt(destinationType),
-            })
-          }
-        >
-          Send guidance info
-        </button>
-      </section>
-
-      <section aria-label="Guidance state">
-        <h3>Host state</h3>
-        <label>
-          <input type="checkbox" checked={naviHost.isPaused} onChange={(e) => void naviHost.setPaused(e.currentTarget.checked)} />{" "}
-          paused
-        </label>{" "}
-        <label>
-          <input
-            type="checkbox"
-            checked={naviHost.isRouteShown}
-            onChange={(e) => void naviHost.setRouteShown(e.currentTarget.checked)}
-          />{" "}
-          whole route shown
-        </label>{" "}
-        <label>
-          route condition{" "}
-          <select
-            value={naviHost.routeCondition}
-            onChange={(e) => {
-              const chosen = ROUTE_CONDITIONS.find((name) => name === e.currentTarget.value);
-              if (chosen !== undefined) void naviHost.setRouteCondition(chosen);
-            }}
+      <section style={SECTION} aria-label="案内情報">
+        <h4 style={HEADING}>案内情報 (setNaviInfo)</h4>
+        <div style={ROW}>
+          <label style={FIELD}>
+            distance (m)
+            <input style={NUMBER} inputMode="numeric" value={distance} onInput={(e) => setDistance(e.currentTarget.value)} />
+          </label>
+          <label style={FIELD}>
+            timeToArrive (秒)
+            <input
+              style={NUMBER}
+              inputMode="numeric"
+              value={timeToArrive}
+              onInput={(e) => setTimeToArrive(e.currentTarget.value)}
+            />
+          </label>
+        </div>
+        <div style={ROW}>
+          <label style={FIELD}>
+            routeCondition
+            <select value={routeCondition} onChange={(e) => setRouteCondition(e.currentTarget.value)}>
+              <option value="">値なし</option>
+              {ROUTE_CONDITIONS.map((name, index) => (
+                <option value={String(index)}>{`${index} ${name}`}</option>
+              ))}
+            </select>
+          </label>
+          <label style={FIELD}>
+            destinationType
+            <select value={destinationType} onChange={(e) => setDestinationType(e.currentTarget.value)}>
+              <option value="">値なし</option>
+              {DESTINATION_TYPES.map((name, index) => (
+                <option value={String(index)}>{`${index} ${name}`}</option>
+              ))}
+            </select>
+          </label>
+        </div>
+        <div style={ROW}>
+          <button
+            type="button"
+            onClick={() =>
+              run(
+                naviHost.sendInfo({
+                  distance: parseOptionalInt(distance),
+                  timeToArrive: parseOptionalInt(timeToArrive),
+                  routeCondition: parseOptionalInt(routeCondition),
+                  destinationType: parseOptionalInt(destinationType),
+                }),
+              )
+            }
           >
-            {ROUTE_CONDITIONS.map((name) => (
-              <option value={name}>{name}</option>
-            ))}
-          </select>
-        </label>
-        <div>
-          Sheet{" "}
-          <button type="button" onClick={() => void naviHost.setSheetOpen(true)}>
-            Open sheet
-          </button>{" "}
-          <button type="button" onClick={() => void naviHost.setSheetOpen(false)}>
-            Close sheet
+            案内情報を送る
           </button>
         </div>
-        <div>
-          Night mode (guidance channel){" "}
-          <button type="button" onClick={() => void naviHost.setNightMode(true)}>
-            Night
-          </button>{" "}
-          <button type="button" onClick={() => void naviHost.setNightMode(false)}>
-            Day
+      </section>
+
+      <section style={SECTION} aria-label="ホストの案内状態">
+        <h4 style={HEADING}>ホストの案内状態</h4>
+        <div style={ROW}>
+          <label style={FIELD}>
+            <input type="checkbox" checked={naviHost.isPaused} onChange={(e) => run(naviHost.setPaused(e.currentTarget.checked))} />
+            一時中断 (setNaviPauseState)
+          </label>
+        </div>
+        <div style={ROW}>
+          <label style={FIELD}>
+            <input
+              type="checkbox"
+              checked={naviHost.isRouteShown}
+              onChange={(e) => run(naviHost.setRouteShown(e.currentTarget.checked))}
+            />
+            全ルート表示 (setNaviRouteShownState)
+          </label>
+        </div>
+        <div style={ROW}>
+          <label style={FIELD}>
+            探索条件
+            <select
+              value={naviHost.routeCondition}
+              onChange={(e) => {
+                const chosen = ROUTE_CONDITIONS.find((name) => name === e.currentTarget.value);
+                if (chosen !== undefined) run(naviHost.setRouteCondition(chosen));
+              }}
+            >
+              {ROUTE_CONDITIONS.map((name) => (
+                <option value={name}>{name}</option>
+              ))}
+            </select>
+          </label>
+        </div>
+        <div style={ROW}>
+          <span style={{ fontSize: "12px" }}>シート (setBottomSheetState)</span>
+          <button type="button" onClick={() => run(naviHost.setSheetOpen(true))}>
+            案内シートを開く
+          </button>
+          <button type="button" onClick={() => run(naviHost.setSheetOpen(false))}>
+            案内シートを閉じる
           </button>
         </div>
-        <label>
-          <input
-            type="checkbox"
-            checked={failingRequests}
-            onChange={(e) => setFailingRequests(e.currentTarget.checked)}
-          />{" "}
-          fail whole-route, pause and route-condition requests
+        <div style={ROW}>
+          <span style={{ fontSize: "12px" }}>夜間モード (案内 API)</span>
+          <button type="button" onClick={() => run(naviHost.setNightMode(true))}>
+            案内 API で夜
+          </button>
+          <button type="button" onClick={() => run(naviHost.setNightMode(false))}>
+            案内 API で昼
+          </button>
+        </div>
+      </section>
+
+      <section style={SECTION} aria-label="モジュールからの案内要求">
+        <h4 style={HEADING}>モジュールからの要求</h4>
+        <label style={FIELD}>
+          <input type="checkbox" checked={failingRequests} onChange={(e) => setFailingRequests(e.currentTarget.checked)} />
+          経路・一時中断・探索条件の要求をエラーで返す
         </label>
-        <output aria-label="Guidance requests">
-          traffic views opened: {naviHost.trafficViewsOpened}, stops: {naviHost.stops}
+        <output style={STATUS} data-testid="navi-requests">
+          交通情報 {naviHost.trafficViewsOpened} 回 / 終了 {naviHost.stops} 回 / 一時中断 {naviHost.isPaused ? "中" : "なし"} /
+          全ルート {naviHost.isRouteShown ? "表示中" : "非表示"} / {naviHost.routeCondition}
         </output>
       </section>
     </div>
   );
 }
 
-export const naviPanel: WorkbenchPanel = { id: "navi", title: "Route guidance", Component: NaviPanelView };
+export const naviPanel: WorkbenchPanel = { id: "navi", title: "ルート案内", Component: NaviPanelView };
