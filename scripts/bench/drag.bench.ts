@@ -1,0 +1,149 @@
+/**
+ * Frame times while dragging a sheet with rich content in Chromium at 4x CPU throttling, beside
+ * a baseline of the same page and content without a sheet (the same pointer moves, nothing
+ * follows them), and the count of content re-renders during the drag (aim: 0, the panel moves by
+ * transform). Builds the workbench into a scratch folder and serves it on a free port.
+ */
+import { spawnSync } from "node:child_process";
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, normalize, resolve } from "node:path";
+import { chromium, type CDPSession, type Page } from "playwright-core";
+// @ts-expect-error plain JS helper shared with the test runner scripts
+import { findChromium } from "../chromium.mjs";
+
+const CPU_THROTTLING_RATE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const CONTENT_ROWS = 30;
+/** Pointer moves per run: up and down between closed and open, one move per frame. */
+const MOVES_PER_SWEEP = 40;
+const SWEEPS = 6;
+const RUNS = 3;
+
+const root = resolve(import.meta.dirname, "../..");
+const types: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".png": "image/png",
+};
+
+function build(outDir: string): void {
+  const result = spawnSync("npx", ["vite", "build", "--config", "vite.workbench.config.ts", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+  if (result.status !== 0) throw new Error("workbench build failed");
+}
+
+function serve(dir: string): Promise<{ server: Server; base: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
+    let file = normalize(join(dir, path));
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done) =>
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as AddressInfo;
+      done({ server, base: `http://127.0.0.1:${port}` });
+    }),
+  );
+}
+
+// Texts, not functions: the script runner's helpers do not exist in the page.
+const START_FRAMES = `(() => {
+  window.__frames = [];
+  const loop = (t) => { window.__frames.push(t); window.__frameLoop = requestAnimationFrame(loop); };
+  window.__frameLoop = requestAnimationFrame(loop);
+})()`;
+const STOP_FRAMES = `(() => { cancelAnimationFrame(window.__frameLoop); return window.__frames; })()`;
+const NEXT_FRAME = `new Promise((resolve) => requestAnimationFrame(() => resolve(null)))`;
+const RENDERS = `window.__galleryContentRenders ?? 0`;
+const PANEL_FOLLOWED = `Number(document.querySelector("[data-testid=panel-position]")?.textContent ?? "0") > 0.5`;
+
+interface RunResult {
+  readonly frameMs: number[];
+  readonly renders: number;
+  /** Whether the sheet (if any) was more than half open at the top of the first sweep. */
+  readonly followed: boolean;
+}
+
+async function dragRun(page: Page, cdp: CDPSession, url: string): Promise<RunResult> {
+  await page.goto(url);
+  await page.waitForSelector("[data-bottom-sheet-container]");
+  // Let the first height check land before measuring.
+  for (let i = 0; i < 5; i++) await page.evaluate(NEXT_FRAME);
+  const x = VIEWPORT.width / 2;
+  const bottom = VIEWPORT.height - 40;
+  const top = VIEWPORT.height - 380;
+  const rendersBefore = await page.evaluate<number>(RENDERS);
+  let followed = false;
+  await page.evaluate(START_FRAMES);
+  await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", x, y: bottom, button: "left", buttons: 1, clickCount: 1 });
+  for (let sweep = 0; sweep < SWEEPS; sweep++) {
+    const [from, to] = sweep % 2 === 0 ? [bottom, top] : [top, bottom];
+    for (let i = 1; i <= MOVES_PER_SWEEP; i++) {
+      const y = from + ((to - from) * i) / MOVES_PER_SWEEP;
+      await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x, y, button: "left", buttons: 1 });
+      await page.evaluate(NEXT_FRAME);
+    }
+    if (sweep === 0) followed = await page.evaluate<boolean>(PANEL_FOLLOWED);
+  }
+  const frames = await page.evaluate<number[]>(STOP_FRAMES);
+  const renders = (await page.evaluate<number>(RENDERS)) - rendersBefore;
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", x, y: bottom, button: "left", buttons: 0, clickCount: 1 });
+  const frameMs = frames.slice(1).map((t, i) => t - frames[i]!);
+  return { frameMs, renders, followed };
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? Number.NaN;
+}
+
+const scratch = mkdtempSync(join(tmpdir(), "drag-bench-"));
+build(scratch);
+const { server, base } = await serve(scratch);
+const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+const results = { sheet: { frameMs: [] as number[], renders: 0 }, baseline: { frameMs: [] as number[], renders: 0 } };
+try {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
+  const query = `view=sheet&rows=${CONTENT_ROWS}`;
+  for (let run = 0; run < RUNS; run++) {
+    for (const [name, url] of [
+      ["sheet", `${base}/workbench/gallery/?${query}`],
+      ["baseline", `${base}/workbench/gallery/?${query}&nosheet=1`],
+    ] as const) {
+      const result = await dragRun(page, cdp, url);
+      if (name === "sheet" && !result.followed) throw new Error("the sheet did not follow the drag");
+      results[name].frameMs.push(...result.frameMs);
+      results[name].renders += result.renders;
+    }
+  }
+} finally {
+  await browser.close();
+  server.close();
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+const line = (name: string, values: number[]) =>
+  `  ${name.padEnd(22)} median ${percentile(values, 0.5).toFixed(1)} ms   p95 ${percentile(values, 0.95).toFixed(1)} ms   (${values.length} frames)`;
+const { sheet, baseline } = results;
+console.log(`drag at ${CPU_THROTTLING_RATE}x CPU throttling, ${RUNS} runs of ${SWEEPS * MOVES_PER_SWEEP} moves, ${CONTENT_ROWS} content rows`);
+console.log(line("sheet", sheet.frameMs));
+console.log(line("baseline (no sheet)", baseline.frameMs));
+console.log(
+  `  ratio sheet / baseline: median ${(percentile(sheet.frameMs, 0.5) / percentile(baseline.frameMs, 0.5)).toFixed(2)}, ` +
+    `p95 ${(percentile(sheet.frameMs, 0.95) / percentile(baseline.frameMs, 0.95)).toFixed(2)}`,
+);
+console.log(`  content re-renders during the drags: sheet ${sheet.renders}, baseline ${baseline.renders} (aim 0)`);
