@@ -40,10 +40,12 @@ export function DynamicHeightDraggableScrollableSheet(props: DynamicHeightDragga
   // A night-mode change restyles the sheet and re-measures its content.
   useWatch(appController());
   const callbacks = { onPanelSlide: props.onPanelSlide, onPanelBeginOpen: props.onPanelBeginOpen };
+  // Measured through the key of the latest build, should the caller ever hand a new one.
+  const keyRef = useRef(props.contentKey);
+  keyRef.current = props.contentKey;
   const stateRef = useRef<DynamicHeightSheetState | undefined>(undefined);
   if (stateRef.current === undefined) {
-    const key = props.contentKey;
-    stateRef.current = new DynamicHeightSheetState(props.startsOpen, callbacks, () => measureHeight(key));
+    stateRef.current = new DynamicHeightSheetState(props.startsOpen, callbacks, () => measureHeight(keyRef.current));
   }
   const sheet = useWatch(stateRef.current);
   sheet.updateCallbacks(callbacks);

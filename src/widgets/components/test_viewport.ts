@@ -1,0 +1,5 @@
+/** Sets the view's size for tests that read the orientation. */
+export function setTestViewport(width: number, height: number): void {
+  Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
+  Object.defineProperty(window, "innerHeight", { value: height, configurable: true });
+}
