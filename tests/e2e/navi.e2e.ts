@@ -154,3 +154,65 @@ test("a sheet closed by the host while in landscape comes back collapsed in port
   // Collapsed, the sheet shows its first row; the round buttons stay below the closed height.
   await expect(traffic).not.toBeInViewport({ ratio: 1 });
 });
+
+test("dragging the collapsed sheet up by a little reports nothing; past a tenth of its travel it reports open once", async ({
+  page,
+}) => {
+  await openGuidance(page);
+  const actions = logRows(page, "pelto.NativeAppApi.setBottomSheetAction");
+  await naviPanel(page).getByRole("button", { name: "案内シートを閉じる" }).click();
+  await expect(actions.first()).toContainText('{"isOpen": false, "isOnTap": false}');
+  await expect(actions).toHaveCount(2);
+
+  const handle = await moduleFrame(page).getByTestId("navi-arrival-line").boundingBox();
+  if (handle === null) throw new Error("no sheet to drag");
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  // 4 px up is under a tenth of the travel: the sheet moves (its new rectangle is reported) but
+  // counts as closed still.
+  const rects = page.getByTestId("overlay-rects");
+  const collapsedRect = (await rects.textContent()) ?? "";
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 4, { steps: 2 });
+  await expect(rects).not.toHaveText(collapsedRect);
+  await expect(actions).toHaveCount(2);
+  // Further up, past a tenth of the travel, the sheet counts as open: exactly one report.
+  await page.mouse.move(x, y - 60, { steps: 12 });
+  await expect(actions.first()).toContainText('{"isOpen": true, "isOnTap": false}');
+  await page.mouse.up();
+  await expect(moduleFrame(page).getByRole("button", { name: "交通情報" })).toBeInViewport({ ratio: 1 });
+  await expect(actions).toHaveCount(3);
+});
+
+for (const [device, drawn] of [
+  ["iphone", 1],
+  ["android", 0],
+] as const) {
+  test(`the home-indicator background is drawn ${drawn === 1 ? "with" : "without"} a bottom inset (${device})`, async ({ page }) => {
+    await openGuidance(page, device);
+    await expect(moduleFrame(page).getByRole("button", { name: "終了" })).toBeVisible();
+    await expect(moduleFrame(page).locator("[data-navi-indicator-background]")).toHaveCount(drawn);
+  });
+}
+
+test("with the host's isUnlock a long press on the stop button starts the simulated drive", async ({ page }) => {
+  await page.goto("/workbench/?device=iphone");
+  await expect(moduleFrame(page).locator('[data-root="initial"]')).toBeAttached();
+  await page.getByTestId("config-unlock").check();
+  await page.getByRole("button", { name: "モジュールを再読み込み" }).click();
+  await expect(logRows(page, "pelto.NativeAppApi.getConfig").first()).toContainText('{"isUnlock": true}');
+  await naviPanel(page).locator("summary").click();
+  await naviPanel(page).getByRole("button", { name: "ルート案内を表示 (setWidget navi)" }).click();
+
+  const stop = await moduleFrame(page).getByRole("button", { name: "終了" }).boundingBox();
+  if (stop === null) throw new Error("no stop button");
+  await page.mouse.move(stop.x + stop.width / 2, stop.y + stop.height / 2);
+  await page.mouse.down();
+  await expect(logRows(page, "pelto.NativeNaviApi.debugStartGuidanceSimulation")).toHaveCount(1);
+  await page.mouse.up();
+  await expect(page.getByTestId("navi-simulation-status")).toContainText("走行中");
+  await expect(moduleFrame(page).getByRole("img", { name: "経由地1" })).toBeVisible();
+  // The click that ends the long press does not also stop guidance.
+  await expect(logRows(page, "pelto.NativeNaviApi.stopNavigation")).toHaveCount(0);
+});

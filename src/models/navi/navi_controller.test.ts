@@ -258,6 +258,8 @@ describe("requests to the host", () => {
   it("offers the debug simulation on long press only when enabled", async () => {
     fakeHost.onTyped("NativeNaviApi", "debugStartGuidanceSimulation", () => undefined);
     expect(controller.debugLongPressStartGuidanceSimulation(false)).toBeUndefined();
+    // One action for every build, so a press survives a rebuild in its middle.
+    expect(controller.debugLongPressStartGuidanceSimulation(true)).toBe(controller.debugLongPressStartGuidanceSimulation(true));
     controller.debugLongPressStartGuidanceSimulation(true)?.();
     await expect
       .poll(() => fakeHost.log.map((entry) => entry.channel))

@@ -147,14 +147,19 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
     this.notifyListeners();
   }
 
-  /** The stop button's long press: a simulated guidance run, only when the host allows debugging. */
+  /**
+   * The stop button's long press: a simulated guidance run, only when the host allows debugging.
+   * The same action every time, so that a rebuild in the middle of a press (a guidance update)
+   * does not look like a new action to the button.
+   */
   debugLongPressStartGuidanceSimulation(enabled: boolean): (() => void) | undefined {
-    if (!enabled) return undefined;
-    return () => {
-      // A failed request changes nothing and is shown nowhere.
-      this.naviApi.debugStartGuidanceSimulation().catch(() => undefined);
-    };
+    return enabled ? this._startGuidanceSimulation : undefined;
   }
+
+  private readonly _startGuidanceSimulation = (): void => {
+    // A failed request changes nothing and is shown nowhere.
+    this.naviApi.debugStartGuidanceSimulation().catch(() => undefined);
+  };
 
   get arriveTime(): string {
     return formatArriveTime(this._japanNow(), this.naviInfo?.timeToArrive);
