@@ -1,0 +1,103 @@
+/**
+ * Builds for the shell benchmarks, all in the same run: the module as it ships (dist/), the
+ * shell alone (every root a probe, so no feature screen is bundled), and an empty Vite + Preact
+ * page as the baseline.
+ */
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import preact from "@preact/preset-vite";
+import { build, type Plugin } from "vite";
+
+export const root = resolve(import.meta.dirname, "../..");
+// Under node_modules so that the scratch pages resolve preact like the module does.
+const scratch = join(root, "node_modules/.cache/shell-bench");
+
+export interface BuiltPage {
+  readonly name: string;
+  readonly dir: string;
+}
+
+/** Serves `replacement` wherever a module resolves to `original`. */
+function replaceModule(original: string, replacement: string): Plugin {
+  return {
+    name: "replace-module",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === original ? replacement : null;
+    },
+  };
+}
+
+async function buildPage(name: string, pageRoot: string, outDir: string, extra: Plugin[] = []): Promise<BuiltPage> {
+  await build({
+    root: pageRoot,
+    base: "./",
+    configFile: false,
+    logLevel: "silent",
+    plugins: [...extra, preact()],
+    publicDir: false,
+    build: { outDir, emptyOutDir: true },
+  });
+  return { name, dir: outDir };
+}
+
+/** The module page exactly as `npm run build` makes it. */
+export function buildModule(): Promise<BuiltPage> {
+  return buildPage("module", root, join(scratch, "module"));
+}
+
+/** The module page with a root table of probes only: what the shell itself costs. */
+export function buildShellOnly(): Promise<BuiltPage> {
+  const table = join(scratch, "shell_table.tsx");
+  mkdirSync(scratch, { recursive: true });
+  writeFileSync(
+    table,
+    `import { createContext } from "preact";
+import { AppWideSlot } from "${join(root, "src/widgets/app_wide_scope")}";
+import { ProbeController, probeRootScreenTable, type RootScreenTable } from "${join(root, "src/screens/root_screen_probes")}";
+export * from "${join(root, "src/screens/root_screen_probes")}";
+export const appWideTopBottomSheet = new AppWideSlot(() => new ProbeController("topBottomSheet"));
+export const rootScreenTable: RootScreenTable = probeRootScreenTable;
+export const RootScreenTableContext = createContext<RootScreenTable>(rootScreenTable);
+`,
+  );
+  return buildPage("shell only", root, join(scratch, "shell"), [
+    replaceModule(join(root, "src/screens/root_screen_table.tsx"), table),
+  ]);
+}
+
+/** An empty Vite + Preact page: one element rendered. */
+export function buildEmptyPage(): Promise<BuiltPage> {
+  const pageRoot = join(scratch, "empty-src");
+  mkdirSync(pageRoot, { recursive: true });
+  writeFileSync(
+    join(pageRoot, "index.html"),
+    '<!doctype html><html lang="ja"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>empty</title></head><body><div id="app"></div><script type="module" src="./main.tsx"></script></body></html>',
+  );
+  writeFileSync(join(pageRoot, "main.tsx"), 'import { render } from "preact";\nrender(<div />, document.getElementById("app")!);\n');
+  return buildPage("empty Vite + Preact page", pageRoot, join(scratch, "empty"));
+}
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+/** Gzip size in bytes of every JS and CSS file of a build (what the page downloads as code). */
+export function gzipSizeOfCode(page: BuiltPage): { js: number; css: number } {
+  let js = 0;
+  let css = 0;
+  for (const file of files(page.dir)) {
+    if (file.endsWith(".js")) js += gzipSync(readFileSync(file), { level: 9 }).length;
+    if (file.endsWith(".css")) css += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return { js, css };
+}
+
+export function cleanScratch(): void {
+  rmSync(scratch, { recursive: true, force: true });
+}
