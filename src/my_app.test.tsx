@@ -1,0 +1,47 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
+import { resetAppController, appController } from "./models/app_controller";
+import { applyPageSettings, MyApp, paletteCssVariables, pushNamed } from "./my_app";
+import { navigatorKey } from "./utils/navigator";
+import { setModulePlatform } from "./utils/platform";
+
+describe("MyApp", () => {
+  afterEach(() => {
+    cleanup();
+    resetAppController();
+    setModulePlatform(undefined);
+  });
+
+  it.each([
+    ["ios", '"Hiragino Sans", sans-serif'],
+    ["android", '"Noto Sans CJK JP", "Noto Sans JP", sans-serif'],
+  ] as const)("fixes the page's settings on %s", (platform, font) => {
+    setModulePlatform(platform);
+    applyPageSettings(document);
+    const root = document.documentElement;
+    expect(root.lang).toBe("ja-JP");
+    expect(document.title).toBe("Pelto App");
+    expect(root.style.fontFamily).toBe(font);
+    expect([root.style.background, document.body.style.background]).toEqual(["transparent", "transparent"]);
+  });
+
+  it("puts the root screen first on the navigator, and again under the name /root", async () => {
+    render(<MyApp />);
+    const navigator = navigatorKey.current;
+    expect(navigator?.routes.map((route) => route.name)).toEqual(["/"]);
+    await act(() => void pushNamed("/root"));
+    await act(() => void pushNamed("/nowhere"));
+    expect(navigator?.routes.map((route) => route.name)).toEqual(["/", "/root"]);
+    expect(document.querySelectorAll('[data-root="initial"]')).toHaveLength(2);
+  });
+
+  it("rebuilds the palette variables when night mode changes", async () => {
+    const view = render(<MyApp />);
+    const app = () => view.container.querySelector<HTMLElement>("[data-pelto-app]")!;
+    expect(app().style.getPropertyValue("--pelto-color-primary")).toBe("rgba(255, 255, 255, 1)");
+    await act(() => appController().setNightMode({ isNightMode: true }));
+    expect(app().style.getPropertyValue("--pelto-color-primary")).toBe("rgba(41, 43, 51, 1)");
+    expect(paletteCssVariables()["--pelto-color-background"]).toBe("rgba(51, 52, 60, 1)");
+  });
+});
