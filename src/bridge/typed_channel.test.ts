@@ -100,6 +100,18 @@ describe("setTypedHandler", () => {
     expect(errors.join()).not.toContain("secret");
   });
 
+  it("answers at once when the receiver starts asynchronous work, and logs its later failure", async () => {
+    let fail: (error: Error) => void = () => {};
+    setTypedHandler("ModuleAppApi", "setNightMode", () => {
+      return new Promise<void>((_resolve, reject) => (fail = reject));
+    });
+    await fakeHost.callTyped("ModuleAppApi", "setNightMode", null);
+    expect(fakeHost.log.at(-1)?.reply).toEqual({ kind: "empty" });
+    fail(new RangeError("later"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(errors).toEqual(["pelto.ModuleAppApi.setNightMode: handler failed with RangeError"]);
+  });
+
   it("removes the handler when given null", async () => {
     const seen: WireValue[] = [];
     setTypedHandler("ModuleAppApi", "setNightMode", (m) => seen.push(m));

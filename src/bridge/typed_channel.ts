@@ -65,7 +65,9 @@ export function setTypedHandler(
   }
   defaultMessenger().setMessageHandler(channel, (bytes) => {
     try {
-      handler(bytes === null ? null : decodeValue(bytes));
+      const outcome: unknown = handler(bytes === null ? null : decodeValue(bytes));
+      // The reply does not wait for work the receiver started, but its failure is still logged.
+      if (outcome instanceof Promise) outcome.catch((error: unknown) => logError(`${channel}: ${describeFailure(error)}`));
     } catch (error) {
       logError(`${channel}: ${describeFailure(error)}`);
     }
