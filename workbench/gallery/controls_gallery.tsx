@@ -13,7 +13,10 @@ import {
   type ORUSimpleButtonPatterns,
 } from "../../src/widgets/components/oru_button";
 import { ORUDivider, type ORUDividerType } from "../../src/widgets/components/oru_divider";
-import { HandleCarListContext, ORUHandle } from "../../src/widgets/components/oru_handle";
+import { ORUHandle } from "../../src/widgets/components/oru_handle";
+import { MyCar } from "../../src/models/mycar/mycar";
+import { TopBottomSheetController } from "../../src/widgets/top_bottom_sheet/top_bottom_sheet_controller";
+import { topBottomSheetScope } from "../../src/widgets/top_bottom_sheet/top_bottom_sheet_scope";
 import { ORUSubHeader } from "../../src/widgets/components/oru_subheader";
 import { TintedIcon } from "../../src/widgets/components/oru_button";
 import { RoundedIconButton } from "../../src/widgets/rounded_icon_button";
@@ -48,6 +51,17 @@ function QuickButton(props: { icon: string; label: string; selected?: boolean; b
       onPressed={() => undefined}
     />
   );
+}
+
+let registeredCar: TopBottomSheetController | undefined;
+
+/** A top sheet controller holding one registered car, as the Android handle rule sees it. */
+function registeredCarSheet(): TopBottomSheetController {
+  if (registeredCar === undefined) {
+    registeredCar = new TopBottomSheetController({ fetchSettings: async () => undefined });
+    registeredCar.myCar = new MyCar({ totalResultsAvailable: 1 });
+  }
+  return registeredCar;
 }
 
 /** Every design-system control, in the appearance and platform the page was opened with. */
@@ -107,11 +121,11 @@ export function ControlsGallery() {
       <ORUSubHeader title="ORUSubHeader" />
       <Section title="ORUHandle (shown, and hidden for Android with a registered car)">
         <ORUHandle />
-        <HandleCarListContext.Provider value={{ myCar: { totalResultsAvailable: 1 } }}>
+        <topBottomSheetScope.context.Provider value={registeredCarSheet()}>
           <div style={{ outline: "1px dashed rgba(128,128,128,0.6)" }}>
             <ORUHandle />
           </div>
-        </HandleCarListContext.Provider>
+        </topBottomSheetScope.context.Provider>
       </Section>
       <Section title="NoScrollGrowBehavior">
         <ul class={NoScrollGrowBehavior.className} style={{ height: "72px", overflowY: "auto", margin: "0", padding: "0 8px" }}>

@@ -2,16 +2,14 @@ import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import { PeltoColors, toCssColor, withOpacity } from "../../utils/pelto_colors";
 import { isIOS } from "../../utils/platform";
+import { topBottomSheetScope } from "../top_bottom_sheet/top_bottom_sheet_scope";
 
 /** What the handle needs of a top sheet controller: the registered car list. */
 export interface HandleCarListSource {
   readonly myCar?: { readonly totalResultsAvailable?: number | undefined } | undefined;
 }
 
-/**
- * The top sheet controller the handle consults: the nearest one above it, provided by the top
- * sheet (or, app-wide, by the application); none elsewhere.
- */
+/** A top sheet controller put above handles explicitly; it comes before the top sheet's scope. */
 export const HandleCarListContext = createContext<HandleCarListSource | undefined>(undefined);
 
 const HANDLE_SPACE_PX = 6;
@@ -28,7 +26,11 @@ export function isHandleShown(ios: boolean, source: HandleCarListSource | undefi
 
 /** The drag handle at the top of every sheet. */
 export function ORUHandle() {
-  const source = useContext(HandleCarListContext);
+  // The nearest top sheet controller. Outside the top screen there is none to ask: an app-wide
+  // one made for this lookup would hold no car list, so the handle would be shown all the same.
+  const provided = useContext(HandleCarListContext);
+  const nearest = useContext(topBottomSheetScope.context);
+  const source = provided ?? nearest;
   if (!isHandleShown(isIOS(), source)) {
     return <div data-oru-handle="hidden" style={{ height: `${HANDLE_HEIGHT_PX}px` }} />;
   }
