@@ -216,3 +216,24 @@ test("with the host's isUnlock a long press on the stop button starts the simula
   // The click that ends the long press does not also stop guidance.
   await expect(logRows(page, "pelto.NativeNaviApi.stopNavigation")).toHaveCount(0);
 });
+
+test("the workbench's simulated drive counts down to each via point and holds while paused", async ({ page }) => {
+  await openGuidance(page);
+  const panel = naviPanel(page);
+  const sheet = moduleFrame(page).locator("[data-navi-content]");
+  await panel.getByLabel("経由地").selectOption("2");
+  await panel.getByLabel("速度").selectOption("60");
+  await panel.getByRole("button", { name: "走行開始" }).click();
+  await expect(sheet.getByRole("img", { name: "経由地1" })).toBeVisible();
+  await expect(page.getByTestId("navi-simulation-status")).toContainText("走行中: 経由地1まで");
+  // 2.4 km to the first via point at 60 times a town car's speed: a few seconds.
+  await expect(sheet.getByRole("img", { name: "経由地2" })).toBeVisible({ timeout: 15_000 });
+
+  await sheet.getByRole("button", { name: "一時中断" }).click();
+  await expect(page.getByTestId("navi-simulation-status")).toContainText("一時中断中");
+  const held = await page.getByTestId("navi-simulation-status").textContent();
+  await panel.getByRole("button", { name: "+10秒" }).click();
+  await expect(page.getByTestId("navi-simulation-status")).toHaveText(held ?? "");
+  await sheet.getByRole("button", { name: "案内再開" }).click();
+  await expect(page.getByTestId("navi-simulation-status")).not.toHaveText(held ?? "");
+});
