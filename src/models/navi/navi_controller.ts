@@ -14,7 +14,7 @@ import { ChangeNotifier } from "../../utils/change_notifier";
 import { DateHelper } from "../../utils/date_helper";
 import type { Argb } from "../../utils/pelto_colors";
 import { PanelController } from "../../widgets/panel_controller";
-import { appController, type AppController } from "../app_controller";
+import { appController } from "../app_controller";
 import { DESTINATION_TYPES, routeConditionAt, type DestinationType, type RouteCondition } from "./navi_types";
 import {
   formatArriveTime,
@@ -39,10 +39,8 @@ export const RESUME_ICON_BACKGROUND_COLOR: Argb = 0xff00b467;
 const OFFERS_HIGHWAY: ReadonlySet<RouteCondition> = new Set<RouteCondition>(["freeRoad", "distance"]);
 
 export interface NaviControllerOptions {
-  readonly naviApi?: NativeNaviApi;
-  /** Japan's wall clock (a date whose UTC fields read Japan time). */
+  /** Japan's wall clock (a date whose UTC fields read Japan time); tests fix it. */
   readonly japanNow?: () => Date;
-  readonly appController?: () => AppController;
 }
 
 /** The guidance screen's controller of the six host channels; only one serves them at a time. */
@@ -55,7 +53,7 @@ let servingController: NaviController | undefined;
  */
 export class NaviController extends ChangeNotifier implements ModuleNaviApiReceiver {
   readonly panelController = new PanelController();
-  readonly naviApi: NativeNaviApi;
+  readonly naviApi = new NativeNaviApi();
   naviInfo: NaviInfo | undefined = undefined;
   routeCondition: RouteCondition = "freeRoad";
   isRouteShown = false;
@@ -66,7 +64,6 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
   initialSheetOpen: boolean | undefined = true;
 
   private readonly _japanNow: () => Date;
-  private readonly _appController: () => AppController;
 
   /** Creates the controller and makes it the receiver of the host's guidance calls. */
   static create(options: NaviControllerOptions = {}): NaviController {
@@ -75,9 +72,7 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
 
   constructor(options: NaviControllerOptions = {}) {
     super();
-    this.naviApi = options.naviApi ?? new NativeNaviApi();
     this._japanNow = options.japanNow ?? (() => DateHelper.getJpTime());
-    this._appController = options.appController ?? appController;
     servingController = this;
     ModuleNaviApi.setup(this);
   }
@@ -123,7 +118,7 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
 
   /** Night mode is app-wide: every screen follows it, not only this sheet. */
   setNightMode(state: NightModeState): void {
-    this._appController().setNightMode(state);
+    appController().setNightMode(state);
   }
 
   /** Asks the host for the whole route (or back to guidance) and shows what it answers. */
