@@ -57,6 +57,13 @@ describe("FakeHost fault injection", () => {
 describe("AppHost", () => {
   it("keeps the module's reports and logs every exchange decoded", async () => {
     const appHost = installAppHost(fakeHost);
+    expect(fakeHost.channels).toEqual([
+      "pelto.NativeAppApi.getConfig",
+      "pelto.NativeAppApi.setOverlayInfo",
+      "pelto.NativeAppApi.setBottomSheetAction",
+      "pelto.NativeAppApi.openWebView",
+      "pelto/common",
+    ]);
     const api = new NativeAppApi();
     await api.setOverlayInfo({ widgetRects: [[0, 400, 390, 444]] });
     await api.setBottomSheetAction({ isOpen: false, isOnTap: true });

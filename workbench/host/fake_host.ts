@@ -62,6 +62,7 @@ export class FakeHost extends ChangeNotifier {
   private readonly logLimit: number;
   private readonly plainMethods = new Map<string, Map<string, PlainAnswer>>();
   private readonly faults = new Map<string, ChannelFault>();
+  private readonly answered = new Set<string>();
   private readonly entries: HostLogEntry[] = [];
   private seq = 0;
 
@@ -93,6 +94,11 @@ export class FakeHost extends ChangeNotifier {
     return `${this.hostAppId}/${service}`;
   }
 
+  /** Every channel the host answers on, typed and plain, in the order they were first set up. */
+  get channels(): readonly string[] {
+    return [...this.answered];
+  }
+
   /** Channels with an injected fault. */
   get injected(): ReadonlyMap<string, ChannelFault> {
     return this.faults;
@@ -111,6 +117,7 @@ export class FakeHost extends ChangeNotifier {
    */
   onTyped(api: string, operation: string, answer: TypedAnswer): void {
     const channel = this.typedChannel(api, operation);
+    this.answered.add(channel);
     this.messenger.setMessageHandler(channel, async (bytes) => {
       const entry = this.record("toHost", channel, undefined, decodeOrMark(bytes));
       const fault = await this.playFault(channel);
@@ -140,6 +147,7 @@ export class FakeHost extends ChangeNotifier {
    */
   onPlain(service: string, method: string, answer: PlainAnswer): void {
     const channel = this.plainChannel(service);
+    this.answered.add(channel);
     let methods = this.plainMethods.get(channel);
     if (methods === undefined) {
       methods = new Map();
