@@ -2,9 +2,7 @@ import { createContext } from "preact";
 import { RootWidgetType } from "../models/root_widget";
 import { AppWideSlot } from "../widgets/app_wide_scope";
 import { initialRoot, probeRoot, scopedRoot, type RootScreenTable } from "./root_screen_probes";
-import { NaviController } from "../models/navi/navi_controller";
 import { NaviScreen } from "./navi/navi_screen";
-import { naviControllerScope } from "./navi/navi_scope";
 import { TopBottomSheetController } from "../widgets/top_bottom_sheet/top_bottom_sheet_controller";
 import { topBottomSheetScope } from "../widgets/top_bottom_sheet/top_bottom_sheet_scope";
 import { TopScreen } from "../widgets/top_bottom_sheet/top_screen";
@@ -23,7 +21,7 @@ export const rootScreenTable: RootScreenTable = {
   topBottomSheet: scopedRoot(topBottomSheetScope, () => new TopBottomSheetController(), TopScreen),
   drivingRecordHelp: probeRoot(RootWidgetType.drivingRecordHelp),
   purchasedOrbisDescription: probeRoot(RootWidgetType.purchasedOrbisDescription),
-  navi: scopedRoot(naviControllerScope, () => NaviController.create(), NaviScreen),
+  navi: { render: () => <NaviScreen.wrapped /> },
   myGarage: probeRoot(RootWidgetType.myGarage),
 };
 

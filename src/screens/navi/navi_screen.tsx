@@ -155,10 +155,11 @@ export function NaviScreen(): VNode {
 }
 
 /** The guidance screen under the scope that creates, owns and releases its controller. */
-NaviScreen.wrapped = function NaviScreenWrapped(): VNode {
+function NaviScreenWrapped(): VNode {
   return (
     <ScopeProvider scope={naviControllerScope} create={() => NaviController.create()}>
       <NaviScreen />
     </ScopeProvider>
   );
-};
+}
+NaviScreen.wrapped = NaviScreenWrapped;
