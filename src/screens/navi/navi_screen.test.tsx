@@ -122,4 +122,20 @@ describe("NaviScreen", () => {
     await settle();
     expect(screen.queryByRole("button", { name: "終了" })).not.toBeNull();
   });
+
+  it("starts from placeholders with a new controller after another root has replaced it", async () => {
+    await showGuidance(false);
+    await host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 105, timeToArrive: 300 }));
+    await settle();
+    expect(arrivalLine()).toMatch(/^110m/);
+    await host.callPlain("common", "setWidget", ["myGarage"]);
+    await act(() => frames.flush());
+    expect(screen.queryByTestId("navi-arrival-line")).toBeNull();
+    await host.callPlain("common", "setWidget", ["navi"]);
+    await act(() => frames.flush());
+    expect(arrivalLine()).toBe("----:--着");
+    await host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 994 }));
+    await settle();
+    expect(arrivalLine()).toMatch(/^990m/);
+  });
 });
