@@ -100,9 +100,7 @@ function pad2(value: number): string {
  */
 export function formatArriveTime(japanNow: Date, seconds: number | bigint | undefined): string {
   if (seconds === undefined) return NO_ARRIVE_TIME_TEXT;
-  const nowMs = japanNow.getTime();
-  if (!Number.isFinite(nowMs)) return NO_ARRIVE_TIME_TEXT;
-  const nowSeconds = BigInt(Math.floor(nowMs / MS_PER_SECOND));
+  const nowSeconds = BigInt(Math.floor(japanNow.getTime() / MS_PER_SECOND));
   const remaining = typeof seconds === "bigint" ? seconds : BigInt(Math.trunc(seconds));
   const secondOfDay = Number(floorMod(nowSeconds + remaining, BigInt(SECONDS_PER_DAY)));
   const hour = Math.floor(secondOfDay / SECONDS_PER_HOUR);
