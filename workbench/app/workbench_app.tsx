@@ -1,0 +1,110 @@
+import type { VNode } from "preact";
+import { useState } from "preact/hooks";
+import { useWatch } from "../../src/widgets/use_watch";
+import { installAppHost } from "../host/app_host";
+import type { FakeHost } from "../host/fake_host";
+import { panels } from "../panels/index";
+import { devicePresets, type DevicePreset } from "./device_presets";
+import { DeviceStage } from "./device_stage";
+import { FaultPanel } from "./fault_panel";
+import { HostLog } from "./host_log";
+import type { HostMirror } from "./host_mirror";
+
+export interface WorkbenchAppProps {
+  readonly host: FakeHost;
+  readonly mirror: HostMirror;
+  readonly frame: HTMLIFrameElement;
+  readonly initialDevice: DevicePreset;
+  /** Loads the module page for `device` into the frame (also a reload). */
+  readonly loadModule: (device: DevicePreset) => void;
+}
+
+export function WorkbenchApp(props: WorkbenchAppProps): VNode {
+  const { host, frame } = props;
+  const mirror = useWatch(props.mirror);
+  const [device, setDevice] = useState(props.initialDevice);
+  const [passThrough, setPassThrough] = useState(true);
+  const [showRects, setShowRects] = useState(true);
+  const [closeSeen, setCloseSeen] = useState(0);
+  const appHost = useWatch(installAppHost(host));
+  const rects = appHost.overlayRects;
+
+  const chooseDevice = (next: DevicePreset) => {
+    setDevice(next);
+    props.loadModule(next);
+  };
+
+  return (
+    <div class={`workbench ${mirror.night ? "workbench-night" : ""}`}>
+      <header class="topbar">
+        <h1>
+          Pelto ワークベンチ <small>ホスト役のページ: 地図の上にモジュールを重ねて動かします</small>
+        </h1>
+        <nav class="device-picker" aria-label="端末">
+          {devicePresets.map((preset) => (
+            <button
+              type="button"
+              key={preset.id}
+              aria-pressed={preset.id === device.id}
+              data-testid={`device-${preset.id}`}
+              onClick={() => chooseDevice(preset)}
+            >
+              {preset.label}
+            </button>
+          ))}
+        </nav>
+        <div class="topbar-toggles">
+          <label title="報告された矩形の外ではタッチが地図に届きます (実機のホストと同じ)">
+            <input
+              type="checkbox"
+              data-testid="pass-through"
+              checked={passThrough}
+              onChange={() => setPassThrough(!passThrough)}
+            />
+            矩形の外は地図へ
+          </label>
+          <label>
+            <input type="checkbox" checked={showRects} onChange={() => setShowRects(!showRects)} /> 矩形を表示
+          </label>
+          <button type="button" onClick={() => props.loadModule(device)}>
+            モジュールを再読み込み
+          </button>
+        </div>
+      </header>
+      <main class="main">
+        <DeviceStage
+          device={device}
+          frame={frame}
+          rects={rects}
+          night={mirror.night}
+          passThrough={passThrough}
+          showRects={showRects}
+        />
+        {mirror.closeRequests > closeSeen && (
+          <div class="toast" role="status" data-testid="close-view-toast">
+            モジュールが画面を閉じる要求 (closeView) を送りました
+            <button type="button" onClick={() => setCloseSeen(mirror.closeRequests)}>
+              OK
+            </button>
+          </div>
+        )}
+        {!passThrough && (
+          <p class="stage-note">タッチの透過を切っています: 枠全体がモジュールに届き、地図は触れません。</p>
+        )}
+      </main>
+      <aside class="sidebar">
+        {panels.map((panel) => (
+          <details key={panel.id} id={`panel-${panel.id}`} open={panel.id === "app"}>
+            <summary>{panel.title}</summary>
+            <panel.Component host={host} />
+          </details>
+        ))}
+        <details id="panel-faults">
+          <summary>障害の注入</summary>
+          <FaultPanel host={host} />
+        </details>
+      </aside>
+      <HostLog host={host} />
+    </div>
+  );
+}
