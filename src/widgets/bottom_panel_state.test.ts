@@ -35,7 +35,7 @@ function drag(panel: BottomPanelState, clock: ManualAnimationClock, startY: numb
     t += FRAME_MS;
     panel.pointerMove(1, startY + (dy * i) / frames, t);
   }
-  panel.pointerUp(1, startY + dy, t + restMs);
+  panel.pointerUp(1, t + restMs);
 }
 
 class FakeScroll implements ContentScroll {
@@ -142,7 +142,7 @@ describe("BottomPanelState gestures", () => {
     void panel.fling(1);
     clock.advance(FRAME_MS);
     panel.pointerDown(1, 300, clock.now());
-    panel.pointerUp(1, 300, clock.now() + 1);
+    panel.pointerUp(1, clock.now() + 1);
     clock.runFrames(FRAME_MS);
     expect(panel.position).toBe(1);
   });
@@ -215,7 +215,7 @@ describe("BottomPanelState and the content's scrolling", () => {
     panel.pointerMove(1, 200, 20);
     expect(scroll.offset).toBe(90);
     expect(panel.contentTouchAction()).toBe("pan-y");
-    panel.pointerUp(1, 150, 30);
+    panel.pointerUp(1, 30);
     clock.runFrames(FRAME_MS);
     expect(panel.position).toBe(1);
 

@@ -185,12 +185,12 @@ export class BottomPanelState extends ChangeNotifier implements PanelDrive {
     if (dy !== 0) this._slide(dy);
   }
 
-  pointerUp(pointerId: number, y: number, timeMs: number): void {
+  pointerUp(pointerId: number, timeMs: number): void {
     const gesture = this._gesture;
     if (gesture === undefined || gesture.pointerId !== pointerId) return;
-    this._tracker.addPosition(timeMs, y);
+    // The lift itself is no sample: it only says whether the pointer was still moving.
     this._gesture = undefined;
-    const vy = this._tracker.velocityPxPerS();
+    const vy = this._tracker.velocityPxPerS(timeMs);
     this._lastReleaseVelocityPxPerS = vy;
     this._endGesture(vy);
   }

@@ -50,7 +50,7 @@ export function attachPanelPointerInput(frame: HTMLElement, panel: BottomPanelSt
   const onUp = (event: PointerEvent): void => {
     if (press === undefined || press.pointerId !== event.pointerId) return;
     press = undefined;
-    panel.pointerUp(event.pointerId, event.clientY, event.timeStamp);
+    panel.pointerUp(event.pointerId, event.timeStamp);
   };
 
   const onCancel = (event: PointerEvent): void => {

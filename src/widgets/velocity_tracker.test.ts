@@ -32,6 +32,14 @@ describe("VelocityTracker", () => {
     expect(track(samples).velocityPxPerS()).toBeCloseTo(100, 6);
   });
 
+  it.each([
+    [VELOCITY_REST_GAP_MS, 3000],
+    [VELOCITY_REST_GAP_MS + 1, 0],
+  ])("asked %s ms after the last move, a flick measures %s px/s", (afterMs, expected) => {
+    const tracker = track([[0, 0], [10, 30], [20, 60]]);
+    expect(tracker.velocityPxPerS(20 + afterMs)).toBeCloseTo(expected, 6);
+  });
+
   it("uses only the last 100 ms of a long drag", () => {
     const samples: [number, number][] = [];
     for (let t = 0; t <= 300; t += 10) samples.push([t, t < 200 ? t * 5 : 1000 + (t - 200) * 0.1]);

@@ -36,11 +36,18 @@ export class VelocityTracker {
     this._count = 0;
   }
 
-  /** Vertical velocity in CSS px per second, positive downwards; 0 without enough samples. */
-  velocityPxPerS(): number {
+  /**
+   * Vertical velocity in CSS px per second, positive downwards; 0 without enough samples, and 0
+   * when asked at `nowMs` longer than the resting gap after the newest sample (the pointer stood
+   * still before it was lifted).
+   */
+  velocityPxPerS(nowMs?: number): number {
     const recent = this._recentSamples();
+    const newestSample = recent[0];
+    if (newestSample === undefined) return 0;
+    if (nowMs !== undefined && nowMs - newestSample.timeMs > VELOCITY_REST_GAP_MS) return 0;
     if (recent.length < 2) return 0;
-    const newest = recent[0]!.timeMs;
+    const newest = newestSample.timeMs;
     let sumT = 0;
     let sumY = 0;
     for (const s of recent) {
