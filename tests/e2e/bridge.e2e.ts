@@ -22,18 +22,23 @@ async function openFrameHost(page: Page, hostBase: string, moduleUrl: string): P
 
 const received = (page: Page): Promise<Envelope[]> => page.evaluate(() => (window as unknown as { received: Envelope[] }).received);
 
+// The module is served from 127.0.0.1; the same server under the name "localhost" is another
+// origin, which is what a host page on its own domain is to the module.
+const otherOrigin = (base: string): string => base.replace("127.0.0.1", "localhost");
+
 const frameCases = [
-  { name: "on the same origin", hostBase: "http://127.0.0.1:4173", module: "http://127.0.0.1:4173/index.html?platform=ios" },
+  { name: "on the same origin", hostBase: (base: string) => base, query: () => "" },
   {
     name: "on another origin named by hostOrigin",
-    hostBase: "http://localhost:4173",
-    module: "http://127.0.0.1:4173/index.html?platform=ios&hostOrigin=http%3A%2F%2Flocalhost%3A4173",
+    hostBase: otherOrigin,
+    query: (base: string) => `&hostOrigin=${encodeURIComponent(otherOrigin(base))}`,
   },
 ];
 
-for (const { name, hostBase, module } of frameCases) {
-  test(`a framed module asks for getConfig at start-up and answers the host's calls ${name}`, async ({ page }) => {
-    await openFrameHost(page, hostBase, module);
+for (const { name, hostBase, query } of frameCases) {
+  test(`a framed module asks for getConfig at start-up and answers the host's calls ${name}`, async ({ page, baseURL }) => {
+    const base = baseURL ?? "";
+    await openFrameHost(page, hostBase(base), `${base}/index.html?platform=ios${query(base)}`);
     await page.waitForFunction(() =>
       (window as unknown as { received: Envelope[] }).received.some((e) => e.channel === "pelto.NativeAppApi.getConfig"),
     );
@@ -62,13 +67,14 @@ for (const { name, hostBase, module } of frameCases) {
   });
 }
 
-test("a framed module does not talk to a parent on an origin it was not told", async ({ page }) => {
-  await openFrameHost(page, "http://localhost:4173", "http://127.0.0.1:4173/index.html?platform=ios");
+test("a framed module does not talk to a parent on an origin it was not told", async ({ page, baseURL }) => {
+  const base = baseURL ?? "";
+  await openFrameHost(page, otherOrigin(base), `${base}/index.html?platform=ios`);
   const moduleFrame = page.frameLocator("#module");
   await expect(moduleFrame.locator("#app > *").first()).toBeAttached();
   // The module asked for its configuration while it rendered; a marker posted after that by the
   // same frame arrives after anything the module posted, so once it is in, nothing else came.
-  const frame = page.frames().find((f) => f.url().startsWith("http://127.0.0.1:4173/index.html"));
+  const frame = page.frames().find((f) => f.url().startsWith(`${base}/index.html`));
   await frame?.evaluate(() => window.parent.postMessage({ pelto: { marker: true } }, "*"));
   await page.waitForFunction(() => (window as unknown as { received: unknown[] }).received.length > 0);
   expect(await received(page)).toEqual([{ marker: true }]);
