@@ -186,7 +186,7 @@ function TopControls(props: { top: TopHost }) {
       <div style={SECTION}>
         <div style={{ ...ROW, justifyContent: "space-between" }}>
           <p style={HEADING}>モジュールからの要求 NativeTopApi</p>
-          <button type="button" onClick={() => top.clearRequests()}>
+          <button type="button" data-testid="top-requests-clear" onClick={() => top.clearRequests()}>
             消去
           </button>
         </div>
