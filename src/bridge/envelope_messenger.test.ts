@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeHost } from "../../workbench/host/fake_host";
 import { setLogSink, type LogSink } from "../utils/log";
 import { encodeBase64 } from "./base64";
-import { setDefaultMessenger, type BinaryMessenger } from "./binary_messenger";
+import { setDefaultMessenger } from "./binary_messenger";
 import { encodeValue } from "./codec";
 import { MAX_DATA_CHARS, type Envelope } from "./envelope";
 import { EnvelopeMessenger } from "./envelope_messenger";
-import { createInMemoryMessengers } from "./in_memory_transport";
 import { ModuleAppApi, type NightModeState } from "./module_app_api";
-import { PlatformException } from "./platform_exception";
+import { envelopePair } from "./testing/envelope_pair";
 import { callTyped, setTypedHandler } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
 
@@ -25,65 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   setLogSink(previousSink);
   vi.useRealTimers();
-});
-
-/** Two envelope messengers joined the way the page and a native host are: by JSON texts. */
-function envelopePair(timeoutMs = 10_000): { module: EnvelopeMessenger; host: EnvelopeMessenger; posted: Envelope[] } {
-  const posted: Envelope[] = [];
-  const module: EnvelopeMessenger = new EnvelopeMessenger(
-    (envelope) => {
-      posted.push(envelope);
-      const text = JSON.stringify(envelope);
-      queueMicrotask(() => host.receive(text));
-    },
-    { timeoutMs },
-  );
-  const host: EnvelopeMessenger = new EnvelopeMessenger(
-    (envelope) => queueMicrotask(() => module.receive(envelope)),
-    { timeoutMs, label: "host" },
-  );
-  return { module, host, posted };
-}
-
-describe.each<[string, () => { module: BinaryMessenger; host: BinaryMessenger }]>([
-  ["the in-memory transport", createInMemoryMessengers],
-  ["envelopes", envelopePair],
-])("the channel contract over %s", (_name, connect) => {
-  let fakeHost: FakeHost;
-
-  beforeEach(() => {
-    const { module, host } = connect();
-    setDefaultMessenger(module);
-    fakeHost = new FakeHost(host);
-  });
-
-  it("returns the host's result, its error, or channel-error without a handler", async () => {
-    fakeHost.onTyped("NativeAppApi", "getConfig", () => wireObject([["isUnlock", true]]));
-    fakeHost.onTyped("NativeAppApi", "openWebView", () => {
-      throw new PlatformException("E1", "m", 5);
-    });
-    await expect(callTyped("NativeAppApi", "getConfig", null)).resolves.toEqual(wireObject([["isUnlock", true]]));
-    await expect(callTyped("NativeAppApi", "openWebView", null)).rejects.toMatchObject({ code: "E1", details: 5 });
-    await expect(callTyped("NativeAppApi", "setOverlayInfo", null)).rejects.toMatchObject({ code: "channel-error" });
-  });
-
-  it("delivers the host's calls to the module and gets the empty reply", async () => {
-    const seen: WireValue[] = [];
-    setTypedHandler("ModuleAppApi", "setNightMode", (m) => seen.push(m));
-    await fakeHost.callTyped("ModuleAppApi", "setNightMode", wireObject([["isNightMode", true]]));
-    expect(seen).toEqual([wireObject([["isNightMode", true]])]);
-    expect(fakeHost.log.at(-1)?.reply).toEqual({ kind: "empty" });
-  });
-
-  it("keeps several outstanding calls apart whatever order the replies come in", async () => {
-    let releaseFirst: () => void = () => {};
-    fakeHost.onTyped("Api", "slow", () => new Promise<WireValue>((resolve) => (releaseFirst = () => resolve("slow"))));
-    fakeHost.onTyped("Api", "fast", () => "fast");
-    const slow = callTyped("Api", "slow", null);
-    await expect(callTyped("Api", "fast", null)).resolves.toBe("fast");
-    releaseFirst();
-    await expect(slow).resolves.toBe("slow");
-  });
 });
 
 describe("EnvelopeMessenger with hostile input", () => {

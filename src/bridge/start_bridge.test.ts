@@ -5,27 +5,12 @@ import { encodeBase64 } from "./base64";
 import { defaultMessenger } from "./binary_messenger";
 import { decodeValue, encodeValue } from "./codec";
 import type { CallEnvelope } from "./envelope";
-import { connectBridge, type BridgeWindow } from "./start_bridge";
+import { connectBridge } from "./start_bridge";
+import { FakeWindow, framedWindow } from "./testing/fake_window";
 import { setTypedHandler } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
 
 const HOST_ORIGIN = "https://host.example";
-
-/** Just enough of a window: its parent, listeners, and whatever the host injected. */
-class FakeWindow implements BridgeWindow {
-  top: unknown = this;
-  parent: { postMessage(message: unknown, targetOrigin: string): void } | null = null;
-  readonly listeners = new Map<string, ((event: never) => void)[]>();
-  [key: string]: unknown;
-
-  addEventListener(type: string, listener: (event: never) => void): void {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-  }
-
-  dispatch(type: string, event: object): void {
-    for (const listener of this.listeners.get(type) ?? []) listener(event as never);
-  }
-}
 
 let previousSink: LogSink;
 
@@ -37,15 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   setLogSink(previousSink);
 });
-
-function framedWindow(): { win: FakeWindow; posts: [unknown, string][] } {
-  const win = new FakeWindow();
-  const posts: [unknown, string][] = [];
-  const parent = { postMessage: (message: unknown, origin: string) => void posts.push([message, origin]) };
-  win.top = parent;
-  win.parent = parent;
-  return { win, posts };
-}
 
 function iosWindow(): { win: FakeWindow; posts: unknown[] } {
   const win = new FakeWindow();
