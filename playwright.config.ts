@@ -2,7 +2,8 @@ import { defineConfig } from "@playwright/test";
 // @ts-expect-error plain JS helper shared with the test runner scripts
 import { findChromium } from "./scripts/chromium.mjs";
 
-const port = 4173;
+// E2E_PORT lets a second run (another checkout) serve beside one already running.
+const port = Number(process.env.E2E_PORT ?? 4173);
 const chromium: string | undefined = findChromium();
 
 export default defineConfig({
