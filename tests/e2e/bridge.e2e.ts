@@ -80,16 +80,35 @@ test("a framed module does not talk to a parent on an origin it was not told", a
   expect(await received(page)).toEqual([{ marker: true }]);
 });
 
-test.describe("the bridge in an iOS-style web view", () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
+// Each host's message handler as the module finds it: iOS hands over objects, Android only texts.
+const nativeHosts = [
+  {
+    name: "an iOS-style web view",
+    platform: "ios",
+    install: () => {
       const sent: unknown[] = [];
-      Object.assign(window, {
-        sent,
-        webkit: { messageHandlers: { peltoBridge: { postMessage: (m: unknown) => sent.push(JSON.parse(JSON.stringify(m))) } } },
-      });
-    });
-    await page.goto("/index.html?platform=ios");
+      const postMessage = (m: unknown): void => void sent.push(JSON.parse(JSON.stringify(m)));
+      Object.assign(window, { sent, webkit: { messageHandlers: { peltoBridge: { postMessage } } } });
+    },
+  },
+  {
+    name: "an Android-style web view",
+    platform: "android",
+    install: () => {
+      const sent: unknown[] = [];
+      const postMessage = (text: unknown): void => {
+        if (typeof text !== "string") throw new TypeError("the interface takes texts only");
+        sent.push(JSON.parse(text));
+      };
+      Object.assign(window, { sent, peltoBridgeAndroid: { postMessage } });
+    },
+  },
+];
+
+for (const { name, platform, install } of nativeHosts) test.describe(`the bridge in ${name}`, () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(install);
+    await page.goto(`/index.html?platform=${platform}`);
   });
 
   const sent = (page: Page): Promise<Envelope[]> => page.evaluate(() => (window as unknown as { sent: Envelope[] }).sent);
