@@ -33,6 +33,31 @@ function measureHeight(key: RefObject<HTMLElement>): number | undefined {
 }
 
 /**
+ * Checks the height again whenever the keyed content changes size without the sheet being built
+ * (a picture that finished loading, a part that rebuilt on its own).
+ */
+function useContentResizeCheck(keyRef: { readonly current: RefObject<HTMLElement> }, sheet: DynamicHeightSheetState): void {
+  const observed = useRef<{ element: HTMLElement; observer: ResizeObserver } | undefined>(undefined);
+  useEffect(() => {
+    const element = keyRef.current.current;
+    if (observed.current?.element === element) return;
+    observed.current?.observer.disconnect();
+    observed.current = undefined;
+    if (element === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => sheet.afterBuild());
+    observer.observe(element);
+    observed.current = { element, observer };
+  });
+  useEffect(
+    () => () => {
+      observed.current?.observer.disconnect();
+      observed.current = undefined;
+    },
+    [],
+  );
+}
+
+/**
  * A sliding panel whose closed height is given and whose open height is the natural height of
  * its content, measured after layout and followed whenever the content changes.
  */
@@ -52,6 +77,7 @@ export function DynamicHeightDraggableScrollableSheet(props: DynamicHeightDragga
 
   useEffect(() => sheet.afterBuild());
   useEffect(() => () => sheet.dispose(), [sheet]);
+  useContentResizeCheck(keyRef, sheet);
 
   return (
     <BottomPanel

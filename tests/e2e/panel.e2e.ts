@@ -101,6 +101,18 @@ test.describe("sliding panel in Chromium", () => {
     expect(height).toBeCloseTo(open, 0);
   });
 
+  test("the open sheet follows its content as it grows and reports its new rectangle", async ({ page }) => {
+    const { open } = await openSheet(page, { open: "1", rows: "2" });
+    await expect(page.getByTestId("panel-position")).toHaveText("1.000");
+    await page.getByRole("button", { name: "rows +1", exact: true }).click();
+    await expect.poll(() => readNumber(page, "panel-max")).toBeGreaterThan(open + 20);
+    const grown = await readNumber(page, "panel-max");
+    await expect(page.getByTestId("panel-visible")).toHaveText(grown.toFixed(1));
+    await expect
+      .poll(async () => Number((await page.getByTestId("overlay-rect").textContent())!.split(", ")[1]))
+      .toBeCloseTo(VIEWPORT.height - grown, 0);
+  });
+
   test("tapping the handle toggles the panel and reports isOnTap true", async ({ page }) => {
     await openSheet(page);
     await expect(page.getByTestId("last-action")).toHaveText("isOpen=false isOnTap=false");
