@@ -3,6 +3,9 @@
  * throttling, as a ratio to an empty Vite + Preact page built and served in the same run
  * (aim: 1.3 or less). Runs alternate between the two pages; medians are compared.
  *
+ * Also shown: the shell alone, and an empty page carrying the module's Content-Security-Policy
+ * meta element, as a control for what the page's head costs by itself.
+ *
  * Both pages are transparent or empty, and Chromium records no paint entry for a page that
  * paints nothing, so first paint is taken as the end of the first frame after the app has put
  * its first element into "#app" (the frame that would show it), measured the same way on both.
@@ -82,7 +85,7 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-const pages = [await buildEmptyPage(), await buildModule(), await buildShellOnly()];
+const pages = [await buildEmptyPage(), await buildModule(), await buildShellOnly(), await buildEmptyPage({ withModuleCsp: true })];
 const { server, base } = await serve(pages);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
 const times: number[][] = pages.map(() => []);
@@ -96,8 +99,10 @@ try {
   cleanScratch();
 }
 
-const [empty, module, shell] = times.map(median) as [number, number, number];
+const [empty, module, shell, emptyWithCsp] = times.map(median) as [number, number, number, number];
 console.log(`first paint at ${CPU_THROTTLING_RATE}x CPU throttling, median of ${RUNS_PER_PAGE} runs each`);
 console.log(`  empty Vite + Preact page  ${empty.toFixed(1)} ms`);
 console.log(`  module as built           ${module.toFixed(1)} ms  ratio ${(module / empty).toFixed(2)} (aim ${AIM_RATIO} or less)`);
 console.log(`  shell alone               ${shell.toFixed(1)} ms  ratio ${(shell / empty).toFixed(2)}`);
+console.log(`  empty page with the CSP   ${emptyWithCsp.toFixed(1)} ms  ratio ${(emptyWithCsp / empty).toFixed(2)}`);
+console.log(`  module / empty page with the same CSP: ratio ${(module / emptyWithCsp).toFixed(2)}`);

@@ -68,16 +68,26 @@ export const RootScreenTableContext = createContext<RootScreenTable>(rootScreenT
   ]);
 }
 
-/** An empty Vite + Preact page: one element rendered. */
-export function buildEmptyPage(): Promise<BuiltPage> {
-  const pageRoot = join(scratch, "empty-src");
+/** The module page's Content-Security-Policy meta element, as written in index.html. */
+function moduleCspMeta(): string {
+  const match = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/s.exec(readFileSync(join(root, "index.html"), "utf8"));
+  if (match === null) throw new Error("index.html has no Content-Security-Policy meta element");
+  return match[0];
+}
+
+/** An empty Vite + Preact page: one element rendered; optionally with the module's CSP meta. */
+export function buildEmptyPage(options: { readonly withModuleCsp?: boolean } = {}): Promise<BuiltPage> {
+  const variant = options.withModuleCsp === true ? "empty-csp" : "empty";
+  const pageRoot = join(scratch, `${variant}-src`);
   mkdirSync(pageRoot, { recursive: true });
+  const csp = options.withModuleCsp === true ? moduleCspMeta() : "";
   writeFileSync(
     join(pageRoot, "index.html"),
-    '<!doctype html><html lang="ja"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>empty</title></head><body><div id="app"></div><script type="module" src="./main.tsx"></script></body></html>',
+    `<!doctype html><html lang="ja"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />${csp}<title>empty</title></head><body><div id="app"></div><script type="module" src="./main.tsx"></script></body></html>`,
   );
   writeFileSync(join(pageRoot, "main.tsx"), 'import { render } from "preact";\nrender(<div />, document.getElementById("app")!);\n');
-  return buildPage("empty Vite + Preact page", pageRoot, join(scratch, "empty"));
+  const name = options.withModuleCsp === true ? "empty page with the module's CSP" : "empty Vite + Preact page";
+  return buildPage(name, pageRoot, join(scratch, variant));
 }
 
 function files(dir: string): string[] {
