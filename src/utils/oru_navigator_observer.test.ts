@@ -97,6 +97,21 @@ describe("navigation observer and back action", () => {
     expect(reports.at(-1)).toEqual(name === "removed" ? [rect] : []);
   });
 
+  it("puts a replacing route's level in the place of the replaced one, below the top", () => {
+    const page = new PageRoute(null);
+    const dialog = new DialogRoute(null);
+    navigator.push(page);
+    navigator.push(dialog);
+    const onDialog: OverlayRect = [40, 300, 310, 200];
+    overlays.createHandle(dialog, { measure: () => onDialog, rebuild: () => {} }).updateOverlayInfo();
+    navigator.replace(page, new PageRoute(null));
+    expect(reports.at(-1)).toEqual([onDialog]);
+    navigator.removeRoute(dialog);
+    expect(reports.at(-1)).toEqual([]);
+    navigator.removeRoute(navigator.routes[1]!);
+    expect(reports.at(-1)).toEqual([rect]);
+  });
+
   it("closes the level at once when the popped route has no transition", () => {
     navigator.push(new DialogRoute(null, { transitionMs: 0 }));
     navigator.pop();

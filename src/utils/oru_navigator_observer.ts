@@ -32,8 +32,8 @@ export class ORUNavigatorObserver implements NavigatorObserver {
   }
 
   didReplace(newRoute: Route, oldRoute: Route): void {
-    this.close(oldRoute);
-    this.overlays.didPush(newRoute);
+    this.stopWaiting(oldRoute);
+    this.overlays.didReplace(oldRoute, newRoute);
   }
 
   private closeWhenGone(route: Route): void {
@@ -49,12 +49,16 @@ export class ORUNavigatorObserver implements NavigatorObserver {
   }
 
   private close(route: Route): void {
+    this.stopWaiting(route);
+    this.overlays.didPop(route);
+  }
+
+  private stopWaiting(route: Route): void {
     const stop = this._waiting.get(route);
     if (stop !== undefined) {
       stop();
       this._waiting.delete(route);
     }
-    this.overlays.didPop(route);
   }
 }
 

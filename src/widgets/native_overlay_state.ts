@@ -94,6 +94,17 @@ export class NativeOverlayState {
     this.sendOverlayInfo();
   }
 
+  /** A route took another's place: its fresh level takes the old one's place in the stack. */
+  didReplace(oldRoute: Route, newRoute: Route): void {
+    const index = this._levels.findIndex((level) => level.route === oldRoute);
+    if (index < 1) {
+      this.didPush(newRoute);
+      return;
+    }
+    this._levels[index] = { route: newRoute, rects: new Map() };
+    this.sendOverlayInfo();
+  }
+
   /** Reports a change of the sheet's open state; repeats of the last state are dropped. */
   sendBottomSheetAction(isOnTap: boolean, isOpen: boolean): void {
     if (isOpen === this._isOpen) return;
