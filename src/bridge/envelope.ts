@@ -52,8 +52,8 @@ export function parseEnvelope(raw: unknown): IncomingEnvelope {
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
     throw new EnvelopeError("envelope is not an object");
   }
-  const fields = value as Record<string, unknown>;
-  const read = (key: string): unknown => (Object.hasOwn(fields, key) ? fields[key] : undefined);
+  const fields: object = value;
+  const read = (key: string): unknown => (Object.hasOwn(fields, key) ? Reflect.get(fields, key) : undefined);
   const hasReplyTo = Object.hasOwn(fields, "replyTo");
   const hasId = Object.hasOwn(fields, "id");
   if (hasReplyTo === hasId) throw new EnvelopeError("envelope needs exactly one of id and replyTo");

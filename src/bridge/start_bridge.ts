@@ -96,7 +96,7 @@ export function connectBridge(win: BridgeWindow): { kind: TransportKind; messeng
       if (event.source !== win.parent || event.origin !== config.hostOrigin) return;
       const data = event.data;
       if (typeof data !== "object" || data === null || !Object.hasOwn(data, "pelto")) return;
-      receive((data as { pelto: unknown }).pelto);
+      receive(Reflect.get(data, "pelto"));
     });
   }
   win.addEventListener("pagehide", (event: PageHideEvent) => {

@@ -25,7 +25,7 @@ export function createFrameHostMessenger(iframe: HTMLIFrameElement, options: Fra
     if (event.source !== iframe.contentWindow || event.origin !== moduleOrigin()) return;
     const data = event.data;
     if (typeof data !== "object" || data === null || !Object.hasOwn(data, "pelto")) return;
-    messenger.receive((data as { pelto: unknown }).pelto);
+    messenger.receive(Reflect.get(data, "pelto"));
   });
   return messenger;
 }
