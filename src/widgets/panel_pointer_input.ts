@@ -2,8 +2,8 @@ import type { BottomPanelState } from "./bottom_panel_state";
 
 /**
  * Movement (CSS px) after which a press on the panel counts as a drag: the pointer is captured by
- * the panel so the drag survives leaving it, and the click that would end the drag is dropped.
- * Below it a press stays a tap on whatever control is under it.
+ * the panel, so the drag survives leaving it and its release is no click on the control where it
+ * began (the click goes to the panel). Below it a press stays a tap on the control under it.
  */
 export const DRAG_SLOP_PX = 4;
 
@@ -19,12 +19,10 @@ interface Press {
  */
 export function attachPanelPointerInput(frame: HTMLElement, panel: BottomPanelState): () => void {
   let press: Press | undefined;
-  let dropNextClick = false;
 
   const onDown = (event: PointerEvent): void => {
     if (!panel.config.isDraggable || press !== undefined) return;
     if (event.pointerType === "mouse" && event.button !== 0) return;
-    dropNextClick = false;
     press = { pointerId: event.pointerId, startY: event.clientY, captured: false };
     panel.pointerDown(event.pointerId, event.clientY, event.timeStamp);
   };
@@ -33,7 +31,6 @@ export function attachPanelPointerInput(frame: HTMLElement, panel: BottomPanelSt
     if (press === undefined || press.pointerId !== event.pointerId) return;
     if (!press.captured && Math.abs(event.clientY - press.startY) > DRAG_SLOP_PX) {
       press.captured = true;
-      dropNextClick = true;
       try {
         frame.setPointerCapture(event.pointerId);
       } catch {
@@ -60,23 +57,14 @@ export function attachPanelPointerInput(frame: HTMLElement, panel: BottomPanelSt
     panel.pointerCancel(event.pointerId, event.pointerType === "touch");
   };
 
-  const onClick = (event: MouseEvent): void => {
-    if (!dropNextClick) return;
-    dropNextClick = false;
-    event.stopPropagation();
-    event.preventDefault();
-  };
-
   frame.addEventListener("pointerdown", onDown);
   frame.addEventListener("pointermove", onMove);
   frame.addEventListener("pointerup", onUp);
   frame.addEventListener("pointercancel", onCancel);
-  frame.addEventListener("click", onClick, true);
   return () => {
     frame.removeEventListener("pointerdown", onDown);
     frame.removeEventListener("pointermove", onMove);
     frame.removeEventListener("pointerup", onUp);
     frame.removeEventListener("pointercancel", onCancel);
-    frame.removeEventListener("click", onClick, true);
   };
 }

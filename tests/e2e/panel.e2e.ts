@@ -93,7 +93,7 @@ test.describe("sliding panel in Chromium", () => {
     expect(closed).toBe(154);
     const rect = async () => (await page.getByTestId("overlay-rect").textContent())!.split(", ").map(Number);
     await expect.poll(async () => (await rect())[1]).toBeCloseTo(VIEWPORT.height - closed, 0);
-    await page.getByRole("button", { name: "open" }).click();
+    await page.getByRole("button", { name: "open", exact: true }).click();
     await expect(page.getByTestId("panel-position")).toHaveText("1.000");
     await expect.poll(async () => (await rect())[1]).toBeCloseTo(VIEWPORT.height - open, 0);
     const [x, , width, height] = await rect();
@@ -111,6 +111,21 @@ test.describe("sliding panel in Chromium", () => {
     await expect
       .poll(async () => Number((await page.getByTestId("overlay-rect").textContent())!.split(", ")[1]))
       .toBeCloseTo(VIEWPORT.height - grown, 0);
+  });
+
+  test("a drag that starts on a button moves the panel and does not press the button", async ({ page }) => {
+    const { cdp } = await openSheet(page, { open: "1" });
+    await expect(page.getByTestId("panel-position")).toHaveText("1.000");
+    const button = page.getByRole("button", { name: "詳細を見る" });
+    const box = (await button.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await gesture(cdp, "mouse", path(y, y + 60, 50));
+    await expect(page.getByTestId("panel-position")).toHaveText("0.000");
+    expect(await page.getByTestId("button-presses").textContent()).toBe("0");
+    await page.getByRole("button", { name: "open", exact: true }).click();
+    await expect(page.getByTestId("panel-position")).toHaveText("1.000");
+    await button.click();
+    await expect(page.getByTestId("button-presses")).toHaveText("1");
   });
 
   test("tapping the handle toggles the panel and reports isOnTap true", async ({ page }) => {

@@ -26,6 +26,12 @@ declare global {
 /** The gallery's adjustable content and the panel it watches. */
 class SheetGalleryModel extends ChangeNotifier {
   panel: BottomPanelState | undefined;
+  /** Taps on the content's action button: a drag that starts on it must not count. */
+  presses = 0;
+  press(): void {
+    this.presses++;
+    this.notifyListeners();
+  }
   constructor(public rows: number) {
     super();
   }
@@ -82,7 +88,7 @@ function SheetContent(props: { model: SheetGalleryModel; scrollRef?: (element: H
       </ul>
       <div style={{ display: "flex", gap: "8px", paddingTop: "8px" }}>
         <div style={{ flex: "1" }}>
-          <ORUSimpleButton label="詳細を見る" pattern="action2" onPressed={() => undefined} />
+          <ORUSimpleButton label="詳細を見る" pattern="action2" onPressed={() => props.model.press()} />
         </div>
         <div style={{ flex: "1" }}>
           <ORUSimpleButton label="あとで" pattern="option2" onPressed={() => undefined} />
@@ -126,6 +132,7 @@ function PanelReadout(props: { model: SheetGalleryModel; log: GalleryHostLog }) 
     ["spring velocity /s", "panel-spring-velocity", fixed(panel.animationVelocity, 3)],
     ["release velocity px/s", "panel-release-velocity", panel.lastReleaseVelocityPxPerS === undefined ? "-" : fixed(panel.lastReleaseVelocityPxPerS, 0)],
     ["content scrolls", "panel-scrolling", String(panel.scrollingEnabled)],
+    ["button presses", "button-presses", String(model.presses)],
     ["overlay rect", "overlay-rect", rect === undefined ? "-" : rect.map((v) => fixed(v, 1)).join(", ")],
     ["overlay reports", "overlay-count", String(props.log.overlayReports.length)],
     ["sheet actions", "sheet-actions", JSON.stringify(props.log.sheetActions)],
