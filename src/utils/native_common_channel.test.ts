@@ -117,6 +117,17 @@ describe("incoming common-channel calls", () => {
     expect(receiver.events).toEqual(["launch started"]);
   });
 
+  it("answers onLaunch before asynchronous launch tasks end, and logs their failure", async () => {
+    const errors: string[] = [];
+    setLogSink((level, message) => void (level === "error" && errors.push(message)));
+    let fail: (error: Error) => void = () => {};
+    receiver.onLaunch = () => new Promise<void>((_resolve, reject) => (fail = reject));
+    await expect(fakeHost.callPlain("common", "onLaunch", null)).resolves.toBeNull();
+    fail(new TypeError("dialog"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(errors).toEqual(["common#onLaunch: launch tasks failed with TypeError"]);
+  });
+
   it("stops answering once the handler is removed", async () => {
     setNativeMethodCallHandler(null);
     await expect(fakeHost.callPlain("common", "onLaunch", null)).rejects.toBeInstanceOf(MissingPluginException);

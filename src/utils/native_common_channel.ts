@@ -7,6 +7,7 @@ import {
   NativeMethodCallArgumentsType,
 } from "../models/native_method_call_arguments";
 import { RootWidget } from "../models/root_widget";
+import { logError } from "./log";
 
 /**
  * The common plain channel: the host's four commands in, the module's navigation requests out.
@@ -50,8 +51,8 @@ export interface NativeMethodCallReceiver {
   /** Resolves when the top sheet's panel has finished moving, or at once without a top sheet. */
   setBottomSheetOpen(isOpen: boolean): Promise<void>;
   setNightMode(state: NightModeState): void;
-  /** Starts the launch tasks; the reply does not wait for them. */
-  onLaunch(): void;
+  /** Starts the launch tasks; the reply does not wait for them (nor for a promise returned). */
+  onLaunch(): void | Promise<void>;
 }
 
 /**
@@ -70,9 +71,16 @@ export function nativeMethodCallHandler(receiver: NativeMethodCallReceiver): Nat
       case NativeMethodCallArgumentsType.setNightMode:
         receiver.setNightMode({ isNightMode: call.firstBool() });
         return null;
-      case NativeMethodCallArgumentsType.onLaunch:
-        receiver.onLaunch();
+      case NativeMethodCallArgumentsType.onLaunch: {
+        // Answered at once; the launch tasks run on, and a later failure of theirs is logged.
+        const started: unknown = receiver.onLaunch();
+        if (started instanceof Promise) {
+          started.catch((error: unknown) =>
+            logError(`common#onLaunch: launch tasks failed with ${error instanceof Error ? error.name : typeof error}`),
+          );
+        }
         return null;
+      }
       case undefined:
         throw new MissingPluginException(`No implementation found for method ${call.method} on the common channel`);
     }

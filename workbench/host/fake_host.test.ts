@@ -86,7 +86,7 @@ describe("AppHost", () => {
         setRootWidget: (root) => seen.push(`root ${root.type}`),
         setBottomSheetOpen: async (isOpen) => void seen.push(`panel ${isOpen}`),
         setNightMode: (state) => seen.push(`night ${state.isNightMode}`),
-        onLaunch: () => seen.push("launch"),
+        onLaunch: () => void seen.push("launch"),
       }),
     );
     await appHost.setWidget("navi");
