@@ -174,12 +174,17 @@ describe("BottomPanelState gestures", () => {
     expect(slides.every(Number.isFinite)).toBe(true);
   });
 
-  it("settles a gesture that the browser cancelled half way instead of leaving it there", () => {
+  it.each([
+    ["the browser cancels it", (p: BottomPanelState) => p.pointerCancel(1, false)],
+    ["the panel stops being draggable", (p: BottomPanelState) => p.updateConfig({ ...p.config, isDraggable: false })],
+  ])("settles a drag left half way when %s", (_name, interrupt) => {
     const { clock, panel } = makePanel();
     panel.pointerDown(1, 400, 0);
     panel.pointerMove(1, 150, 10);
-    panel.pointerCancel(1, false);
+    interrupt(panel);
     clock.runFrames(FRAME_MS);
+    expect(panel.position).toBe(1);
+    panel.pointerMove(1, 400, 20);
     expect(panel.position).toBe(1);
   });
 

@@ -130,9 +130,18 @@ export class BottomPanelState extends ChangeNotifier implements PanelDrive {
     return Math.max(this._config.minHeight, this._config.maxHeight);
   }
 
-  /** A new build's settings; the position, the hand-over and the attachment stay. */
+  /**
+   * A new build's settings; the position, the hand-over and the attachment stay. A panel that
+   * stops being draggable in the middle of a drag drops the drag and settles to the nearer end,
+   * since no release will come to end it.
+   */
   updateConfig(config: BottomPanelConfig): void {
     this._config = config;
+    if (!config.isDraggable && this._gesture !== undefined) {
+      this._gesture = undefined;
+      this._tracker.reset();
+      this._settleIfBetween();
+    }
   }
 
   addPositionListener(listener: (position: number) => void): () => void {
@@ -209,10 +218,7 @@ export class BottomPanelState extends ChangeNotifier implements PanelDrive {
       this._setScrollingEnabled(true);
       return;
     }
-    const between = this._position > POSITION_CLOSED && this._position < POSITION_OPEN;
-    if (between && !this.isAnimating && this.travel > 0) {
-      void this.fling(releaseVelocity(this._position, 0, this.travel));
-    }
+    this._settleIfBetween();
   }
 
   /**
@@ -285,6 +291,13 @@ export class BottomPanelState extends ChangeNotifier implements PanelDrive {
     const scroll = this._scroll;
     if (this.isPanelOpen && scroll !== undefined && scroll.offset <= 0) {
       this._setScrollingEnabled(dy < 0);
+    }
+  }
+
+  private _settleIfBetween(): void {
+    const between = this._position > POSITION_CLOSED && this._position < POSITION_OPEN;
+    if (between && !this.isAnimating && this.travel > 0) {
+      void this.fling(releaseVelocity(this._position, 0, this.travel));
     }
   }
 
