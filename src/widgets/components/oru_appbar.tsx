@@ -43,7 +43,7 @@ export function ORUAppBar(props: ORUAppBarProps) {
     alignItems: "center",
     boxSizing: "content-box",
     height: `${bar.heightPx}px`,
-    paddingTop: "env(safe-area-inset-top, 0px)",
+    paddingTop: "var(--pelto-inset-top, env(safe-area-inset-top, 0px))",
     background: toCssColor(background),
     color: foreground,
   };
