@@ -2,6 +2,7 @@ import { appPanel } from "./app_panel";
 import { naviPanel } from "./navi_panel";
 import { topPanel } from "./top_panel";
 import { servicesPanel } from "./services_panel";
+import { uikitPanel } from "./uikit_panel";
 import type { WorkbenchPanel } from "./workbench_panel";
 
 // One line per feature, in the order they appear in the workbench.
@@ -10,4 +11,5 @@ export const panels: WorkbenchPanel[] = [
   topPanel,
   servicesPanel,
   naviPanel,
+  uikitPanel,
 ];
