@@ -20,7 +20,7 @@ import { findChromium } from "../chromium.mjs";
 import { buildEmptyPage, buildModule, buildShellOnly, cleanScratch, type BuiltPage } from "./shell_pages";
 
 const CPU_THROTTLING_RATE = 4;
-const RUNS_PER_PAGE = 15;
+const RUNS_PER_PAGE = 25;
 const AIM_RATIO = 1.3;
 
 const types: Record<string, string> = {
