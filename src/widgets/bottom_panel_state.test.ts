@@ -40,6 +40,7 @@ function drag(panel: BottomPanelState, clock: ManualAnimationClock, startY: numb
 
 class FakeScroll implements ContentScroll {
   offset = 0;
+  canScroll = true;
   jumpTo(offset: number): void {
     this.offset = offset;
   }
@@ -265,12 +266,14 @@ describe("BottomPanelState and the content's scrolling", () => {
   });
 
   it.each([
-    [false, 0, "none"],
-    [true, 0, "pan-down"],
-    [true, 30, "pan-y"],
-  ] as const)("gives touch pans to the browser only where content may scroll (open %s, offset %s)", (startsOpen, offset, action) => {
+    [false, 0, true, "none"],
+    [true, 0, true, "pan-down"],
+    [true, 30, true, "pan-y"],
+    [true, 0, false, "none"],
+  ] as const)("gives touch pans to the browser only where content may scroll (open %s, offset %s, scrollable %s)", (startsOpen, offset, canScroll, action) => {
     const { panel } = makePanel({ startsOpen });
     const scroll = new FakeScroll();
+    scroll.canScroll = canScroll;
     scroll.offset = offset;
     panel.attachScroll(scroll);
     expect(panel.contentTouchAction()).toBe(action);

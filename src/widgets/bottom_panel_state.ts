@@ -33,6 +33,8 @@ export interface BottomPanelConfig {
 export interface ContentScroll {
   /** Scroll offset in CSS px; 0 at the top. */
   readonly offset: number;
+  /** Whether its content is taller than the view, so that there is anything to scroll. */
+  readonly canScroll: boolean;
   jumpTo(offset: number): void;
 }
 
@@ -159,8 +161,9 @@ export class BottomPanelState extends ChangeNotifier implements PanelDrive {
   /** Which touch pans the browser may run on the content's scroll view right now. */
   contentTouchAction(): ContentTouchAction {
     if (!this._config.isDraggable) return "pan-y";
-    if (!this.isPanelOpen) return "none";
-    const offset = this._scroll?.offset ?? 0;
+    // A view with nothing to scroll gives the browser no pan to take the gesture away with.
+    if (!this.isPanelOpen || this._scroll?.canScroll !== true) return "none";
+    const offset = this._scroll.offset;
     // At the top only an upward finger scrolls; a downward one must reach the panel to close it.
     return offset > 0 ? "pan-y" : "pan-down";
   }

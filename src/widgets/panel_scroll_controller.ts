@@ -34,6 +34,11 @@ export class PanelScrollController implements ContentScroll {
     return this._element?.scrollTop ?? 0;
   }
 
+  get canScroll(): boolean {
+    const element = this._element;
+    return element !== null && element.scrollHeight > element.clientHeight;
+  }
+
   jumpTo(offset: number): void {
     if (this._element !== null) this._element.scrollTop = offset;
   }
