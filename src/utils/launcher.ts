@@ -1,7 +1,5 @@
-import { CodecError } from "../bridge/codec";
 import { MethodChannel } from "../bridge/method_channel";
-import { MissingPluginException, PlatformException } from "../bridge/platform_exception";
-import { DecodeError } from "../bridge/record_reader";
+import { isHostFailure } from "../bridge/host_failure";
 import { wireObject, type WireValue } from "../bridge/wire_value";
 import { logError } from "./log";
 
@@ -18,14 +16,7 @@ async function _safe(call: () => Promise<WireValue>): Promise<WireValue | undefi
   try {
     return await call();
   } catch (error) {
-    if (
-      error instanceof PlatformException ||
-      error instanceof MissingPluginException ||
-      error instanceof CodecError ||
-      error instanceof DecodeError
-    ) {
-      return undefined;
-    }
+    if (isHostFailure(error)) return undefined;
     throw error;
   }
 }

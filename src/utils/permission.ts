@@ -1,7 +1,5 @@
-import { CodecError } from "../bridge/codec";
 import { MethodChannel } from "../bridge/method_channel";
-import { MissingPluginException, PlatformException } from "../bridge/platform_exception";
-import { DecodeError } from "../bridge/record_reader";
+import { isHostFailure } from "../bridge/host_failure";
 import { wireKind, wireObject, type WireObject, type WireValue } from "../bridge/wire_value";
 
 const SERVICE = "permission";
@@ -17,14 +15,7 @@ async function _safe(call: () => Promise<WireValue>): Promise<WireValue | typeof
   try {
     return await call();
   } catch (error) {
-    if (
-      error instanceof PlatformException ||
-      error instanceof MissingPluginException ||
-      error instanceof CodecError ||
-      error instanceof DecodeError
-    ) {
-      return ABSORBED;
-    }
+    if (isHostFailure(error)) return ABSORBED;
     throw error;
   }
 }
