@@ -77,6 +77,13 @@ describe("decodeValue", () => {
     expect([...(decoded as Map<WireValue, WireValue>)]).toEqual([["a", 1], [2, "b"]]);
   });
 
+  it.each([["a short", "\uFEFFab"], ["a long", "\uFEFF" + "x".repeat(40)]])(
+    "keeps the leading U+FEFF of %s text",
+    (_name, text) => {
+      expect(decodeValue(encodeValue(text))).toBe(text);
+    },
+  );
+
   it("round-trips long and non-ASCII texts", () => {
     const text = "駐車位置保存🚗".repeat(100);
     expect(decodeValue(encodeValue(text))).toBe(text);

@@ -3,10 +3,12 @@ import { emptyWireObject, Real, type WireObject, type WireValue } from "./wire_v
 
 /** MessagePack decoding into wire values: floats always become `Real`, integers stay exact. */
 
-// Texts up to this many bytes are converted by hand; beyond it the platform's coder wins.
-const SHORT_TEXT_BYTES = 64;
+// Texts up to this many bytes are converted by hand; beyond it the platform's decoder is faster
+// despite its call overhead (measured in Node).
+const SHORT_TEXT_BYTES = 12;
 
-const textDecoder = new TextDecoder("utf-8", { fatal: true });
+// ignoreBOM keeps a leading U+FEFF: it is part of the text, not a byte-order mark.
+const textDecoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 const EMPTY = new Uint8Array(0);
 const EMPTY_VIEW = new DataView(EMPTY.buffer);
@@ -178,23 +180,27 @@ function readMixedMap(
   return map;
 }
 
-/** A short map key: field names repeat from message to message, so they come from a cache. */
+/** A map key: field names repeat from message to message, so short ones come from a cache. */
 function readKey(length: number): string {
   need(length);
   const start = pos;
   pos += length;
-  return length <= CACHE_MAX_BYTES ? readCachedText(start, pos, length) : decodeShortUtf8(start, pos);
+  return length <= CACHE_MAX_BYTES ? readCachedText(start, pos, length) : decodeUtf8(start, pos);
 }
 
 function readText(length: number): string {
   need(length);
   const start = pos;
   pos += length;
-  if (length <= SHORT_TEXT_BYTES) return decodeShortUtf8(start, pos);
+  return decodeUtf8(start, pos);
+}
+
+function decodeUtf8(start: number, end: number): string {
+  if (end - start <= SHORT_TEXT_BYTES) return decodeShortUtf8(start, end);
   try {
-    return textDecoder.decode(input.subarray(start, pos));
+    return textDecoder.decode(input.subarray(start, end));
   } catch {
-    throw new CodecError(`invalid UTF-8 in the text at byte ${start}`);
+    throw invalidUtf8(start);
   }
 }
 
@@ -223,21 +229,13 @@ function readCachedText(start: number, end: number, length: number): string {
     }
     if (same) return (cacheTexts[length] as string[])[slot] as string;
   }
-  const text = decodeShortUtf8(start, end);
+  const text = decodeUtf8(start, end);
   bytesOfLength[slot] = input.slice(start, end);
   (cacheTexts[length] as string[])[slot] = text;
   return text;
 }
 
 function decodeShortUtf8(start: number, end: number): string {
-  let ascii = true;
-  for (let i = start; i < end; i++) {
-    if ((input[i] as number) >= 0x80) {
-      ascii = false;
-      break;
-    }
-  }
-  if (ascii) return String.fromCharCode.apply(null, input.subarray(start, end) as unknown as number[]);
   let text = "";
   let i = start;
   while (i < end) {

@@ -40,6 +40,35 @@ describe("codec properties", () => {
     );
   });
 
+  it.each<[string, (payload: Uint8Array) => Uint8Array, (value: WireValue) => WireValue]>([
+    ["a text", (payload) => new Uint8Array([0xd9, payload.length, ...payload]), (value) => value],
+    ["a map key", (payload) => new Uint8Array([0x81, 0xd9, payload.length, ...payload, 0xc0]), (value) => Object.keys(value as object)[0] ?? null],
+  ])("reads UTF-8 in %s exactly as a strict UTF-8 decoder does", (_name, wrap, unwrap) => {
+    const strict = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+    const utf8ish = fc.oneof(
+      fc.uint8Array({ maxLength: 24 }),
+      fc
+        .tuple(fc.boolean(), fc.string({ unit: "grapheme", maxLength: 8 }))
+        .map(([bom, t]) => new TextEncoder().encode((bom ? "\uFEFF" : "") + t)),
+    );
+    fc.assert(
+      fc.property(utf8ish, (payload) => {
+        let expected: string | undefined;
+        try {
+          expected = strict.decode(payload);
+        } catch {
+          expected = undefined;
+        }
+        // Twice: the second reading of a key comes from the cache.
+        for (let i = 0; i < 2; i++) {
+          if (expected === undefined) expect(() => decodeValue(wrap(payload))).toThrow(CodecError);
+          else expect(unwrap(decodeValue(wrap(payload)))).toBe(expected);
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it("fails on random bytes only with its own error", () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
