@@ -36,7 +36,7 @@ export type WireValue =
   | WireObject;
 
 // Objects made by a constructor whose prototype chain ends at once stay in V8's fast property
-// mode; Object.create(null) objects start in dictionary mode and decode about twice as slowly.
+// mode; Object.create(null) objects start in dictionary mode, about twice as slow to fill.
 const WireObjectBase = function WireObject(this: WireObject) {} as unknown as new () => WireObject;
 WireObjectBase.prototype = Object.create(null) as WireObject;
 
