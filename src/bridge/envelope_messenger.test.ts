@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeHost } from "../../workbench/host/fake_host";
 import { setLogSink, type LogSink } from "../utils/log";
@@ -70,6 +71,25 @@ describe("EnvelopeMessenger with hostile input", () => {
     await fakeHost.callTyped("ModuleAppApi", "setNightMode", wireObject([["isNightMode", true]]));
     expect(seen).toEqual([{ isNightMode: true }]);
     await expect(callTyped("NativeAppApi", "getConfig", null)).resolves.toBe("config");
+  });
+
+  it("never throws into the host's receive, whatever it is given", () => {
+    const { module } = envelopePair();
+    const envelopeLike = fc.record(
+      {
+        id: fc.oneof(fc.integer(), fc.double(), fc.string()),
+        replyTo: fc.oneof(fc.integer(), fc.string()),
+        channel: fc.oneof(fc.constant(channel), fc.string()),
+        data: fc.oneof(fc.constant(null), fc.base64String(), fc.string(), fc.uint8Array().map((b) => encodeBase64(b))),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(fc.oneof(fc.anything(), envelopeLike, envelopeLike.map((e) => JSON.stringify(e))), (raw) => {
+        expect(() => module.receive(raw)).not.toThrow();
+      }),
+      { numRuns: 1000 },
+    );
   });
 
   it("logs what it dropped without quoting it", () => {
