@@ -25,7 +25,7 @@ function useFitScale(stage: { current: HTMLElement | null }, width: number, heig
     if (element === null) return undefined;
     const fit = () => {
       const available = element.getBoundingClientRect();
-      const next = Math.min(1, (available.width - 32) / (width + 2 * BEZEL_PX), (available.height - 32) / (height + 2 * BEZEL_PX));
+      const next = Math.min(1, (available.width - 32) / (width + 2 * BEZEL_PX), (available.height - 64) / (height + 2 * BEZEL_PX));
       setScale(Math.max(0.3, next));
     };
     fit();
@@ -52,35 +52,36 @@ export function DeviceStage(props: DeviceStageProps): VNode {
   }, [frame, rects, props.passThrough]);
 
   const { insets } = device;
+  const outerWidth = device.width + 2 * BEZEL_PX;
+  const outerHeight = device.height + 2 * BEZEL_PX;
   return (
     <div class="stage" ref={stage}>
-      <div
-        class={`device ${props.night ? "device-night" : ""}`}
-        data-testid="device"
-        style={{
-          width: `${device.width + 2 * BEZEL_PX}px`,
-          height: `${device.height + 2 * BEZEL_PX}px`,
-          transform: `scale(${scale})`,
-        }}
-      >
-        <div class="screen" data-testid="screen" style={{ width: `${device.width}px`, height: `${device.height}px` }}>
-          <FakeMap night={props.night} width={device.width} height={device.height} />
-          <div class="module-slot" ref={slot} />
-          {props.showRects &&
-            rects.map(([x, y, width, height], index) => (
-              <div
-                key={index}
-                class="reported-rect"
-                data-testid="reported-rect"
-                style={{ left: `${x}px`, top: `${y}px`, width: `${width}px`, height: `${height}px` }}
-              />
-            ))}
-          {insets.top > 0 && <div class="inset-hint inset-top" style={{ height: `${insets.top}px` }} />}
-          {insets.bottom > 0 && (
-            <div class="inset-hint inset-bottom" style={{ height: `${insets.bottom}px` }}>
-              <span class="home-indicator" />
-            </div>
-          )}
+      {/* The box takes the scaled size, so the caption sits right under the device. */}
+      <div class="device-box" style={{ width: `${outerWidth * scale}px`, height: `${outerHeight * scale}px` }}>
+        <div
+          class={`device ${props.night ? "device-night" : ""}`}
+          data-testid="device"
+          style={{ width: `${outerWidth}px`, height: `${outerHeight}px`, transform: `scale(${scale})` }}
+        >
+          <div class="screen" data-testid="screen" style={{ width: `${device.width}px`, height: `${device.height}px` }}>
+            <FakeMap night={props.night} width={device.width} height={device.height} />
+            <div class="module-slot" ref={slot} />
+            {props.showRects &&
+              rects.map(([x, y, width, height], index) => (
+                <div
+                  key={index}
+                  class="reported-rect"
+                  data-testid="reported-rect"
+                  style={{ left: `${x}px`, top: `${y}px`, width: `${width}px`, height: `${height}px` }}
+                />
+              ))}
+            {insets.top > 0 && <div class="inset-hint inset-top" style={{ height: `${insets.top}px` }} />}
+            {insets.bottom > 0 && (
+              <div class="inset-hint inset-bottom" style={{ height: `${insets.bottom}px` }}>
+                <span class="home-indicator" />
+              </div>
+            )}
+          </div>
         </div>
       </div>
       <div class="stage-caption">
