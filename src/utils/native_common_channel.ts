@@ -21,14 +21,14 @@ function commonChannel(): MethodChannel {
 }
 
 /**
- * Runs a common-channel call, turning only the host's not-implemented reply into `fallback`;
- * every other failure reaches the caller.
+ * Runs a common-channel call, turning only the host's not-implemented reply into an absent
+ * result (no caller names another default); every other failure reaches the caller.
  */
-async function _safe(call: () => Promise<WireValue>, fallback: WireValue = null): Promise<WireValue> {
+async function _safe(call: () => Promise<WireValue>): Promise<WireValue> {
   try {
     return await call();
   } catch (error) {
-    if (error instanceof MissingPluginException) return fallback;
+    if (error instanceof MissingPluginException) return null;
     throw error;
   }
 }
