@@ -1,0 +1,28 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { Base64Error, decodeBase64, encodeBase64 } from "./base64";
+
+describe("base64", () => {
+  it("agrees with the standard padded alphabet both ways, also past one conversion batch", () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => {
+        const text = encodeBase64(bytes);
+        expect(text).toBe(Buffer.from(bytes).toString("base64"));
+        expect(decodeBase64(text)).toEqual(bytes);
+      }),
+    );
+    const big = new Uint8Array(100_000).map((_, i) => i % 251);
+    expect(decodeBase64(encodeBase64(big))).toEqual(big);
+  });
+
+  it.each([
+    ["missing padding", "wA"],
+    ["a character outside the alphabet", "w-=="],
+    ["the URL-safe alphabet", "__8="],
+    ["white space", "wA= ="],
+    ["padding in the middle", "wA==wA=="],
+    ["a length that is not a multiple of four", "wAA"],
+  ])("refuses %s", (_name, text) => {
+    expect(() => decodeBase64(text)).toThrow(Base64Error);
+  });
+});
