@@ -8,6 +8,7 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import preact from "@preact/preset-vite";
 import { build, type Plugin } from "vite";
+import { CONTENT_SECURITY_POLICY } from "../content_security_policy";
 
 export const root = resolve(import.meta.dirname, "../..");
 // Under node_modules so that the scratch pages resolve preact like the module does.
@@ -68,11 +69,9 @@ export const RootScreenTableContext = createContext<RootScreenTable>(rootScreenT
   ]);
 }
 
-/** The module page's Content-Security-Policy meta element, as written in index.html. */
+/** The built module page's Content-Security-Policy, as a meta element. */
 function moduleCspMeta(): string {
-  const match = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/s.exec(readFileSync(join(root, "index.html"), "utf8"));
-  if (match === null) throw new Error("index.html has no Content-Security-Policy meta element");
-  return match[0];
+  return `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}">`;
 }
 
 /** An empty Vite + Preact page: one element rendered; optionally with the module's CSP meta. */

@@ -5,3 +5,9 @@ test("the workbench shows the module in a frame", async ({ page }) => {
   const frame = page.frameLocator('iframe[title="module"]');
   await expect(frame.getByTestId("module-root")).toBeAttached();
 });
+
+test("the built module page carries its content security policy and no inline script", async ({ request }) => {
+  const html = await (await request.get("/index.html")).text();
+  expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="[^"]*script-src &#39;self&#39;;/);
+  expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+});
