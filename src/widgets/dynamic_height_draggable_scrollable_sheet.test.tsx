@@ -53,14 +53,17 @@ const frame = (container: Element) => container.querySelector<HTMLElement>("[dat
 const sheetBox = (container: Element) => container.querySelector<HTMLElement>("[data-bottom-sheet-container]")!;
 
 describe("DynamicHeightDraggableScrollableSheet", () => {
-  it("opens to the measured content after the first frame and reports the position again", async () => {
-    const slides: number[] = [];
-    const { container } = render(<Sheet minHeight={120} onPanelSlide={(p) => slides.push(p)} />);
-    expect(frame(container).style.height).toBe("2000px");
-    await act(() => frames.flush());
+  it("is laid out at the measured content's height before its first frame, and reports the position once laid out", async () => {
+    const slides: { position: number; height: string }[] = [];
+    let frameElement: HTMLElement | undefined;
+    const { container } = render(
+      <Sheet minHeight={120} onPanelSlide={(position) => slides.push({ position, height: frameElement?.style.height ?? "" })} />,
+    );
+    frameElement = frame(container);
     expect(frame(container).style.height).toBe("300px");
     expect(frame(container).style.transform).toBe("translate3d(0, 180px, 0)");
-    expect(slides).toEqual([0]);
+    await act(() => frames.flush());
+    expect(slides.map((s) => s.position)).toEqual([0]);
   });
 
   it("follows a change of the content's height and of the closed height at once", async () => {

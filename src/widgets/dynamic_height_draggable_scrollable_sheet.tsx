@@ -1,5 +1,5 @@
 import type { ComponentChildren, RefObject } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { appController } from "../models/app_controller";
 import { safeAreaInsets } from "../utils/safe_area";
 import { BottomPanel } from "./bottom_panel";
@@ -75,6 +75,9 @@ export function DynamicHeightDraggableScrollableSheet(props: DynamicHeightDragga
   const sheet = useWatch(stateRef.current);
   sheet.updateCallbacks(callbacks);
 
+  useLayoutEffect(() => sheet.checkBeforeFirstPaint(), [sheet]);
+  const renderedMaxHeight = sheet.maxHeight;
+  useLayoutEffect(() => sheet.rebuilt(renderedMaxHeight));
   useEffect(() => sheet.afterBuild());
   useEffect(() => () => sheet.dispose(), [sheet]);
   useContentResizeCheck(keyRef, sheet);
@@ -82,7 +85,7 @@ export function DynamicHeightDraggableScrollableSheet(props: DynamicHeightDragga
   return (
     <BottomPanel
       minHeight={props.minHeight + safeAreaInsets().bottom}
-      maxHeight={sheet.maxHeight}
+      maxHeight={renderedMaxHeight}
       controller={props.panelController}
       isDraggable={props.isDraggable}
       startsOpen={props.startsOpen}

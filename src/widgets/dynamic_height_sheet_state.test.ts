@@ -13,7 +13,11 @@ function makeSheet(startsOpen = false) {
     () => contentHeight,
     (task) => tasks.push(task),
   );
-  sheet.addListener(() => rebuilds++);
+  // Stands in for the view: it rebuilds with the new open height and lays it out.
+  sheet.addListener(() => {
+    rebuilds++;
+    sheet.rebuilt(sheet.maxHeight);
+  });
   const runFrame = (): void => {
     for (const task of tasks.splice(0)) task();
   };
@@ -86,6 +90,31 @@ describe("DynamicHeightSheetState", () => {
     const { sheet, beginOpens } = makeSheet();
     for (const p of [0.1, 0.5, 0.3, 0.8, 1, 0.4, 0, 0.2]) sheet.onPanelSlide(p);
     expect(beginOpens).toEqual([0.1, 0.2]);
+  });
+
+  it("tells the position after a height change only once a build with that height is laid out", () => {
+    const tasks: (() => void)[] = [];
+    const slides: number[] = [];
+    const sheet = new DynamicHeightSheetState(false, { onPanelSlide: (p) => slides.push(p), onPanelBeginOpen: () => {} }, () => 300, (task) => tasks.push(task));
+    sheet.afterBuild();
+    for (const task of tasks.splice(0)) task();
+    expect(sheet.maxHeight).toBe(300);
+    sheet.rebuilt(INITIAL_MAX_HEIGHT_PX);
+    expect(slides).toEqual([]);
+    sheet.rebuilt(300);
+    sheet.rebuilt(300);
+    expect(slides).toEqual([0]);
+  });
+
+  it("measures before the first paint, so the first layout already has the content's height", () => {
+    const { sheet, slides, runFrame, rebuilds } = makeSheet();
+    sheet.checkBeforeFirstPaint();
+    expect(sheet.maxHeight).toBe(300);
+    expect(slides).toEqual([0]);
+    sheet.afterBuild();
+    runFrame();
+    expect(rebuilds()).toBe(1);
+    expect(slides).toEqual([0]);
   });
 
   it("runs one pending check per kind however many times it is asked before the frame", () => {

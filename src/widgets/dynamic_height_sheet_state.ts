@@ -22,6 +22,8 @@ export class DynamicHeightSheetState extends ChangeNotifier {
   private _lastPosition: number;
   private _checkAfterBuildPending = false;
   private _checkAfterOpenPending = false;
+  /** A position to tell the owner once a build with the new open height has been laid out. */
+  private _pendingSlide: { readonly position: number; readonly maxHeight: number } | undefined;
 
   /**
    * @param measure the content's current height in CSS px, undefined while nothing carries
@@ -69,6 +71,25 @@ export class DynamicHeightSheetState extends ChangeNotifier {
     });
   }
 
+  /**
+   * Checks the height at once, before the first frame is painted, so that the sheet is never
+   * laid out (and never measured by its owner) at the provisional open height.
+   */
+  checkBeforeFirstPaint(): void {
+    this._checkHeight(this._lastPosition);
+  }
+
+  /**
+   * The view has laid out a build made with `renderedMaxHeight`. A position waiting for that
+   * height is told now, so the owner measures the sheet where it really is.
+   */
+  rebuilt(renderedMaxHeight: number): void {
+    const pending = this._pendingSlide;
+    if (pending === undefined || pending.maxHeight !== renderedMaxHeight) return;
+    this._pendingSlide = undefined;
+    this._callbacks.onPanelSlide(pending.position);
+  }
+
   /** The view was built: check the content's height after the next frame. */
   afterBuild(): void {
     if (this._checkAfterBuildPending) return;
@@ -86,7 +107,7 @@ export class DynamicHeightSheetState extends ChangeNotifier {
     if (measured === undefined || !Number.isFinite(measured)) return;
     if (Math.round(this._maxHeight) === Math.round(measured)) return;
     this._maxHeight = measured;
+    this._pendingSlide = { position, maxHeight: measured };
     this.notifyListeners();
-    this._callbacks.onPanelSlide(position);
   }
 }
