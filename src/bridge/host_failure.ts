@@ -1,17 +1,16 @@
-import { CodecError } from "./codec";
 import { MissingPluginException, PlatformException } from "./platform_exception";
 import { DecodeError } from "./record_reader";
 
 /**
  * Whether a failed plain-channel call failed because of the host or the transport (an error reply,
  * not implemented, no answer in time, a reply that does not decode) rather than because of the
- * module's own code. The service wrappers absorb exactly these.
+ * module's own code (an argument that cannot be encoded stays a `CodecError`). The service
+ * wrappers absorb exactly these.
  */
 export function isHostFailure(error: unknown): boolean {
   return (
     error instanceof PlatformException ||
     error instanceof MissingPluginException ||
-    error instanceof CodecError ||
     error instanceof DecodeError
   );
 }

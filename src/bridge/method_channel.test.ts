@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeHost } from "../../workbench/host/fake_host";
 import { setLogSink, type LogSink } from "../utils/log";
 import { setDefaultMessenger } from "./binary_messenger";
+import { CodecError } from "./codec";
+import { isHostFailure } from "./host_failure";
 import { createInMemoryMessengers } from "./in_memory_transport";
 import { MethodChannel } from "./method_channel";
 import { MissingPluginException, PlatformException } from "./platform_exception";
@@ -46,6 +48,24 @@ describe("MethodChannel.invokeMethod", () => {
     await expect(new MethodChannel("common").invokeMethod("homeButton")).rejects.toBeInstanceOf(
       MissingPluginException,
     );
+  });
+
+  it.each([
+    ["bytes that are no value", Uint8Array.of(0xc1)],
+    ["a value that is no reply", Uint8Array.of(0x93, 0x07, 0x07, 0x07)],
+  ])("fails with a decoding failure, a host failure, for a reply of %s", async (_name, reply) => {
+    setDefaultMessenger({ send: async () => reply, setMessageHandler: () => {} });
+    const failure = new MethodChannel("launcher").invokeMethod("openUrl", "https://example.com");
+    await expect(failure).rejects.toBeInstanceOf(DecodeError);
+    expect(isHostFailure(await failure.catch((error: unknown) => error))).toBe(true);
+  });
+
+  it("fails with a codec failure, not a host failure, when its own argument cannot be encoded", async () => {
+    const tooDeep = Array.from({ length: 80 }).reduce<WireValue>((inner) => [inner], null);
+    const failure = new MethodChannel("launcher").invokeMethod("openUrl", tooDeep);
+    await expect(failure).rejects.toBeInstanceOf(CodecError);
+    expect(isHostFailure(await failure.catch((error: unknown) => error))).toBe(false);
+    expect(fakeHost.log).toEqual([]);
   });
 });
 

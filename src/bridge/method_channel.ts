@@ -1,7 +1,7 @@
 import { moduleConfig } from "../config/module_config";
 import { logError } from "../utils/log";
 import { defaultMessenger } from "./binary_messenger";
-import { decodeValue, encodeValue } from "./codec";
+import { CodecError, decodeValue, encodeValue } from "./codec";
 import { MissingPluginException, PlatformException } from "./platform_exception";
 import { DecodeError } from "./record_reader";
 import { wireKind, type WireValue } from "./wire_value";
@@ -42,11 +42,18 @@ export function encodeErrorReply(code: string, message: string | null, details: 
 
 /**
  * Reads a plain-channel reply. Throws `MissingPluginException` for the empty reply,
- * `PlatformException` for an error reply, and `CodecError` / `DecodeError` for anything else.
+ * `PlatformException` for an error reply, and `DecodeError` for anything else (bytes that are not
+ * a value included), so that a bad reply is never mistaken for the module failing to encode.
  */
 export function decodeMethodReply(reply: Uint8Array | null, where: string): WireValue {
   if (reply === null) throw new MissingPluginException(`No implementation found for ${where}`);
-  const value = decodeValue(reply);
+  let value: WireValue;
+  try {
+    value = decodeValue(reply);
+  } catch (error) {
+    if (error instanceof CodecError) throw new DecodeError(`${where}: undecodable reply (${error.message})`);
+    throw error;
+  }
   if (Array.isArray(value)) {
     if (value.length === 2 && value[0] === SUCCESS) return value[1] ?? null;
     const [tag, code, message, details] = value;
@@ -74,8 +81,8 @@ export class MethodChannel {
 
   /**
    * Calls a method on the host. Rejects with `PlatformException` for an error reply,
-   * `MissingPluginException` when the host does not implement it, and `CodecError` /
-   * `DecodeError` for a malformed reply.
+   * `MissingPluginException` when the host does not implement it, `DecodeError` for a malformed
+   * reply, and `CodecError` when the argument itself cannot be encoded (the caller's fault).
    */
   async invokeMethod(method: string, argument: WireValue = null): Promise<WireValue> {
     const reply = await defaultMessenger().send(this.name, encodeMethodCall(method, argument));
