@@ -4,10 +4,12 @@ export const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLOP_PX = 8;
 
 /**
- * Pointer handlers that run `onLongPress` when a press is held still for `LONG_PRESS_MS`, and
- * report whether the click that ends it must be dropped (so a long press is not also a tap).
+ * Pointer handlers that run the long-press action when a press is held still for
+ * `LONG_PRESS_MS`, and report whether the click that ends it must be dropped (so a long press is
+ * not also a tap). The action is read when needed, so a view can keep one set of handlers across
+ * rebuilds that hand it a new function: a rebuild in the middle of a press must not forget it.
  */
-export function longPressHandlers(onLongPress: (() => void) | undefined) {
+export function longPressHandlers(currentOnLongPress: () => (() => void) | undefined) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let start: { x: number; y: number } | undefined;
   let fired = false;
@@ -19,11 +21,13 @@ export function longPressHandlers(onLongPress: (() => void) | undefined) {
   return {
     onPointerDown(event: PointerEvent): void {
       fired = false;
-      if (onLongPress === undefined) return;
+      if (currentOnLongPress() === undefined) return;
       cancel();
       start = { x: event.clientX, y: event.clientY };
       timer = setTimeout(() => {
         timer = undefined;
+        const onLongPress = currentOnLongPress();
+        if (onLongPress === undefined) return;
         fired = true;
         onLongPress();
       }, LONG_PRESS_MS);

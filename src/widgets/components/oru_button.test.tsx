@@ -86,6 +86,26 @@ describe("ORUSimpleButton actions", () => {
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
+
+  it("keeps a press held through a rebuild that hands it new functions, and runs the newest", () => {
+    vi.useFakeTimers();
+    const onPressed = vi.fn();
+    const firstLongPress = vi.fn();
+    const newestLongPress = vi.fn();
+    const { rerender } = render(
+      <ORUSimpleButton label="長押し" pattern="option1" onPressed={() => onPressed()} onLongPress={firstLongPress} />,
+    );
+    const button = screen.getByRole("button", { name: "長押し" });
+    fireEvent.pointerDown(button, { clientX: 5, clientY: 5 });
+    vi.advanceTimersByTime(LONG_PRESS_MS / 2);
+    rerender(<ORUSimpleButton label="長押し" pattern="option1" onPressed={() => onPressed()} onLongPress={newestLongPress} />);
+    vi.advanceTimersByTime(LONG_PRESS_MS / 2);
+    fireEvent.pointerUp(button);
+    fireEvent.click(button);
+    expect(firstLongPress).not.toHaveBeenCalled();
+    expect(newestLongPress).toHaveBeenCalledTimes(1);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
 });
 
 describe("ORUIconButton", () => {

@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { useMemo } from "preact/hooks";
+import { useMemo, useRef } from "preact/hooks";
 import { colorOutline, PeltoColors, toCssColor, withOpacity, type Argb } from "../../utils/pelto_colors";
 import { componentPaddingH, isLandscape } from "./oru_layout";
 import { longPressHandlers } from "./long_press";
@@ -123,7 +123,9 @@ export function oruSimpleButtonLook(props: ORUSimpleButtonProps) {
 export function ORUSimpleButton(props: ORUSimpleButtonProps) {
   const look = oruSimpleButtonLook(props);
   const paddingH = componentPaddingH();
-  const press = useMemo(() => longPressHandlers(props.onLongPress), [props.onLongPress]);
+  const onLongPress = useRef(props.onLongPress);
+  onLongPress.current = props.onLongPress;
+  const press = useMemo(() => longPressHandlers(() => onLongPress.current), []);
   const fixed = look.style.widthType === "fixed";
   const buttonStyle: JSX.CSSProperties = {
     display: "flex",
