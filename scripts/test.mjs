@@ -33,7 +33,20 @@ for (const tz of ["Asia/Tokyo", "America/New_York"]) {
   }
 }
 
-const chromium = findChromium();
+/** Installs Debian's Chromium and CJK fonts when this machine allows it (root with apt-get). */
+function tryInstallChromium() {
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot || spawnSync("which", ["apt-get"]).status !== 0) return;
+  console.log("Chromium is missing: installing chromium and fonts-noto-cjk with apt-get");
+  const env = { DEBIAN_FRONTEND: "noninteractive" };
+  if (run("apt-get", ["update", "-qq"], env) === 0) run("apt-get", ["install", "-y", "-qq", "chromium", "fonts-noto-cjk"], env);
+}
+
+let chromium = findChromium();
+if (chromium === undefined) {
+  tryInstallChromium();
+  chromium = findChromium();
+}
 if (chromium === undefined) {
   if (ci) {
     console.error("Chromium was not found (PATH or CHROMIUM_PATH): browser tests cannot run in CI.");
