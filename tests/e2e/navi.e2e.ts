@@ -1,8 +1,13 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { path, TimedGesture } from "./support/gestures";
 
 const moduleFrame = (page: Page) => page.frameLocator('iframe[title="module"]');
 const logRows = (page: Page, text: string): Locator => page.getByTestId("log-row").filter({ hasText: text });
 const naviPanel = (page: Page): Locator => page.locator("#panel-navi");
+
+// Large enough that the workbench shows the device unscaled, so page pixels are module pixels:
+// drag distances are exact and a fully shown element has a viewport ratio of exactly 1.
+test.use({ viewport: { width: 1600, height: 1300 } });
 
 async function openGuidance(page: Page, device = "iphone"): Promise<void> {
   await page.goto(`/workbench/?device=${device}`);
@@ -166,21 +171,21 @@ test("dragging the collapsed sheet up by a little reports nothing; past a tenth 
 
   const handle = await moduleFrame(page).getByTestId("navi-arrival-line").boundingBox();
   if (handle === null) throw new Error("no sheet to drag");
-  const x = handle.x + handle.width / 2;
-  const y = handle.y + handle.height / 2;
+  const start = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+  const up = (dy: number) => ({ x: start.x, y: start.y - dy });
   // 4 px up is under a tenth of the travel: the sheet moves (its new rectangle is reported) but
   // counts as closed still.
   const rects = page.getByTestId("overlay-rects");
   const collapsedRect = (await rects.textContent()) ?? "";
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 4, { steps: 2 });
+  const drag = await TimedGesture.press(page, "mouse", { ...start, ms: 0 });
+  await drag.moveThrough(path(start, up(4), 100));
   await expect(rects).not.toHaveText(collapsedRect);
   await expect(actions).toHaveCount(2);
-  // Further up, past a tenth of the travel, the sheet counts as open: exactly one report.
-  await page.mouse.move(x, y - 60, { steps: 12 });
+  // Further up, past a tenth of the travel, the sheet counts as open: exactly one report. Released
+  // slowly past half its travel, it settles open.
+  await drag.moveThrough(path(up(4), up(60), 400, { startMs: 100 }));
   await expect(actions.first()).toContainText('{"isOpen": true, "isOnTap": false}');
-  await page.mouse.up();
+  await drag.release();
   await expect(moduleFrame(page).getByRole("button", { name: "交通情報" })).toBeInViewport({ ratio: 1 });
   await expect(actions).toHaveCount(3);
 });

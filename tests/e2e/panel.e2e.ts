@@ -1,4 +1,5 @@
-import { expect, test, type CDPSession, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import { gesture, path, type GesturePoint } from "./support/gestures";
 
 const VIEWPORT = { width: 390, height: 844 };
 const SHEET = "/workbench/gallery/";
@@ -13,50 +14,16 @@ async function readNumber(page: Page, id: string): Promise<number> {
 async function openSheet(
   page: Page,
   params: Record<string, string> = {},
-): Promise<{ closed: number; open: number; cdp: CDPSession }> {
+): Promise<{ closed: number; open: number }> {
   await page.goto(`${SHEET}?${new URLSearchParams({ view: "sheet", rows: "8", ...params })}`);
   await expect(page.getByTestId("panel-max")).not.toHaveText("2000.0");
-  const cdp = await page.context().newCDPSession(page);
-  return { closed: await readNumber(page, "panel-visible"), open: await readNumber(page, "panel-max"), cdp };
+  return { closed: await readNumber(page, "panel-visible"), open: await readNumber(page, "panel-max") };
 }
 
-interface Point {
-  readonly y: number;
-  readonly ms: number;
-}
-
-/**
- * A real pointer gesture at x = 195 through the browser's input pipeline, with time stamps, so
- * the speed of the gesture is exactly what the test says.
- */
-async function gesture(cdp: CDPSession, kind: "mouse" | "touch", points: readonly Point[]): Promise<void> {
-  const base = Date.now() / 1000;
+/** A vertical path at the sheet's centre line; see `path` for the timing. */
+function vertical(y0: number, y1: number, durationMs: number, restMs = 0): GesturePoint[] {
   const x = VIEWPORT.width / 2;
-  const at = (p: Point) => base + p.ms / 1000;
-  const first = points[0]!;
-  const last = points[points.length - 1]!;
-  if (kind === "mouse") {
-    await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", x, y: first.y, button: "left", buttons: 1, clickCount: 1, timestamp: at(first) });
-    for (const p of points.slice(1)) {
-      await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x, y: p.y, button: "left", buttons: 1, timestamp: at(p) });
-    }
-    await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", x, y: last.y, button: "left", buttons: 0, clickCount: 1, timestamp: at(last) });
-  } else {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: first.y }], timestamp: at(first) });
-    for (const p of points.slice(1)) {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: p.y }], timestamp: at(p) });
-    }
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: at(last) });
-  }
-}
-
-/** Points from y0 to y1 over `durationMs` in 16 ms steps, then held still for `restMs`. */
-function path(y0: number, y1: number, durationMs: number, restMs = 0): Point[] {
-  const steps = Math.max(1, Math.round(durationMs / 16));
-  const points: Point[] = [];
-  for (let i = 0; i <= steps; i++) points.push({ y: y0 + ((y1 - y0) * i) / steps, ms: (durationMs * i) / steps });
-  if (restMs > 0) points.push({ y: y1, ms: durationMs + restMs });
-  return points;
+  return path({ x, y: y0 }, { x, y: y1 }, durationMs, { restMs });
 }
 
 test.describe("sliding panel in Chromium", () => {
@@ -65,10 +32,10 @@ test.describe("sliding panel in Chromium", () => {
     [0.6, "1.000"],
   ] as const) {
     test(`a slow drag to ${share * 100}% open released at rest settles at ${end}`, async ({ page }) => {
-      const { closed, open, cdp } = await openSheet(page);
+      const { closed, open } = await openSheet(page);
       const startY = VIEWPORT.height - closed / 2;
       const dy = share * (open - closed);
-      await gesture(cdp, "mouse", path(startY, startY - dy, 1000, 100));
+      await gesture(page, "mouse", vertical(startY, startY - dy, 1000, 100));
       await expect(page.getByTestId("panel-release-velocity")).toHaveText("0");
       await expect(page.getByTestId("panel-position")).toHaveText(end);
       await expect(page.getByTestId("panel-animating")).toHaveText("false");
@@ -77,13 +44,13 @@ test.describe("sliding panel in Chromium", () => {
 
   for (const kind of ["mouse", "touch"] as const) {
     test(`a short quick ${kind} flick opens the closed panel and a downward one closes it`, async ({ page }) => {
-      const { closed, cdp } = await openSheet(page);
+      const { closed } = await openSheet(page);
       const y = VIEWPORT.height - closed / 2;
-      await gesture(cdp, kind, path(y, y - 40, 50));
+      await gesture(page, kind, vertical(y, y - 40, 50));
       await expect(page.getByTestId("panel-position")).toHaveText("1.000");
       expect(await readNumber(page, "panel-release-velocity")).toBeLessThan(-365);
       const openTop = VIEWPORT.height - (await readNumber(page, "panel-visible"));
-      await gesture(cdp, kind, path(openTop + 10, openTop + 50, 50));
+      await gesture(page, kind, vertical(openTop + 10, openTop + 50, 50));
       await expect(page.getByTestId("panel-position")).toHaveText("0.000");
     });
   }
@@ -114,12 +81,12 @@ test.describe("sliding panel in Chromium", () => {
   });
 
   test("a drag that starts on a button moves the panel and does not press the button", async ({ page }) => {
-    const { cdp } = await openSheet(page, { open: "1" });
+    await openSheet(page, { open: "1" });
     await expect(page.getByTestId("panel-position")).toHaveText("1.000");
     const button = page.getByRole("button", { name: "詳細を見る" });
     const box = (await button.boundingBox())!;
     const y = box.y + box.height / 2;
-    await gesture(cdp, "mouse", path(y, y + 60, 50));
+    await gesture(page, "mouse", vertical(y, y + 60, 50));
     await expect(page.getByTestId("panel-position")).toHaveText("0.000");
     expect(await page.getByTestId("button-presses").textContent()).toBe("0");
     await page.getByRole("button", { name: "open", exact: true }).click();
@@ -143,30 +110,30 @@ test.describe("sliding panel in Chromium", () => {
   });
 
   test("dragging moves the panel without rebuilding its content", async ({ page }) => {
-    const { closed, open, cdp } = await openSheet(page);
+    const { closed, open } = await openSheet(page);
     const before = await page.evaluate(() => window.__galleryContentRenders ?? 0);
     const y = VIEWPORT.height - closed / 2;
-    await gesture(cdp, "mouse", path(y, y - 0.7 * (open - closed), 600, 100));
+    await gesture(page, "mouse", vertical(y, y - 0.7 * (open - closed), 600, 100));
     await expect(page.getByTestId("panel-position")).toHaveText("1.000");
     expect(await page.evaluate(() => window.__galleryContentRenders)).toBe(before);
   });
 
   test("on the open panel a touch swipe down at the content's top closes the panel", async ({ page }) => {
-    const { cdp } = await openSheet(page, { open: "1", rows: "40" });
+    await openSheet(page, { open: "1", rows: "40" });
     await expect(page.getByTestId("panel-position")).toHaveText("1.000");
     const box = (await page.getByTestId("sheet-list").boundingBox())!;
-    await gesture(cdp, "touch", path(box.y + 20, box.y + 80, 60));
+    await gesture(page, "touch", vertical(box.y + 20, box.y + 80, 60));
     await expect(page.getByTestId("panel-position")).toHaveText("0.000");
   });
 
   test("on the open panel a touch swipe up scrolls the list natively and the panel stays open", async ({ page }) => {
-    const { cdp } = await openSheet(page, { open: "1", rows: "40" });
+    await openSheet(page, { open: "1", rows: "40" });
     await expect(page.getByTestId("panel-position")).toHaveText("1.000");
     const list = page.getByTestId("sheet-list");
     await expect(list).toHaveCSS("touch-action", "pan-down");
     const box = (await list.boundingBox())!;
     const y = box.y + box.height - 20;
-    await gesture(cdp, "touch", path(y, y - 150, 300, 100));
+    await gesture(page, "touch", vertical(y, y - 150, 300, 100));
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
     await expect(page.getByTestId("panel-position")).toHaveText("1.000");
     await expect(page.getByTestId("panel-scrolling")).toHaveText("true");

@@ -1,4 +1,5 @@
-import { expect, test, type CDPSession, type FrameLocator, type Page } from "@playwright/test";
+import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { gesture, path } from "./support/gestures";
 
 const moduleFrame = (page: Page): FrameLocator => page.frameLocator('iframe[title="module"]');
 const requests = (page: Page, operation: string) => page.locator(`[data-testid="top-requests"] li[data-operation="${operation}"]`);
@@ -24,34 +25,6 @@ async function overlayBox(page: Page): Promise<number[]> {
       const box = element.getBoundingClientRect();
       return [box.x, box.y, box.width, box.height].map(Math.round);
     });
-}
-
-interface Point {
-  readonly y: number;
-  readonly ms: number;
-}
-
-/** Points from y0 to y1 over `durationMs` in 16 ms steps, then held still for `restMs`. */
-function slowPath(y0: number, y1: number, durationMs: number, restMs: number): Point[] {
-  const steps = Math.round(durationMs / 16);
-  const points: Point[] = [];
-  for (let i = 0; i <= steps; i++) points.push({ y: y0 + ((y1 - y0) * i) / steps, ms: (durationMs * i) / steps });
-  points.push({ y: y1, ms: durationMs + restMs });
-  return points;
-}
-
-/** A mouse drag through the browser's input pipeline with its own time stamps, so its speed is exact. */
-async function mouseGesture(cdp: CDPSession, x: number, points: readonly Point[]): Promise<void> {
-  const base = Date.now() / 1000;
-  const at = (p: Point) => base + p.ms / 1000;
-  const first = points[0];
-  const last = points[points.length - 1];
-  if (first === undefined || last === undefined) return;
-  await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", x, y: first.y, button: "left", buttons: 1, clickCount: 1, timestamp: at(first) });
-  for (const p of points.slice(1)) {
-    await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x, y: p.y, button: "left", buttons: 1, timestamp: at(p) });
-  }
-  await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", x, y: last.y, button: "left", buttons: 0, clickCount: 1, timestamp: at(last) });
 }
 
 test("the typical road: the sheet opens to its content, the car arrives, the campaign card opens its page once per guard", async ({ page }) => {
@@ -177,9 +150,8 @@ test("a tap on a closed sheet opens it and another closes it; a slow drag to 40 
   const box = await handle.boundingBox();
   if (box === null) throw new Error("no handle on screen");
   const [, , , contentHeight = 0] = await overlayBox(page);
-  const startY = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await mouseGesture(cdp, box.x + box.width / 2, slowPath(startY, startY - 0.4 * (contentHeight - 154), 1000, 100));
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await gesture(page, "mouse", path(start, { x: start.x, y: start.y - 0.4 * (contentHeight - 154) }, 1000, { restMs: 100 }));
   await expect(requests(page, "onPanelClose")).toHaveCount(1);
   await expect(requests(page, "onPanelBeginOpen")).toHaveCount(1);
   expect(await requests(page, "onPanelOpen").count()).toBe(0);
