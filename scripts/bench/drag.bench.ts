@@ -13,6 +13,7 @@ import { extname, join, normalize, resolve } from "node:path";
 import { chromium, type CDPSession, type Page } from "playwright-core";
 // @ts-expect-error plain JS helper shared with the test runner scripts
 import { findChromium } from "../chromium.mjs";
+import { withTimeout } from "./bounded";
 
 const CPU_THROTTLING_RATE = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -20,7 +21,12 @@ const CONTENT_ROWS = 30;
 /** Pointer moves per run: up and down between closed and open, one move per frame. */
 const MOVES_PER_SWEEP = 40;
 const SWEEPS = 6;
-const RUNS = 3;
+/** A run drags on both pages; more runs start only while the time budget lasts. */
+const MAX_RUNS = 3;
+const MEASURE_BUDGET_MS = 90_000;
+/** Bounds on a page load and on a whole drag run (which waits for frames); past them the bench fails, saying which. */
+const STEP_TIMEOUT_MS = 20_000;
+const RUN_TIMEOUT_MS = 90_000;
 
 const root = resolve(import.meta.dirname, "../..");
 const types: Record<string, string> = {
@@ -77,8 +83,8 @@ interface RunResult {
 }
 
 async function dragRun(page: Page, cdp: CDPSession, url: string): Promise<RunResult> {
-  await page.goto(url);
-  await page.waitForSelector("[data-bottom-sheet-container]");
+  await page.goto(url, { timeout: STEP_TIMEOUT_MS });
+  await page.waitForSelector("[data-bottom-sheet-container]", { timeout: STEP_TIMEOUT_MS });
   // Let the first height check land before measuring.
   for (let i = 0; i < 5; i++) await page.evaluate(NEXT_FRAME);
   const x = VIEWPORT.width / 2;
@@ -114,17 +120,19 @@ build(scratch);
 const { server, base } = await serve(scratch);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
 const results = { sheet: { frameMs: [] as number[], renders: 0 }, baseline: { frameMs: [] as number[], renders: 0 } };
+const started = performance.now();
+let runs = 0;
 try {
   const page = await browser.newPage({ viewport: VIEWPORT });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
   const query = `view=sheet&rows=${CONTENT_ROWS}`;
-  for (let run = 0; run < RUNS; run++) {
+  for (; runs < MAX_RUNS && (runs === 0 || performance.now() - started < MEASURE_BUDGET_MS); runs++) {
     for (const [name, url] of [
       ["sheet", `${base}/workbench/gallery/?${query}`],
       ["baseline", `${base}/workbench/gallery/?${query}&nosheet=1`],
     ] as const) {
-      const result = await dragRun(page, cdp, url);
+      const result = await withTimeout(dragRun(page, cdp, url), RUN_TIMEOUT_MS, `drag run on the ${name} page`);
       if (name === "sheet" && !result.followed) throw new Error("the sheet did not follow the drag");
       results[name].frameMs.push(...result.frameMs);
       results[name].renders += result.renders;
@@ -139,7 +147,10 @@ try {
 const line = (name: string, values: number[]) =>
   `  ${name.padEnd(22)} median ${percentile(values, 0.5).toFixed(1)} ms   p95 ${percentile(values, 0.95).toFixed(1)} ms   (${values.length} frames)`;
 const { sheet, baseline } = results;
-console.log(`drag at ${CPU_THROTTLING_RATE}x CPU throttling, ${RUNS} runs of ${SWEEPS * MOVES_PER_SWEEP} moves, ${CONTENT_ROWS} content rows`);
+const seconds = ((performance.now() - started) / 1000).toFixed(0);
+console.log(
+  `drag at ${CPU_THROTTLING_RATE}x CPU throttling, ${runs} of ${MAX_RUNS} runs of ${SWEEPS * MOVES_PER_SWEEP} moves in ${seconds} s, ${CONTENT_ROWS} content rows`,
+);
 console.log(line("sheet", sheet.frameMs));
 console.log(line("baseline (no sheet)", baseline.frameMs));
 console.log(

@@ -1,10 +1,13 @@
 /**
  * Time from navigation start to first paint of the module page in Chromium at 4x CPU
  * throttling, as a ratio to an empty Vite + Preact page built and served in the same run
- * (aim: 1.3 or less). Runs alternate between the two pages; medians are compared.
+ * (aim: 1.3 or less). Each round loads every page once, in turn; medians are compared, and
+ * so are the ratios within each round, which a drifting machine load disturbs less. The number
+ * of rounds is bounded by a count and by time, and every page load by a timeout.
  *
  * Also shown: the shell alone, and an empty page carrying the module's Content-Security-Policy
- * meta element, as a control for what the page's head costs by itself.
+ * meta element (the module's own builds carry it too), as a control for what the page's head
+ * costs by itself.
  *
  * Both pages are transparent or empty, and Chromium records no paint entry for a page that
  * paints nothing, so first paint is taken as the end of the first frame after the app has put
@@ -17,11 +20,21 @@ import { extname, join, normalize } from "node:path";
 import { chromium, type Browser } from "playwright-core";
 // @ts-expect-error plain JS helper shared with the test runner scripts
 import { findChromium } from "../chromium.mjs";
+import { withTimeout } from "./bounded";
 import { buildEmptyPage, buildModule, buildShellOnly, cleanScratch, type BuiltPage } from "./shell_pages";
 
 const CPU_THROTTLING_RATE = 4;
-const RUNS_PER_PAGE = 25;
 const AIM_RATIO = 1.3;
+/** A round loads every page once, in turn, so that a change in the machine's load hits all alike. */
+const MAX_ROUNDS = 25;
+const MIN_ROUNDS = 8;
+/** No new round starts after this, once MIN_ROUNDS are in; a busy machine gets fewer rounds. */
+const MEASURE_BUDGET_MS = 90_000;
+/** No round at all starts after this, even short of MIN_ROUNDS (the results then say they are rough). */
+const HARD_LIMIT_MS = 180_000;
+/** One page load, from navigation to its first frame; longer counts as a failed run. */
+const RUN_TIMEOUT_MS = 20_000;
+const MAX_FAILED_RUNS = 3;
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -69,29 +82,59 @@ window.__firstFrame = new Promise((resolve) => {
 /** Milliseconds from navigation start to the first paint, in a fresh context at 4x slowdown. */
 async function firstPaint(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
-  await page.addInitScript(WATCH_FIRST_FRAME);
-  await page.goto(url, { waitUntil: "load" });
-  // A text, not a function: the script runner's helpers do not exist in the page.
-  const paint = await page.evaluate<number>("window.__firstFrame");
-  await context.close();
-  return paint;
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
+    await page.addInitScript(WATCH_FIRST_FRAME);
+    await page.goto(url, { waitUntil: "load", timeout: RUN_TIMEOUT_MS });
+    // A text, not a function: the script runner's helpers do not exist in the page.
+    return await withTimeout(page.evaluate<number>("window.__firstFrame"), RUN_TIMEOUT_MS, `first frame of ${url}`);
+  } finally {
+    await context.close();
+  }
 }
 
-const median = (values: number[]) => {
+function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+}
 
 const pages = [await buildEmptyPage(), await buildModule(), await buildShellOnly(), await buildEmptyPage({ withModuleCsp: true })];
+const [EMPTY, MODULE, , EMPTY_WITH_CSP] = [0, 1, 2, 3] as const;
+const labels = ["empty Vite + Preact page", "module as built", "shell alone", "empty page with the module's CSP"];
 const { server, base } = await serve(pages);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
-const times: number[][] = pages.map(() => []);
+/** times[round][page], only rounds in which every page loaded. */
+const times: number[][] = [];
+let failedRuns = 0;
+let stopReason = `${MAX_ROUNDS} rounds`;
+const started = performance.now();
 try {
-  for (let run = 0; run < RUNS_PER_PAGE; run++) {
-    for (const [index] of pages.entries()) times[index]!.push(await firstPaint(browser, `${base}/${index}/index.html`));
+  // Warm-up round, not counted: the browser's first contexts are slower than the rest.
+  for (const index of pages.keys()) await firstPaint(browser, `${base}/${index}/index.html`).catch(() => undefined);
+  while (times.length < MAX_ROUNDS) {
+    const elapsed = performance.now() - started;
+    if (elapsed > HARD_LIMIT_MS) {
+      stopReason = `hard limit of ${HARD_LIMIT_MS / 1000} s reached after ${times.length} rounds (fewer than ${MIN_ROUNDS}: rough results)`;
+      break;
+    }
+    if (elapsed > MEASURE_BUDGET_MS && times.length >= MIN_ROUNDS) {
+      stopReason = `time budget of ${MEASURE_BUDGET_MS / 1000} s used after ${times.length} rounds`;
+      break;
+    }
+    const round: number[] = [];
+    for (const index of pages.keys()) {
+      try {
+        round.push(await firstPaint(browser, `${base}/${index}/index.html`));
+      } catch (error) {
+        failedRuns += 1;
+        console.log(`  failed run (${labels[index]}): ${error instanceof Error ? error.message : String(error)}`);
+        if (failedRuns >= MAX_FAILED_RUNS) throw new Error(`first paint: ${failedRuns} failed runs, giving up`);
+        break;
+      }
+    }
+    if (round.length === pages.length) times.push(round);
   }
 } finally {
   await browser.close();
@@ -99,10 +142,27 @@ try {
   cleanScratch();
 }
 
-const [empty, module, shell, emptyWithCsp] = times.map(median) as [number, number, number, number];
-console.log(`first paint at ${CPU_THROTTLING_RATE}x CPU throttling, median of ${RUNS_PER_PAGE} runs each`);
-console.log(`  empty Vite + Preact page  ${empty.toFixed(1)} ms`);
-console.log(`  module as built           ${module.toFixed(1)} ms  ratio ${(module / empty).toFixed(2)} (aim ${AIM_RATIO} or less)`);
-console.log(`  shell alone               ${shell.toFixed(1)} ms  ratio ${(shell / empty).toFixed(2)}`);
-console.log(`  empty page with the CSP   ${emptyWithCsp.toFixed(1)} ms  ratio ${(emptyWithCsp / empty).toFixed(2)}`);
-console.log(`  module / empty page with the same CSP: ratio ${(module / emptyWithCsp).toFixed(2)}`);
+const seconds = ((performance.now() - started) / 1000).toFixed(0);
+const column = (index: number) => times.map((round) => round[index]!);
+/** Each round's own ratio: the pages of one round ran back to back, under the same load. */
+const pairedRatios = (index: number, baseline: number) => times.map((round) => round[index]! / round[baseline]!);
+const ms = (value: number) => value.toFixed(1).padStart(7);
+const ratio = (value: number) => value.toFixed(2);
+
+console.log(`first paint at ${CPU_THROTTLING_RATE}x CPU throttling: ${times.length} rounds in ${seconds} s (${stopReason}), ${failedRuns} failed runs`);
+console.log(`  ${"page".padEnd(34)} ${"median".padStart(7)} ${"p25-p75 ms".padStart(15)}  ratio of medians  round ratios median [p25-p75]`);
+const empty = quantile(column(EMPTY), 0.5);
+for (const index of pages.keys()) {
+  const values = column(index);
+  const median = quantile(values, 0.5);
+  const spread = `${quantile(values, 0.25).toFixed(0)}-${quantile(values, 0.75).toFixed(0)}`;
+  const rounds = pairedRatios(index, EMPTY);
+  const paired =
+    index === EMPTY ? "" : `${ratio(quantile(rounds, 0.5))} [${ratio(quantile(rounds, 0.25))}-${ratio(quantile(rounds, 0.75))}]`;
+  console.log(`  ${labels[index]!.padEnd(34)} ${ms(median)} ${spread.padStart(15)}  ${ratio(median / empty).padStart(16)}  ${paired}`);
+}
+const moduleRatio = quantile(column(MODULE), 0.5) / empty;
+console.log(`  module against the empty page: ${ratio(moduleRatio)} (aim ${AIM_RATIO} or less: ${moduleRatio <= AIM_RATIO ? "met" : "not met"})`);
+console.log(
+  `  module against the empty page with the same CSP: ${ratio(quantile(column(MODULE), 0.5) / quantile(column(EMPTY_WITH_CSP), 0.5))}`,
+);

@@ -3,7 +3,7 @@
  * shell alone (every root a probe, so no feature screen is bundled), and an empty Vite + Preact
  * page as the baseline.
  */
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import preact from "@preact/preset-vite";
@@ -11,8 +11,11 @@ import { build, type Plugin } from "vite";
 import { CONTENT_SECURITY_POLICY } from "../content_security_policy";
 
 export const root = resolve(import.meta.dirname, "../..");
-// Under node_modules so that the scratch pages resolve preact like the module does.
-const scratch = join(root, "node_modules/.cache/shell-bench");
+// Under node_modules so that the scratch pages resolve preact like the module does; one folder
+// per run, so that two runs at once (or a bench beside a build) never share output.
+mkdirSync(join(root, "node_modules/.cache"), { recursive: true });
+const scratch = mkdtempSync(join(root, "node_modules/.cache/shell-bench-"));
+process.on("exit", () => cleanScratch());
 
 export interface BuiltPage {
   readonly name: string;
@@ -31,14 +34,27 @@ function replaceModule(original: string, replacement: string): Plugin {
   };
 }
 
-async function buildPage(name: string, pageRoot: string, outDir: string, extra: Plugin[] = []): Promise<BuiltPage> {
+/** A scratch page built with Preact's preset and nothing else. */
+async function buildPage(name: string, pageRoot: string, outDir: string): Promise<BuiltPage> {
   await build({
     root: pageRoot,
     base: "./",
     configFile: false,
     logLevel: "silent",
-    plugins: [...extra, preact()],
+    plugins: [preact()],
     publicDir: false,
+    build: { outDir, emptyOutDir: true },
+  });
+  return { name, dir: outDir };
+}
+
+/** The module page with the project's own build configuration (its policy meta element included). */
+async function buildWithProjectConfig(name: string, outDir: string, extra: Plugin[] = []): Promise<BuiltPage> {
+  await build({
+    root,
+    configFile: join(root, "vite.config.ts"),
+    logLevel: "silent",
+    plugins: extra,
     build: { outDir, emptyOutDir: true },
   });
   return { name, dir: outDir };
@@ -46,7 +62,7 @@ async function buildPage(name: string, pageRoot: string, outDir: string, extra: 
 
 /** The module page exactly as `npm run build` makes it. */
 export function buildModule(): Promise<BuiltPage> {
-  return buildPage("module", root, join(scratch, "module"));
+  return buildWithProjectConfig("module", join(scratch, "module"));
 }
 
 /** The module page with a root table of probes only: what the shell itself costs. */
@@ -64,7 +80,7 @@ export const rootScreenTable: RootScreenTable = probeRootScreenTable;
 export const RootScreenTableContext = createContext<RootScreenTable>(rootScreenTable);
 `,
   );
-  return buildPage("shell only", root, join(scratch, "shell"), [
+  return buildWithProjectConfig("shell only", join(scratch, "shell"), [
     replaceModule(join(root, "src/screens/root_screen_table.tsx"), table),
   ]);
 }
