@@ -1,11 +1,10 @@
+import type { AreaCampaignInfoListFields, CampaignInfoFields } from "../../models/app_setting_info";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DateHelper } from "../../utils/date_helper";
 import {
   isCampaignRunning,
   myCarEntry,
   onMyCarPromotionTap,
-  type AreaCampaignFields,
-  type CampaignFields,
   type HomeArea,
   type PromotionSettings,
 } from "./mycar_promotion_rules";
@@ -30,11 +29,11 @@ function images(name: string) {
   };
 }
 
-function campaign(name: string, extra: Partial<CampaignFields> = {}): CampaignFields {
+function campaign(name: string, extra: Partial<CampaignInfoFields> = {}): CampaignInfoFields {
   return { campaignUrl: `https://cp.example.com/${name}`, ...MARCH, ...images(name), ...extra };
 }
 
-function area(name: string, extra: Partial<AreaCampaignFields> = {}): AreaCampaignFields {
+function area(name: string, extra: Partial<AreaCampaignInfoListFields> = {}): AreaCampaignInfoListFields {
   return {
     ...campaign(name),
     regionList: ["東京都"],
@@ -143,7 +142,7 @@ describe("myCarEntry", () => {
     expect(myCarEntry(settings, home, NOW)).toEqual(expected);
   });
 
-  it.each<[string, AreaCampaignFields | undefined]>([
+  it.each<[string, AreaCampaignInfoListFields | undefined]>([
     ["a null entry", undefined],
     ["an entry with a broken start date", area("bad", { startDate: "soon" })],
     ["an entry with a point without a colon", area("bad", { latLonList: ["35.68/139.76"] })],

@@ -6,37 +6,17 @@
  */
 import { AreaFormatError, AreaHelper } from "../../utils/area_helper";
 import { DateFormatError, DateHelper } from "../../utils/date_helper";
+import type { AreaCampaignInfoListFields, CampaignImages, CampaignInfoFields } from "../../models/app_setting_info";
 import { isHttpsLink } from "./top_links";
 
-/** The campaign fields the card reads (the settings document's campaign records). */
-export interface CampaignFields {
-  readonly campaignUrl?: string | undefined;
-  readonly startDate?: string | undefined;
-  readonly endDate?: string | undefined;
-  readonly imageUrl?: string | undefined;
-  readonly imageUrlDm?: string | undefined;
-  readonly imageUrlV2?: string | undefined;
-  readonly imageUrlDmV2?: string | undefined;
-}
-
-export interface AreaCampaignFields extends CampaignFields {
-  readonly regionList?: readonly (string | undefined)[] | undefined;
-  readonly latLonList?: readonly (string | undefined)[] | undefined;
-  readonly radiusMeters?: number | undefined;
-}
-
-export interface BannerFields {
-  readonly imageUrl?: string | undefined;
-  readonly imageUrlDm?: string | undefined;
-  readonly imageUrlV2?: string | undefined;
-  readonly imageUrlDmV2?: string | undefined;
-}
+/** A banner as far as the card reads it: its pictures. */
+export type BannerFields = Partial<CampaignImages>;
 
 /** The my-car section of the settings document, as far as the card reads it. */
 export interface PromotionSettings {
-  readonly campaignInfo?: CampaignFields | undefined;
+  readonly campaignInfo?: CampaignInfoFields | undefined;
   readonly bannerInfo?: BannerFields | undefined;
-  readonly areaCampaignInfoList?: readonly (AreaCampaignFields | undefined)[] | undefined;
+  readonly areaCampaignInfoList?: readonly (AreaCampaignInfoListFields | undefined)[] | undefined;
 }
 
 /** The user's home area as the host reported it. */
@@ -70,7 +50,7 @@ function usable(text: string | undefined): text is string {
  * stamps such as "20240301120000". The start and end instants themselves are outside.
  * @throws DateFormatError when a date is absent or not such a stamp.
  */
-export function isCampaignRunning(entry: CampaignFields, now: Date): boolean {
+export function isCampaignRunning(entry: CampaignInfoFields, now: Date): boolean {
   if (entry.startDate === undefined || entry.endDate === undefined) {
     throw new DateFormatError("campaign date is absent");
   }
@@ -90,7 +70,7 @@ function readable(test: () => boolean): boolean {
   }
 }
 
-function runningSafely(entry: CampaignFields, now: Date): boolean {
+function runningSafely(entry: CampaignInfoFields, now: Date): boolean {
   return readable(() => isCampaignRunning(entry, now));
 }
 
@@ -106,7 +86,7 @@ function completeHome(home: HomeArea): CompleteHome | undefined {
   return { region: kumRegion, lat: kumLat, lon: kumLon };
 }
 
-function runningInArea(entry: AreaCampaignFields, home: CompleteHome, now: Date): boolean {
+function runningInArea(entry: AreaCampaignInfoListFields, home: CompleteHome, now: Date): boolean {
   return readable(
     () =>
       isCampaignRunning(entry, now) &&
