@@ -152,6 +152,11 @@ describe("getAccidentContactString", () => {
     ["(03", ""],
     ["Infinity", ""],
     ["0x1F", ""],
+    ["(03)1234-5678", "0312345678"],
+    ["(03)(1234)5678", "0312345678"],
+    [`${"0".repeat(64)}x`, ""],
+    [`${"03 ".repeat(64)}x`, ""],
+    ["0".repeat(64), "0".repeat(64)],
   ])("hands %j to the host as %j", (contact, expected) => {
     expect(carWith({ accidentContact: contact }).getAccidentContactString()).toBe(expected);
   });

@@ -111,9 +111,12 @@ export function calcInsuranceStatus(car: MyCarData | undefined, today: Date): In
 
 /**
  * Digit groups, each optionally in brackets, separated by a hyphen (spaces around it allowed) or
- * by spaces: "0312345678", "03-1234-5678", "(03) 1234-5678", "03(1234)5678".
+ * by spaces: "0312345678", "03-1234-5678", "(03) 1234-5678", "03(1234)5678". Plain digit groups
+ * only follow a separator or a closing bracket, so a run of digits splits one way only: with an
+ * optional separator between any two groups, a long run of digits that fails to match at its end
+ * would be tried in exponentially many splits and freeze the UI thread.
  */
-const PHONE_NUMBER = /^(?:\d+|\(\d+\))(?:(?: *- *| +)?(?:\d+|\(\d+\)))*$/;
+const PHONE_NUMBER = /^(?:\d+|\(\d+\)\d*)(?:(?: *- *| +)\d+|(?: *- *| +)?\(\d+\)\d*)*$/;
 
 /**
  * The digits of a telephone number as the host dials them, or undefined when the text is not a
