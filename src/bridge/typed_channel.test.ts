@@ -65,6 +65,7 @@ describe("callTyped", () => {
 
   it.each<[string, Uint8Array]>([
     ["not a map", encodeValue([1])],
+    ["an encoded nil instead of a reply map", encodeValue(null)],
     ["an error entry that is not a map", encodeValue(wireObject([["error", "x"]]))],
     ["undecodable bytes", new Uint8Array([0xc1])],
   ])("fails on a reply that is %s", async (_name, reply) => {

@@ -18,7 +18,10 @@ export function typedChannelName(api: string, operation: string): string {
  */
 export function decodeTypedReply(reply: Uint8Array | null, where: string): WireValue {
   if (reply === null) throw channelError();
-  const fields = RecordReader.of(decodeValue(reply), `${where} reply`);
+  const value = decodeValue(reply);
+  // An encoded nil is a reply the host did send, but not a reply map; it must not pass for success.
+  if (value === null) throw new DecodeError(`${where} reply: expected map, got absent`);
+  const fields = RecordReader.of(value, `${where} reply`);
   const error = fields.map("error");
   if (error !== undefined) {
     const entry = RecordReader.of(error, `${where} reply.error`);
