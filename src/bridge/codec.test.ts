@@ -77,6 +77,12 @@ describe("decodeValue", () => {
     expect([...(decoded as Map<WireValue, WireValue>)]).toEqual([["a", 1], [2, "b"]]);
   });
 
+  it("keeps wire order in such a Map also for integer-like text keys before the first other key", () => {
+    // {"b": 1, "1": 2, 3: "c"}
+    const decoded = decodeValue(fromHex("83a16201a1310203a163"));
+    expect([...(decoded as Map<WireValue, WireValue>)]).toEqual([["b", 1], ["1", 2], [3, "c"]]);
+  });
+
   it.each([["a short", "\uFEFFab"], ["a long", "\uFEFF" + "x".repeat(40)]])(
     "keeps the leading U+FEFF of %s text",
     (_name, text) => {

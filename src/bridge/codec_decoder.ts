@@ -148,6 +148,7 @@ function readList(n: number, depth: number): WireValue[] {
 function readMap(n: number, depth: number): WireObject | Map<WireValue, WireValue> {
   enter(depth);
   need(n * 2);
+  const entriesStart = pos;
   // Its prototype chain holds no setter, so "__proto__" and friends become ordinary own keys.
   const object = emptyWireObject();
   for (let i = 0; i < n; i++) {
@@ -158,22 +159,20 @@ function readMap(n: number, depth: number): WireObject | Map<WireValue, WireValu
       key = readKey(b & 0x1f);
     } else {
       key = readValue(depth + 1);
-      if (typeof key !== "string") return readMixedMap(object, key, n - i, depth);
+      if (typeof key !== "string") {
+        // An object would list integer-like text keys first; only a fresh read keeps wire order.
+        pos = entriesStart;
+        return readMixedMap(n, depth);
+      }
     }
     object[key] = readValue(depth + 1);
   }
   return object;
 }
 
-function readMixedMap(
-  textEntries: WireObject,
-  firstKey: WireValue,
-  remaining: number,
-  depth: number,
-): Map<WireValue, WireValue> {
-  const map = new Map<WireValue, WireValue>(Object.entries(textEntries));
-  map.set(firstKey, readValue(depth + 1));
-  for (let i = 1; i < remaining; i++) {
+function readMixedMap(n: number, depth: number): Map<WireValue, WireValue> {
+  const map = new Map<WireValue, WireValue>();
+  for (let i = 0; i < n; i++) {
     const key = readValue(depth + 1);
     map.set(key, readValue(depth + 1));
   }
