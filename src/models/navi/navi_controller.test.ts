@@ -136,6 +136,38 @@ describe("setNaviInfo", () => {
   });
 });
 
+describe("host calls that do not decode", () => {
+  const state = (c: NaviController) => ({
+    isRouteShown: c.isRouteShown,
+    routeCondition: c.routeCondition,
+    isPaused: c.isPaused,
+    initialSheetOpen: c.initialSheetOpen,
+    isNightMode: appController().isNightMode,
+  });
+  const operations: [string, string][] = [
+    ["setNaviRouteShownState", "isRouteShown"],
+    ["setNaviRouteConditionState", "routeCondition"],
+    ["setNaviPauseState", "isPaused"],
+    ["setBottomSheetState", "isOpen"],
+    ["setNightMode", "isNightMode"],
+  ];
+  const messages: [string, (field: string) => WireValue][] = [
+    ["a message that is not a map", () => [true]],
+    ["an absent message", () => null],
+    ["a field of the wrong kind", (field) => wireObject([[field, "1"]])],
+  ];
+  describe.each(operations)("%s", (operation, field) => {
+    it.each(messages)("changes nothing for %s, logs it and still answers the host", async (_case, message) => {
+      const before = state(controller);
+      await send(operation, message(field));
+      expect(state(controller)).toEqual(before);
+      expect(notifications).toBe(0);
+      expect(errors).toEqual([expect.stringContaining(`ModuleNaviApi.${operation}`)]);
+      expect(fakeHost.log.at(-1)?.reply).toEqual({ kind: "empty" });
+    });
+  });
+});
+
 describe("route condition", () => {
   it.each([
     [0, "recommend", "一般優先に変更"],

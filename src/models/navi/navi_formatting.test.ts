@@ -13,9 +13,11 @@ describe("formatDistance", () => {
     [1, "1", "m"],
     [9, "9", "m"],
     [10, "10", "m"],
+    [11, "11", "m"],
     [99, "99", "m"],
     // 100 to 999 m: tens, halves away from zero
     [100, "100", "m"],
+    [101, "100", "m"],
     [104, "100", "m"],
     [105, "110", "m"],
     [994, "990", "m"],
@@ -43,6 +45,12 @@ describe("formatDistance", () => {
     [100001, "100", "km"],
     [100499, "100", "km"],
     [100500, "101", "km"],
+    // a million metres and more: still whole kilometres
+    [999_499, "999", "km"],
+    [999_500, "1000", "km"],
+    [1_000_000, "1000", "km"],
+    [1_000_499, "1000", "km"],
+    [1_000_500, "1001", "km"],
     [1234567, "1235", "km"],
   ])("writes %s m as %s %s", (metres, text, unit) => {
     expect(formatDistance(metres)).toEqual({ text, unit });
@@ -86,6 +94,9 @@ describe("formatTimeToArrive", () => {
     [86_399, "23時間59分"],
     [90_000, "25時間"],
     [360_000n, "100時間"],
+    // a negative time: the minutes wrap to the hour below, and no hour is written
+    [-90, "59分"],
+    [-3900, "55分"],
   ])("writes %s s as %j", (seconds, text) => {
     expect(formatTimeToArrive(seconds)).toBe(text);
   });
