@@ -19,6 +19,8 @@ import {
   resetPrevWidgetSize,
   setNativeMethodCallHandler,
   type NativeMethodCallReceiver,
+  type WidgetOffset,
+  type WidgetSize,
 } from "./native_common_channel";
 
 let fakeHost: FakeHost;
@@ -173,6 +175,15 @@ describe("nativeSendWidgetSize", () => {
 
   beforeEach(() => {
     fakeHost.onPlain("common", "sendWidgetSize", () => null);
+  });
+
+  it.each<[string, WidgetOffset | undefined, WidgetSize | undefined, WireValue]>([
+    ["an offset and a size as four reals", { x: 10, y: 20.5 }, { width: 300, height: 120 }, wireObject([["x", real(10)], ["y", real(20.5)], ["width", real(300)], ["height", real(120)]])],
+    ["an offset without a size with absent width and height", { x: 1, y: 2 }, undefined, wireObject([["x", real(1)], ["y", real(2)], ["width", null], ["height", null]])],
+    ["a size without an offset as an absent argument", undefined, { width: 3, height: 4 }, null],
+  ])("sends %s", async (_name, offset, size, expected) => {
+    await nativeSendWidgetSize(offset, size);
+    expect(sent()).toEqual([expected]);
   });
 
   it("does not send the first absent report after start-up", async () => {
