@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator, navigatorKey, PageRoute } from "../utils/navigator";
 import { NavigatorView, showDialog, useRoute, type RouteBuilder } from "./navigator_view";
 
@@ -17,6 +17,7 @@ describe("NavigatorView", () => {
   };
   afterEach(() => {
     cleanup();
+    vi.restoreAllMocks();
     navigatorKey.current = undefined;
   });
 
@@ -53,4 +54,68 @@ describe("NavigatorView", () => {
     await act(() => void fireEvent.click(barrier));
     expect(navigator.routes).toHaveLength(routesLeft);
   });
+
+  it("turns a dialog closed while still opening round from where it got to, and removes it only when that exit ends", async () => {
+    const played: HandAnimation[] = [];
+    vi.spyOn(HTMLElement.prototype, "animate").mockImplementation(function (this: HTMLElement, _frames, options) {
+      const animation = new HandAnimation(this, options);
+      played.push(animation);
+      return animation as unknown as Animation;
+    });
+    mount();
+    await act(() => void showDialog(() => <p>確認</p>, { name: "dialog" }));
+    const route = navigator.currentRoute;
+    const onDialog = () => played.filter((animation) => animation.element.getAttribute("role") === "dialog");
+    const [entrance] = onDialog();
+    if (entrance === undefined) throw new Error("no entrance played");
+    entrance.currentTime = 50;
+
+    await act(() => void navigator.pop());
+    const [, exit] = onDialog();
+    expect(exit?.direction).toBe("reverse");
+    expect(exit?.currentTime).toBe(route.transition.durationMs - 50);
+    await act(() => entrance.finish());
+    expect(route.transition.status).toBe("reverse");
+    expect(screen.queryByRole("dialog")).not.toBeNull();
+
+    await act(() => exit?.finish());
+    expect(route.transition.status).toBe("dismissed");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
 });
+
+/** An animation that ends only when the test says so. */
+class HandAnimation {
+  currentTime: number | null = 0;
+  playState: AnimationPlayState = "running";
+  readonly direction: PlaybackDirection | undefined;
+  readonly finished: Promise<unknown>;
+  private resolve: () => void = () => {};
+  private reject: (reason: unknown) => void = () => {};
+
+  constructor(
+    readonly element: HTMLElement,
+    options: number | KeyframeAnimationOptions | undefined,
+  ) {
+    this.direction = typeof options === "object" ? options.direction : undefined;
+    this.finished = new Promise<void>((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+    this.finished.catch(() => {});
+  }
+
+  finish(): Promise<unknown> {
+    if (this.playState === "running") {
+      this.playState = "finished";
+      this.resolve();
+    }
+    return this.finished.catch(() => {});
+  }
+
+  cancel(): void {
+    if (this.playState !== "running") return;
+    this.playState = "idle";
+    this.reject(new DOMException("cancelled", "AbortError"));
+  }
+}

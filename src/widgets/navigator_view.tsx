@@ -1,6 +1,6 @@
 import { createContext, type ComponentChildren, type VNode } from "preact";
-import { useContext, useLayoutEffect, useRef } from "preact/hooks";
-import { DialogRoute, navigatorKey, type Navigator, type Route } from "../utils/navigator";
+import { useContext, useLayoutEffect, useRef, type MutableRef } from "preact/hooks";
+import { DialogRoute, navigatorKey, type Navigator, type Route, type RouteTransition } from "../utils/navigator";
 import { useWatch } from "./use_watch";
 
 /** What a route draws. */
@@ -30,11 +30,49 @@ const DIALOG_ENTER: Keyframes = [
 ];
 const BARRIER_ENTER: Keyframes = [{ opacity: 0 }, { opacity: 1 }];
 
+const TRANSITION_EASING = "cubic-bezier(0.2, 0, 0, 1)";
+
+/**
+ * Starts the keyframes of the transition's current direction on `element`. A change of direction
+ * while the other animation still runs (a dialog closed while it is still opening) starts from
+ * where that one got to and cancels it, so the exit neither jumps to the fully shown state nor
+ * lasts longer than the entrance it undoes.
+ */
+function animateDirection(
+  transition: RouteTransition,
+  element: HTMLElement,
+  frames: Keyframes,
+  running: MutableRef<Animation | null>,
+  easing: string,
+): Animation {
+  const duration = transition.durationMs;
+  const before = running.current;
+  const beforeTime = before?.playState === "running" ? before.currentTime : null;
+  const elapsed = typeof beforeTime === "number" ? Math.min(beforeTime, duration) : duration;
+  before?.cancel();
+  const animation = element.animate(frames, {
+    duration,
+    easing,
+    direction: transition.status === "forward" ? "normal" : "reverse",
+    fill: "both",
+  });
+  animation.currentTime = duration - elapsed;
+  // Cancelling rejects `finished`; a turn round cancels on purpose, so that is no failure.
+  animation.finished.catch(() => {});
+  running.current = animation;
+  return animation;
+}
+
 /**
  * Plays a route's enter or exit transition on `element` and settles the route's transition when
  * it has ended. Without the animation interface (test DOMs) the transition settles at once.
  */
-function playTransition(route: Route, element: HTMLElement | null, frames: Keyframes): void {
+function playTransition(
+  route: Route,
+  element: HTMLElement | null,
+  frames: Keyframes,
+  running: MutableRef<Animation | null>,
+): void {
   const transition = route.transition;
   const status = transition.status;
   if (status !== "forward" && status !== "reverse") return;
@@ -42,17 +80,13 @@ function playTransition(route: Route, element: HTMLElement | null, frames: Keyfr
     transition.settle();
     return;
   }
-  const animation = element.animate(frames, {
-    duration: transition.durationMs,
-    easing: "cubic-bezier(0.2, 0, 0, 1)",
-    direction: status === "forward" ? "normal" : "reverse",
-    fill: "both",
-  });
-  // A cancelled animation (element removed) still ends the transition.
-  animation.finished.then(
-    () => transition.settle(),
-    () => transition.settle(),
-  );
+  const animation = animateDirection(transition, element, frames, running, TRANSITION_EASING);
+  // A cancelled animation (element removed) still ends the transition, unless it was cancelled
+  // because the route turned round: then only the animation of the new direction ends it.
+  const settle = () => {
+    if (transition.status === status) transition.settle();
+  };
+  animation.finished.then(settle, settle);
 }
 
 function buildContent(route: Route): ComponentChildren {
@@ -64,19 +98,19 @@ function RouteLayer(props: { route: Route; exiting: boolean; isFirst: boolean })
   const { route, exiting, isFirst } = props;
   const layer = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
+  const layerAnimation = useRef<Animation | null>(null);
+  const barrierAnimation = useRef<Animation | null>(null);
   const status = route.transition.status;
   useLayoutEffect(() => {
-    if (route.isPage) playTransition(route, layer.current, PAGE_ENTER);
-    else {
-      if (barrier.current !== null && typeof barrier.current.animate === "function") {
-        barrier.current.animate(BARRIER_ENTER, {
-          duration: route.transition.durationMs,
-          direction: status === "forward" ? "normal" : "reverse",
-          fill: "both",
-        });
-      }
-      playTransition(route, layer.current, DIALOG_ENTER);
+    if (route.isPage) {
+      playTransition(route, layer.current, PAGE_ENTER, layerAnimation);
+      return;
     }
+    const barrierElement = barrier.current;
+    if ((status === "forward" || status === "reverse") && barrierElement !== null && typeof barrierElement.animate === "function") {
+      animateDirection(route.transition, barrierElement, BARRIER_ENTER, barrierAnimation, "linear");
+    }
+    playTransition(route, layer.current, DIALOG_ENTER, layerAnimation);
   }, [route, status]);
 
   const content = <RouteContext.Provider value={route}>{buildContent(route)}</RouteContext.Provider>;
