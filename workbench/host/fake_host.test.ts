@@ -28,6 +28,13 @@ describe("FakeHost fault injection", () => {
     await expect(new NativeAppApi().getConfig()).resolves.toEqual({ isUnlock: true });
   });
 
+  it("stops answering a typed operation and listing it once it is taken off", async () => {
+    installAppHost(fakeHost);
+    fakeHost.offTyped("NativeAppApi", "getConfig");
+    expect(fakeHost.channels).not.toContain("pelto.NativeAppApi.getConfig");
+    await expect(new NativeAppApi().getConfig()).rejects.toMatchObject({ code: "channel-error" });
+  });
+
   it("plays no handler on a plain channel as the not-implemented reply", async () => {
     installAppHost(fakeHost);
     fakeHost.inject("pelto/common", { kind: "noHandler" });

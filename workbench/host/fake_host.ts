@@ -137,7 +137,10 @@ export class FakeHost extends ChangeNotifier {
 
   /** Stops answering a typed operation (the module then sees "channel-error"). */
   offTyped(api: string, operation: string): void {
-    this.messenger.setMessageHandler(this.typedChannel(api, operation), null);
+    const channel = this.typedChannel(api, operation);
+    this.answered.delete(channel);
+    this.messenger.setMessageHandler(channel, null);
+    this.notifyListeners();
   }
 
   /**
