@@ -19,8 +19,11 @@ let frames: ManualFrameDriver;
 let previousDriver: FrameDriver;
 let previousSink: LogSink;
 
-async function showGuidance(isUnlock: boolean | undefined): Promise<void> {
-  host.onTyped("NativeAppApi", "getConfig", () => wireObject([["isUnlock", isUnlock ?? null]]));
+/** Shows the guidance root; without a configuration the host has no answer to getConfig. */
+async function showGuidance(isUnlock: boolean | undefined | "no configuration"): Promise<void> {
+  if (isUnlock !== "no configuration") {
+    host.onTyped("NativeAppApi", "getConfig", () => wireObject([["isUnlock", isUnlock ?? null]]));
+  }
   render(<MyApp />);
   await settle();
   await host.callPlain("common", "setWidget", ["navi"]);
@@ -90,6 +93,7 @@ describe("NaviScreen", () => {
     [true, 1, 1],
     [false, 0, 2],
     [undefined, 0, 2],
+    ["no configuration", 0, 2],
   ])("with isUnlock %s a long press on stop starts %s simulation runs and the taps stop guidance %s times", async (isUnlock, runs, stops) => {
     await showGuidance(isUnlock);
     // The configuration arrives after the sheet was first built; it is read at the next rebuild.
@@ -106,6 +110,20 @@ describe("NaviScreen", () => {
     await settle();
     expect(calls("pelto.NativeNaviApi.debugStartGuidanceSimulation")).toHaveLength(runs);
     expect(calls("pelto.NativeNaviApi.stopNavigation")).toHaveLength(stops);
+  });
+
+  it("names the whole-route button on one line, and on two smaller lines once the host shows the whole route", async () => {
+    host.onTyped("NativeNaviApi", "showRoute", () => wireObject([["isRouteShown", true]]));
+    await showGuidance(false);
+    const oneLine = screen.getByRole("button", { name: "経路" });
+    expect(oneLine.style.fontSize).toBe(screen.getByRole("button", { name: "終了" }).style.fontSize);
+    expect(oneLine.style.fontSize).not.toBe("12px");
+    fireEvent.click(oneLine);
+    await settle();
+    const twoLines = screen.getByRole("button", { name: /^ナビ\s表示$/ });
+    expect(twoLines.textContent).toBe("ナビ\n表示");
+    expect(twoLines.style.fontSize).toBe("12px");
+    expect(twoLines.style.whiteSpace).toBe("pre-line");
   });
 
   it("in landscape draws no sheet and reports a zero size once", async () => {
