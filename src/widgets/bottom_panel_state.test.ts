@@ -233,6 +233,21 @@ describe("BottomPanelState and the content's scrolling", () => {
     expect(panel.position).toBe(0.75);
   });
 
+  it("takes the drags back from the content when a program close moves the panel off open", async () => {
+    const { clock, controller, panel } = makePanel({ startsOpen: true });
+    const scroll = new FakeScroll();
+    panel.attachScroll(scroll);
+    drag(panel, clock, 300, -100, 4, 100);
+    expect([panel.scrollingEnabled, scroll.offset]).toEqual([true, 75]);
+    const closed = controller.close();
+    clock.runFrames(FRAME_MS);
+    await closed;
+    expect([panel.position, panel.scrollingEnabled, scroll.offset]).toEqual([0, false, 0]);
+    panel.pointerDown(1, 400, clock.now());
+    panel.pointerMove(1, 300, clock.now() + 10);
+    expect([panel.position, scroll.offset]).toEqual([0.25, 0]);
+  });
+
   it("undoes a scroll of the content while the panel is not fully open", () => {
     const { panel } = makePanel();
     const scroll = new FakeScroll();

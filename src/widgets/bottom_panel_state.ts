@@ -312,6 +312,11 @@ export class BottomPanelState extends ChangeNotifier implements PanelDrive {
     void this.fling(releaseVelocity(this._position, vyPxPerS, this.travel));
   }
 
+  private _leaveContentScrolling(): void {
+    this._setScrollingEnabled(false);
+    if (this._config.isDraggable) this._scroll?.jumpTo(0);
+  }
+
   private _setScrollingEnabled(enabled: boolean): void {
     if (this._scrollingEnabled === enabled) return;
     this._scrollingEnabled = enabled;
@@ -320,7 +325,11 @@ export class BottomPanelState extends ChangeNotifier implements PanelDrive {
 
   private _setPosition(position: number): void {
     if (position === this._position || this.isDisposed) return;
+    const wasOpen = this.isPanelOpen;
     this._position = position;
+    // Only a close by program moves a panel whose content took the drags; below fully open the
+    // panel takes them back, or the closed panel would scroll its content instead of opening.
+    if (wasOpen && this._scrollingEnabled) this._leaveContentScrolling();
     for (const listener of [...this._positionListeners]) listener(position);
     this._config.onPanelSlide?.(position);
     if (position === POSITION_OPEN) this._config.onPanelOpened?.();
