@@ -74,6 +74,11 @@ describe("AppSettingInfoRepository.fetch", () => {
     expect((await repository().fetch(false))?.mycarInfo?.news).toBe("お知らせ");
   });
 
+  it("reads a body that starts with a UTF-8 byte-order mark", async () => {
+    serve(PRODUCTION, 200, Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('{"mycar_info": {"news": "お知らせ"}}')]));
+    expect((await repository().fetch(false))?.mycarInfo?.news).toBe("お知らせ");
+  });
+
   it('gives a document without car information for "{}"', async () => {
     serve(PRODUCTION, 200, "{}");
     const info = await repository().fetch(false);
