@@ -23,6 +23,7 @@ describe("MyApp", () => {
     expect(root.lang).toBe("ja-JP");
     expect(document.title).toBe("Pelto App");
     expect(root.style.fontFamily).toBe(font);
+    expect(root.style.getPropertyValue("text-size-adjust")).toBe("100%");
     expect([root.style.background, document.body.style.background]).toEqual(["transparent", "transparent"]);
   });
 
