@@ -192,3 +192,55 @@ describe("the host's open and close", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("day and night", () => {
+  const nightMode = async (isNight: boolean) => {
+    await host.callPlain("common", "setNightMode", [isNight]);
+    await settle();
+  };
+
+  it.each([
+    ["a plain notice by day", false, { message: { alertMessage: "車検の期限です" } }, "icon_infomation.png", "rgba(3, 160, 86, 1)"],
+    ["a plain notice at night", true, { message: { alertMessage: "車検の期限です" } }, "icon_infomation_dm.png", "rgba(0, 134, 77, 1)"],
+    ["a linked notice by day", false, { linkMessage: { text: "買取相場", linkurl: "https://a.example.com/r" } }, "icon_infomation_link.png", "rgba(1, 101, 255, 1)"],
+    ["a linked notice at night", true, { linkMessage: { text: "買取相場", linkurl: "https://a.example.com/r" } }, "icon_infomation_link_dm.png", "rgba(60, 137, 254, 1)"],
+  ])("%s has its own icon and text colour", async (_name, isNight, subInfo, icon, color) => {
+    setModulePlatform("android");
+    await showTopScreen();
+    await nightMode(isNight);
+    await sendCar({ isLogin: true, myCarResponseJson: ONE_CAR, myCarSubInfoResponseJson: JSON.stringify(subInfo) });
+    const notice = screen.getByTestId("top-notice");
+    expect(notice.querySelector("img")?.getAttribute("src")).toBe(`assets/images/bottomSheet/${icon}`);
+    expect(notice.querySelector("span")?.style.color).toBe(color);
+  });
+
+  it.each([
+    ["by day", false, "message_mycar_entry_white.png", "https://img.example.com/c_v2.png"],
+    ["at night", true, "message_mycar_entry_white_dm.png", "https://img.example.com/c_dm_v2.png"],
+  ])("the promotion shows the running campaign's picture %s over the built-in one until it has loaded", async (_name, isNight, builtIn, campaign) => {
+    const settingsDocument = {
+      mycar_info: {
+        campaignInfo: {
+          campaignUrl: "https://cp.example.com/c",
+          startDate: "20000101000000",
+          endDate: "20991231235959",
+          imageUrlV2: "https://img.example.com/c_v2.png",
+          imageUrlDmV2: "https://img.example.com/c_dm_v2.png",
+        },
+      },
+    };
+    vi.stubGlobal("fetch", () => Promise.resolve(new Response(JSON.stringify(settingsDocument), { status: 200 })));
+    await showTopScreen();
+    await nightMode(isNight);
+    await sendCar({ isLogin: false, myCarResponseJson: NO_CAR, myCarSubInfoResponseJson: "{}" });
+    const promotion = screen.getByTestId("top-promotion");
+    expect(promotion.getAttribute("data-image")).toBe(campaign);
+    const [defaultImage, campaignImage] = [...promotion.querySelectorAll("img")];
+    expect(defaultImage?.getAttribute("src")).toBe(`assets/images/bottomSheet/${builtIn}`);
+    expect(campaignImage?.getAttribute("src")).toBe(campaign);
+    expect([defaultImage?.style.opacity, campaignImage?.style.opacity]).toEqual(["1", "0"]);
+    fireEvent.load(campaignImage as HTMLImageElement);
+    await settle();
+    expect([defaultImage?.style.opacity, campaignImage?.style.opacity]).toEqual(["0", "1"]);
+  });
+});
