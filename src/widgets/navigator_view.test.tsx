@@ -105,12 +105,16 @@ class HandAnimation {
     this.finished.catch(() => {});
   }
 
-  finish(): Promise<unknown> {
+  /** Ends the animation unless it was cancelled; resolves once its settling has run. */
+  finish(): Promise<void> {
     if (this.playState === "running") {
       this.playState = "finished";
       this.resolve();
     }
-    return this.finished.catch(() => {});
+    return this.finished.then(
+      () => {},
+      () => {},
+    );
   }
 
   cancel(): void {
