@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDefaultMessenger } from "../bridge/binary_messenger";
 import { createInMemoryMessengers } from "../bridge/in_memory_transport";
 import { decodeNativeOverlayInfo } from "../bridge/native_app_api";
+import { PlatformException } from "../bridge/platform_exception";
 import { resetAppController } from "../models/app_controller";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
 import { DialogRoute, Navigator, navigatorKey, PageRoute } from "../utils/navigator";
@@ -114,6 +115,22 @@ describe("NativeOverlay", () => {
     await frame();
     expect(reports().length).toBe(count + 1);
     expect(reports().at(-1)).toEqual([[0, 500, 390, 344]]);
+  });
+
+  it.each([
+    ["gives an error reply", () => host.onTyped("NativeAppApi", "setOverlayInfo", () => {
+      throw new PlatformException("down", "map busy");
+    })],
+    ["has no handler", () => host.inject(host.typedChannel("NativeAppApi", "setOverlayInfo"), { kind: "noHandler" })],
+  ])("keeps reporting every measurement when the host %s", async (_name, fail) => {
+    fail();
+    let handle: NativeOverlayHandle | null = null;
+    mount(() => <Sheet id="main" grab={(h) => (handle = h)} />);
+    await frame();
+    boxes.set("main", new DOMRect(0, 300, 390, 544));
+    handle!.updateOverlayInfo();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(reports()).toEqual([[[0, 500, 390, 344]], [[0, 300, 390, 544]]]);
   });
 
   it("reports without a sheet once it is removed", async () => {
