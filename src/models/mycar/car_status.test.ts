@@ -78,6 +78,23 @@ describe.each([
 });
 
 describe("status rules", () => {
+  it("count whole Japan calendar days at any instant of any year, whatever the device's zone", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: Date.UTC(2000, 0, 1), max: Date.UTC(2040, 0, 1) }),
+        fc.integer({ min: 0, max: 59 }),
+        (now, days) => {
+          vi.setSystemTime(now);
+          const jp = new Date(now + 9 * 60 * 60 * 1000);
+          const [y, m, d] = [jp.getUTCFullYear(), jp.getUTCMonth() + 1, jp.getUTCDate()];
+          expect(carWith({ oilChangeDate: dayText(y, m, d, -days) }).oilStatusString()).toBe(String(days));
+          expect(carWith({ inspectionDate: dayText(y, m, d, days) }).inspectionStatusString()).toBe(String(days));
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
   it("count by the Japan date at 23:30 UTC, which is already the next day", () => {
     vi.setSystemTime(Date.UTC(2024, 2, 1, 23, 30));
     expect(carWith({ oilChangeDate: "2024-03-02" }).oilStatusString()).toBe("0");
