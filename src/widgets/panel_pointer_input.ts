@@ -21,6 +21,12 @@ export function attachPanelPointerInput(frame: HTMLElement, panel: BottomPanelSt
   let press: Press | undefined;
 
   const onDown = (event: PointerEvent): void => {
+    // The same pointer pressed again: its release came where nothing listened (outside the
+    // window), so the earlier press ended unseen and must not hold the panel.
+    if (press !== undefined && press.pointerId === event.pointerId) {
+      press = undefined;
+      panel.pointerCancel(event.pointerId, false);
+    }
     if (!panel.config.isDraggable || press !== undefined) return;
     if (event.pointerType === "mouse" && event.button !== 0) return;
     press = { pointerId: event.pointerId, startY: event.clientY, captured: false };
@@ -57,14 +63,17 @@ export function attachPanelPointerInput(frame: HTMLElement, panel: BottomPanelSt
     panel.pointerCancel(event.pointerId, event.pointerType === "touch");
   };
 
+  // A press released off the panel before it became a drag (so before the capture) ends there:
+  // the release and the cancel are heard on the whole document, not on the frame alone.
+  const ownerDocument = frame.ownerDocument;
   frame.addEventListener("pointerdown", onDown);
   frame.addEventListener("pointermove", onMove);
-  frame.addEventListener("pointerup", onUp);
-  frame.addEventListener("pointercancel", onCancel);
+  ownerDocument.addEventListener("pointerup", onUp);
+  ownerDocument.addEventListener("pointercancel", onCancel);
   return () => {
     frame.removeEventListener("pointerdown", onDown);
     frame.removeEventListener("pointermove", onMove);
-    frame.removeEventListener("pointerup", onUp);
-    frame.removeEventListener("pointercancel", onCancel);
+    ownerDocument.removeEventListener("pointerup", onUp);
+    ownerDocument.removeEventListener("pointercancel", onCancel);
   };
 }
