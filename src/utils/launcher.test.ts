@@ -61,6 +61,20 @@ describe("launchURL", () => {
   });
 });
 
+describe.each([
+  ["an integer", 1],
+  ["a text", "true"],
+  ["nil", null],
+])("with %s for an answer", (_, answer) => {
+  it("both launcher calls resolve absent instead of failing", async () => {
+    fakeHost.onPlain("launcher", "launchURL", () => answer);
+    fakeHost.onPlain("launcher", "openSettings", () => answer);
+    await expect(launchURL("https://a.example.com")).resolves.toBeUndefined();
+    await expect(Launcher.openSettings()).resolves.toBeUndefined();
+    expect(fakeHost.log.map((entry) => entry.method)).toEqual(["launchURL", "openSettings"]);
+  });
+});
+
 describe("Launcher.openSettings", () => {
   it("asks the host with an absent argument", async () => {
     expect(await Launcher.openSettings()).toBe(true);
