@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { encodeBase64 } from "../../src/bridge/base64";
+import { decodeValue, encodeValue } from "../../src/bridge/codec";
+import type { CallEnvelope } from "../../src/bridge/envelope";
+import { setLogSink, type LogSink } from "../../src/utils/log";
+import { createFrameHostMessenger } from "./frame_host_messenger";
+
+const MODULE_ORIGIN = "https://module.example";
+
+/** Just the two members of a frame element the host messenger reads. */
+function moduleFrame(): { frame: HTMLIFrameElement; posts: [unknown, string][]; frameWindow: object } {
+  const posts: [unknown, string][] = [];
+  const frameWindow = { postMessage: (message: unknown, origin: string) => void posts.push([message, origin]) };
+  const frame = { src: `${MODULE_ORIGIN}/index.html?platform=ios`, contentWindow: frameWindow };
+  return { frame: frame as unknown as HTMLIFrameElement, posts, frameWindow };
+}
+
+function deliver(data: unknown, origin: string, source: object): void {
+  const event = new MessageEvent("message", { data, origin });
+  Object.defineProperty(event, "source", { value: source });
+  window.dispatchEvent(event);
+}
+
+let previousSink: LogSink;
+
+beforeEach(() => {
+  previousSink = setLogSink(() => {});
+});
+
+afterEach(() => {
+  setLogSink(previousSink);
+});
+
+describe("createFrameHostMessenger", () => {
+  it("posts to the module's frame with its exact origin and takes replies only from that frame and origin", async () => {
+    const { frame, posts, frameWindow } = moduleFrame();
+    const messenger = createFrameHostMessenger(frame, { timeoutMs: 1000 });
+    const reply = messenger.send("pelto.ModuleAppApi.setNightMode", encodeValue(null));
+    const [sent, targetOrigin] = posts[0] as [{ pelto: CallEnvelope }, string];
+    expect(targetOrigin).toBe(MODULE_ORIGIN);
+    expect(sent.pelto).toMatchObject({ channel: "pelto.ModuleAppApi.setNightMode", data: "wA==" });
+
+    const answer = (text: string) => ({ pelto: { replyTo: sent.pelto.id, data: encodeBase64(encodeValue(text)) } });
+    deliver(answer("other origin"), "https://evil.example", frameWindow);
+    deliver(answer("other window"), MODULE_ORIGIN, {});
+    deliver({ notPelto: true }, MODULE_ORIGIN, frameWindow);
+    deliver(answer("module"), MODULE_ORIGIN, frameWindow);
+    const bytes = await reply;
+    expect(bytes === null ? null : decodeValue(bytes)).toBe("module");
+  });
+});
