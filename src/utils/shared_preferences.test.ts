@@ -4,7 +4,7 @@ import { setDefaultMessenger } from "../bridge/binary_messenger";
 import { createInMemoryMessengers } from "../bridge/in_memory_transport";
 import { PlatformException } from "../bridge/platform_exception";
 import { DecodeError } from "../bridge/record_reader";
-import type { WireValue } from "../bridge/wire_value";
+import { real, type WireValue } from "../bridge/wire_value";
 import { SharedPreferences } from "./shared_preferences";
 import { ArgumentError, SharedPreferencesKeys, SharedPreferencesKeysEx } from "./shared_preferences_keys";
 
@@ -84,6 +84,8 @@ describe("SharedPreferences", () => {
   it.each([
     ["getBool", () => SharedPreferences.getBool(SharedPreferencesKeys.purchaseShowBetaTutorial), 1],
     ["getInt", () => SharedPreferences.getInt(SharedPreferencesKeys.orbisDataInterval), "1"],
+    ["getInt", () => SharedPreferences.getInt(SharedPreferencesKeys.orbisDataInterval), real(2)],
+    ["getInt", () => SharedPreferences.getInt(SharedPreferencesKeys.orbisDataInterval), 2n ** 60n],
     ["containsKey", () => SharedPreferences.containsKey(SharedPreferencesKeys.mapboxImageInfo), "yes"],
   ] as const)("%s fails when the host answers with another kind", async (method, call, answer) => {
     fakeHost.onPlain("sharedPreferences", method, () => answer);
