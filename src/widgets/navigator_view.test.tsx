@@ -51,6 +51,7 @@ describe("NavigatorView", () => {
     await act(() => void showDialog(() => <p>確認</p>, { barrierDismissible, name: "dialog" }));
     const barrier = view.container.querySelector('[data-route="dialog"] > div');
     if (barrier === null) throw new Error("no barrier");
+    expect(screen.queryAllByRole("button", { name: "閉じる" })).toEqual(barrierDismissible ? [barrier] : []);
     await act(() => void fireEvent.click(barrier));
     expect(navigator.routes).toHaveLength(routesLeft);
   });

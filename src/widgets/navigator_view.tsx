@@ -14,6 +14,8 @@ export function useRoute(): Route | undefined {
 }
 
 const BARRIER_COLOR = "rgba(0, 0, 0, 0.54)";
+/** The standard Japanese name of the control that closes a modal dialog. */
+const BARRIER_DISMISS_LABEL = "閉じる";
 
 const layerStyle = {
   position: "absolute",
@@ -122,12 +124,17 @@ function RouteLayer(props: { route: Route; exiting: boolean; isFirst: boolean })
       </div>
     );
   }
+  const dismissible = route instanceof DialogRoute && route.barrierDismissible;
   const dismiss = () => {
-    if (route instanceof DialogRoute && route.barrierDismissible && !exiting) route.navigator?.pop();
+    if (dismissible && !exiting) route.navigator?.pop();
   };
+  // A barrier that closes the dialog is a control of its own for assistive technology.
+  const barrierRole = dismissible
+    ? ({ role: "button", "aria-label": BARRIER_DISMISS_LABEL } as const)
+    : ({ "aria-hidden": true } as const);
   return (
     <div style={layerStyle} data-route={route.name ?? route.id} {...inert}>
-      <div ref={barrier} style={{ ...layerStyle, background: BARRIER_COLOR }} onClick={dismiss} />
+      <div ref={barrier} style={{ ...layerStyle, background: BARRIER_COLOR }} onClick={dismiss} {...barrierRole} />
       <div
         ref={layer}
         role="dialog"
