@@ -158,6 +158,16 @@ describe("the my-car area", () => {
     const notice = screen.getByTestId("top-notice");
     expect([notice.getAttribute("data-kind"), notice.textContent]).toEqual(["plain", "車検の期限です"]);
   });
+
+  it("keeps showing the old car after clearMyCarInfo until the next notification rebuilds the sheet", async () => {
+    await showTopScreen();
+    await sendCar({ isLogin: true, myCarResponseJson: ONE_CAR, myCarSubInfoResponseJson: JSON.stringify({ message: { alertMessage: "車検の期限です" } }) });
+    await topCall("clearMyCarInfo", null);
+    expect(screen.getByTestId("top-notice").textContent).toBe("車検の期限です");
+    await topCall("setParkingState", wireObject([["isParking", false]]));
+    expect(screen.queryByTestId("top-notice")).toBeNull();
+    expect(screen.queryByTestId("top-promotion")).toBeNull();
+  });
 });
 
 describe("the topic card", () => {
