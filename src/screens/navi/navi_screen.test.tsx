@@ -88,7 +88,7 @@ describe("NaviScreen", () => {
     expect(screen.getByRole("button", { name: "一般優先に変更" })).toBeTruthy();
   });
 
-  it.each([
+  it.each<[boolean | undefined | "no configuration", number, number]>([
     // the click that ends a long press is not also a tap
     [true, 1, 1],
     [false, 0, 2],
