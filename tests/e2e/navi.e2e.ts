@@ -107,6 +107,9 @@ test("host requests move the sheet, and a tap on the sheet toggles it with a tap
   await naviPanel(page).getByRole("button", { name: "案内シートを閉じる" }).click();
   await expect(actions.first()).toContainText('{"isOpen": false, "isOnTap": false}');
   await expect(actions).toHaveCount(2);
+  // The closed report comes at the end of the motion, just after the rectangle of the closed sheet.
+  const rects = page.getByTestId("overlay-rects");
+  const collapsedRect = (await rects.textContent()) ?? "";
 
   // The collapsed sheet still shows its first row; a tap beside the buttons opens it.
   await moduleFrame(page).getByTestId("navi-arrival-line").click();
@@ -115,6 +118,13 @@ test("host requests move the sheet, and a tap on the sheet toggles it with a tap
   // The slide reports that follow the tap's opening repeat the open state and are not sent.
   await expect(logRows(page, "pelto.NativeAppApi.setOverlayInfo").first()).toContainText("widgetRects");
   await expect(actions).toHaveCount(3);
+
+  // A tap on the open sheet closes it, reported once by the tap: on its way down the sheet stays
+  // above a tenth of its travel for a while, which must not count as opening again.
+  await moduleFrame(page).getByTestId("navi-arrival-line").click();
+  await expect(actions.first()).toContainText('{"isOpen": false, "isOnTap": true}');
+  await expect(rects).toHaveText(collapsedRect);
+  await expect(actions).toHaveCount(4);
 });
 
 test("in landscape no sheet is drawn and the host is told a zero size once", async ({ page }) => {
@@ -190,14 +200,18 @@ test("dragging the collapsed sheet up by a little reports nothing; past a tenth 
   await expect(actions).toHaveCount(3);
 });
 
-for (const [device, drawn] of [
-  ["iphone", 1],
-  ["android", 0],
+for (const [device, night, picture] of [
+  ["iphone", false, "assets/images/parts/indicator_background.png"],
+  ["iphone", true, "assets/images/parts/indicator_background_nightMode.png"],
+  ["android", false, null],
 ] as const) {
-  test(`the home-indicator background is drawn ${drawn === 1 ? "with" : "without"} a bottom inset (${device})`, async ({ page }) => {
+  test(`the home-indicator background is ${picture === null ? "not drawn without" : "drawn with"} a bottom inset (${device}${night ? ", night" : ""})`, async ({ page }) => {
     await openGuidance(page, device);
+    if (night) await naviPanel(page).getByRole("button", { name: "案内 API で夜" }).click();
     await expect(moduleFrame(page).getByRole("button", { name: "終了" })).toBeVisible();
-    await expect(moduleFrame(page).locator("[data-navi-indicator-background]")).toHaveCount(drawn);
+    const background = moduleFrame(page).locator("[data-navi-indicator-background]");
+    if (picture === null) await expect(background).toHaveCount(0);
+    else await expect(background).toHaveAttribute("src", picture);
   });
 }
 

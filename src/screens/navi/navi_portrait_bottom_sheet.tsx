@@ -23,11 +23,19 @@ export const sheetContentKey = createRef<HTMLDivElement>();
 /** The overlay that reports the sheet's rectangle and open state to the host. */
 const overlayKey = createRef<NativeOverlayHandle>();
 
+/**
+ * The open state a tap has reported, held while the motion that tap started runs. A sheet that a
+ * tap closes is still above a tenth of its travel for most of the way down; reporting that as
+ * open would tell the host the sheet opened again in the middle of closing.
+ */
+let tapMotion: { readonly isOpen: boolean } | undefined;
+
 function reportSlide(position: number): void {
   const overlay = overlayKey.current;
   overlay?.updateOverlayInfo();
-  if (position > OPEN_REPORT_POSITION) overlay?.sendBottomSheetAction(false, true);
-  else if (position === 0) overlay?.sendBottomSheetAction(false, false);
+  const isOpen = position > OPEN_REPORT_POSITION ? true : position === 0 ? false : undefined;
+  if (isOpen === undefined || tapMotion?.isOpen === !isOpen) return;
+  overlay?.sendBottomSheetAction(false, isOpen);
 }
 
 /** The portrait guidance sheet: a draggable sheet over the map that a tap opens or closes. */
@@ -39,14 +47,17 @@ export function NaviPortraitBottomSheet(props: { content: ComponentChildren }): 
     // The sheet's own buttons take their taps; only the rest of the sheet toggles it. The panel
     // already drops the click that ends a drag.
     if (event.target instanceof Element && event.target.closest("button") !== null) return;
-    const overlay = overlayKey.current;
-    if (nativeOverlayState.isOpen === true) {
-      void controller.panelController.close().catch(() => undefined);
-      overlay?.sendBottomSheetAction(true, false);
-    } else {
-      void controller.panelController.open().catch(() => undefined);
-      overlay?.sendBottomSheetAction(true, true);
-    }
+    const isOpen = nativeOverlayState.isOpen !== true;
+    const motion = { isOpen };
+    tapMotion = motion;
+    const moving = isOpen ? controller.panelController.open() : controller.panelController.close();
+    overlayKey.current?.sendBottomSheetAction(true, isOpen);
+    // A drag or a host request that stops this motion ends the hold, so its slides report again.
+    void moving
+      .catch(() => undefined)
+      .finally(() => {
+        if (tapMotion === motion) tapMotion = undefined;
+      });
   };
 
   return (
