@@ -146,6 +146,16 @@ describe("EnvelopeMessenger settling", () => {
     ]);
   });
 
+  it("keeps waiting under a time limit longer than a timer can hold", async () => {
+    vi.useFakeTimers();
+    const module = new EnvelopeMessenger(() => {}, { timeoutMs: 2 ** 32 });
+    const call = module.send("c", null);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(module.pendingCount).toBe(1);
+    module.abandonAll();
+    await expect(call).resolves.toBeNull();
+  });
+
   it("settles every waiting call when abandoned", async () => {
     const module = new EnvelopeMessenger(() => {}, { timeoutMs: 1000 });
     const calls = [module.send("a", null), module.send("b", null)];

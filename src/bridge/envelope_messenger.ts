@@ -24,6 +24,10 @@ interface PendingCall {
 const SEQUENCE_SPAN = 2 ** 21;
 const PREFIX_SPAN = 2 ** 31;
 
+// Timers take a signed 32-bit delay: a longer one overflows and fires at once, which would fail
+// every call of a host that configured a very long time limit.
+const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+
 function randomPrefix(): number {
   const words = new Uint32Array(1);
   crypto.getRandomValues(words);
@@ -58,7 +62,7 @@ export class EnvelopeMessenger implements BinaryMessenger {
           logError(`${this.label}: no reply on ${channel} within ${this.options.timeoutMs} ms`);
           resolve(null);
         }
-      }, this.options.timeoutMs);
+      }, Math.min(this.options.timeoutMs, MAX_TIMER_DELAY_MS));
       this.pending.set(id, { channel, resolve, timer });
       try {
         this.post({ id, channel, data: message === null ? null : encodeBase64(message) });
