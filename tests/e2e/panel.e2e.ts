@@ -138,4 +138,39 @@ test.describe("sliding panel in Chromium", () => {
     await expect(page.getByTestId("panel-position")).toHaveText("1.000");
     await expect(page.getByTestId("panel-scrolling")).toHaveText("true");
   });
+
+  test("after the list was scrolled, a close by program leaves a panel that a drag opens again", async ({ page }) => {
+    const { open } = await openSheet(page, { open: "1", rows: "40" });
+    await expect(page.getByTestId("panel-position")).toHaveText("1.000");
+    const list = page.getByTestId("sheet-list");
+    const box = (await list.boundingBox())!;
+    await gesture(page, "touch", vertical(box.y + box.height - 20, box.y + box.height - 170, 300, 100));
+    await expect(page.getByTestId("panel-scrolling")).toHaveText("true");
+    await page.getByRole("button", { name: "close", exact: true }).click();
+    await expect(page.getByTestId("panel-position")).toHaveText("0.000");
+    await expect(page.getByTestId("panel-scrolling")).toHaveText("false");
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    const closed = await readNumber(page, "panel-visible");
+    const y = VIEWPORT.height - closed / 2;
+    await gesture(page, "touch", vertical(y, y - 0.7 * (open - closed), 600, 100));
+    await expect(page.getByTestId("panel-position")).toHaveText("1.000");
+  });
+
+  test("a mouse press released off the sheet before it became a drag leaves the sheet still under a hovering mouse", async ({ page }) => {
+    const { closed, open } = await openSheet(page);
+    const top = VIEWPORT.height - closed;
+    const x = VIEWPORT.width / 2;
+    await page.mouse.move(x, top + 2);
+    await page.mouse.down();
+    await page.mouse.move(x, top - 2);
+    await page.mouse.up();
+    await expect(page.getByTestId("panel-animating")).toHaveText("false");
+    const startY = VIEWPORT.height - closed / 2;
+    await page.mouse.move(x, startY);
+    await page.mouse.move(x, startY - 40, { steps: 4 });
+    await page.mouse.down();
+    await page.mouse.move(x, startY - 60);
+    await expect.poll(() => readNumber(page, "panel-position")).toBeCloseTo(20 / (open - closed), 2);
+    await page.mouse.up();
+  });
 });
