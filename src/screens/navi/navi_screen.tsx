@@ -22,6 +22,8 @@ const ROUNDED_BUTTON_WIDTH_PX = 60;
 const PIN_SIZE_PX = 24;
 const LARGE_TEXT_PX = 24;
 const SMALL_TEXT_PX = 16;
+/** Only the distance and arrival runs are spaced out; the remaining-time line is not. */
+const ARRIVAL_RUN_LETTER_SPACING_PX = 0.15;
 const TEXT_COLOR = 0xff474953;
 export const SWITCH_IMAGE = "assets/images/parts/switch.png";
 export const TRAFFIC_IMAGE = "assets/images/bottomSheet/traffic.png";
@@ -53,11 +55,11 @@ function RoundedButton(props: {
   );
 }
 
-function textStyle(sizePx: number): JSX.CSSProperties {
+function textStyle(sizePx: number, letterSpacingPx = 0): JSX.CSSProperties {
   return {
     fontSize: `${sizePx}px`,
     fontWeight: 400,
-    letterSpacing: "0.15px",
+    letterSpacing: `${letterSpacingPx}px`,
     color: toCssColor(PeltoColors.adaptive(TEXT_COLOR)),
   };
 }
@@ -68,10 +70,10 @@ function ArrivalInfo(props: { controller: NaviController }): VNode {
   return (
     <div data-navi-arrival="" style={{ display: "flex", flexDirection: "column", alignItems: "center", minWidth: 0 }}>
       <p style={{ margin: 0, whiteSpace: "nowrap", lineHeight: 1.3 }} data-testid="navi-arrival-line">
-        <span style={textStyle(LARGE_TEXT_PX)}>{c.distanceText}</span>
-        <span style={textStyle(SMALL_TEXT_PX)}>{c.distanceUnit}</span>
-        <span style={textStyle(LARGE_TEXT_PX)}>{c.arriveTime}</span>
-        <span style={textStyle(SMALL_TEXT_PX)}>着</span>
+        <span style={textStyle(LARGE_TEXT_PX, ARRIVAL_RUN_LETTER_SPACING_PX)}>{c.distanceText}</span>
+        <span style={textStyle(SMALL_TEXT_PX, ARRIVAL_RUN_LETTER_SPACING_PX)}>{c.distanceUnit}</span>
+        <span style={textStyle(LARGE_TEXT_PX, ARRIVAL_RUN_LETTER_SPACING_PX)}>{c.arriveTime}</span>
+        <span style={textStyle(SMALL_TEXT_PX, ARRIVAL_RUN_LETTER_SPACING_PX)}>着</span>
       </p>
       <div style={{ display: "flex", alignItems: "center" }}>
         <span role="img" aria-label={destinationLabel(c.destinationIcon)} data-navi-pin={c.destinationIcon}>
