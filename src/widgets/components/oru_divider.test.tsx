@@ -27,5 +27,7 @@ describe("ORUDivider", () => {
     expect(outer.style.padding).toBe("6px 0px");
     expect(band.style.width).toBe("100vw");
     expect([band.style.paddingLeft, band.style.paddingRight]).toEqual(["8px", "0px"]);
+    const line = band.firstElementChild as HTMLElement;
+    expect([band.style.height, line.style.height, line.style.top]).toEqual(["0px", "0.5px", "-0.25px"]);
   });
 });

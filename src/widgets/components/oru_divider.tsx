@@ -47,13 +47,21 @@ export function ORUDivider(props: ORUDividerProps) {
           width: "100vw",
           transform: "translateX(-50%)",
           boxSizing: "border-box",
+          // The divider takes no height of its own: only its space above and below is laid out,
+          // and the line straddles the middle of that space.
+          height: "0",
           paddingLeft: `${left}px`,
           paddingRight: `${right}px`,
         }}
       >
         <div
           data-divider-line=""
-          style={{ height: `${LINE_THICKNESS_PX}px`, background: toCssColor(colorBorder(PeltoColors.adaptive(0xff474953))) }}
+          style={{
+            position: "relative",
+            top: `${-LINE_THICKNESS_PX / 2}px`,
+            height: `${LINE_THICKNESS_PX}px`,
+            background: toCssColor(colorBorder(PeltoColors.adaptive(0xff474953))),
+          }}
         />
       </div>
     </div>
