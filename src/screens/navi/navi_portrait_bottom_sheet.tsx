@@ -9,11 +9,10 @@ import { safeAreaInsets } from "../../utils/safe_area";
 import { useScope } from "../../widgets/controller_scope";
 import { useWatch } from "../../widgets/use_watch";
 import { naviControllerScope } from "./navi_scope";
+import { slideReport, tapMotion, type TapMotion } from "./navi_slide_report";
 
 /** The guidance sheet's closed height above the bottom inset. */
 export const NAVI_SHEET_MIN_HEIGHT_PX = 80;
-/** Beyond a tenth of its travel the sheet counts as open. */
-const OPEN_REPORT_POSITION = 0.1;
 const INDICATOR_BACKGROUND_HEIGHT_PX = 34;
 export const INDICATOR_BACKGROUND = "assets/images/parts/indicator_background.png";
 export const INDICATOR_BACKGROUND_NIGHT = "assets/images/parts/indicator_background_nightMode.png";
@@ -23,19 +22,15 @@ export const sheetContentKey = createRef<HTMLDivElement>();
 /** The overlay that reports the sheet's rectangle and open state to the host. */
 const overlayKey = createRef<NativeOverlayHandle>();
 
-/**
- * The open state a tap has reported, held while the motion that tap started runs. A sheet that a
- * tap closes is still above a tenth of its travel for most of the way down; reporting that as
- * open would tell the host the sheet opened again in the middle of closing.
- */
-let tapMotion: { readonly isOpen: boolean } | undefined;
+/** The motion of the last tap on the sheet while it is under way. */
+let currentTapMotion: TapMotion | undefined;
 
 function reportSlide(position: number): void {
   const overlay = overlayKey.current;
   overlay?.updateOverlayInfo();
-  const isOpen = position > OPEN_REPORT_POSITION ? true : position === 0 ? false : undefined;
-  if (isOpen === undefined || tapMotion?.isOpen === !isOpen) return;
-  overlay?.sendBottomSheetAction(false, isOpen);
+  const report = slideReport(position, currentTapMotion);
+  currentTapMotion = report.tapMotion;
+  if (report.isOpen !== undefined) overlay?.sendBottomSheetAction(false, report.isOpen);
 }
 
 /** The portrait guidance sheet: a draggable sheet over the map that a tap opens or closes. */
@@ -48,16 +43,10 @@ export function NaviPortraitBottomSheet(props: { content: ComponentChildren }): 
     // already drops the click that ends a drag.
     if (event.target instanceof Element && event.target.closest("button") !== null) return;
     const isOpen = nativeOverlayState.isOpen !== true;
-    const motion = { isOpen };
-    tapMotion = motion;
-    const moving = isOpen ? controller.panelController.open() : controller.panelController.close();
+    currentTapMotion = tapMotion(isOpen);
+    if (isOpen) void controller.panelController.open().catch(() => undefined);
+    else void controller.panelController.close().catch(() => undefined);
     overlayKey.current?.sendBottomSheetAction(true, isOpen);
-    // A drag or a host request that stops this motion ends the hold, so its slides report again.
-    void moving
-      .catch(() => undefined)
-      .finally(() => {
-        if (tapMotion === motion) tapMotion = undefined;
-      });
   };
 
   return (
