@@ -1,13 +1,10 @@
 import { createRef } from "preact";
 import { isIOS } from "../../utils/platform";
-import { BottomSheetContainer } from "../bottom_sheet_container";
 import { useScope } from "../controller_scope";
-import { DynamicHeightDraggableScrollableSheet } from "../dynamic_height_draggable_scrollable_sheet";
-import { NativeOverlay } from "../native_overlay";
 import type { NativeOverlayHandle } from "../native_overlay_state";
 import { useWatch } from "../use_watch";
-import { TopBottomSheetContent } from "./top_bottom_sheet_content";
 import { topBottomSheetScope } from "./top_bottom_sheet_scope";
+import { TopSheetDraggable } from "./top_sheet_draggable";
 import { LEFT_ALIGNED_COLUMN_WIDTH_PX } from "./top_sheet_metrics";
 import { useTopSheetPanel } from "./use_top_sheet_panel";
 
@@ -47,23 +44,13 @@ export function TopLeftAlignedBottomSheet(props: { isFirstOpen: boolean }) {
       }}
     >
       <div style={COLUMN_WITHOUT_INSETS}>
-        <DynamicHeightDraggableScrollableSheet
-          contentKey={sheetContentKey}
-          panelController={controller.panelController}
-          minHeight={panel.minHeight}
-          isDraggable={panel.isDraggable}
-          startsOpen={props.isFirstOpen}
-          onPanelSlide={panel.onPanelSlide}
-          onPanelBeginOpen={panel.onPanelBeginOpen}
-          builder={(scrollController) => (
-            <div onClick={panel.onSheetTap}>
-              <NativeOverlay overlayRef={_overlayKey}>
-                <BottomSheetContainer contentKey={sheetContentKey}>
-                  <TopBottomSheetContent controller={controller} scrollController={scrollController} />
-                </BottomSheetContainer>
-              </NativeOverlay>
-            </div>
-          )}
+        <TopSheetDraggable
+          controller={controller}
+          panel={panel}
+          isFirstOpen={props.isFirstOpen}
+          isFullWidth={false}
+          sheetContentKey={sheetContentKey}
+          overlayKey={_overlayKey}
         />
       </div>
     </div>
