@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
-import { CONTENT_SECURITY_POLICY } from "./scripts/content_security_policy";
+import { CONTENT_SECURITY_POLICY } from "./scripts/content_security_policy.ts";
 
 // Only the built page carries the policy: the dev server injects inline scripts and styles of its own.
 function contentSecurityPolicy(): Plugin {

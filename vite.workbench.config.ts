@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import preact from "@preact/preset-vite";
-import { workbenchRoutes } from "./workbench/server/vite_plugin";
+import { workbenchRoutes } from "./workbench/server/vite_plugin.ts";
 
 // The workbench plays the host. In development one server serves both the module ("/") and the
 // workbench ("/workbench/"); its build goes to dist-workbench/ and never into the module's dist/.

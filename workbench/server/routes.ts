@@ -5,7 +5,7 @@ import {
   placeholderImageSvg,
   presetAnswer,
   type SettingsAnswer,
-} from "./settings_presets";
+} from "./settings_presets.ts";
 
 /**
  * Server-side routes of the workbench: the settings document at the settings server's two paths,

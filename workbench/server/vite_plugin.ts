@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { handleWorkbenchRoute } from "./routes";
+import { handleWorkbenchRoute } from "./routes.ts";
 
 /** Mounts the workbench's server routes on the Vite dev server. */
 export function workbenchRoutes(): Plugin {
