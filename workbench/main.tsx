@@ -23,6 +23,7 @@ function loadModule(device: DevicePreset): void {
   // A fresh page has reported nothing yet: the whole screen belongs to the map again.
   const appHost = installAppHost(host);
   appHost.overlayRects = [];
+  appHost.rootType = undefined;
   appHost.notifyListeners();
   frame.style.width = `${device.width}px`;
   frame.style.height = `${device.height}px`;

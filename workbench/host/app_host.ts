@@ -44,6 +44,9 @@ export class AppHost extends ChangeNotifier {
   widgetSize: WireValue = null;
   /** Common-channel requests in the order they came. */
   requests: string[] = [];
+  /** The root screen the module last accepted through "setWidget", from any panel; undefined after a reload. */
+  rootType: string | undefined;
+  private rootSeq = 0;
 
   constructor(
     readonly host: FakeHost,
@@ -73,6 +76,22 @@ export class AppHost extends ChangeNotifier {
         return method === "popScreen" ? true : null;
       });
     }
+    host.addListener(() => this.followRoot());
+  }
+
+  /** Replies settle out of order, so the newest accepted call wins, not the newest answered. */
+  private followRoot(): void {
+    let latest: { seq: number; rootType: string } | undefined;
+    for (const entry of this.host.log) {
+      if (entry.seq <= this.rootSeq || entry.direction !== "toModule" || entry.method !== "setWidget") continue;
+      if (entry.reply?.kind !== "value" || !Array.isArray(entry.message)) continue;
+      const rootType = entry.message[0];
+      if (typeof rootType === "string") latest = { seq: entry.seq, rootType };
+    }
+    if (latest === undefined) return;
+    this.rootSeq = latest.seq;
+    this.rootType = latest.rootType;
+    this.notifyListeners();
   }
 
   /** Shows a root screen: "initial", "topBottomSheet", "navi", "myGarage", … */

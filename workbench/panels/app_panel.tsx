@@ -1,10 +1,9 @@
 import type { VNode } from "preact";
 import { useState } from "preact/hooks";
-import type { WireValue } from "../../src/bridge/wire_value";
 import { wireObject } from "../../src/bridge/wire_value";
 import { rootWidgetTypes } from "../../src/models/root_widget";
 import { useWatch } from "../../src/widgets/use_watch";
-import { wireText } from "../app/wire_text";
+import { OutcomeLine, useCommand } from "./command_outcome";
 import type { FakeHost } from "../host/fake_host";
 import { installAppHost, type AppHost } from "../host/app_host";
 import type { WorkbenchPanel } from "./workbench_panel";
@@ -18,39 +17,8 @@ const ROOT_LABELS: Record<string, string> = {
   myGarage: "マイガレージ",
 };
 
-type Outcome = { readonly ok: boolean; readonly text: string } | undefined;
-
-function describeFailure(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}
-
-/** Runs a host command and keeps how the module answered it. */
-type Command = () => Promise<WireValue | void>;
-
-function useCommand(): [Outcome, (label: string, call: Command) => void] {
-  const [outcome, setOutcome] = useState<Outcome>(undefined);
-  const run = (label: string, call: Command) => {
-    setOutcome({ ok: true, text: `${label}: 送信中…` });
-    call().then(
-      (value) => setOutcome({ ok: true, text: `${label}: 応答 ${value === undefined ? "なし" : wireText(value)}` }),
-      (error: unknown) => setOutcome({ ok: false, text: `${label}: ${describeFailure(error)}` }),
-    );
-  };
-  return [outcome, run];
-}
-
-function OutcomeLine(props: { outcome: Outcome; testId: string }): VNode | null {
-  if (props.outcome === undefined) return null;
-  return (
-    <p class={props.outcome.ok ? "outcome" : "outcome outcome-failed"} data-testid={props.testId}>
-      {props.outcome.text}
-    </p>
-  );
-}
-
 function RootControls(props: { app: AppHost }): VNode {
-  const { app } = props;
+  const app = useWatch(props.app);
   const [isFirstOpen, setFirstOpen] = useState(true);
   const [isUseTabletUI, setTabletUI] = useState(false);
   const [unknownName, setUnknownName] = useState("unknownScreen");
@@ -64,9 +32,12 @@ function RootControls(props: { app: AppHost }): VNode {
   return (
     <fieldset>
       <legend>ルート画面 (setWidget)</legend>
+      <p class="hint current-root" data-testid="root-current">
+        表示中: {app.rootType === undefined ? "まだ指定なし (読み込み直後)" : (ROOT_LABELS[app.rootType] ?? app.rootType)}
+      </p>
       <div class="button-grid">
         {rootWidgetTypes.map((type) => (
-          <button type="button" key={type} data-testid={`root-${type}`} onClick={() => show(type)}>
+          <button type="button" key={type} data-testid={`root-${type}`} aria-pressed={app.rootType === type} onClick={() => show(type)}>
             {ROOT_LABELS[type] ?? type}
             <small>{type}</small>
           </button>

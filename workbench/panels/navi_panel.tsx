@@ -4,6 +4,7 @@ import { DESTINATION_TYPES, ROUTE_CONDITIONS } from "../../src/models/navi/navi_
 import { useWatch } from "../../src/widgets/use_watch";
 import type { FakeHost } from "../host/fake_host";
 import { naviHostOf, presetRoute } from "../host/navi_host";
+import { OutcomeLine, useCommand } from "./command_outcome";
 import type { WorkbenchPanel } from "./workbench_panel";
 
 const SPEED_FACTORS = [1, 10, 60] as const;
@@ -32,10 +33,6 @@ function parseOptionalInt(text: string): number | undefined {
   return Number.isInteger(value) ? value : undefined;
 }
 
-function run(promise: Promise<unknown>): void {
-  promise.catch((error: unknown) => console.error("guidance panel call failed", error));
-}
-
 function NaviPanelView({ host }: { host: FakeHost }) {
   const naviHost = useWatch(naviHostOf(host));
   useWatch(host);
@@ -44,6 +41,7 @@ function NaviPanelView({ host }: { host: FakeHost }) {
   const [timeToArrive, setTimeToArrive] = useState("3900");
   const [routeCondition, setRouteCondition] = useState("2");
   const [destinationType, setDestinationType] = useState("0");
+  const [outcome, run] = useCommand();
 
   const requestChannel = (operation: string) => host.typedChannel("NativeNaviApi", operation);
   const failingRequests = ANSWERED_REQUESTS.every((op) => host.injected.get(requestChannel(op))?.kind === "error");
@@ -59,8 +57,9 @@ function NaviPanelView({ host }: { host: FakeHost }) {
 
   return (
     <div data-testid="navi-panel">
+      <OutcomeLine outcome={outcome} testId="navi-outcome" sticky />
       <div style={ROW}>
-        <button type="button" onClick={() => run(host.callPlain("common", "setWidget", ["navi"]))}>
+        <button type="button" onClick={() => run("setWidget navi", () => host.callPlain("common", "setWidget", ["navi"]))}>
           ルート案内を表示 (setWidget navi)
         </button>
       </div>
@@ -148,7 +147,7 @@ function NaviPanelView({ host }: { host: FakeHost }) {
           <button
             type="button"
             onClick={() =>
-              run(
+              run("setNaviInfo", () =>
                 naviHost.sendInfo({
                   distance: parseOptionalInt(distance),
                   timeToArrive: parseOptionalInt(timeToArrive),
@@ -167,7 +166,7 @@ function NaviPanelView({ host }: { host: FakeHost }) {
         <h4 style={HEADING}>ホストの案内状態</h4>
         <div style={ROW}>
           <label style={FIELD}>
-            <input type="checkbox" checked={naviHost.isPaused} onChange={(e) => run(naviHost.setPaused(e.currentTarget.checked))} />
+            <input type="checkbox" checked={naviHost.isPaused} onChange={(e) => { const isPaused = e.currentTarget.checked; run(`setNaviPauseState ${String(isPaused)}`, () => naviHost.setPaused(isPaused)); }} />
             一時中断 (setNaviPauseState)
           </label>
         </div>
@@ -176,7 +175,7 @@ function NaviPanelView({ host }: { host: FakeHost }) {
             <input
               type="checkbox"
               checked={naviHost.isRouteShown}
-              onChange={(e) => run(naviHost.setRouteShown(e.currentTarget.checked))}
+              onChange={(e) => { const isShown = e.currentTarget.checked; run(`setNaviRouteShownState ${String(isShown)}`, () => naviHost.setRouteShown(isShown)); }}
             />
             全ルート表示 (setNaviRouteShownState)
           </label>
@@ -188,7 +187,7 @@ function NaviPanelView({ host }: { host: FakeHost }) {
               value={naviHost.routeCondition}
               onChange={(e) => {
                 const chosen = ROUTE_CONDITIONS.find((name) => name === e.currentTarget.value);
-                if (chosen !== undefined) run(naviHost.setRouteCondition(chosen));
+                if (chosen !== undefined) run(`setNaviRouteConditionState ${chosen}`, () => naviHost.setRouteCondition(chosen));
               }}
             >
               {ROUTE_CONDITIONS.map((name) => (
@@ -199,19 +198,19 @@ function NaviPanelView({ host }: { host: FakeHost }) {
         </div>
         <div style={ROW}>
           <span style={{ fontSize: "12px" }}>シート (setBottomSheetState)</span>
-          <button type="button" onClick={() => run(naviHost.setSheetOpen(true))}>
+          <button type="button" onClick={() => run("setBottomSheetState true", () => naviHost.setSheetOpen(true))}>
             案内シートを開く
           </button>
-          <button type="button" onClick={() => run(naviHost.setSheetOpen(false))}>
+          <button type="button" onClick={() => run("setBottomSheetState false", () => naviHost.setSheetOpen(false))}>
             案内シートを閉じる
           </button>
         </div>
         <div style={ROW}>
           <span style={{ fontSize: "12px" }}>夜間モード (案内 API)</span>
-          <button type="button" onClick={() => run(naviHost.setNightMode(true))}>
+          <button type="button" onClick={() => run("ModuleNaviApi.setNightMode true", () => naviHost.setNightMode(true))}>
             案内 API で夜
           </button>
-          <button type="button" onClick={() => run(naviHost.setNightMode(false))}>
+          <button type="button" onClick={() => run("ModuleNaviApi.setNightMode false", () => naviHost.setNightMode(false))}>
             案内 API で昼
           </button>
         </div>

@@ -4,6 +4,7 @@ import type { TopTopicsState } from "../../src/bridge/module_top_api";
 import { useWatch } from "../../src/widgets/use_watch";
 import type { FakeHost } from "../host/fake_host";
 import { carPresets, homeAreaPresets, installTopHost, topHost, topicPresets, type TopHost } from "../host/top_host";
+import { OutcomeLine, useCommand } from "./command_outcome";
 import type { WorkbenchPanel } from "./workbench_panel";
 
 type Tri = "true" | "false" | "absent";
@@ -30,10 +31,6 @@ function TriButtons(props: { label: string; testId: string; onSend: (value: bool
   );
 }
 
-function run(promise: Promise<unknown>): void {
-  promise.catch((error: unknown) => console.error("top panel call failed", error));
-}
-
 function TopControls(props: { top: TopHost }) {
   const top = useWatch(props.top);
   const [isFirstOpen, setFirstOpen] = useState(true);
@@ -47,6 +44,7 @@ function TopControls(props: { top: TopHost }) {
   const [carJson, setCarJson] = useState(car.myCarResponseJson ?? "");
   const [subInfoJson, setSubInfoJson] = useState(car.myCarSubInfoResponseJson ?? "");
   const [isLogin, setLogin] = useState<Tri>("true");
+  const [outcome, run, setOutcome] = useCommand();
 
   const chooseCar = (index: number) => {
     const state = carPresets[index]?.state ?? {};
@@ -60,15 +58,16 @@ function TopControls(props: { top: TopHost }) {
     let topic: TopTopicsState;
     try {
       topic = JSON.parse(topicText) as TopTopicsState;
-    } catch {
+    } catch (error) {
+      setOutcome({ ok: false, text: `setTopTopicsState: 送信しませんでした (JSON が読めません: ${error instanceof Error ? error.message : String(error)})` });
       return;
     }
-    run(top.setTopTopicsState(topic));
+    run("setTopTopicsState", () => top.setTopTopicsState(topic));
   };
 
   const sendCar = () => {
     const home = homeAreaPresets[homeIndex] ?? { label: "" };
-    run(
+    run("setMyCarInfo", () =>
       top.setMyCarInfo({
         isLogin: triValue(isLogin),
         isTablet,
@@ -83,6 +82,7 @@ function TopControls(props: { top: TopHost }) {
 
   return (
     <div style={{ display: "grid", gap: "4px", fontSize: "12px" }}>
+      <OutcomeLine outcome={outcome} testId="top-outcome" sticky />
       <div style={SECTION}>
         <p style={HEADING}>画面</p>
         <div style={ROW}>
@@ -94,10 +94,10 @@ function TopControls(props: { top: TopHost }) {
           </label>
         </div>
         <div style={ROW}>
-          <button type="button" data-testid="top-show" onClick={() => run(top.showTopScreen(isFirstOpen, isUseTabletUI))}>
+          <button type="button" data-testid="top-show" onClick={() => run("setWidget topBottomSheet", async () => void (await top.showTopScreen(isFirstOpen, isUseTabletUI)))}>
             トップ画面を表示
           </button>
-          <button type="button" data-testid="top-typical-road" onClick={() => run(top.typicalRoad({ isFirstOpen, isUseTabletUI, isTablet }))}>
+          <button type="button" data-testid="top-typical-road" onClick={() => run("典型的な流れ", () => top.typicalRoad({ isFirstOpen, isUseTabletUI, isTablet }))}>
             典型的な流れ（表示→車情報）
           </button>
         </div>
@@ -130,10 +130,10 @@ function TopControls(props: { top: TopHost }) {
 
       <div style={SECTION}>
         <p style={HEADING}>フラグ</p>
-        <TriButtons label="駐車中 isParking" testId="top-parking" onSend={(v) => run(top.setParkingState(v))} />
-        <TriButtons label="自宅登録済み" testId="top-home" onSend={(v) => run(top.setRegisterHomeFlag(v))} />
-        <TriButtons label="ステージング" testId="top-staging" onSend={(v) => run(top.setStagingState(v))} />
-        <TriButtons label="シートを開く" testId="top-sheet-open" onSend={(v) => run(top.setBottomSheetState(v))} />
+        <TriButtons label="駐車中 isParking" testId="top-parking" onSend={(v) => run(`setParkingState ${String(v ?? "値なし")}`, () => top.setParkingState(v))} />
+        <TriButtons label="自宅登録済み" testId="top-home" onSend={(v) => run(`setRegisterHomeFlag ${String(v ?? "値なし")}`, () => top.setRegisterHomeFlag(v))} />
+        <TriButtons label="ステージング" testId="top-staging" onSend={(v) => run(`setStagingState ${String(v ?? "値なし")}`, () => top.setStagingState(v))} />
+        <TriButtons label="シートを開く" testId="top-sheet-open" onSend={(v) => run(`setBottomSheetState ${String(v ?? "値なし")}`, () => top.setBottomSheetState(v))} />
       </div>
 
       <div style={SECTION}>
@@ -177,7 +177,7 @@ function TopControls(props: { top: TopHost }) {
           <button type="button" data-testid="top-car-send" onClick={sendCar}>
             送信
           </button>
-          <button type="button" data-testid="top-car-clear" onClick={() => run(top.clearMyCarInfo())}>
+          <button type="button" data-testid="top-car-clear" onClick={() => run("clearMyCarInfo", () => top.clearMyCarInfo())}>
             clearMyCarInfo
           </button>
         </div>
