@@ -24,6 +24,7 @@ function loadModule(device: DevicePreset): void {
   const appHost = installAppHost(host);
   appHost.overlayRects = [];
   appHost.rootType = undefined;
+  mirror.forgetNight();
   appHost.notifyListeners();
   frame.style.width = `${device.width}px`;
   frame.style.height = `${device.height}px`;

@@ -41,6 +41,13 @@ export class HostMirror extends ChangeNotifier {
     host.addListener(() => this.scan());
   }
 
+  /** A freshly loaded module page has heard no night mode yet and shows day, so the map does too. */
+  forgetNight(): void {
+    if (!this.night) return;
+    this.night = false;
+    this.notifyListeners();
+  }
+
   private scan(): void {
     let changed = false;
     for (const entry of this.host.log) {

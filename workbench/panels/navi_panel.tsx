@@ -41,7 +41,10 @@ function NaviPanelView({ host }: { host: FakeHost }) {
   const [timeToArrive, setTimeToArrive] = useState("3900");
   const [routeCondition, setRouteCondition] = useState("2");
   const [destinationType, setDestinationType] = useState("0");
-  const [outcome, run] = useCommand();
+  const [outcome, run, setOutcome] = useCommand();
+  const unreadable = Object.entries({ distance, timeToArrive })
+    .filter(([, text]) => text.trim() !== "" && parseOptionalInt(text) === undefined)
+    .map(([name]) => name);
 
   const requestChannel = (operation: string) => host.typedChannel("NativeNaviApi", operation);
   const failingRequests = ANSWERED_REQUESTS.every((op) => host.injected.get(requestChannel(op))?.kind === "error");
@@ -146,7 +149,12 @@ function NaviPanelView({ host }: { host: FakeHost }) {
         <div style={ROW}>
           <button
             type="button"
-            onClick={() =>
+            onClick={() => {
+              // A typo would otherwise go out as an absent value, which looks like the module ignoring it.
+              if (unreadable.length > 0) {
+                setOutcome({ ok: false, text: `setNaviInfo: 送信しませんでした (${unreadable.join(", ")} が整数ではありません。空欄は値なし)` });
+                return;
+              }
               run("setNaviInfo", () =>
                 naviHost.sendInfo({
                   distance: parseOptionalInt(distance),
@@ -154,8 +162,8 @@ function NaviPanelView({ host }: { host: FakeHost }) {
                   routeCondition: parseOptionalInt(routeCondition),
                   destinationType: parseOptionalInt(destinationType),
                 }),
-              )
-            }
+              );
+            }}
           >
             案内情報を送る
           </button>

@@ -125,7 +125,7 @@ function TopControls(props: { top: TopHost }) {
             送信
           </button>
         </div>
-        <textarea style={TEXTAREA} value={topicText} onInput={(e) => setTopicText(e.currentTarget.value)} />
+        <textarea aria-label="トピックの JSON" data-testid="top-topic-text" style={TEXTAREA} value={topicText} onInput={(e) => setTopicText(e.currentTarget.value)} />
       </div>
 
       <div style={SECTION}>
