@@ -29,6 +29,8 @@ function LogRow(props: { entry: HostLogEntry }): VNode {
   const { entry } = props;
   const toHost = entry.direction === "toHost";
   const failed = entry.reply?.kind === "error" || (entry.reply?.kind === "empty" && !isAcknowledgement(entry));
+  const message = wireText(entry.message);
+  const reply = replyText(entry);
   return (
     <li class={`log-row ${toHost ? "log-to-host" : "log-to-module"} ${failed ? "log-failed" : ""}`} data-testid="log-row">
       <span class="log-dir" title={toHost ? "モジュール → ホスト" : "ホスト → モジュール"}>
@@ -38,8 +40,13 @@ function LogRow(props: { entry: HostLogEntry }): VNode {
         {entry.channel}
         {entry.method !== undefined && <b>#{entry.method}</b>}
       </span>
-      <span class="log-message">{wireText(entry.message)}</span>
-      <span class="log-reply">{replyText(entry)}</span>
+      {/* The row cuts long payloads; the whole text is on hover. */}
+      <span class="log-message" title={message}>
+        {message}
+      </span>
+      <span class="log-reply" title={reply}>
+        {reply}
+      </span>
     </li>
   );
 }

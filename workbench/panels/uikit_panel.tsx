@@ -1,16 +1,16 @@
 import type { WorkbenchPanel } from "./workbench_panel";
 
 const PAGES = [
-  ["every control, day and night, phone and tablet", "/workbench/gallery/?view=overview"],
-  ["controls (day)", "/workbench/gallery/?view=controls"],
-  ["controls (night, Android)", "/workbench/gallery/?view=controls&night=1&platform=android"],
-  ["sheet with live panel state", "/workbench/gallery/?view=sheet&rows=8"],
-  ["sheet, open, night, 34 px inset", "/workbench/gallery/?view=sheet&rows=8&open=1&night=1&insetBottom=34"],
+  ["全部品の一覧 (昼・夜、スマートフォン・タブレット)", "/workbench/gallery/?view=overview"],
+  ["部品 (昼)", "/workbench/gallery/?view=controls"],
+  ["部品 (夜、Android)", "/workbench/gallery/?view=controls&night=1&platform=android"],
+  ["シートと状態の表示", "/workbench/gallery/?view=sheet&rows=8"],
+  ["シート (開・夜・下の安全領域 34 px)", "/workbench/gallery/?view=sheet&rows=8&open=1&night=1&insetBottom=34"],
 ] as const;
 
 function UikitPanel() {
   return (
-    <ul style={{ margin: "0", paddingLeft: "18px" }}>
+    <ul style={{ margin: "0", paddingLeft: "18px", fontSize: "12px", lineHeight: 1.8 }}>
       {PAGES.map(([label, href]) => (
         <li key={href}>
           <a href={href} target="_blank" rel="noopener">
