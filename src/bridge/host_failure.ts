@@ -14,3 +14,13 @@ export function isHostFailure(error: unknown): boolean {
     error instanceof DecodeError
   );
 }
+
+/** Runs a plain-channel call, giving undefined instead of any host failure; other failures pass. */
+export async function absorbHostFailures<T>(call: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await call();
+  } catch (error) {
+    if (isHostFailure(error)) return undefined;
+    throw error;
+  }
+}

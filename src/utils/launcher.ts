@@ -1,5 +1,5 @@
 import { MethodChannel } from "../bridge/method_channel";
-import { isHostFailure } from "../bridge/host_failure";
+import { absorbHostFailures } from "../bridge/host_failure";
 import { wireObject, type WireValue } from "../bridge/wire_value";
 import { logError } from "./log";
 
@@ -12,13 +12,8 @@ export const LAUNCHABLE_SCHEMES: readonly string[] = ["https:"];
  * Runs a launcher call and absorbs every failure from the host or the transport without a log,
  * giving undefined. Anything else reaches the caller.
  */
-async function _safe(call: () => Promise<WireValue>): Promise<WireValue | undefined> {
-  try {
-    return await call();
-  } catch (error) {
-    if (isHostFailure(error)) return undefined;
-    throw error;
-  }
+function _safe(call: () => Promise<WireValue>): Promise<WireValue | undefined> {
+  return absorbHostFailures(call);
 }
 
 function invoke(method: string, argument: WireValue): Promise<WireValue | undefined> {

@@ -1,5 +1,5 @@
 import { MethodChannel } from "../bridge/method_channel";
-import { isHostFailure } from "../bridge/host_failure";
+import { absorbHostFailures } from "../bridge/host_failure";
 import { wireObject, type WireValue } from "../bridge/wire_value";
 import { moduleConfig } from "../config/module_config";
 import type { ChangeNotifier } from "./change_notifier";
@@ -11,12 +11,7 @@ const SERVICE = "logger";
  * a beacon that cannot be sent is simply not sent.
  */
 async function _safe(call: () => Promise<WireValue>): Promise<void> {
-  try {
-    await call();
-  } catch (error) {
-    if (isHostFailure(error)) return;
-    throw error;
-  }
+  await absorbHostFailures(call);
 }
 
 function send(method: string, entries: [string, WireValue][]): Promise<void> {

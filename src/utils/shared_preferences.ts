@@ -1,5 +1,5 @@
 import { MethodChannel } from "../bridge/method_channel";
-import { isHostFailure } from "../bridge/host_failure";
+import { absorbHostFailures } from "../bridge/host_failure";
 import { DecodeError } from "../bridge/record_reader";
 import { wireKind, wireObject, type WireValue } from "../bridge/wire_value";
 import { ArgumentError, SharedPreferencesKeysEx, type SharedPreferencesKeys } from "./shared_preferences_keys";
@@ -11,13 +11,8 @@ const SERVICE = "sharedPreferences";
  * (error reply, not implemented, no answer, malformed reply), giving undefined without a log.
  * Anything else is a programming error and reaches the caller.
  */
-async function _safe(call: () => Promise<WireValue>): Promise<WireValue | undefined> {
-  try {
-    return await call();
-  } catch (error) {
-    if (isHostFailure(error)) return undefined;
-    throw error;
-  }
+function _safe(call: () => Promise<WireValue>): Promise<WireValue | undefined> {
+  return absorbHostFailures(call);
 }
 
 function invoke(method: string, argument: WireValue): Promise<WireValue | undefined> {
