@@ -5,6 +5,7 @@ import { RootScreen } from "./screens/root_screen";
 import { appWideTopBottomSheet } from "./screens/root_screen_table";
 import { Navigator, navigatorKey, PageRoute } from "./utils/navigator";
 import { ORUNavigatorObserver } from "./utils/oru_navigator_observer";
+import { APP_THEME } from "./utils/app_theme";
 import { isIOS } from "./utils/platform";
 import { routeObserver } from "./utils/route_observer";
 import { PeltoColor, PeltoColorType, toCssColor } from "./utils/pelto_colors";
@@ -15,15 +16,6 @@ import { useWatch } from "./widgets/use_watch";
 
 export const APP_TITLE = "Pelto App";
 export const APP_LOCALE = "ja-JP";
-
-/** The one theme; the night look comes from the palette, not from a second theme. */
-export const APP_THEME = {
-  primary: "#2196F3",
-  appBarBackground: "#292B33",
-  appBarForeground: "#F5F5F5",
-  appBarTitleSizePx: 18,
-  scaffoldBackground: "#F4F4F5",
-} as const;
 
 const FONT_FAMILY_IOS = '"Hiragino Sans", sans-serif';
 const FONT_FAMILY_DEFAULT = '"Noto Sans CJK JP", "Noto Sans JP", sans-serif';
@@ -108,11 +100,12 @@ export function MyApp(): VNode {
   const style = {
     position: "fixed",
     inset: "0",
-    "--pelto-primary": APP_THEME.primary,
-    "--pelto-app-bar-background": APP_THEME.appBarBackground,
-    "--pelto-app-bar-foreground": APP_THEME.appBarForeground,
+    // The night look comes from the palette, never from a second theme.
+    "--pelto-primary": toCssColor(APP_THEME.primary),
+    "--pelto-app-bar-background": toCssColor(APP_THEME.appBarBackground),
+    "--pelto-app-bar-foreground": toCssColor(APP_THEME.appBarTitle),
     "--pelto-app-bar-title-size": `${APP_THEME.appBarTitleSizePx}px`,
-    "--pelto-scaffold-background": APP_THEME.scaffoldBackground,
+    "--pelto-scaffold-background": toCssColor(APP_THEME.scaffoldBackground),
     ...safeAreaCssVariables(new URLSearchParams(window.location.search)),
     ...paletteCssVariables(),
   };

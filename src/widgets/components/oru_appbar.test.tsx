@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { appController, resetAppController } from "../../models/app_controller";
 import { ORUSystemNavigator } from "../../utils/oru_system_navigator";
 import { setModulePlatform } from "../../utils/platform";
 import { ORUAppBar } from "./oru_appbar";
@@ -8,6 +9,7 @@ import { ORUAppBar } from "./oru_appbar";
 afterEach(() => {
   cleanup();
   setModulePlatform(undefined);
+  resetAppController();
   vi.restoreAllMocks();
 });
 
@@ -36,4 +38,24 @@ describe("ORUAppBar", () => {
     expect(bar.style.height).toBe(height);
     expect(screen.getByRole("heading").style.textAlign).toBe(align);
   });
+
+  it.each([
+    ["ios", "by day", false, undefined, "rgba(41, 43, 51, 1)"],
+    ["android", "at night", true, undefined, "rgba(41, 43, 51, 1)"],
+    ["android", "by day", false, 0xff0165ff, "rgba(1, 101, 255, 1)"],
+  ] as const)(
+    "on %s %s takes the theme's title colour and size, and its background unless one is given",
+    (platform, _when, night, backgroundColor, background) => {
+      setModulePlatform(platform);
+      appController().setNightMode({ isNightMode: night });
+      render(<ORUAppBar title="t" backgroundColor={backgroundColor} />);
+      const bar = screen.getByRole("banner");
+      const title = screen.getByRole("heading");
+      expect(bar.style.background).toBe(background);
+      expect([bar.style.color, title.style.fontSize]).toEqual(["rgba(245, 245, 245, 1)", "18px"]);
+      expect(screen.getByRole("button", { name: "戻る" }).querySelector("path")?.getAttribute("stroke")).toBe(
+        "rgba(245, 245, 245, 1)",
+      );
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { ComponentChildren, JSX } from "preact";
 import { ORUSystemNavigator } from "../../utils/oru_system_navigator";
-import { PeltoColor, PeltoColorType, toCssColor, type Argb } from "../../utils/pelto_colors";
+import { APP_THEME } from "../../utils/app_theme";
+import { toCssColor, type Argb } from "../../utils/pelto_colors";
 import { isIOS } from "../../utils/platform";
 import "./oru_components.css";
 
@@ -13,10 +14,10 @@ export interface ORUAppBarProps {
   readonly leading?: ComponentChildren;
 }
 
-/** Each platform's standard title bar: height, title size and weight, back glyph. */
+/** Each platform's standard title bar: height, title weight and placement, back glyph. */
 const PLATFORM_BAR = {
-  ios: { heightPx: 44, titlePx: 17, titleWeight: 600, centred: true },
-  android: { heightPx: 56, titlePx: 20, titleWeight: 500, centred: false },
+  ios: { heightPx: 44, titleWeight: 600, centred: true },
+  android: { heightPx: 56, titleWeight: 500, centred: false },
 } as const;
 const LEADING_WIDTH_PX = 56;
 
@@ -30,13 +31,16 @@ function BackGlyph(props: { ios: boolean; color: string }) {
   );
 }
 
-/** The design-system title bar; its back control is the module's back action. */
+/**
+ * The design-system title bar; its back control is the module's back action. Its colours and
+ * title size are the application theme's, like every platform control without colours of its own.
+ */
 export function ORUAppBar(props: ORUAppBarProps) {
   const ios = isIOS();
   const bar = ios ? PLATFORM_BAR.ios : PLATFORM_BAR.android;
   const centred = props.centerTitle ?? bar.centred;
-  const background = props.backgroundColor ?? PeltoColor.adaptive(PeltoColorType.primary);
-  const foreground = toCssColor(PeltoColor.adaptive(PeltoColorType.onPrimary));
+  const background = props.backgroundColor ?? APP_THEME.appBarBackground;
+  const foreground = toCssColor(APP_THEME.appBarTitle);
   const style: JSX.CSSProperties = {
     position: "relative",
     display: "flex",
@@ -49,7 +53,7 @@ export function ORUAppBar(props: ORUAppBarProps) {
   };
   const titleStyle: JSX.CSSProperties = {
     margin: "0",
-    fontSize: `${bar.titlePx}px`,
+    fontSize: `${APP_THEME.appBarTitleSizePx}px`,
     fontWeight: bar.titleWeight,
     whiteSpace: "nowrap",
     overflow: "hidden",
