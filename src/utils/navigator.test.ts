@@ -69,6 +69,33 @@ describe("Navigator", () => {
     expect(other.transition.status).toBe("completed");
     expect(log.slice(3)).toEqual(["remove page above root", "replace dialog with other"]);
   });
+
+  it("pops every route above the first one, each through the observers", async () => {
+    const log: string[] = [];
+    const navigator = new Navigator(new PageRoute(null, { name: "root" }), [recordingObserver(log)]);
+    const page = new PageRoute(null, { name: "page" });
+    const popped = navigator.push(page);
+    navigator.push(new DialogRoute(null, { name: "dialog" }));
+    navigator.popUntilFirst();
+    await expect(popped).resolves.toBeUndefined();
+    expect(navigator.routes.map((r) => r.name)).toEqual(["root"]);
+    expect(log.slice(3)).toEqual(["pop dialog to page", "pop page to root"]);
+  });
+
+  it("closes a route itself: popped on top, taken off below, left alone once gone", () => {
+    const log: string[] = [];
+    const navigator = new Navigator(new PageRoute(null, { name: "root" }), [recordingObserver(log)]);
+    const lower = new DialogRoute(null, { name: "lower" });
+    const upper = new DialogRoute(null, { name: "upper" });
+    navigator.push(lower);
+    navigator.push(upper);
+    navigator.closeRoute(lower);
+    navigator.closeRoute(upper);
+    navigator.closeRoute(upper);
+    navigator.closeRoute(lower);
+    expect(navigator.routes.map((r) => r.name)).toEqual(["root"]);
+    expect(log.slice(3)).toEqual(["remove lower above root", "pop upper to root"]);
+  });
 });
 
 describe("RouteObserver", () => {

@@ -204,6 +204,21 @@ export class Navigator<C = unknown> extends ChangeNotifier {
     return true;
   }
 
+  /** Pops every route above the first one, top first, each through the observers. */
+  popUntilFirst(): void {
+    while (this.canPop()) this.pop();
+  }
+
+  /**
+   * Closes `route` itself: pops it when it is on top, else takes it off at once. A route that
+   * has already left the stack is left alone, so a late close never takes another route with it.
+   */
+  closeRoute(route: Route<C>): void {
+    if (!this.routes.includes(route)) return;
+    if (this.currentRoute === route) this.pop();
+    else this.removeRoute(route);
+  }
+
   /** Takes `route` off the stack at once, without transition, wherever it is. */
   removeRoute(route: Route<C>): void {
     const index = this._entries.findIndex((entry) => entry.route === route && !entry.exiting);

@@ -10,6 +10,7 @@ import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/af
 import { DialogRoute, Navigator, navigatorKey, PageRoute } from "../utils/navigator";
 import { ORUNavigatorObserver } from "../utils/oru_navigator_observer";
 import { FakeHost } from "../../workbench/host/fake_host";
+import { setTestViewport } from "./components/test_viewport";
 import { NativeOverlay } from "./native_overlay";
 import { nativeOverlayState, type NativeOverlayHandle } from "./native_overlay_state";
 import { NavigatorView, type RouteBuilder } from "./navigator_view";
@@ -131,6 +132,21 @@ describe("NativeOverlay", () => {
     handle!.updateOverlayInfo();
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(reports()).toEqual([[[0, 500, 390, 344]], [[0, 300, 390, 544]]]);
+  });
+
+  it("reports the whole view for a dialog that covers it, whatever box its entrance has drawn", async () => {
+    setTestViewport(390, 844);
+    mount(() => <Sheet id="main" />);
+    await frame();
+    boxes.set("dialog", new DOMRect(20, 40, 350, 760));
+    const dialog = new DialogRoute<RouteBuilder>(() => (
+      <NativeOverlay coversView>
+        <div data-sheet="dialog" />
+      </NativeOverlay>
+    ));
+    await act(() => void navigator.push(dialog));
+    await frame();
+    expect(reports().at(-1)).toEqual([[0, 0, 390, 844]]);
   });
 
   it("reports without a sheet once it is removed", async () => {

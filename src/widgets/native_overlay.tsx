@@ -29,12 +29,25 @@ function measureBox(element: HTMLElement | null): OverlayRect | undefined {
   return [box.x, box.y, box.width, box.height];
 }
 
+/**
+ * The whole view while the element is in the page. A dialog's box is scaled by its entrance,
+ * which would report a smaller box than the barrier it paints over the whole view.
+ */
+function measureView(element: HTMLElement | null): OverlayRect | undefined {
+  if (element === null || !element.isConnected) return undefined;
+  const view = element.ownerDocument.defaultView;
+  if (view === null) return undefined;
+  return [0, 0, view.innerWidth, view.innerHeight];
+}
+
 export interface NativeOverlayProps {
   /** Receives the overlay's handle, through which the sheet reports panel movements. */
   overlayRef?: Ref<NativeOverlayHandle | null> | undefined;
   /** Style of the measured box: position the overlay with it, the sheet inside in normal flow. */
   style?: JSX.CSSProperties | undefined;
   class?: string | undefined;
+  /** A full-screen page or modal dialog: reports the whole view, so no touch reaches the map. */
+  coversView?: boolean | undefined;
   children?: ComponentChildren;
 }
 
@@ -50,7 +63,7 @@ export function NativeOverlay(props: NativeOverlayProps): VNode {
   if (handleRef.current === null) {
     if (!nativeOverlayState.hasReporter) nativeOverlayState.attachReporter(reporterFor(appController().nativeAppApi));
     handleRef.current = nativeOverlayState.createHandle(route, {
-      measure: () => measureBox(box.current),
+      measure: () => (props.coversView === true ? measureView(box.current) : measureBox(box.current)),
       rebuild: () => rebuild(undefined),
     });
   }

@@ -1,0 +1,48 @@
+import type { ComponentChildren, VNode } from "preact";
+import { toCssColor, type Argb } from "../../utils/pelto_colors";
+import { NativeOverlay } from "../../widgets/native_overlay";
+
+const CARD_RADIUS_PX = 4;
+
+/**
+ * The transparent full-screen page of a launch dialog. It reports the whole view to the host, so
+ * that no tap on the dialog or its barrier reaches the map below.
+ */
+export function FullViewDialogPage(props: { testId: string; children: ComponentChildren }): VNode {
+  return (
+    <NativeOverlay coversView style={{ position: "absolute", inset: "0" }}>
+      <div
+        data-testid={props.testId}
+        style={{ position: "absolute", inset: "0", display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        {props.children}
+      </div>
+    </NativeOverlay>
+  );
+}
+
+/** The centred card of a launch dialog: fixed size, rounded corners, nothing drawn outside it. */
+export function DialogCard(props: {
+  widthPx: number;
+  heightPx: number;
+  background: Argb;
+  label: string;
+  children: ComponentChildren;
+}): VNode {
+  return (
+    <section
+      aria-label={props.label}
+      style={{
+        width: `${props.widthPx}px`,
+        height: `${props.heightPx}px`,
+        flex: "none",
+        borderRadius: `${CARD_RADIUS_PX}px`,
+        overflow: "hidden",
+        background: toCssColor(props.background),
+        boxSizing: "border-box",
+      }}
+    >
+      {props.children}
+    </section>
+  );
+}

@@ -1,0 +1,207 @@
+import type { JSX, VNode } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { appController } from "../../models/app_controller";
+import {
+  DriveRecorderOptOutAnswer,
+  DriveRecorderOptOutDialogController,
+} from "../../models/drive_recorder_opt_out_dialog_controller";
+import { moduleConfig } from "../../config/module_config";
+import { PeltoColors, toCssColor } from "../../utils/pelto_colors";
+import { ORUSimpleButton } from "../../widgets/components/oru_button";
+import { isLandscape } from "../../widgets/components/oru_layout";
+import { useRoute } from "../../widgets/navigator_view";
+import { useWatch } from "../../widgets/use_watch";
+import { DialogCard, FullViewDialogPage } from "./dialog_card";
+
+export const OPT_OUT_IMAGE = "assets/images/purchase/optout.png";
+
+export const OPT_OUT_TITLE = "Mapbox社による画像情報取得について";
+export const OPT_OUT_CONTINUE_USE_LABEL = "本アプリの利用を続ける";
+export const OPT_OUT_CHANGE_SETTING_LABEL = "設定を変更する";
+export const OPT_OUT_PRIVACY_POLICY_LABEL = "Mapbox社のプライバシーポリシー";
+
+const DESCRIPTION_BEFORE_LINK =
+  "本アプリは、Mapbox社と連携してドライブレコーダー機能を提供いたします。\n\nお客様が本アプリによる画像情報の利用を許可している場合、Mapbox社は、同社のサービス提供および改善等のために、位置情報および端末を識別するための情報に加えて、ドライブレコーダー機能により録画された映像を送信用に生成した画像情報を取得します。これには1時間あたり30MB以下の通信量がかかります。\nMapbox社は、取得した情報を、同社のプライバシーポリシーに従って利用します。\n\n";
+const DESCRIPTION_AFTER_LINK =
+  "\n\nMapbox社への画像情報取得は、下の「設定を変更する」、または地図の左下のiボタンから取得しない設定に変更することができます。\n\nなお、画像情報の取得を許可しない場合でも、ドライブレコーダー機能を含む本アプリはご利用いただけます。";
+
+const CARD_WIDTH_PX = 320;
+/** Card heights: [portrait, landscape]. */
+const CARD_HEIGHT_PX = [466, 300] as const;
+const BUTTON_BAR_HEIGHT_PX = [128, 112] as const;
+const BUTTON_BAR_PADDING_H_PX = 8;
+const IMAGE_BOX_HEIGHT_PX = 158;
+const IMAGE_TOP_GAP_PX = 28;
+const IMAGE_SIZE_PX = 120;
+const IMAGE_BOTTOM_GAP_PX = 10;
+const TITLE_BOX_HEIGHT_PX = 50;
+const TITLE_TOP_GAP_PX = 12;
+const DESCRIPTION_BOX_HEIGHT_PX = 353;
+const DESCRIPTION_PADDING_H_PX = 16;
+const TEXT_COLOR = 0xff474953;
+const LINK_COLOR = 0xff0165ff;
+
+function byOrientation(values: readonly [number, number]): number {
+  return isLandscape() ? values[1] : values[0];
+}
+
+/** The picture, in portrait only: a landscape card has no room for it. */
+function getImage(): VNode | null {
+  if (isLandscape()) return null;
+  return (
+    <div style={{ height: `${IMAGE_BOX_HEIGHT_PX}px`, flex: "none", display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div style={{ height: `${IMAGE_TOP_GAP_PX}px`, flex: "none" }} />
+      <img
+        src={OPT_OUT_IMAGE}
+        alt=""
+        width={IMAGE_SIZE_PX}
+        height={IMAGE_SIZE_PX}
+        style={{ objectFit: "contain", flex: "none" }}
+        data-testid="optout-image"
+      />
+      <div style={{ height: `${IMAGE_BOTTOM_GAP_PX}px`, flex: "none" }} />
+    </div>
+  );
+}
+
+function getTitle(): VNode {
+  return (
+    <div style={{ height: `${TITLE_BOX_HEIGHT_PX}px`, flex: "none", display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div style={{ height: `${TITLE_TOP_GAP_PX}px`, flex: "none" }} />
+      <h2
+        style={{
+          margin: 0,
+          fontSize: "16px",
+          fontWeight: 500,
+          letterSpacing: "0.15px",
+          lineHeight: 1.2,
+          color: toCssColor(PeltoColors.adaptive(TEXT_COLOR)),
+          textDecoration: "none",
+        }}
+      >
+        {OPT_OUT_TITLE}
+      </h2>
+    </div>
+  );
+}
+
+function getDescription(controller: DriveRecorderOptOutDialogController): VNode {
+  const link: JSX.CSSProperties = { color: toCssColor(PeltoColors.adaptive(LINK_COLOR)), textDecoration: "none", cursor: "pointer" };
+  return (
+    <div style={{ height: `${DESCRIPTION_BOX_HEIGHT_PX}px`, flex: "none", padding: `0 ${DESCRIPTION_PADDING_H_PX}px`, boxSizing: "border-box" }}>
+      <p
+        style={{
+          margin: 0,
+          textAlign: "left",
+          whiteSpace: "pre-wrap",
+          fontSize: "12px",
+          fontWeight: 400,
+          letterSpacing: "0.15px",
+          lineHeight: 1.2,
+          color: toCssColor(PeltoColors.adaptive(TEXT_COLOR)),
+        }}
+      >
+        {DESCRIPTION_BEFORE_LINK}
+        <a
+          href={moduleConfig().privacyPolicyUrl}
+          style={link}
+          onClick={(event) => {
+            // The host opens the page; the web view itself never navigates away from the module.
+            event.preventDefault();
+            controller.openPrivacyPolicy();
+          }}
+        >
+          {OPT_OUT_PRIVACY_POLICY_LABEL}
+        </a>
+        {DESCRIPTION_AFTER_LINK}
+      </p>
+    </div>
+  );
+}
+
+function getScrollView(controller: DriveRecorderOptOutDialogController): VNode {
+  return (
+    <div data-testid="optout-scroll" style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
+      {getImage()}
+      {getTitle()}
+      {getDescription(controller)}
+    </div>
+  );
+}
+
+function getContinueUseButton(controller: DriveRecorderOptOutDialogController): VNode {
+  return (
+    <ORUSimpleButton
+      label={OPT_OUT_CONTINUE_USE_LABEL}
+      pattern="action2l"
+      lineCount={1}
+      opacity={1}
+      hasVerticalPadding={true}
+      hasHorizontalPadding={true}
+      onPressed={() => void controller.answer(DriveRecorderOptOutAnswer.continueUse)}
+    />
+  );
+}
+
+function getChangeSettingButton(controller: DriveRecorderOptOutDialogController): VNode {
+  return (
+    <ORUSimpleButton
+      label={OPT_OUT_CHANGE_SETTING_LABEL}
+      pattern="option2l"
+      lineCount={1}
+      opacity={1}
+      hasVerticalPadding={false}
+      hasHorizontalPadding={true}
+      onPressed={() => void controller.answer(DriveRecorderOptOutAnswer.changeSetting)}
+    />
+  );
+}
+
+function getButtonBar(controller: DriveRecorderOptOutDialogController): VNode {
+  return (
+    <div
+      style={{
+        height: `${byOrientation(BUTTON_BAR_HEIGHT_PX)}px`,
+        flex: "none",
+        padding: `0 ${BUTTON_BAR_PADDING_H_PX}px`,
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {getContinueUseButton(controller)}
+      {getChangeSettingButton(controller)}
+    </div>
+  );
+}
+
+/**
+ * The drive-recorder image-consent dialog: what the map service collects, a link to its privacy
+ * policy, and the two answers, each reported to the host before the dialog closes itself.
+ */
+export function DriveRecorderOptOutDialogScreen(): VNode {
+  useWatch(appController());
+  const route = useRoute();
+  const [controller] = useState(
+    () => new DriveRecorderOptOutDialogController(() => {
+      if (route !== undefined) route.navigator?.closeRoute(route);
+    }),
+  );
+  useWatch(controller);
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <FullViewDialogPage testId="optout-dialog">
+      <DialogCard
+        widthPx={CARD_WIDTH_PX}
+        heightPx={byOrientation(CARD_HEIGHT_PX)}
+        background={PeltoColors.adaptive(0xffffffff)}
+        label={OPT_OUT_TITLE}
+      >
+        <div style={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
+          {getScrollView(controller)}
+          {getButtonBar(controller)}
+        </div>
+      </DialogCard>
+    </FullViewDialogPage>
+  );
+}

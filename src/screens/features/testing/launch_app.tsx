@@ -1,0 +1,83 @@
+import { act, cleanup, render } from "@testing-library/preact";
+import { setDefaultMessenger } from "../../../bridge/binary_messenger";
+import { createInMemoryMessengers } from "../../../bridge/in_memory_transport";
+import { decodeNativeOverlayInfo } from "../../../bridge/native_app_api";
+import { resetAppController } from "../../../models/app_controller";
+import { MyApp } from "../../../my_app";
+import { ManualFrameDriver, setFrameDriver } from "../../../utils/after_frame";
+import { navigatorKey, type Navigator } from "../../../utils/navigator";
+import { nativeOverlayState } from "../../../widgets/native_overlay_state";
+import { installAppHost, type AppHost } from "../../../../workbench/host/app_host";
+import { FakeHost } from "../../../../workbench/host/fake_host";
+import { installServicesHost, type KeyValueStorage, type ServicesHost } from "../../../../workbench/host/services_host";
+import { probeRootScreenTable, RootScreenTableContext } from "../../root_screen_table";
+
+function memoryStorage(): KeyValueStorage {
+  const map = new Map<string, string>();
+  return {
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+    removeItem: (key) => void map.delete(key),
+  };
+}
+
+/** The whole app over an in-memory bridge, with the workbench's host sides and a manual frame clock. */
+export interface LaunchApp {
+  readonly host: FakeHost;
+  readonly app: AppHost;
+  readonly services: ServicesHost;
+  readonly navigator: Navigator;
+  /** Lets pending messages and replies cross. */
+  settle(): Promise<void>;
+  /** Draws one frame, then lets what it started cross. */
+  frame(): Promise<void>;
+  /** The module's calls to the host on one plain service, as "method argument" texts. */
+  calls(service: string): string[];
+  /** The rectangles of the last overlay report. */
+  lastRects(): unknown;
+  unmount(): void;
+}
+
+export function mountLaunchApp(): LaunchApp {
+  const pair = createInMemoryMessengers();
+  setDefaultMessenger(pair.module);
+  const host = new FakeHost(pair.host);
+  const app = installAppHost(host);
+  const services = installServicesHost(host, { storage: memoryStorage() });
+  const frames = new ManualFrameDriver();
+  const previousDriver = setFrameDriver(frames);
+  nativeOverlayState.reset();
+  render(
+    <RootScreenTableContext.Provider value={probeRootScreenTable}>
+      <MyApp />
+    </RootScreenTableContext.Provider>,
+  );
+  const navigator = navigatorKey.current;
+  if (navigator === undefined) throw new Error("the app installs its navigator");
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  return {
+    host,
+    app,
+    services,
+    navigator,
+    settle,
+    async frame() {
+      await act(() => frames.flush());
+      await settle();
+    },
+    calls: (service) =>
+      host.log
+        .filter((entry) => entry.direction === "toHost" && entry.channel === host.plainChannel(service))
+        .map((entry) => `${entry.method ?? ""} ${JSON.stringify(entry.message)}`),
+    lastRects: () => {
+      const reports = host.log.filter((entry) => entry.channel === host.typedChannel("NativeAppApi", "setOverlayInfo"));
+      const last = reports.at(-1);
+      return last === undefined ? undefined : decodeNativeOverlayInfo(last.message).widgetRects;
+    },
+    unmount() {
+      cleanup();
+      resetAppController();
+      setFrameDriver(previousDriver);
+    },
+  };
+}
