@@ -50,18 +50,25 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   return epochDay(localCalendarDate(to)) - epochDay(localCalendarDate(from));
 }
 
+/** The calendar fields of a strict "y-M-d" text (see `parseStrictYmd`), with no zone involved. */
+export function readStrictYmd(text: string): CalendarDate | undefined {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  if (match === null) return undefined;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  return isValidCalendarDate(year, month, day) ? { year, month, day } : undefined;
+}
+
 /**
  * Reads a car date "y-M-d" strictly: a four-digit year, month and day with or without a leading
  * zero, the whole text and nothing else, and a day that exists. Gives midnight of that day in the
  * device's zone, or undefined when the text does not match.
  */
 export function parseStrictYmd(text: string): Date | undefined {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
-  if (match === null) return undefined;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  if (!isValidCalendarDate(year, month, day)) return undefined;
+  const fields = readStrictYmd(text);
+  if (fields === undefined) return undefined;
+  const { year, month, day } = fields;
   const date = new Date(2000, month - 1, day);
   date.setFullYear(year, month - 1, day);
   return date;

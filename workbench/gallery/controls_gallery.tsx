@@ -18,7 +18,7 @@ import { MyCar } from "../../src/models/mycar/mycar";
 import { TopBottomSheetController } from "../../src/widgets/top_bottom_sheet/top_bottom_sheet_controller";
 import { topBottomSheetScope } from "../../src/widgets/top_bottom_sheet/top_bottom_sheet_scope";
 import { ORUSubHeader } from "../../src/widgets/components/oru_subheader";
-import { TintedIcon } from "../../src/widgets/components/oru_button";
+import { TintedIcon } from "../../src/widgets/components/tinted_icon";
 import { RoundedIconButton } from "../../src/widgets/rounded_icon_button";
 
 const PATTERNS = Object.keys(ORU_BUTTON_PATTERN_STYLES) as ORUSimpleButtonPatterns[];

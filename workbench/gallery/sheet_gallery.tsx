@@ -4,7 +4,8 @@ import { colorHelper, colorSelectable, PeltoColors, toCssColor } from "../../src
 import { BottomSheetContainer } from "../../src/widgets/bottom_sheet_container";
 import type { BottomPanelState } from "../../src/widgets/bottom_panel_state";
 import { NoScrollGrowBehavior } from "../../src/widgets/components/no_scroll_grow_behavior";
-import { ORUSimpleButton, TintedIcon } from "../../src/widgets/components/oru_button";
+import { ORUSimpleButton } from "../../src/widgets/components/oru_button";
+import { TintedIcon } from "../../src/widgets/components/tinted_icon";
 import { ORUDivider } from "../../src/widgets/components/oru_divider";
 import { DynamicHeightDraggableScrollableSheet } from "../../src/widgets/dynamic_height_draggable_scrollable_sheet";
 import { NativeOverlay } from "../../src/widgets/native_overlay";

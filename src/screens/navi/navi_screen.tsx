@@ -7,9 +7,9 @@ import {
   ORUIconButton,
   ORUSimpleButton,
   oruIconButtonWithLabel,
-  TintedIcon,
   type ORUSimpleButtonColorType,
 } from "../../widgets/components/oru_button";
+import { TintedIcon } from "../../widgets/components/tinted_icon";
 import { ScopeProvider, useScope } from "../../widgets/controller_scope";
 import { useWatch } from "../../widgets/use_watch";
 import { NaviBottomSheet } from "./navi_bottom_sheet";

@@ -3,6 +3,7 @@ import { useMemo, useRef } from "preact/hooks";
 import { colorOutline, PeltoColors, toCssColor, withOpacity, type Argb } from "../../utils/pelto_colors";
 import { componentPaddingH, isLandscape } from "./oru_layout";
 import { longPressHandlers } from "./long_press";
+import { TintedIcon } from "./tinted_icon";
 import "./oru_components.css";
 
 export const ORUSimpleButtonWidthType = { fixed: "fixed", wrapped: "wrapped" } as const;
@@ -194,24 +195,6 @@ export interface ORUIconButtonProps {
   readonly outlineColor?: Argb | undefined;
   readonly fillColor?: Argb | undefined;
   readonly onPressed?: (() => void) | undefined;
-}
-
-/** A tinted picture: the picture's alpha as a mask over the tint colour. */
-export function TintedIcon(props: { src: string; sizePx: number; color: Argb }): JSX.Element {
-  const mask = `url("${props.src}") center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: "block",
-        width: `${props.sizePx}px`,
-        height: `${props.sizePx}px`,
-        background: toCssColor(props.color),
-        mask,
-        WebkitMask: mask,
-      }}
-    />
-  );
 }
 
 /** A round icon button with a label below. */

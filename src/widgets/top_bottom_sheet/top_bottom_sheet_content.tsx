@@ -14,6 +14,7 @@ import {
 import { isIOS } from "../../utils/platform";
 import { safeAreaInsets } from "../../utils/safe_area";
 import { currentScreenSize, isLandscape, isNightMode } from "../components/oru_layout";
+import { TintedIcon } from "../components/tinted_icon";
 import { NoScrollGrowBehavior } from "../components/no_scroll_grow_behavior";
 import type { PanelScrollController } from "../panel_scroll_controller";
 import { RoundedIconButton } from "../rounded_icon_button";
@@ -42,24 +43,6 @@ function ignoreFailure(promise: Promise<unknown>): void {
   promise.catch(() => undefined);
 }
 
-/** A one-colour picture painted in `tint` (the picture's shape used as a mask). */
-function TintedIcon(props: { src: string; tint: Argb }) {
-  const mask = `url("${props.src}") center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: "block",
-        width: `${ICON_PX}px`,
-        height: `${ICON_PX}px`,
-        background: toCssColor(props.tint),
-        mask,
-        WebkitMask: mask,
-      }}
-    />
-  );
-}
-
 function QuickButton(props: {
   icon: string;
   label: string;
@@ -73,7 +56,7 @@ function QuickButton(props: {
   return (
     <div style={{ flex: "1 1 0", minWidth: "0", display: "flex", justifyContent: "center" }} data-quick-button={props.label} data-selected={props.selected === true ? "" : undefined}>
       <RoundedIconButton
-        icon={<TintedIcon src={`${IMAGES}${props.icon}`} tint={props.tint} />}
+        icon={<TintedIcon src={`${IMAGES}${props.icon}`} sizePx={ICON_PX} color={props.tint} />}
         label={<span style={{ fontSize: `${LABEL_FONT_PX}px`, lineHeight: 1.4, color: labelColor }}>{props.label}</span>}
         name={props.label}
         fillColor={props.fill}
