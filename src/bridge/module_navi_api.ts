@@ -1,5 +1,5 @@
 import { DecodeError, RecordReader } from "./record_reader";
-import { setTypedHandler } from "./typed_channel";
+import { serveTypedRecord, setTypedHandler } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
 import { decodeNightModeState, type NightModeState } from "./module_app_api";
 
@@ -96,17 +96,6 @@ export interface ModuleNaviApiReceiver {
   setNightMode(state: NightModeState): void;
 }
 
-/**
- * Serves one operation: an absent message or a wrong kind fails the decoding, so the receiver is
- * not called and nothing changes (the channel logs the failure and answers empty).
- */
-function serve<T>(operation: string, decode: (value: WireValue) => T, apply: (record: T) => void): void {
-  setTypedHandler(MODULE_NAVI_API, operation, (message) => {
-    if (message === null) throw new DecodeError(`${MODULE_NAVI_API}.${operation}: expected map, got absent`);
-    apply(decode(message));
-  });
-}
-
 const OPERATIONS = [
   "setNaviInfo",
   "setNaviRouteShownState",
@@ -127,11 +116,11 @@ export const ModuleNaviApi = {
       for (const operation of OPERATIONS) setTypedHandler(MODULE_NAVI_API, operation, null);
       return;
     }
-    serve("setNaviInfo", decodeNaviInfo, (r) => receiver.setNaviInfo(r));
-    serve("setNaviRouteShownState", decodeNaviRouteShownState, (r) => receiver.setNaviRouteShownState(r));
-    serve("setNaviRouteConditionState", decodeNaviRouteConditionState, (r) => receiver.setNaviRouteConditionState(r));
-    serve("setNaviPauseState", decodeNaviPauseState, (r) => receiver.setNaviPauseState(r));
-    serve("setBottomSheetState", decodeNaviBottomSheetState, (r) => receiver.setBottomSheetState(r));
-    serve("setNightMode", decodeNightModeState, (r) => receiver.setNightMode(r));
+    serveTypedRecord(MODULE_NAVI_API, "setNaviInfo", decodeNaviInfo, (r) => receiver.setNaviInfo(r));
+    serveTypedRecord(MODULE_NAVI_API, "setNaviRouteShownState", decodeNaviRouteShownState, (r) => receiver.setNaviRouteShownState(r));
+    serveTypedRecord(MODULE_NAVI_API, "setNaviRouteConditionState", decodeNaviRouteConditionState, (r) => receiver.setNaviRouteConditionState(r));
+    serveTypedRecord(MODULE_NAVI_API, "setNaviPauseState", decodeNaviPauseState, (r) => receiver.setNaviPauseState(r));
+    serveTypedRecord(MODULE_NAVI_API, "setBottomSheetState", decodeNaviBottomSheetState, (r) => receiver.setBottomSheetState(r));
+    serveTypedRecord(MODULE_NAVI_API, "setNightMode", decodeNightModeState, (r) => receiver.setNightMode(r));
   },
 };

@@ -1,6 +1,6 @@
 import { decodeNaviBottomSheetState, type NaviBottomSheetState } from "./module_navi_api";
 import { DecodeError, RecordReader } from "./record_reader";
-import { setTypedHandler } from "./typed_channel";
+import { serveTypedRecord, setTypedHandler } from "./typed_channel";
 import { real, wireObject, type WireValue } from "./wire_value";
 
 export const MODULE_TOP_API = "ModuleTopApi";
@@ -133,17 +133,6 @@ const OPERATIONS = [
   "clearMyCarInfo",
 ] as const;
 
-/**
- * Serves one record operation: an absent message or a wrong kind fails the decoding, so the
- * receiver is not called and nothing changes (the channel logs the failure and answers empty).
- */
-function serve<T>(operation: string, decode: (value: WireValue) => T, apply: (record: T) => void): void {
-  setTypedHandler(MODULE_TOP_API, operation, (message) => {
-    if (message === null) throw new DecodeError(`${MODULE_TOP_API}.${operation}: expected map, got absent`);
-    apply(decode(message));
-  });
-}
-
 export const ModuleTopApi = {
   /**
    * Registers the seven top-screen channels for `receiver`, replacing any earlier receiver; null
@@ -154,12 +143,12 @@ export const ModuleTopApi = {
       for (const operation of OPERATIONS) setTypedHandler(MODULE_TOP_API, operation, null);
       return;
     }
-    serve("setTopTopicsState", decodeTopTopicsState, (r) => receiver.setTopTopicsState(r));
-    serve("setStagingState", decodeTopStagingState, (r) => receiver.setStagingState(r));
-    serve("setRegisterHomeFlag", decodeTopRegisterHomeState, (r) => receiver.setRegisterHomeFlag(r));
-    serve("setParkingState", decodeTopParkingState, (r) => receiver.setParkingState(r));
-    serve("setMyCarInfo", decodeTopMyCarState, (r) => receiver.setMyCarInfo(r));
-    serve("setBottomSheetState", decodeNaviBottomSheetState, (r) => receiver.setBottomSheetState(r));
+    serveTypedRecord(MODULE_TOP_API, "setTopTopicsState", decodeTopTopicsState, (r) => receiver.setTopTopicsState(r));
+    serveTypedRecord(MODULE_TOP_API, "setStagingState", decodeTopStagingState, (r) => receiver.setStagingState(r));
+    serveTypedRecord(MODULE_TOP_API, "setRegisterHomeFlag", decodeTopRegisterHomeState, (r) => receiver.setRegisterHomeFlag(r));
+    serveTypedRecord(MODULE_TOP_API, "setParkingState", decodeTopParkingState, (r) => receiver.setParkingState(r));
+    serveTypedRecord(MODULE_TOP_API, "setMyCarInfo", decodeTopMyCarState, (r) => receiver.setMyCarInfo(r));
+    serveTypedRecord(MODULE_TOP_API, "setBottomSheetState", decodeNaviBottomSheetState, (r) => receiver.setBottomSheetState(r));
     setTypedHandler(MODULE_TOP_API, "clearMyCarInfo", () => receiver.clearMyCarInfo());
   },
 };

@@ -78,6 +78,23 @@ export function setTypedHandler(
   });
 }
 
+/**
+ * Serves a host-to-module operation that carries a record: an absent message or a wrong kind
+ * fails the decoding, so the receiver is not called and nothing changes (the failure is logged
+ * and the host gets the empty reply).
+ */
+export function serveTypedRecord<T>(
+  api: string,
+  operation: string,
+  decode: (value: WireValue) => T,
+  apply: (record: T) => void,
+): void {
+  setTypedHandler(api, operation, (message) => {
+    if (message === null) throw new DecodeError(`${api}.${operation}: expected map, got absent`);
+    apply(decode(message));
+  });
+}
+
 /** The kind of a failure for the error log; only our own decoders' messages are payload-free. */
 export function describeFailure(error: unknown): string {
   if (error instanceof DecodeError || error instanceof CodecError) return `${error.name}: ${error.message}`;

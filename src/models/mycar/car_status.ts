@@ -110,22 +110,23 @@ export function calcInsuranceStatus(car: MyCarData | undefined, today: Date): In
 }
 
 /**
- * Digit groups, each optionally in brackets, separated by a hyphen (spaces around it allowed) or
- * by spaces: "0312345678", "03-1234-5678", "(03) 1234-5678", "03(1234)5678". Plain digit groups
- * only follow a separator or a closing bracket, so a run of digits splits one way only: with an
+ * An optional leading "+" of an international number, then digit groups, each optionally in
+ * brackets, separated by a hyphen (spaces around it allowed) or by spaces: "0312345678",
+ * "03-1234-5678", "(03) 1234-5678", "03(1234)5678", "+81 3 1234 5678". Plain digit groups only
+ * follow a separator or a closing bracket, so a run of digits splits one way only: with an
  * optional separator between any two groups, a long run of digits that fails to match at its end
  * would be tried in exponentially many splits and freeze the UI thread.
  */
-const PHONE_NUMBER = /^(?:\d+|\(\d+\)\d*)(?:(?: *- *| +)\d+|(?: *- *| +)?\(\d+\)\d*)*$/;
+const PHONE_NUMBER = /^\+?(?:\d+|\(\d+\)\d*)(?:(?: *- *| +)\d+|(?: *- *| +)?\(\d+\)\d*)*$/;
 
 /**
  * The digits of a telephone number as the host dials them, or undefined when the text is not a
- * telephone number. A sign, a decimal point, an exponent or an empty text is not a telephone
+ * telephone number. A minus sign, a decimal point, an exponent or an empty text is not a telephone
  * number; the usual separators between digit groups are read past, since the host only ever
- * receives digits.
+ * receives digits, with the "+" that marks an international number kept in front of them.
  */
 export function accidentContactDigits(text: string): string | undefined {
   const trimmed = text.trim();
   if (!PHONE_NUMBER.test(trimmed)) return undefined;
-  return trimmed.replace(/\D/g, "");
+  return `${trimmed.startsWith("+") ? "+" : ""}${trimmed.replace(/\D/g, "")}`;
 }

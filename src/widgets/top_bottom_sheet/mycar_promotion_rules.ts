@@ -7,7 +7,7 @@
 import { AreaFormatError, AreaHelper } from "../../utils/area_helper";
 import { DateFormatError, DateHelper } from "../../utils/date_helper";
 import type { AreaCampaignInfoListFields, CampaignImages, CampaignInfoFields } from "../../models/app_setting_info";
-import { isHttpsLink } from "./top_links";
+import { isHttpsLink } from "../../utils/web_links";
 
 /** A banner as far as the card reads it: its pictures. */
 export type BannerFields = Partial<CampaignImages>;

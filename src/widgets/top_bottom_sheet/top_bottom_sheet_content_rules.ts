@@ -3,7 +3,7 @@
  */
 import { DateHelper } from "../../utils/date_helper";
 import { onMyCarPromotionTap } from "./mycar_promotion_rules";
-import { appendQuery, isHttpsLink } from "./top_links";
+import { appendQuery, isHttpsLink } from "../../utils/web_links";
 import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
 
 /** The query pair that tells a notice page it was opened from the navigation app. */

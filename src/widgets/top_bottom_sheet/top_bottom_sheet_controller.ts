@@ -15,9 +15,11 @@ import { MyCarSubInfo } from "../../models/mycar/mycar_sub_info";
 import { Topics } from "../../models/topics";
 import { AppSettingInfoRepository } from "../../repositories/app_setting_info_repository";
 import { ChangeNotifier } from "../../utils/change_notifier";
+import { ActionGuard } from "../../utils/action_guard";
 import { JsonDecodeError } from "../../utils/json_reader";
+import { NewestRequest } from "../../utils/newest_request";
 import { PanelController, PanelNotAttachedError } from "../panel_controller";
-import { isHttpsLink } from "./top_links";
+import { isHttpsLink } from "../../utils/web_links";
 
 /** How long further page openings stay dropped after the host has answered one. */
 export const URL_OPENING_HOLD_MS = 2000;
@@ -49,7 +51,6 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
   myCar: MyCar | undefined = undefined;
   myCarSubInfo: MyCarSubInfo | undefined = undefined;
   appSettingInfo: AppSettingInfo | undefined = undefined;
-  isUrlOpening = false;
   isTablet = false;
   isLogin: boolean | undefined = undefined;
   kumRegion: string | undefined = undefined;
@@ -60,7 +61,8 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
   isRegisteredHome: boolean | undefined = undefined;
 
   private readonly _fetchSettings: SettingsFetcher;
-  private _latestFetch = 0;
+  private readonly _settingsRequests = new NewestRequest();
+  private readonly _urlOpening = new ActionGuard(URL_OPENING_HOLD_MS);
 
   constructor(options: TopBottomSheetControllerOptions = {}) {
     super();
@@ -175,6 +177,11 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
     );
   }
 
+  /** Whether a page opening holds the guard. */
+  get isUrlOpening(): boolean {
+    return this._urlOpening.isRunning;
+  }
+
   // Sheet state.
 
   setParkingButtonSelected(): void {
@@ -209,11 +216,16 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
   async updateAppSettingInfo(): Promise<void> {
     const isStaging = this.isStaging;
     if (isStaging === undefined) return;
-    const request = ++this._latestFetch;
-    const document = await this._fetchSettings(isStaging);
-    if (request !== this._latestFetch) return;
-    this.appSettingInfo = document;
+    const answer = await this._settingsRequests.run(() => this._fetchSettings(isStaging));
+    if (answer === undefined) return;
+    this.appSettingInfo = answer.value;
     this.notifyListeners();
+  }
+
+  /** Ends a page opening's hold, so that no timer outlives the controller. */
+  override dispose(): void {
+    this._urlOpening.dispose();
+    super.dispose();
   }
 
   /**
@@ -221,16 +233,8 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
    * Otherwise the guard holds from the request until `URL_OPENING_HOLD_MS` after the host's
    * reply, or is released at once when the host call fails.
    */
-  private async _openGuarded(link: string, send: () => Promise<void>): Promise<void> {
-    if (!isHttpsLink(link) || this.isUrlOpening) return;
-    this.isUrlOpening = true;
-    try {
-      await send();
-    } catch (error) {
-      this.isUrlOpening = false;
-      throw error;
-    }
-    await new Promise<void>((resolve) => setTimeout(resolve, URL_OPENING_HOLD_MS));
-    this.isUrlOpening = false;
+  private _openGuarded(link: string, send: () => Promise<void>): Promise<void> {
+    if (!isHttpsLink(link)) return Promise.resolve();
+    return this._urlOpening.run(send);
   }
 }

@@ -3,7 +3,7 @@ import { appController } from "../../models/app_controller";
 import type { Topics } from "../../models/topics";
 import { afterFrame } from "../../utils/after_frame";
 import { colorFromName, PeltoColors, toCssColor } from "../../utils/pelto_colors";
-import { isHttpsLink } from "./top_links";
+import { isHttpsLink } from "../../utils/web_links";
 import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
 
 const MARGIN_SIDE_PX = 16;

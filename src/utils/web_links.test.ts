@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appendQuery, isHttpsLink } from "./top_links";
+import { appendQuery, isHttpsLink } from "./web_links";
 
 describe("isHttpsLink", () => {
   it.each([

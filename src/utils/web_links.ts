@@ -1,7 +1,8 @@
 /**
- * Links that the top sheet hands to the host (campaign pages, notice links, topic links) come from
- * the settings document or from the host's own messages; only absolute https addresses are passed
- * on, so that a stray "javascript:" or relative text never reaches a web view.
+ * Links that the screens hand to the host (campaign pages, notice links, topic links, the car's
+ * pages) come from the settings document, the configuration or the host's own messages; only
+ * absolute https addresses are passed on, so that a stray "javascript:" or relative text never
+ * reaches a web view.
  */
 
 // Whitespace and control characters are refused outright: URL parsing would silently strip them,

@@ -1,0 +1,92 @@
+import { DecodeError, RecordReader } from "./record_reader";
+import { serveTypedRecord, setTypedHandler } from "./typed_channel";
+import { wireObject, type WireValue } from "./wire_value";
+
+export const MODULE_MY_GARAGE_API = "ModuleMyGarageApi";
+
+/** The host's My Garage data: login state, tablet flag and the three JSON texts. */
+export interface MyGarageInitState {
+  readonly isLogin?: boolean | undefined;
+  readonly isTablet?: boolean | undefined;
+  readonly myCarResponseJson?: string | undefined;
+  readonly driveLogJson?: string | undefined;
+  readonly resaleResponseJson?: string | undefined;
+}
+
+export interface MyGarageStagingState {
+  readonly isStaging?: boolean | undefined;
+}
+
+/** The variant of the unregistered screen: "screen_A" or "screen_B". */
+export interface MyGarageABState {
+  readonly abState?: string | undefined;
+}
+
+/** @throws DecodeError when the value is not a map or a field has the wrong kind. */
+export function decodeMyGarageInitState(value: WireValue): MyGarageInitState {
+  const fields = RecordReader.of(value, "MyGarageInitState");
+  return {
+    isLogin: fields.bool("isLogin"),
+    isTablet: fields.bool("isTablet"),
+    myCarResponseJson: fields.text("myCarResponseJson"),
+    driveLogJson: fields.text("driveLogJson"),
+    resaleResponseJson: fields.text("resaleResponseJson"),
+  };
+}
+
+export function encodeMyGarageInitState(record: MyGarageInitState): WireValue {
+  return wireObject([
+    ["isLogin", record.isLogin ?? null],
+    ["isTablet", record.isTablet ?? null],
+    ["myCarResponseJson", record.myCarResponseJson ?? null],
+    ["driveLogJson", record.driveLogJson ?? null],
+    ["resaleResponseJson", record.resaleResponseJson ?? null],
+  ]);
+}
+
+/** @throws DecodeError */
+export function decodeMyGarageStagingState(value: WireValue): MyGarageStagingState {
+  return { isStaging: RecordReader.of(value, "MyGarageStagingState").bool("isStaging") };
+}
+
+export function encodeMyGarageStagingState(record: MyGarageStagingState): WireValue {
+  return wireObject([["isStaging", record.isStaging ?? null]]);
+}
+
+/** @throws DecodeError */
+export function decodeMyGarageABState(value: WireValue): MyGarageABState {
+  return { abState: RecordReader.of(value, "MyGarageABState").text("abState") };
+}
+
+export function encodeMyGarageABState(record: MyGarageABState): WireValue {
+  return wireObject([["abState", record.abState ?? null]]);
+}
+
+/** What the My Garage controller does with each host call. */
+export interface ModuleMyGarageApiReceiver {
+  initialize(state: MyGarageInitState): void;
+  onResume(): void;
+  clearMyCarInfo(): void;
+  setStagingState(state: MyGarageStagingState): void;
+  setABState(state: MyGarageABState): void;
+}
+
+const OPERATIONS = ["initialize", "onResume", "clearMyCarInfo", "setStagingState", "setABState"] as const;
+
+export const ModuleMyGarageApi = {
+  /**
+   * Registers the five My Garage channels for `receiver`, replacing any earlier receiver; null
+   * removes the handlers. The host always gets the empty reply.
+   */
+  setup(receiver: ModuleMyGarageApiReceiver | null): void {
+    if (receiver === null) {
+      for (const operation of OPERATIONS) setTypedHandler(MODULE_MY_GARAGE_API, operation, null);
+      return;
+    }
+    serveTypedRecord(MODULE_MY_GARAGE_API, "initialize", decodeMyGarageInitState, (r) => receiver.initialize(r));
+    setTypedHandler(MODULE_MY_GARAGE_API, "onResume", () => receiver.onResume());
+    setTypedHandler(MODULE_MY_GARAGE_API, "clearMyCarInfo", () => receiver.clearMyCarInfo());
+    serveTypedRecord(MODULE_MY_GARAGE_API, "setStagingState", decodeMyGarageStagingState, (r) => receiver.setStagingState(r));
+    serveTypedRecord(MODULE_MY_GARAGE_API, "setABState", decodeMyGarageABState, (r) => receiver.setABState(r));
+  },
+};

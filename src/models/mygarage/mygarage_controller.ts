@@ -1,0 +1,470 @@
+import {
+  ModuleMyGarageApi,
+  type ModuleMyGarageApiReceiver,
+  type MyGarageABState,
+  type MyGarageInitState,
+  type MyGarageStagingState,
+} from "../../bridge/module_my_garage_api";
+import { NativeMyGarageApi, type NativeMyGarageShowWebViewState } from "../../bridge/native_my_garage_api";
+import { moduleConfig } from "../../config/module_config";
+import { AppSettingInfoRepository } from "../../repositories/app_setting_info_repository";
+import { ActionGuard } from "../../utils/action_guard";
+import { ChangeNotifier } from "../../utils/change_notifier";
+import { IndexedScrollController } from "../../utils/indexed_scroll_controller";
+import { JsonDecodeError } from "../../utils/json_reader";
+import { NewestRequest } from "../../utils/newest_request";
+import type { AppSettingInfo } from "../app_setting_info";
+import { DriveLog } from "../mycar/drive_log";
+import { MyCar, type MyCarData } from "../mycar/mycar";
+import { Resale, type ResaleWrapper } from "../mycar/resale";
+import {
+  CAR_PARTS_PATH,
+  carPageUrl,
+  CarPageAnchor,
+  COUPONS_PATH,
+  MY_CAR_TOP_PATH,
+  PRICE_CHECK_PATH,
+  REFERER,
+  REGISTRATION_PATH,
+  sitePageUrl,
+} from "./mygarage_links";
+import { RESALE_EVENT_LOG_TYPES, resaleModuleTypeOf, resaleOfCar, type ResaleModuleType } from "./resale_module_type";
+
+/** How long the guarded actions stay closed after the host has answered one. */
+export const ACTION_HOLD_MS = 2000;
+/** The scroll restore after each initialisation: tried every 100 ms, for at most one second. */
+export const SCROLL_RESTORE_TICK_MS = 100;
+export const SCROLL_RESTORE_LIMIT_MS = 1000;
+/** The scroll index that the maintenance module carries in the dashboard list. */
+export const MAINTENANCE_SCROLL_INDEX = 0;
+
+export const MY_CAR_PAGE_TITLE = "マイカーページ";
+export const CAR_PARTS_PAGE_TITLE = "マイカーパーツ";
+/** The registration button's label when the settings document has none. */
+export const REGISTER_BUTTON_TEXT = "マイカー登録";
+export const AB_STATE_A = "screen_A";
+export const AB_STATE_B = "screen_B";
+/** The position of every click log. */
+export const CLICK_LOG_POS = "0";
+
+/** Fetches the settings document: a document, undefined for an unreadable body, or a rejection. */
+export type MyGarageSettingsFetcher = (isStaging: boolean) => Promise<AppSettingInfo | undefined>;
+
+export interface MyGarageControllerOptions {
+  readonly fetchSettings?: MyGarageSettingsFetcher;
+  readonly myGarageApi?: NativeMyGarageApi;
+}
+
+const defaultFetcher: MyGarageSettingsFetcher = (isStaging) => AppSettingInfoRepository.shared().fetch(isStaging);
+
+/** The My Garage controller that serves the host's five channels; only one serves them at a time. */
+let servingController: MyGarageController | undefined;
+
+/** Failed logs are not the user's concern and stop no action. */
+function ignore(): void {}
+
+/**
+ * The state behind the My Garage dashboard: what the host sent (login, tablet, car, drive log,
+ * resale), the settings document, the dashboard's scroll position, and every action of its
+ * elements, which log to the host and ask it to open pages or its own screens.
+ */
+export class MyGarageController extends ChangeNotifier implements ModuleMyGarageApiReceiver {
+  static readonly referer = REFERER;
+
+  lastScrollOffset = 0.0;
+  readonly myGarageApi: NativeMyGarageApi;
+  readonly scrollController = new IndexedScrollController();
+  myCar: MyCar | undefined = undefined;
+  driveLog: DriveLog | undefined = undefined;
+  resale: Resale | undefined = undefined;
+  /** Identifies the dashboard list, so that its items can find and measure it. */
+  readonly listKey = Symbol("MyGarageList");
+  resaleButtonLogPending = true;
+  /** Unset until the host's initialisation, and again after it cleared the car. */
+  isLogin: boolean | undefined = undefined;
+  isTablet = false;
+  appSettingInfo: AppSettingInfo | undefined = undefined;
+  /** Undefined after the host sent the staging flag without a value: nothing is fetched then. */
+  isStaging: boolean | undefined = false;
+  abState: string | undefined = undefined;
+
+  private readonly _fetchSettings: MyGarageSettingsFetcher;
+  private readonly _settingsRequests = new NewestRequest();
+  private readonly _guard = new ActionGuard(ACTION_HOLD_MS);
+  private _restoreTick: ReturnType<typeof setInterval> | undefined;
+  private _restoreLimit: ReturnType<typeof setTimeout> | undefined;
+  private readonly _removeScrollListener: () => void;
+
+  constructor(options: MyGarageControllerOptions = {}) {
+    super();
+    this.myGarageApi = options.myGarageApi ?? new NativeMyGarageApi();
+    this._fetchSettings = options.fetchSettings ?? defaultFetcher;
+    void this.updateAppSettingInfo().catch(ignore);
+    servingController = this;
+    ModuleMyGarageApi.setup(this);
+    this._removeScrollListener = this.scrollController.addListener(() => this._scrollListener());
+  }
+
+  /** Creates the dashboard's controller, which takes over the host's My Garage calls. */
+  static provider(options: MyGarageControllerOptions = {}): MyGarageController {
+    return new MyGarageController(options);
+  }
+
+  get isActionRunning(): boolean {
+    return this._guard.isRunning;
+  }
+
+  // Host to module.
+
+  /**
+   * Applies what the host sent: only the fields present, each JSON text on its own (one that is
+   * not JSON, or not of the record's shape, keeps the previous record). Then notifies and
+   * restores the scroll offset the user had.
+   */
+  initialize(state: MyGarageInitState): void {
+    if (state.isLogin !== undefined) this.isLogin = state.isLogin;
+    if (state.isTablet !== undefined) this.isTablet = state.isTablet;
+    this.myCar = readOr(state.myCarResponseJson, this.myCar, (t) => MyCar.parse(t, "initialize.myCarResponseJson"));
+    this.driveLog = readOr(state.driveLogJson, this.driveLog, (t) => DriveLog.parse(t, "initialize.driveLogJson"));
+    this.resale = readOr(state.resaleResponseJson, this.resale, (t) => Resale.parse(t, "initialize.resaleResponseJson"));
+    this.notifyListeners();
+    this._restoreScrollOffset();
+  }
+
+  /** The resale button's show log is due again; nothing on screen changes. */
+  onResume(): void {
+    this.resaleButtonLogPending = true;
+  }
+
+  /** Forgets the login and the car; the drive log and the resale estimates stay. */
+  clearMyCarInfo(): void {
+    this.isLogin = undefined;
+    this.myCar = undefined;
+    this.notifyListeners();
+  }
+
+  setStagingState(state: MyGarageStagingState): void {
+    this.isStaging = state.isStaging;
+    void this.updateAppSettingInfo().catch(ignore);
+  }
+
+  /** The first variant the host names stays for the controller's life. */
+  setABState(state: MyGarageABState): void {
+    if (this.abState !== undefined || state.abState === undefined) return;
+    this.abState = state.abState;
+    this.notifyListeners();
+  }
+
+  /**
+   * Fetches the settings document for the current edition; only the newest request's reply is
+   * applied. A failed request keeps the document held before and rejects.
+   */
+  async updateAppSettingInfo(): Promise<void> {
+    const isStaging = this.isStaging;
+    if (isStaging === undefined) return;
+    const answer = await this._settingsRequests.run(() => this._fetchSettings(isStaging));
+    if (answer === undefined || this.isDisposed) return;
+    this.appSettingInfo = answer.value;
+    this.notifyListeners();
+  }
+
+  // Derived values.
+
+  /** Whether the first car entry carries car data: the dashboard has a car to show. */
+  isExistMyCarData(): boolean {
+    return this.targetMyCarData !== undefined;
+  }
+
+  get targetMyCarData(): MyCarData | undefined {
+    return this.myCar?.firstCar;
+  }
+
+  /** The estimate of the shown car: the first in list order whose car id matches. */
+  get targetResaleDate(): ResaleWrapper | undefined {
+    return resaleOfCar(this.resale, this.targetMyCarData);
+  }
+
+  get resaleModuleType(): ResaleModuleType {
+    return resaleModuleTypeOf(this.targetMyCarData, this.targetResaleDate);
+  }
+
+  get eventLogTypeString(): string {
+    return RESALE_EVENT_LOG_TYPES[this.resaleModuleType];
+  }
+
+  /** The registration button's label: the settings document's, or the built-in one. */
+  get registerButtonText(): string {
+    const text = this.appSettingInfo?.mycarInfo?.mygarage?.registerButtonText;
+    return text === undefined || text === "" ? REGISTER_BUTTON_TEXT : text;
+  }
+
+  /** Sends the resale button's show log, once until the next resume. */
+  onVisibleResaleButton(): void {
+    if (!this.resaleButtonLogPending) return;
+    this.sendEventLog({ event: "show", type: this.eventLogTypeString }, "myg_resale_cv_button");
+    this.resaleButtonLogPending = false;
+  }
+
+  // Logs; neither waits for the host.
+
+  sendClickLog(sec: string, slk: string): void {
+    this.myGarageApi.sendClickLog({ sec, slk, pos: CLICK_LOG_POS }).catch(ignore);
+  }
+
+  sendEventLog(data: Readonly<Record<string, string>>, eventName: string): void {
+    this.myGarageApi.sendEventLog({ eventName, data }).catch(ignore);
+  }
+
+  // Actions of the summary module.
+
+  onPressedSummaryImage(): Promise<void> {
+    return this._openCarPage(() => this.sendClickLog("mygimg", "gmycimg"));
+  }
+
+  onPressedSummaryInspection(): Promise<void> {
+    return this._openCarPage(this._dateLog("mygmnttp", "inspectionDate", "gmycsist", "gmycsi"), CarPageAnchor.inspection);
+  }
+
+  onPressedSummaryOil(): Promise<void> {
+    return this._openCarPage(this._dateLog("mygmnttp", "oilChangeDate", "gmycoist", "gmycoi"), CarPageAnchor.oilChange);
+  }
+
+  onPressedSummaryInsurance(): Promise<void> {
+    return this._openCarPage(this._dateLog("mygmnttp", "insuranceExpireDate", "gmycist", "gmyci"), CarPageAnchor.insurance);
+  }
+
+  /** Scrolls the maintenance module to the top of the list; unguarded, completes when the scroll ends. */
+  onPressedOtherMaintenance(): Promise<void> {
+    return this.scrollController.scrollToIndex(MAINTENANCE_SCROLL_INDEX);
+  }
+
+  // Actions of the maintenance module.
+
+  onPressedEditLink(): Promise<void> {
+    return this._openCarPage(() => this.sendClickLog("mygmnt", "gmycedit"));
+  }
+
+  onPressedMaintenanceInspection(): Promise<void> {
+    return this._openCarPage(this._dateLog("mygmnt", "inspectionDate", "gmycsist", "gmycsi"), CarPageAnchor.inspection);
+  }
+
+  onPressedMaintenanceOil(): Promise<void> {
+    return this._openCarPage(this._dateLog("mygmnt", "oilChangeDate", "gmycoist", "gmycoi"), CarPageAnchor.oilChange);
+  }
+
+  onPressedMaintenanceInsurance(): Promise<void> {
+    return this._openCarPage(this._dateLog("mygmnt", "insuranceExpireDate", "gmycist", "gmyci"), CarPageAnchor.insurance);
+  }
+
+  onPressedMaintenanceTire(): Promise<void> {
+    return this._openCarPage(this._dateLog("mygmnt", "tireChangeDate", "gmyctest", "gmycte"), CarPageAnchor.tireChange);
+  }
+
+  onPressedMaintenanceBattery(): Promise<void> {
+    return this._openCarPage(this._dateLog("mygmnt", "batteryChangeDate", "gmycbrst", "gmycbr"), CarPageAnchor.batteryChange);
+  }
+
+  onPressedMaintenanceLastWashDate(): Promise<void> {
+    return this._openCarPage(this._dateLog("mygmnt", "lastCarWashDate", "gmyccwst", "gmyccw"), CarPageAnchor.carWash);
+  }
+
+  /**
+   * Lets the host offer the accident-contact call with the contact's number (or ""). Without a
+   * usable car page the call is still offered, with an empty page address.
+   */
+  onPressedMaintenanceAccidentContact(): Promise<void> {
+    return this._guard.run(async () => {
+      const contact = this.targetMyCarData?.accidentContact;
+      this.sendClickLog("mygmnt", contact !== undefined && contact !== "" ? "gmycecst" : "gmycec");
+      await this.myGarageApi.showMyCarAccidentContactCall({
+        url: carPageUrl(this.myCar?.editUrl, CarPageAnchor.accidentContact) ?? "",
+        accidentContact: this.myCar?.getAccidentContactString() ?? "",
+      });
+    });
+  }
+
+  // Actions of the drive-log module.
+
+  onPressedShowDriveLog(): Promise<void> {
+    return this._guarded(() => this.sendClickLog("mygdrlog", "gmycdtl"), () => this.myGarageApi.showDriveLog());
+  }
+
+  onPressedDriveStage(): Promise<void> {
+    return this._guarded(() => this.sendClickLog("mygdrlog", "gmycst"), () => this.myGarageApi.showDriveLog());
+  }
+
+  onPressedSettings(): Promise<void> {
+    return this._guarded(ignore, () => this.myGarageApi.showSettings());
+  }
+
+  // Actions of the coupon, related-information and my-car page modules.
+
+  onPressedCouponButton(): Promise<void> {
+    return this._openSitePage(() => this.sendClickLog("mygcpn", "gmyccpn"), sitePageUrl(moduleConfig().myCarSiteBaseUrl, COUPONS_PATH, true));
+  }
+
+  onPressedMyCarPage(): Promise<void> {
+    return this._openSitePage(() => this.sendClickLog("mygmycar", "gmycpage"), sitePageUrl(moduleConfig().myCarSiteBaseUrl, MY_CAR_TOP_PATH, true));
+  }
+
+  onPressedRelatedFindParts(): Promise<void> {
+    return this._openSitePage(
+      () => this.sendClickLog("myginfo", "gmycpts"),
+      sitePageUrl(moduleConfig().auctionSiteBaseUrl, CAR_PARTS_PATH, false),
+      { title: CAR_PARTS_PAGE_TITLE },
+    );
+  }
+
+  // Actions of the unregistered layout.
+
+  /** Logs the registration, then the A/B variant it was made from, and opens the registration page. */
+  onPressedRegisterMyCarButton(): Promise<void> {
+    return this._openRegistration(() => {
+      this.sendClickLog("mygfoot", "gmycreg");
+      if (this.abState === AB_STATE_A) this.sendClickLog("mygfttst", "gmycfta");
+      else if (this.abState === AB_STATE_B) this.sendClickLog("mygfttst", "gmycftb");
+    });
+  }
+
+  onPressedUnregisteredScreenImage(): Promise<void> {
+    return this._openRegistration(() => this.sendClickLog("myglp", "gmyclpb"));
+  }
+
+  // Actions of the resale modules.
+
+  /** Logs the tap on the information mark; unguarded, opens nothing itself. */
+  onPressedResaleInfoButton(): Promise<void> {
+    this._resaleLog("myg_resale_infomark");
+    return Promise.resolve();
+  }
+
+  onPressedMyCarCheckPrice(): Promise<void> {
+    return this._openSitePage(
+      () => this._resaleLog("myg_resale_cv_button"),
+      sitePageUrl(moduleConfig().tradeInSiteBaseUrl, PRICE_CHECK_PATH, false),
+    );
+  }
+
+  onPressedResaleMyCarStatusGrade(): Promise<void> {
+    return this._openCarPage(() => this._resaleLog("myg_resale_mycinfo_grade"), CarPageAnchor.grade);
+  }
+
+  onPressedResaleMyCarStatusModelYear(): Promise<void> {
+    return this._openCarPage(() => this._resaleLog("myg_resale_mycinfo_history"), CarPageAnchor.modelYear);
+  }
+
+  onPressedResaleMyCarStatusRunningDistanceRange(): Promise<void> {
+    return this._openCarPage(() => this._resaleLog("myg_resale_mycinfo_runningdistance"), CarPageAnchor.runningDistance);
+  }
+
+  onPressedResaleRequiredProperty(): Promise<void> {
+    return this._openCarPage(() => this._resaleLog("myg_resale_input_appeal"), CarPageAnchor.inspection);
+  }
+
+  onPressedResaleUpgradeAccuracy(options: { readonly isGradeRequired?: boolean } = {}): Promise<void> {
+    return this._openCarPage(
+      () => this._resaleLog("myg_resale_input_appeal"),
+      options.isGradeRequired === true ? CarPageAnchor.grade : undefined,
+    );
+  }
+
+  /** Gives up the host's channels unless a newer controller took them, and stops every timer. */
+  override dispose(): void {
+    this._cancelScrollRestore();
+    this._guard.dispose();
+    this._removeScrollListener();
+    this.scrollController.dispose();
+    if (servingController === this) {
+      servingController = undefined;
+      ModuleMyGarageApi.setup(null);
+    }
+    super.dispose();
+  }
+
+  // Helpers.
+
+  private _scrollListener(): void {
+    // While a restore is pending, scroll events come from the list settling (a shorter list
+    // clamps its offset); they must not replace the offset that is being restored.
+    if (this._restoreTick !== undefined) return;
+    this.lastScrollOffset = this.scrollController.offset;
+  }
+
+  private _restoreScrollOffset(): void {
+    this._cancelScrollRestore();
+    const tick = setInterval(() => {
+      const position = this.scrollController.position;
+      if (position === undefined || this.lastScrollOffset > position.maxScrollExtent) return;
+      position.jumpTo(this.lastScrollOffset);
+      this._stopRestoreTick();
+      this.lastScrollOffset = position.pixels;
+    }, SCROLL_RESTORE_TICK_MS);
+    this._restoreTick = tick;
+    this._restoreLimit = setTimeout(() => {
+      this._restoreLimit = undefined;
+      this._stopRestoreTick();
+      const position = this.scrollController.position;
+      if (position !== undefined) this.lastScrollOffset = position.pixels;
+    }, SCROLL_RESTORE_LIMIT_MS);
+  }
+
+  private _stopRestoreTick(): void {
+    clearInterval(this._restoreTick);
+    this._restoreTick = undefined;
+  }
+
+  private _cancelScrollRestore(): void {
+    this._stopRestoreTick();
+    clearTimeout(this._restoreLimit);
+    this._restoreLimit = undefined;
+  }
+
+  /** A click log whose link id says whether the first car's `field` is set. */
+  private _dateLog(sec: string, field: keyof MyCarData, setSlk: string, unsetSlk: string): () => void {
+    return () => this.sendClickLog(sec, this.targetMyCarData?.[field] !== undefined ? setSlk : unsetSlk);
+  }
+
+  private _resaleLog(eventName: string): void {
+    this.sendEventLog({ event: "click", type: this.eventLogTypeString }, eventName);
+  }
+
+  private _guarded(log: () => void, send: () => Promise<void>): Promise<void> {
+    return this._guard.run(async () => {
+      log();
+      await send();
+    });
+  }
+
+  /** Without a usable car page nothing is sent or logged, and the guard is not held. */
+  private _openCarPage(log: () => void, anchor?: CarPageAnchor): Promise<void> {
+    const url = carPageUrl(this.myCar?.editUrl, anchor);
+    if (url === undefined) return Promise.resolve();
+    return this._showWebView(log, { url, isNeedLogin: false, title: MY_CAR_PAGE_TITLE });
+  }
+
+  private _openSitePage(log: () => void, url: string | undefined, options: { readonly title?: string } = {}): Promise<void> {
+    if (url === undefined) return Promise.resolve();
+    return this._showWebView(log, { url, isNeedLogin: false, title: options.title ?? MY_CAR_PAGE_TITLE });
+  }
+
+  private _openRegistration(log: () => void): Promise<void> {
+    const url = sitePageUrl(moduleConfig().myCarSiteBaseUrl, REGISTRATION_PATH, true);
+    if (url === undefined) return Promise.resolve();
+    return this._showWebView(log, { url, isNeedLogin: true, title: MY_CAR_PAGE_TITLE });
+  }
+
+  private _showWebView(log: () => void, state: NativeMyGarageShowWebViewState): Promise<void> {
+    return this._guarded(log, () => this.myGarageApi.showWebView(state));
+  }
+}
+
+/** Reads a JSON text when present; a text that cannot be read keeps `previous`. */
+function readOr<T>(text: string | undefined, previous: T, read: (text: string) => T): T {
+  if (text === undefined) return previous;
+  try {
+    return read(text);
+  } catch (error) {
+    if (error instanceof JsonDecodeError) return previous;
+    throw error;
+  }
+}
