@@ -15,6 +15,12 @@ describe("base64", () => {
     expect(decodeBase64(encodeBase64(big))).toEqual(big);
   });
 
+  it("decodes data of several MiB without running out of stack", () => {
+    const bytes = new Uint8Array(5 * 1024 * 1024).map((_, i) => (i * 7) % 256);
+    const decoded = decodeBase64(Buffer.from(bytes).toString("base64"));
+    expect(Buffer.compare(decoded, bytes)).toBe(0);
+  });
+
   it.each([
     ["missing padding", "wA"],
     ["a character outside the alphabet", "w-=="],
@@ -22,6 +28,9 @@ describe("base64", () => {
     ["white space", "wA= ="],
     ["padding in the middle", "wA==wA=="],
     ["a length that is not a multiple of four", "wAA"],
+    ["only padding", "===="],
+    ["three padding characters", "w==="],
+    ["a character beyond ASCII", "wA\u00e9="],
   ])("refuses %s", (_name, text) => {
     expect(() => decodeBase64(text)).toThrow(Base64Error);
   });

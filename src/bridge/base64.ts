@@ -4,7 +4,12 @@ export class Base64Error extends Error {
   override readonly name = "Base64Error";
 }
 
-const BASE64_PATTERN = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+const PAD = 0x3d;
+const NOT_BASE64 = 0xff;
+// The six-bit value of each character code below 128; anything else is not base64.
+const SEXTETS = new Uint8Array(128).fill(NOT_BASE64);
+for (let i = 0; i < ALPHABET.length; i++) SEXTETS[ALPHABET.charCodeAt(i)] = i;
 // String.fromCharCode takes its arguments on the stack; keep each batch well below its limit.
 const CHUNK_BYTES = 0x8000;
 
@@ -16,11 +21,33 @@ export function encodeBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** Throws `Base64Error` for anything but canonical padded base64. */
+function sextet(text: string, index: number): number {
+  const code = text.charCodeAt(index);
+  const value = code < 128 ? (SEXTETS[code] as number) : NOT_BASE64;
+  if (value === NOT_BASE64) throw new Base64Error("data is not valid base64");
+  return value;
+}
+
+/**
+ * Throws `Base64Error` for anything but padded base64 of the standard alphabet. Checked and
+ * decoded in one pass over the text, so its length costs time but never stack.
+ */
 export function decodeBase64(text: string): Uint8Array {
-  if (!BASE64_PATTERN.test(text)) throw new Base64Error("data is not valid base64");
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  if (text.length % 4 !== 0) throw new Base64Error("data is not valid base64");
+  const padding = text.length === 0 ? 0 : text.charCodeAt(text.length - 1) !== PAD ? 0 : text.charCodeAt(text.length - 2) === PAD ? 2 : 1;
+  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
+  const whole = text.length - (padding === 0 ? 0 : 4);
+  let out = 0;
+  for (let i = 0; i < whole; i += 4) {
+    const bits = (sextet(text, i) << 18) | (sextet(text, i + 1) << 12) | (sextet(text, i + 2) << 6) | sextet(text, i + 3);
+    bytes[out++] = bits >>> 16;
+    bytes[out++] = (bits >>> 8) & 0xff;
+    bytes[out++] = bits & 0xff;
+  }
+  if (padding !== 0) {
+    const bits = (sextet(text, whole) << 18) | (sextet(text, whole + 1) << 12) | (padding === 1 ? sextet(text, whole + 2) << 6 : 0);
+    bytes[out++] = bits >>> 16;
+    if (padding === 1) bytes[out] = (bits >>> 8) & 0xff;
+  }
   return bytes;
 }

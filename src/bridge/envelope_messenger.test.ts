@@ -116,6 +116,86 @@ describe("EnvelopeMessenger with hostile input", () => {
   });
 });
 
+describe("EnvelopeMessenger answering every call whose id can be read", () => {
+  const channel = "pelto.ModuleAppApi.setNightMode";
+  const SECRET = "caller's own text";
+  const withThrowingGetter = (key: string): object =>
+    Object.defineProperty({ id: 7, channel, data: null }, key, {
+      enumerable: true,
+      get() {
+        throw new Error(SECRET);
+      },
+    });
+  const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, unknown]>([
+    ["data that is not base64", { id: 7, channel, data: "%%%=" }],
+    ["data that is a number", { id: 7, channel, data: 12 }],
+    ["data over the size cap", { id: 7, channel, data: "A".repeat(MAX_DATA_CHARS + 4) }],
+    ["data over the size cap, as JSON text", JSON.stringify({ id: 7, channel, data: "A".repeat(MAX_DATA_CHARS + 4) })],
+    ["a channel that is not text", { id: 7, channel: 5, data: null }],
+    ["an empty channel", { id: 7, channel: "", data: null }],
+    ["a channel over 256 characters", { id: 7, channel: "c".repeat(257), data: null }],
+    ["a data getter that throws", withThrowingGetter("data")],
+    ["a channel getter that throws", withThrowingGetter("channel")],
+  ])("answers a call with %s once, with the empty reply", async (_name, raw) => {
+    const posted: Envelope[] = [];
+    const module = new EnvelopeMessenger((e) => posted.push(e), { timeoutMs: 1000 });
+    setDefaultMessenger(module);
+    const seen: NightModeState[] = [];
+    ModuleAppApi.setup({ setNightMode: (state) => seen.push(state) });
+    module.receive(raw);
+    await flush();
+    expect(posted).toEqual([{ replyTo: 7, data: null }]);
+    expect(seen).toEqual([]);
+    expect(errors.join("\n")).not.toContain(SECRET);
+  });
+
+  it("hands data of several MiB, below the cap, to its handler and answers once", async () => {
+    const posted: Envelope[] = [];
+    const module = new EnvelopeMessenger((e) => posted.push(e), { timeoutMs: 1000 });
+    const sizes: number[] = [];
+    module.setMessageHandler("big", (message) => {
+      sizes.push(message?.length ?? 0);
+      return Promise.resolve(null);
+    });
+    const data = Buffer.alloc(6 * 1024 * 1024, 0x5a).toString("base64");
+    module.receive(JSON.stringify({ id: 9, channel: "big", data }));
+    await flush();
+    expect(sizes).toEqual([6 * 1024 * 1024]);
+    expect(posted).toEqual([{ replyTo: 9, data: null }]);
+  });
+
+  it.each<[string, unknown]>([
+    ["an id that is text", { id: "7", channel, data: null }],
+    ["an id getter that throws", withThrowingGetter("id")],
+    ["both id and replyTo", { id: 7, replyTo: 7, channel, data: null }],
+    ["a proxy whose every look throws", new Proxy({}, { getOwnPropertyDescriptor: () => { throw new Error(SECRET); } })],
+    ["a revoked proxy", (() => { const { proxy, revoke } = Proxy.revocable({}, {}); revoke(); return proxy; })()],
+  ])("gives %s no reply, and logs the kind of failure only", async (_name, raw) => {
+    const posted: Envelope[] = [];
+    const module = new EnvelopeMessenger((e) => posted.push(e), { timeoutMs: 1000 });
+    expect(() => module.receive(raw)).not.toThrow();
+    await flush();
+    expect(posted).toEqual([]);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^bridge: dropped an envelope \(/);
+    expect(errors[0]).not.toContain(SECRET);
+  });
+
+  it("names a failing post by its kind, not by the name and message it carries", async () => {
+    const hostile = new TypeError(SECRET);
+    hostile.name = SECRET;
+    const module = new EnvelopeMessenger(() => {
+      throw hostile;
+    }, { timeoutMs: 1000 });
+    await module.send("c", null);
+    module.receive({ id: 3, channel: "c", data: null });
+    await flush();
+    expect(errors).toEqual(["bridge: could not post on c (TypeError)", "bridge: could not post the reply on an unserved channel (TypeError)"]);
+  });
+});
+
 describe("EnvelopeMessenger settling", () => {
   it("settles once with the first reply and drops a second one", async () => {
     const posted: Envelope[] = [];

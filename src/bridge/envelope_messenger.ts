@@ -1,7 +1,8 @@
 import { logError } from "../utils/log";
 import { encodeBase64 } from "./base64";
 import type { BinaryMessenger, MessageHandler } from "./binary_messenger";
-import { parseEnvelope, type Envelope } from "./envelope";
+import { EnvelopeError, parseEnvelope, type Envelope } from "./envelope";
+import { failureKind } from "./failure_kind";
 
 /** Posts one envelope to the other side; may throw when the transport is gone. */
 export type PostEnvelope = (envelope: Envelope) => void;
@@ -68,7 +69,7 @@ export class EnvelopeMessenger implements BinaryMessenger {
         this.post({ id, channel, data: message === null ? null : encodeBase64(message) });
       } catch (error) {
         this.settle(id, null);
-        logError(`${this.label}: could not post on ${channel} (${errorName(error)})`);
+        logError(`${this.label}: could not post on ${channel} (${failureKind(error)})`);
       }
     });
   }
@@ -85,14 +86,17 @@ export class EnvelopeMessenger implements BinaryMessenger {
 
   /**
    * Takes one envelope from the other side, as an object or JSON text. Never throws: malformed
-   * envelopes and replies to no waiting call are logged and dropped.
+   * envelopes and replies to no waiting call are logged and dropped; a malformed call whose id
+   * can be read is answered with the empty reply, as a message that does not decode is.
    */
   receive(raw: unknown): void {
     let envelope;
     try {
       envelope = parseEnvelope(raw);
     } catch (error) {
-      logError(`${this.label}: dropped an envelope (${error instanceof Error ? error.message : "malformed"})`);
+      const ours = error instanceof EnvelopeError;
+      logError(`${this.label}: dropped an envelope (${ours ? error.message : failureKind(error)})`);
+      if (ours && error.callId !== undefined) this.postReply(error.callId, null, "a dropped call");
       return;
     }
     if (envelope.kind === "reply") {
@@ -125,17 +129,17 @@ export class EnvelopeMessenger implements BinaryMessenger {
       try {
         reply = await handler(message);
       } catch (error) {
-        logError(`${this.label}: handler of ${channel} failed (${errorName(error)})`);
+        logError(`${this.label}: handler of ${channel} failed (${failureKind(error)})`);
       }
     }
+    this.postReply(id, reply, handler === undefined ? "an unserved channel" : channel);
+  }
+
+  private postReply(id: number, reply: Uint8Array | null, what: string): void {
     try {
       this.post({ replyTo: id, data: reply === null ? null : encodeBase64(reply) });
     } catch (error) {
-      logError(`${this.label}: could not post the reply on ${channel} (${errorName(error)})`);
+      logError(`${this.label}: could not post the reply on ${what} (${failureKind(error)})`);
     }
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -1,5 +1,6 @@
 import { logError } from "../utils/log";
 import type { BinaryMessenger, MessageHandler } from "./binary_messenger";
+import { failureKind } from "./failure_kind";
 
 class InMemoryMessenger implements BinaryMessenger {
   readonly handlers = new Map<string, MessageHandler>();
@@ -16,7 +17,7 @@ class InMemoryMessenger implements BinaryMessenger {
       const reply = await handler(copy);
       return reply === null ? null : reply.slice();
     } catch (error) {
-      logError(`in-memory transport: handler of ${channel} failed (${errorName(error)})`);
+      logError(`in-memory transport: handler of ${channel} failed (${failureKind(error)})`);
       return null;
     }
   }
@@ -25,10 +26,6 @@ class InMemoryMessenger implements BinaryMessenger {
     if (handler === null) this.handlers.delete(channel);
     else this.handlers.set(channel, handler);
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /** A connected pair of messengers: what one sends, the other's handlers answer. For tests. */

@@ -2,6 +2,7 @@ import { moduleConfig } from "../config/module_config";
 import { logError } from "../utils/log";
 import { defaultMessenger } from "./binary_messenger";
 import { CodecError, decodeValue, encodeValue } from "./codec";
+import { failureKind } from "./failure_kind";
 import { MissingPluginException, PlatformException } from "./platform_exception";
 import { DecodeError } from "./record_reader";
 import { wireKind, type WireValue } from "./wire_value";
@@ -121,5 +122,5 @@ export class MethodChannel {
 
 function errorKind(error: unknown): string {
   if (error instanceof DecodeError) return `${error.name}: ${error.message}`;
-  return error instanceof Error ? error.name : typeof error;
+  return failureKind(error);
 }

@@ -103,6 +103,19 @@ describe("connectBridge", () => {
     expect(bytes === null ? null : decodeValue(bytes)).toBe("ok");
   });
 
+  it("starts no frame transport without a valid host origin, and says so", () => {
+    setModuleConfig({ ...defaultModuleConfig("https://module.example"), hostOrigin: null });
+    const logged: string[] = [];
+    setLogSink((_, message) => logged.push(message));
+    const before = defaultMessenger();
+    const { win, posts } = framedWindow();
+    expect(connectBridge(win)).toBeUndefined();
+    expect(defaultMessenger()).toBe(before);
+    expect(win.listeners.has("message")).toBe(false);
+    expect(posts).toEqual([]);
+    expect(logged).toEqual(["bridge: framed without a valid hostOrigin; the frame transport is not started and no host is reached"]);
+  });
+
   it("settles waiting calls when the page is hidden for good, not when it is only cached", async () => {
     const { win } = iosWindow();
     const connection = connectBridge(win);

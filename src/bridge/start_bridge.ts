@@ -3,6 +3,7 @@ import { logError } from "../utils/log";
 import { setDefaultMessenger } from "./binary_messenger";
 import type { Envelope } from "./envelope";
 import { EnvelopeMessenger, type PostEnvelope } from "./envelope_messenger";
+import { failureKind } from "./failure_kind";
 
 /** Where the module runs, as far as the bridge can tell. */
 export type TransportKind = "ios" | "android" | "frame";
@@ -36,10 +37,10 @@ function peek(object: unknown, key: string): unknown {
 
 /**
  * Picks the transport: the iOS or Android host's message handler in the top frame, else the
- * parent window when the page is framed. The host's `postMessage` is captured now, so a script
+ * parent window when the page is framed and `hostOrigin` is an exact origin. The host's `postMessage` is captured now, so a script
  * that later replaces it cannot intercept the module's messages.
  */
-export function chooseTransport(win: BridgeWindow, hostOrigin: string): { kind: TransportKind; post: PostEnvelope } | undefined {
+export function chooseTransport(win: BridgeWindow, hostOrigin: string | null): { kind: TransportKind; post: PostEnvelope } | undefined {
   const isTop = win.top === win;
   if (isTop) {
     const ios = peek(peek(peek(win, "webkit"), "messageHandlers"), "peltoBridge");
@@ -59,6 +60,10 @@ export function chooseTransport(win: BridgeWindow, hostOrigin: string): { kind: 
   }
   const parent = win.parent;
   if (parent === null) return undefined;
+  if (hostOrigin === null) {
+    logError("bridge: framed without a valid hostOrigin; the frame transport is not started and no host is reached");
+    return undefined;
+  }
   const parentPost = parent.postMessage.bind(parent);
   return { kind: "frame", post: (envelope: Envelope) => parentPost({ pelto: envelope }, hostOrigin) };
 }
@@ -78,7 +83,7 @@ export function connectBridge(win: BridgeWindow): { kind: TransportKind; messeng
     try {
       messenger.receive(envelope);
     } catch (error) {
-      logError(`bridge: dropped an envelope (${error instanceof Error ? error.name : "failure"})`);
+      logError(`bridge: dropped an envelope (${failureKind(error)})`);
     }
   };
   try {

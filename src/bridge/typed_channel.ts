@@ -2,6 +2,7 @@ import { moduleConfig } from "../config/module_config";
 import { logError } from "../utils/log";
 import { defaultMessenger } from "./binary_messenger";
 import { CodecError, decodeValue, encodeValue } from "./codec";
+import { failureKind } from "./failure_kind";
 import { channelError, PlatformException } from "./platform_exception";
 import { DecodeError, RecordReader } from "./record_reader";
 import { wireObject, type WireValue } from "./wire_value";
@@ -98,6 +99,5 @@ export function serveTypedRecord<T>(
 /** The kind of a failure for the error log; only our own decoders' messages are payload-free. */
 export function describeFailure(error: unknown): string {
   if (error instanceof DecodeError || error instanceof CodecError) return `${error.name}: ${error.message}`;
-  if (error instanceof Error) return `handler failed with ${error.name}`;
-  return `handler failed with a thrown ${typeof error}`;
+  return `handler failed with ${failureKind(error)}`;
 }

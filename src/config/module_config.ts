@@ -8,8 +8,11 @@ import { logError } from "../utils/log";
 export interface ModuleConfig {
   readonly bridgePrefix: string;
   readonly hostAppId: string;
-  /** Exact origin of the embedding page; only the browser-frame transport uses it. */
-  readonly hostOrigin: string;
+  /**
+   * Exact origin of the embedding page; only the browser-frame transport uses it, and it does
+   * not start when this is null (no valid origin was given).
+   */
+  readonly hostOrigin: string | null;
   /** Scheme and host of the settings server, before "/dl/pelto/…". */
   readonly settingsBaseUrl: string;
   readonly myCarSiteBaseUrl: string;
@@ -28,7 +31,7 @@ export function defaultModuleConfig(pageOrigin: string): ModuleConfig {
   return {
     bridgePrefix: "pelto",
     hostAppId: "pelto",
-    hostOrigin: pageOrigin,
+    hostOrigin: exactOrigin(pageOrigin),
     settingsBaseUrl: pageOrigin,
     myCarSiteBaseUrl: "https://mycar.example.com",
     auctionSiteBaseUrl: "https://auction.example.com",
@@ -41,6 +44,21 @@ export function defaultModuleConfig(pageOrigin: string): ModuleConfig {
     driveRecorderHelpSpaceId: "drive-recorder-help-space",
     callTimeoutMs: 10_000,
   };
+}
+
+/**
+ * The origin that `text` names, when it is one exact origin: scheme, host and optional port,
+ * written as a browser reports it (letters in any case); else null. No path, no "*", not "null":
+ * the frame transport posts with it as the target origin and compares message origins with it.
+ */
+export function exactOrigin(text: string): string | null {
+  let origin: string;
+  try {
+    origin = new URL(text).origin;
+  } catch {
+    return null;
+  }
+  return origin !== "null" && origin === text.toLowerCase() ? origin : null;
 }
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -61,6 +79,13 @@ export function resolveModuleConfig(
       const ms = typeof value === "string" && /^\d+$/.test(value) ? Number(value) : value;
       if (typeof ms === "number" && Number.isFinite(ms) && ms > 0) config.callTimeoutMs = ms;
       else logError(`config ${source}.${key}: expected a positive number; default kept`);
+      return;
+    }
+    if (key === "hostOrigin") {
+      config.hostOrigin = typeof value === "string" ? exactOrigin(value) : null;
+      if (config.hostOrigin === null) {
+        logError(`config ${source}.hostOrigin: refused, expected one origin such as "https://host.example" (scheme, host, optional port; no path, no "*"); the frame transport stays off`);
+      }
       return;
     }
     if (typeof value === "string") config[key] = value;
