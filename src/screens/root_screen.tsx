@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { useContext, useEffect, useReducer, useRef } from "preact/hooks";
+import { useContext, useMemo, useReducer, useRef } from "preact/hooks";
 import { appController, type AppController } from "../models/app_controller";
 import { moveLiveTopSheet } from "../models/live_top_sheet_panel";
 import { RootWidgetType } from "../models/root_widget";
@@ -9,8 +9,8 @@ import {
   type NativeMethodCallReceiver,
 } from "../utils/native_common_channel";
 import { requestCloseView } from "../utils/oru_system_navigator";
-import { routeObserver, type RouteAware } from "../utils/route_observer";
-import { useRoute } from "../widgets/navigator_view";
+import type { RouteAware } from "../utils/route_observer";
+import { useRouteAware } from "../widgets/use_route_aware";
 import { useWatch } from "../widgets/use_watch";
 import { RootScreenTableContext } from "./root_screen_table";
 
@@ -74,14 +74,8 @@ export function RootScreen(): VNode {
   }
   const controller = useWatch(controllerRef.current);
 
-  const route = useRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (route === undefined) return undefined;
-    const aware: RouteAware = { didPopNext: () => rebuild(undefined) };
-    routeObserver.subscribe(aware, route);
-    return () => routeObserver.unsubscribe(aware);
-  }, [route]);
+  useRouteAware(useMemo<RouteAware>(() => ({ didPopNext: () => rebuild(undefined) }), []));
 
   const table = useContext(RootScreenTableContext);
   const widget = controller.rootWidget;

@@ -3,6 +3,8 @@ import { RootWidgetType } from "../models/root_widget";
 import { AppWideSlot } from "../widgets/app_wide_scope";
 import { initialRoot, probeRoot, scopedRoot, type RootScreenTable } from "./root_screen_probes";
 import { NaviScreen } from "./navi/navi_screen";
+import { PurchaseDriveRecorderHelpScreen } from "./features/purchase_drive_recorder_help_screen";
+import { PurchasedOrbisIconsScreen } from "./features/purchased_orbis_icons_screen";
 import { TopBottomSheetController } from "../widgets/top_bottom_sheet/top_bottom_sheet_controller";
 import { topBottomSheetScope } from "../widgets/top_bottom_sheet/top_bottom_sheet_scope";
 import { TopScreen } from "../widgets/top_bottom_sheet/top_screen";
@@ -19,8 +21,8 @@ export const appWideTopBottomSheet = new AppWideSlot(() => new TopBottomSheetCon
 export const rootScreenTable: RootScreenTable = {
   initial: initialRoot,
   topBottomSheet: scopedRoot(topBottomSheetScope, () => new TopBottomSheetController(), TopScreen),
-  drivingRecordHelp: probeRoot(RootWidgetType.drivingRecordHelp),
-  purchasedOrbisDescription: probeRoot(RootWidgetType.purchasedOrbisDescription),
+  drivingRecordHelp: { render: () => <PurchaseDriveRecorderHelpScreen.wrapped /> },
+  purchasedOrbisDescription: { render: () => <PurchasedOrbisIconsScreen.wrapped /> },
   navi: { render: () => <NaviScreen.wrapped /> },
   myGarage: probeRoot(RootWidgetType.myGarage),
 };

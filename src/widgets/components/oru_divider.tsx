@@ -1,4 +1,4 @@
-import { colorBorder, PeltoColors, toCssColor } from "../../utils/pelto_colors";
+import { colorBorder, PeltoColors, toCssColor, type Argb } from "../../utils/pelto_colors";
 import { componentPaddingH, keyline } from "./oru_layout";
 
 export const ORUDividerType = {
@@ -29,6 +29,8 @@ export interface ORUDividerProps {
   readonly type?: ORUDividerType;
   /** Space above and below the line, CSS px. */
   readonly space?: number;
+  /** The line's colour for pages drawn in fixed colours; by default the adapted hairline colour. */
+  readonly color?: Argb;
 }
 
 /**
@@ -60,7 +62,7 @@ export function ORUDivider(props: ORUDividerProps) {
             position: "relative",
             top: `${-LINE_THICKNESS_PX / 2}px`,
             height: `${LINE_THICKNESS_PX}px`,
-            background: toCssColor(colorBorder(PeltoColors.adaptive(0xff474953))),
+            background: toCssColor(props.color ?? colorBorder(PeltoColors.adaptive(0xff474953))),
           }}
         />
       </div>

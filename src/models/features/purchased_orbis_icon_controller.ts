@@ -1,0 +1,68 @@
+import { BeaconSpaceIds } from "../../utils/logger_util";
+import { SharedPreferences } from "../../utils/shared_preferences";
+import { SharedPreferencesKeys } from "../../utils/shared_preferences_keys";
+import { moduleConfig } from "../../config/module_config";
+import { appController } from "../app_controller";
+import { BeaconPageController } from "./beacon_page_controller";
+import { OrbisDataInterval, OrbisDataIntervalEx } from "./orbis_data_interval";
+
+const PERIOD_EVENT = "orbis_period";
+
+// Stores, beacons and page openings are fire-and-forget: a failing host changes nothing on screen.
+function ignore(): void {}
+
+/**
+ * The speed-camera legend page: the display period of user-posted reports, kept in the host's
+ * preference store, and the page's beacons.
+ */
+export class PurchasedOrbisIconController extends BeaconPageController {
+  interval: OrbisDataInterval = OrbisDataInterval.twelveHour;
+  /** Set once the user has picked a period: a stored value that arrives later must not undo it. */
+  private _chosen = false;
+  /** Settles when the stored period has been read and the page view sent. */
+  readonly initialized: Promise<void>;
+
+  constructor() {
+    super(BeaconSpaceIds.orbisLegend());
+    this.initialized = this._init();
+  }
+
+  private async _init(): Promise<void> {
+    this.configureLogger();
+    this.notifyListeners();
+    const stored = await this._readStoredInterval();
+    if (this.isDisposed) return;
+    if (!this._chosen) {
+      this.interval = stored;
+      this.notifyListeners();
+    }
+    await this.makeSensBeaconer(this.spaceId);
+  }
+
+  /**
+   * The stored period; twelve hours when nothing usable is stored (absent, a position outside
+   * the list, or a value of another kind). The stored value itself is left as it is.
+   */
+  private async _readStoredInterval(): Promise<OrbisDataInterval> {
+    try {
+      const position = await SharedPreferences.getInt(SharedPreferencesKeys.orbisDataInterval);
+      return OrbisDataIntervalEx.fromPosition(position ?? 0) ?? OrbisDataInterval.twelveHour;
+    } catch {
+      return OrbisDataInterval.twelveHour;
+    }
+  }
+
+  /** Selects a period: stored, shown at once, and reported to the analytics library. */
+  setOrbisDataInterval(interval: OrbisDataInterval): void {
+    this._chosen = true;
+    this.interval = interval;
+    SharedPreferences.setInt(SharedPreferencesKeys.orbisDataInterval, OrbisDataIntervalEx.position(interval)).catch(ignore);
+    this.notifyListeners();
+    this.doEventBeaconWithEventName(this.spaceId, PERIOD_EVENT, { period: OrbisDataIntervalEx.beaconValue(interval) }).catch(ignore);
+  }
+
+  /** Opens the speed-camera guide site in the host's web view. */
+  openOrbisGuide(): void {
+    appController().openWebView(moduleConfig().orbisGuideUrl).catch(ignore);
+  }
+}

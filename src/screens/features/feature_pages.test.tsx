@@ -1,0 +1,121 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeHost } from "../../../workbench/host/fake_host";
+import { setDefaultMessenger } from "../../bridge/binary_messenger";
+import { createInMemoryMessengers } from "../../bridge/in_memory_transport";
+import { defaultModuleConfig, moduleConfig, setModuleConfig } from "../../config/module_config";
+import { resetAppController } from "../../models/app_controller";
+import { MyApp } from "../../my_app";
+import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../../utils/after_frame";
+import { navigatorKey, PageRoute } from "../../utils/navigator";
+import { setTestViewport } from "../../widgets/components/test_viewport";
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+let host: FakeHost;
+let frames: ManualFrameDriver;
+let previousDriver: FrameDriver;
+
+async function show(root: string): Promise<void> {
+  render(<MyApp />);
+  await settle();
+  await host.callPlain("common", "setWidget", [root]);
+  await act(() => frames.flush());
+  await settle();
+}
+
+const logged = (method: string) => host.log.filter((entry) => entry.method === method);
+const checked = () => screen.getAllByRole("radio").map((row) => row.getAttribute("aria-checked") === "true");
+const images = (container: ParentNode) => [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+
+beforeEach(() => {
+  setModuleConfig(defaultModuleConfig("http://localhost"));
+  const pair = createInMemoryMessengers();
+  setDefaultMessenger(pair.module);
+  host = new FakeHost(pair.host);
+  for (const method of ["makeSensBeaconer", "requestAd", "doEventBeacon"]) host.onPlain("logger", method, () => null);
+  host.onPlain("sharedPreferences", "getInt", () => 1);
+  host.onPlain("sharedPreferences", "setInt", () => true);
+  host.onPlain("common", "sendWidgetSize", () => null);
+  host.onPlain("launcher", "launchURL", () => true);
+  frames = new ManualFrameDriver();
+  previousDriver = setFrameDriver(frames);
+  setTestViewport(390, 844);
+});
+
+afterEach(() => {
+  cleanup();
+  resetAppController();
+  setFrameDriver(previousDriver);
+});
+
+describe("the speed-camera legend page", () => {
+  it("marks the stored period, and a tap on a row moves the mark and stores the row's period", async () => {
+    await show("purchasedOrbisDescription");
+    expect(checked()).toEqual([false, true, false, false]);
+    expect(screen.getAllByTestId("interval-check")).toHaveLength(1);
+    fireEvent.click(screen.getByRole("radio", { name: "1カ月間" }));
+    expect(checked()).toEqual([false, false, false, true]);
+    await settle();
+    expect(logged("setInt").map((entry) => entry.message)).toEqual([{ key: "ORUPURCHASE_ORBIS_DATA_INTERVAL", value: 3 }]);
+  });
+
+  it("draws the direction marker under the two camera icons only", async () => {
+    await show("purchasedOrbisDescription");
+    const marker = "assets/images/purchase/orbis_icon_direct_small.png";
+    const rows = ["固定式オービス", "移動式オービス", "移動式オービス（投稿データ）", "速度取締り（投稿データ）", "検問（投稿データ）"].map(
+      (title) => images(screen.getByRole("img", { name: title }).parentElement!),
+    );
+    expect(rows.map((row) => row.length === 2 && row[0] === marker)).toEqual([true, true, false, false, false]);
+  });
+
+  it.each([
+    ["portrait", "80px", 390, 844],
+    ["landscape", "104px", 844, 390],
+  ])("in %s starts the period labels and the icon texts %s from the row's start", async (_, start, width, height) => {
+    setTestViewport(width, height);
+    await show("purchasedOrbisDescription");
+    const leadBox = screen.getByRole("radio", { name: "12時間" }).firstElementChild as HTMLElement;
+    expect(leadBox.style.width).toBe(start);
+    const iconText = screen.getByText("固定式オービス").parentElement as HTMLElement;
+    expect(Number.parseInt(iconText.style.paddingLeft) + 80).toBe(Number.parseInt(start));
+  });
+});
+
+describe("the drive-recorder help page", () => {
+  it("shows the three sections in order, each with its picture, then the phone holder", async () => {
+    await show("drivingRecordHelp");
+    expect(screen.getAllByRole("heading").map((heading) => heading.textContent)).toEqual(["ドライブレコーダーの詳細", "録画方法", "設定変更", "動画確認"]);
+    expect(images(document).map((src) => src?.replace("assets/images/purchase/", ""))).toEqual(["preview.png", "setting.png", "playback.png", "holder.png"]);
+    fireEvent.click(screen.getByRole("button", { name: "Velmora!ショッピングで探す" }));
+    await settle();
+    expect(logged("launchURL").map((entry) => entry.message)).toEqual([{ url: moduleConfig().phoneHolderShopUrl, browser: true }]);
+  });
+});
+
+describe.each([
+  ["purchasedOrbisDescription", () => moduleConfig().orbisLegendSpaceId],
+  ["drivingRecordHelp", () => moduleConfig().driveRecorderHelpSpaceId],
+])("the %s page", (root, spaceId) => {
+  it("sends one page view, and asks for an advertisement when a module page pushed over it is closed", async () => {
+    await show(root);
+    const navigator = navigatorKey.current!;
+    void navigator.push(new PageRoute(() => null, { transitionMs: 0 }));
+    navigator.pop();
+    await settle();
+    expect(logged("makeSensBeaconer").map((entry) => entry.message)).toEqual([{ spaceId: spaceId() }]);
+    expect(logged("requestAd").map((entry) => entry.message)).toEqual([{ spaceId: spaceId() }]);
+  });
+
+  it("stops asking for advertisements once another root replaced it", async () => {
+    await show(root);
+    await host.callPlain("common", "setWidget", ["initial"]);
+    await act(() => frames.flush());
+    const navigator = navigatorKey.current!;
+    void navigator.push(new PageRoute(() => null, { transitionMs: 0 }));
+    navigator.pop();
+    await settle();
+    expect(logged("requestAd")).toHaveLength(0);
+  });
+});

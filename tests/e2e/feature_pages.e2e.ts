@@ -1,0 +1,109 @@
+import { expect, test, type Page } from "@playwright/test";
+import { join } from "node:path";
+
+/**
+ * The two feature pages on the built module, through the workbench's host log. The screenshot
+ * cases write to the test's output folder, or to FEATURE_SCREENS_DIR when set (docs/screens is
+ * refreshed with `FEATURE_SCREENS_DIR=docs/screens npx playwright test tests/e2e/feature_pages.e2e.ts`).
+ */
+
+const moduleFrame = (page: Page) => page.frameLocator('iframe[title="module"]');
+const logRows = (page: Page, text: string) => page.getByTestId("log-row").filter({ hasText: text });
+
+async function openWorkbench(page: Page, device = "iphone"): Promise<void> {
+  await page.goto(`/workbench/?device=${device}`);
+  await expect(moduleFrame(page).locator('[data-root="initial"]')).toBeAttached();
+}
+
+/** The module view's size, as the reported rectangle must give it. */
+async function fullViewRect(page: Page): Promise<string> {
+  const size = await moduleFrame(page)
+    .locator("[data-pelto-app]")
+    .evaluate((element) => [element.clientWidth, element.clientHeight]);
+  return `[0, 0, ${size[0]}, ${size[1]}]`;
+}
+
+test("the legend page from setWidget: the full view reported, the page view sent, a tapped period stored and reported", async ({ page }) => {
+  await openWorkbench(page);
+  await page.getByTestId("root-purchasedOrbisDescription").click();
+  const module = moduleFrame(page);
+  await expect(module.getByRole("radio", { name: "12時間" })).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByTestId("overlay-rects")).toHaveText(await fullViewRect(page));
+  await expect(logRows(page, "pelto/logger#makeSensBeaconer")).toHaveCount(1);
+  await expect(logRows(page, "pelto/sharedPreferences#getInt")).toContainText('"ORUPURCHASE_ORBIS_DATA_INTERVAL"');
+
+  // With pass-through on, the tap reaches the page, not the map.
+  await module.getByRole("radio", { name: "1週間" }).click();
+  await expect(module.getByRole("radio", { name: "1週間" })).toHaveAttribute("aria-checked", "true");
+  await expect(module.getByRole("radio", { name: "12時間" })).toHaveAttribute("aria-checked", "false");
+  await expect(logRows(page, "pelto/sharedPreferences#setInt")).toContainText('{"key": "ORUPURCHASE_ORBIS_DATA_INTERVAL", "value": 2}');
+  await expect(logRows(page, "pelto/logger#doEventBeacon")).toContainText('"eventName": "orbis_period", "data": {"period": "period_1w"}');
+  await expect(page.getByTestId("map-status")).not.toContainText("地図がタップを受けた");
+
+  // Shown again, the page reads the stored period.
+  await page.getByTestId("root-initial").click();
+  await expect(page.getByTestId("overlay-rects")).toContainText("なし");
+  await page.getByTestId("root-purchasedOrbisDescription").click();
+  await expect(module.getByRole("radio", { name: "1週間" })).toHaveAttribute("aria-checked", "true");
+
+  await module.getByRole("button", { name: "オービスガイド（外部サイト）" }).click();
+  await expect(logRows(page, "pelto.NativeAppApi.openWebView")).toHaveCount(1);
+});
+
+test("the help page from setWidget: the full view reported, the shop link with the browser flag, the back control asks for popScreen", async ({ page }) => {
+  await openWorkbench(page);
+  await page.getByTestId("root-drivingRecordHelp").click();
+  const module = moduleFrame(page);
+  await expect(module.getByRole("heading", { name: "ドライブレコーダーの詳細" })).toBeVisible();
+  await expect(page.getByTestId("overlay-rects")).toHaveText(await fullViewRect(page));
+  await expect(logRows(page, "pelto/logger#makeSensBeaconer")).toHaveCount(1);
+
+  const link = module.getByRole("button", { name: "Velmora!ショッピングで探す" });
+  await link.scrollIntoViewIfNeeded();
+  await link.click();
+  await expect(logRows(page, "pelto/launcher#launchURL")).toContainText('"browser": true');
+
+  await module.getByRole("button", { name: "戻る" }).click();
+  await expect(logRows(page, "pelto/common#popScreen")).toHaveCount(1);
+});
+
+test("a swipe from the screen's left edge leaves the help page open", async ({ page }) => {
+  await openWorkbench(page);
+  await page.getByTestId("root-drivingRecordHelp").click();
+  const module = moduleFrame(page);
+  await expect(module.getByRole("heading", { name: "ドライブレコーダーの詳細" })).toBeVisible();
+  const screen = await page.getByTestId("screen").boundingBox();
+  if (screen === null) throw new Error("no device screen");
+  const y = screen.y + screen.height / 2;
+  await page.mouse.move(screen.x + 1, y);
+  await page.mouse.down();
+  await page.mouse.move(screen.x + screen.width * 0.8, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(module.locator('[data-root="drivingRecordHelp"]')).toBeVisible();
+  await expect(logRows(page, "popScreen")).toHaveCount(0);
+  expect(await module.locator("html").evaluate((html) => getComputedStyle(html).overscrollBehaviorX)).toBe("none");
+});
+
+for (const shot of [
+  { name: "feature-orbis-legend", root: "purchasedOrbisDescription", device: "iphone", scroll: false },
+  { name: "feature-orbis-legend-icons", root: "purchasedOrbisDescription", device: "iphone", scroll: true },
+  { name: "feature-orbis-legend-landscape", root: "purchasedOrbisDescription", device: "landscape", scroll: false },
+  { name: "feature-drive-recorder-help", root: "drivingRecordHelp", device: "iphone", scroll: false },
+  { name: "feature-drive-recorder-help-holder", root: "drivingRecordHelp", device: "iphone", scroll: true },
+]) {
+  test(`${shot.name}: a picture of the page`, async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 1600, height: 1300 });
+    await openWorkbench(page, shot.device);
+    await page.getByTestId(`root-${shot.root}`).click();
+    const module = moduleFrame(page);
+    const root = module.locator(`[data-root="${shot.root}"]`);
+    await expect(root).toBeVisible();
+    await expect.poll(() => root.evaluate((element) => [...element.querySelectorAll("img")].every((img) => img.complete && img.naturalWidth > 0))).toBe(true);
+    if (shot.scroll) {
+      await module.locator("img").last().scrollIntoViewIfNeeded();
+    }
+    const directory = process.env["FEATURE_SCREENS_DIR"];
+    const path = directory === undefined ? testInfo.outputPath(`${shot.name}.png`) : join(directory, `${shot.name}.png`);
+    await page.locator('iframe[title="module"]').screenshot({ path, animations: "disabled" });
+  });
+}
