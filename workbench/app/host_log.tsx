@@ -2,6 +2,7 @@ import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { useWatch } from "../../src/widgets/use_watch";
 import type { FakeHost, HostLogEntry } from "../host/fake_host";
+import { beaconText } from "./beacon_text";
 import { wireText } from "./wire_text";
 
 const SHOWN_ENTRIES = 200;
@@ -29,7 +30,8 @@ function LogRow(props: { entry: HostLogEntry }): VNode {
   const { entry } = props;
   const toHost = entry.direction === "toHost";
   const failed = entry.reply?.kind === "error" || (entry.reply?.kind === "empty" && !isAcknowledgement(entry));
-  const message = wireText(entry.message);
+  const beacon = entry.channel.endsWith("/logger") ? beaconText(entry.method, entry.message) : undefined;
+  const message = beacon === undefined ? wireText(entry.message) : `${beacon} · ${wireText(entry.message)}`;
   const reply = replyText(entry);
   return (
     <li class={`log-row ${toHost ? "log-to-host" : "log-to-module"} ${failed ? "log-failed" : ""}`} data-testid="log-row">

@@ -1,5 +1,6 @@
 import type { JSX } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
+import { OrbisDataIntervalEx, orbisDataIntervals } from "../../src/models/features/orbis_data_interval";
 import { PERMISSION_STATUS_ORDER, type PermissionStatus } from "../../src/utils/permission";
 import { SharedPreferencesKeysEx, SharedPreferencesKeys } from "../../src/utils/shared_preferences_keys";
 import { useWatch } from "../../src/widgets/use_watch";
@@ -102,6 +103,13 @@ function SettingsEditor() {
   );
 }
 
+// Positions outside the list show how the legend page treats a damaged store.
+const ORBIS_INTERVAL_CHOICES: readonly (readonly [number, string])[] = [
+  ...orbisDataIntervals.map((interval, position) => [position, OrbisDataIntervalEx.label(interval)] as const),
+  [4, "範囲外"],
+  [-1, "範囲外"],
+];
+
 const KNOWN_KEYS = Object.values(SharedPreferencesKeys).map((member) => ({ member, text: SharedPreferencesKeysEx.key(member) }));
 
 function PreferencesViewer(props: { services: ServicesHost }) {
@@ -145,9 +153,9 @@ function PreferencesViewer(props: { services: ServicesHost }) {
                 }}
               >
                 <option value="">(なし)</option>
-                {["0: 12時間", "1: 24時間", "2: 1週間", "3: 1か月"].map((label, i) => (
-                  <option key={label} value={String(i)}>
-                    {label}
+                {ORBIS_INTERVAL_CHOICES.map(([value, label]) => (
+                  <option key={value} value={String(value)}>
+                    {value}: {label}
                   </option>
                 ))}
               </select>
