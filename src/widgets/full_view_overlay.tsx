@@ -9,5 +9,9 @@ const FULL_VIEW = { position: "absolute", inset: "0" } as const;
  * lets a tap on the page reach the map.
  */
 export function FullViewOverlay(props: { children?: ComponentChildren }): VNode {
-  return <NativeOverlay style={FULL_VIEW}>{props.children}</NativeOverlay>;
+  return (
+    <NativeOverlay coversView style={FULL_VIEW}>
+      {props.children}
+    </NativeOverlay>
+  );
 }

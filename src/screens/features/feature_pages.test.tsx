@@ -10,6 +10,8 @@ import { MyApp } from "../../my_app";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../../utils/after_frame";
 import { navigatorKey, PageRoute } from "../../utils/navigator";
 import { setTestViewport } from "../../widgets/components/test_viewport";
+import { nativeOverlayState } from "../../widgets/native_overlay_state";
+import { decodeNativeOverlayInfo } from "../../bridge/native_app_api";
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -25,6 +27,10 @@ async function show(root: string): Promise<void> {
   await settle();
 }
 
+const lastRects = () => {
+  const last = host.log.filter((entry) => entry.channel === "pelto.NativeAppApi.setOverlayInfo").at(-1);
+  return last === undefined ? undefined : decodeNativeOverlayInfo(last.message).widgetRects;
+};
 const logged = (method: string) => host.log.filter((entry) => entry.method === method);
 const checked = () => screen.getAllByRole("radio").map((row) => row.getAttribute("aria-checked") === "true");
 const images = (container: ParentNode) => [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
@@ -39,8 +45,10 @@ beforeEach(() => {
   host.onPlain("sharedPreferences", "setInt", () => true);
   host.onPlain("common", "sendWidgetSize", () => null);
   host.onPlain("launcher", "launchURL", () => true);
+  host.onTyped("NativeAppApi", "setOverlayInfo", () => undefined);
   frames = new ManualFrameDriver();
   previousDriver = setFrameDriver(frames);
+  nativeOverlayState.reset();
   setTestViewport(390, 844);
 });
 
@@ -108,10 +116,15 @@ describe.each([
     expect(logged("requestAd").map((entry) => entry.message)).toEqual([{ spaceId: spaceId() }]);
   });
 
-  it("stops asking for advertisements once another root replaced it", async () => {
+  it("reports the whole view while shown; once another root replaced it, reports nothing and asks for no advertisement", async () => {
     await show(root);
+    await act(() => frames.flush());
+    await settle();
+    expect(lastRects()).toEqual([[0, 0, 390, 844]]);
     await host.callPlain("common", "setWidget", ["initial"]);
     await act(() => frames.flush());
+    await settle();
+    expect(lastRects()).toEqual([]);
     const navigator = navigatorKey.current!;
     void navigator.push(new PageRoute(() => null, { transitionMs: 0 }));
     navigator.pop();
