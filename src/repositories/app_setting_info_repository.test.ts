@@ -7,6 +7,8 @@ import { JsonTypeError } from "../utils/json_reader";
 const PRODUCTION = "/dl/pelto/appsettings_v1.json";
 const STAGING = "/dl/pelto/stg-appsettings_v1.json";
 const STALL_LIMIT_MS = 300;
+// Requests that are expected to complete get a limit no loaded test machine reaches.
+const COMPLETE_LIMIT_MS = 10_000;
 
 const goodDocument = {
   mycar_info: {
@@ -30,7 +32,7 @@ function serve(path: string, status: number, body: string | Buffer, contentType 
   });
 }
 
-function repository(timeoutMs = STALL_LIMIT_MS, baseUrl = server.baseUrl): AppSettingInfoRepository {
+function repository(timeoutMs = COMPLETE_LIMIT_MS, baseUrl = server.baseUrl): AppSettingInfoRepository {
   return new AppSettingInfoRepository(new HttpClient({ timeoutMs }), () => baseUrl);
 }
 
