@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { appController } from "../models/app_controller";
 import { safeAreaInsets } from "../utils/safe_area";
 import { BottomPanel } from "./bottom_panel";
+import { SheetClosedHeightContext } from "./bottom_sheet_container";
 import type { BottomPanelState } from "./bottom_panel_state";
 import { DynamicHeightSheetState } from "./dynamic_height_sheet_state";
 import type { PanelController } from "./panel_controller";
@@ -81,10 +82,11 @@ export function DynamicHeightDraggableScrollableSheet(props: DynamicHeightDragga
   useEffect(() => sheet.afterBuild());
   useEffect(() => () => sheet.dispose(), [sheet]);
   useContentResizeCheck(keyRef, sheet);
+  const closedHeight = props.minHeight + safeAreaInsets().bottom;
 
   return (
     <BottomPanel
-      minHeight={props.minHeight + safeAreaInsets().bottom}
+      minHeight={closedHeight}
       maxHeight={renderedMaxHeight}
       controller={props.panelController}
       isDraggable={props.isDraggable}
@@ -94,7 +96,7 @@ export function DynamicHeightDraggableScrollableSheet(props: DynamicHeightDragga
       onState={props.onPanelState}
       panelBuilder={(scrollController) => (
         <div style={{ display: "flex", flexDirection: "column", background: "transparent" }}>
-          {props.builder(scrollController)}
+          <SheetClosedHeightContext.Provider value={closedHeight}>{props.builder(scrollController)}</SheetClosedHeightContext.Provider>
         </div>
       )}
     />

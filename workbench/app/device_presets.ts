@@ -20,6 +20,14 @@ export const devicePresets: readonly DevicePreset[] = [
     insets: { top: 47, right: 0, bottom: 34, left: 0 },
   },
   {
+    id: "iphone-se",
+    label: "iPhone SE (縦)",
+    width: 375,
+    height: 667,
+    platform: "ios",
+    insets: { top: 20, right: 0, bottom: 0, left: 0 },
+  },
+  {
     id: "android",
     label: "Android スマートフォン",
     width: 412,
