@@ -40,4 +40,12 @@ describe("panel pointer input", () => {
     frame.dispatchEvent(pointer("pointermove", 1, 260));
     expect(panel.position).toBe(0.1);
   });
+
+  it("follows a held press off the frame before the drag threshold, and no move of a pointer that is not pressed", () => {
+    const { panel, frame, outside } = setUp();
+    outside.dispatchEvent(pointer("pointermove", 1, 360));
+    frame.dispatchEvent(pointer("pointerdown", 1, 400));
+    outside.dispatchEvent(pointer("pointermove", 1, 360));
+    expect(panel.position).toBe(0.1);
+  });
 });

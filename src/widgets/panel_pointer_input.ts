@@ -14,8 +14,8 @@ interface Press {
 }
 
 /**
- * Feeds the pointer events over the panel's frame (touch, pen and mouse alike) into the panel
- * state. Returns the function that removes the listeners.
+ * Feeds the pointer events of presses on the panel's frame (touch, pen and mouse alike) into the
+ * panel state. Returns the function that removes the listeners.
  */
 export function attachPanelPointerInput(frame: HTMLElement, panel: BottomPanelState): () => void {
   let press: Press | undefined;
@@ -63,16 +63,17 @@ export function attachPanelPointerInput(frame: HTMLElement, panel: BottomPanelSt
     panel.pointerCancel(event.pointerId, event.pointerType === "touch");
   };
 
-  // A press released off the panel before it became a drag (so before the capture) ends there:
-  // the release and the cancel are heard on the whole document, not on the frame alone.
+  // Until the drag threshold captures the pointer, its events go to whatever lies under it: a
+  // mouse pressed on the handle strip is above the frame after its first move. So while a press
+  // is held, its moves, its release and its cancel are heard on the whole document.
   const ownerDocument = frame.ownerDocument;
   frame.addEventListener("pointerdown", onDown);
-  frame.addEventListener("pointermove", onMove);
+  ownerDocument.addEventListener("pointermove", onMove);
   ownerDocument.addEventListener("pointerup", onUp);
   ownerDocument.addEventListener("pointercancel", onCancel);
   return () => {
     frame.removeEventListener("pointerdown", onDown);
-    frame.removeEventListener("pointermove", onMove);
+    ownerDocument.removeEventListener("pointermove", onMove);
     ownerDocument.removeEventListener("pointerup", onUp);
     ownerDocument.removeEventListener("pointercancel", onCancel);
   };

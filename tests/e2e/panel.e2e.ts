@@ -156,21 +156,24 @@ test.describe("sliding panel in Chromium", () => {
     await expect(page.getByTestId("panel-position")).toHaveText("1.000");
   });
 
-  test("a mouse press released off the sheet before it became a drag leaves the sheet still under a hovering mouse", async ({ page }) => {
+  test("a mouse press released before it became a drag leaves the sheet still under a hovering mouse", async ({ page }) => {
     const { closed, open } = await openSheet(page);
     const top = VIEWPORT.height - closed;
     const x = VIEWPORT.width / 2;
-    await page.mouse.move(x, top + 2);
-    await page.mouse.down();
-    await page.mouse.move(x, top - 2);
-    await page.mouse.up();
+    // 4 px up is below the drag threshold: the sheet follows the held press, and the release is a
+    // tap on the sheet, which opens it.
+    await gesture(page, "mouse", path({ x, y: top + 2 }, { x, y: top - 2 }, 200, { restMs: 200 }));
+    await expect(page.getByTestId("panel-release-velocity")).toHaveText("0");
+    await expect(page.getByTestId("panel-position")).toHaveText("1.000");
     await expect(page.getByTestId("panel-animating")).toHaveText("false");
-    const startY = VIEWPORT.height - closed / 2;
+    const startY = VIEWPORT.height - open + 60;
     await page.mouse.move(x, startY);
-    await page.mouse.move(x, startY - 40, { steps: 4 });
+    await page.mouse.move(x, startY + 40, { steps: 4 });
+    await expect(page.getByTestId("panel-position")).toHaveText("1.000");
     await page.mouse.down();
-    await page.mouse.move(x, startY - 60);
-    await expect.poll(() => readNumber(page, "panel-position")).toBeCloseTo(20 / (open - closed), 2);
+    await page.mouse.move(x, startY + 60);
+    await expect.poll(() => readNumber(page, "panel-position")).toBeCloseTo(1 - 20 / (open - closed), 2);
     await page.mouse.up();
   });
 });
+

@@ -157,3 +157,25 @@ test("a tap on a closed sheet opens it and another closes it; a slow drag to 40 
   expect(await requests(page, "onPanelOpen").count()).toBe(0);
   await expect(page.getByTestId("sheet-action")).toHaveText("閉 (タップ)");
 });
+
+test("a mouse pressed on the handle strip drags the sheet although its first move leaves the sheet", async ({ page }) => {
+  await page.setViewportSize({ width: 1600, height: 1300 });
+  await openTopPanel(page);
+  await page.getByTestId("top-typical-road").click();
+  await expect(moduleFrame(page).getByTestId("top-promotion")).toBeVisible();
+  await page.getByTestId("sheet-close").click();
+  await expect(page.getByTestId("sheet-action")).toHaveText("閉");
+  const [, closedTop = 0] = await reportedRect(page);
+  const frame = await page.locator('iframe[title="module"]').boundingBox();
+  if (frame === null) throw new Error("no module frame");
+  const x = frame.x + 195;
+  const top = frame.y + closedTop;
+  // The handle strip is the sheet's top 16 px: 15 px up is already above the sheet.
+  await page.mouse.move(x, top + 8);
+  await page.mouse.down();
+  await page.mouse.move(x, top - 7);
+  await expect.poll(async () => (await reportedRect(page))[1]).toBe(closedTop - 15);
+  await page.mouse.move(x, top - 300, { steps: 10 });
+  await page.mouse.up();
+  await expect(page.getByTestId("sheet-action")).toHaveText("開");
+});
