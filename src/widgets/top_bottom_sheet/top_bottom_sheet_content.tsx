@@ -114,13 +114,15 @@ function NoticeRow(props: { text: string; linked: boolean; onTap?: () => void })
     gap: `${NOTICE_ICON_GAP_PX}px`,
     height: `${NOTICE_ROW_PX}px`,
     marginBottom: `${NOTICE_GAP_BELOW_PX}px`,
-    padding: "0 16px",
+    padding: "0",
   };
   const content = (
     <>
       <img src={icon} alt="" width={ICON_PX} height={ICON_PX} style={{ flex: "none" }} />
+      {/* A text too long for the width ends in an ellipsis on its one line instead of overflowing the sheet. */}
       <span
         style={{
+          minWidth: "0",
           fontSize: `${NOTICE_FONT_PX}px`,
           fontWeight: 700,
           lineHeight: 1.0,

@@ -159,6 +159,30 @@ describe("the my-car area", () => {
     expect([notice.getAttribute("data-kind"), notice.textContent]).toEqual(["plain", "車検の期限です"]);
   });
 
+  it.each([
+    ["plain", { message: { alertMessage: "車検の期限です" } }],
+    ["linked", { linkMessage: { text: "買取相場", linkurl: "https://a.example.com/r" } }],
+  ])("lays out a %s notice as a centred row 24 high with 8 below, a 24 px icon, a 4 px gap and one line of 12 px bold text", async (kind, subInfo) => {
+    setModulePlatform("android");
+    await showTopScreen();
+    await sendCar({ isLogin: true, myCarResponseJson: ONE_CAR, myCarSubInfoResponseJson: JSON.stringify(subInfo) });
+    const row = screen.getByTestId("top-notice");
+    const icon = row.querySelector("img");
+    const text = row.querySelector("span");
+    expect(row.getAttribute("data-kind")).toBe(kind);
+    expect([row.style.height, row.style.marginBottom, row.style.justifyContent, row.style.alignItems, row.style.gap]).toEqual([
+      "24px",
+      "8px",
+      "center",
+      "center",
+      "4px",
+    ]);
+    expect([row.style.paddingLeft, row.style.paddingRight]).toEqual(["0px", "0px"]);
+    expect([icon?.getAttribute("width"), icon?.getAttribute("height")]).toEqual(["24", "24"]);
+    expect([text?.style.fontSize, text?.style.fontWeight, text?.style.lineHeight]).toEqual(["12px", "700", "1"]);
+    expect([text?.style.whiteSpace, text?.style.overflow, text?.style.textOverflow]).toEqual(["nowrap", "hidden", "ellipsis"]);
+  });
+
   it("keeps showing the old car after clearMyCarInfo until the next notification rebuilds the sheet", async () => {
     await showTopScreen();
     await sendCar({ isLogin: true, myCarResponseJson: ONE_CAR, myCarSubInfoResponseJson: JSON.stringify({ message: { alertMessage: "車検の期限です" } }) });
