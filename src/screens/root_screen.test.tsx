@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDefaultMessenger } from "../bridge/binary_messenger";
 import { createInMemoryMessengers } from "../bridge/in_memory_transport";
+import { decodeNativeOverlayInfo } from "../bridge/native_app_api";
 import { MissingPluginException, PlatformException } from "../bridge/platform_exception";
 import { wireObject, type WireValue } from "../bridge/wire_value";
 import { resetAppController, existingAppController } from "../models/app_controller";
@@ -11,6 +12,7 @@ import { MyApp } from "../my_app";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
 import { setLogSink, type LogSink } from "../utils/log";
 import { FakeHost } from "../../workbench/host/fake_host";
+import { nativeOverlayState } from "../widgets/native_overlay_state";
 import { ProbeController, probeRootScreenTable, RootScreenTableContext } from "./root_screen_table";
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -41,6 +43,8 @@ describe("RootScreen", () => {
     setLiveTopSheetPanel(null);
     setFrameDriver(previousDriver);
     setLogSink(previousSink);
+    vi.restoreAllMocks();
+    nativeOverlayState.reset();
   });
 
   const setWidget = async (...list: WireValue[]) => {
@@ -87,6 +91,20 @@ describe("RootScreen", () => {
     await settle();
     const requests = host.log.filter((e) => e.direction === "toHost" && e.channel.startsWith("pelto/"));
     expect(requests.map((e) => `${e.channel}#${e.method}`)).toEqual(["pelto/platform#closeView"]);
+  });
+
+  it("reports the fallback button's rectangle, so that a host passing touches to the map lets it be tapped", async () => {
+    // happy-dom lays nothing out: the overlay around the button reports the box given here.
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      const box = this.hasAttribute("data-native-overlay") ? { x: 140, y: 404, width: 110, height: 36 } : { x: 0, y: 0, width: 0, height: 0 };
+      return { ...box, top: box.y, left: box.x, right: box.x + box.width, bottom: box.y + box.height, toJSON: () => ({}) } as DOMRect;
+    });
+    host.onTyped("NativeAppApi", "setOverlayInfo", () => null);
+    await setWidget("noSuchRoot");
+    await act(() => frames.flush());
+    await settle();
+    const reports = host.log.filter((e) => e.channel === "pelto.NativeAppApi.setOverlayInfo");
+    expect(reports.map((e) => decodeNativeOverlayInfo(e.message).widgetRects).at(-1)).toEqual([[140, 404, 110, 36]]);
   });
 
   it.each([

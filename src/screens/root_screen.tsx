@@ -10,6 +10,7 @@ import {
 } from "../utils/native_common_channel";
 import { requestCloseView } from "../utils/oru_system_navigator";
 import type { RouteAware } from "../utils/route_observer";
+import { NativeOverlay } from "../widgets/native_overlay";
 import { useRouteAware } from "../widgets/use_route_aware";
 import { useWatch } from "../widgets/use_watch";
 import { RootScreenTableContext } from "./root_screen_table";
@@ -46,16 +47,22 @@ const RAISED_BUTTON_STYLE = {
   cursor: "pointer",
 } as const;
 
-/** The root for a name the module does not know: one button that asks the host to close the view. */
+/**
+ * The root for a name the module does not know: one button that asks the host to close the view.
+ * It reports the button's rectangle like any sheet, or a host that passes touches outside the
+ * rectangles to the map would never let the button be tapped.
+ */
 function UnknownRoot(): VNode {
   return (
     <div
       data-root="unknown"
       style={{ position: "absolute", inset: "0", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
-      <button type="button" style={RAISED_BUTTON_STYLE} onClick={() => void requestCloseView()}>
-        予期せぬWidget
-      </button>
+      <NativeOverlay style={{ display: "flex" }}>
+        <button type="button" style={RAISED_BUTTON_STYLE} onClick={() => void requestCloseView()}>
+          予期せぬWidget
+        </button>
+      </NativeOverlay>
     </div>
   );
 }

@@ -37,18 +37,50 @@ for (const device of ["iphone", "landscape"]) {
   });
 }
 
-test("an unknown root name shows the fallback button, whose press asks the host to close the view", async ({ page }) => {
+test("an unknown root name shows the fallback button inside its reported rectangle; with pass-through on its press asks the host to close the view", async ({ page }) => {
   await openWorkbench(page);
+  await expect(page.getByTestId("pass-through")).toBeChecked();
   await page.getByTestId("root-unknown").click();
   const button = moduleFrame(page).getByRole("button", { name: "予期せぬWidget" });
   await expect(button).toBeVisible();
-  // The fallback reports no rectangle, so the frame takes touches only with pass-through off.
-  await page.getByTestId("pass-through").uncheck();
+  const box = () =>
+    button.evaluate((element) => {
+      const r = element.getBoundingClientRect();
+      return `[${[r.x, r.y, r.width, r.height].map(Math.round).join(", ")}]`;
+    });
+  // The frame shows only the reported rectangles: the button's own box is one of them.
+  await expect.poll(async () => (await page.getByTestId("overlay-rects").textContent()) === (await box())).toBe(true);
+  // A click at the button's place on the host's page reaches the frame, not the map under it.
   await button.click();
   await expect(page.getByTestId("log-row").filter({ hasText: "pelto/platform#closeView" })).toHaveCount(1);
   await expect(page.getByTestId("close-view-toast")).toBeVisible();
+  await expect(page.getByTestId("map-status")).not.toContainText("地図がタップを受けた");
   await expect(page.getByTestId("log-row").filter({ hasText: "popScreen" })).toHaveCount(0);
 });
+
+test("the close notice's OK reads clearly on its button and dismisses the notice", async ({ page }) => {
+  await openWorkbench(page);
+  await page.getByTestId("root-unknown").click();
+  await moduleFrame(page).getByRole("button", { name: "予期せぬWidget" }).click();
+  const ok = page.getByTestId("close-view-toast").getByRole("button", { name: "OK" });
+  const [text, background] = await ok.evaluate((element) => [getComputedStyle(element).color, getComputedStyle(element).backgroundColor]);
+  expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+  await ok.click();
+  await expect(page.getByTestId("close-view-toast")).toHaveCount(0);
+});
+
+/** The contrast ratio of two opaque CSS colours in rgb() form. */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r = 0, g = 0, bl = 0] = (color.match(/\d+(\.\d+)?/g) ?? []).map(Number).map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
 
 test("night mode switches the palette by both routes", async ({ page }) => {
   await openWorkbench(page);
