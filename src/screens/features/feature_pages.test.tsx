@@ -116,6 +116,20 @@ describe.each([
     expect(logged("requestAd").map((entry) => entry.message)).toEqual([{ spaceId: spaceId() }]);
   });
 
+  it("keeps its day colours at night", async () => {
+    await show(root);
+    const page = () => document.querySelector(`[data-root="${root}"]`)!.outerHTML;
+    const day = page();
+    // The night palette's primary colour, published on the app's root element.
+    const nightPalette = () =>
+      document.querySelector<HTMLElement>("[data-pelto-app]")!.style.getPropertyValue("--pelto-color-primary").includes("41, 43, 51");
+    expect(nightPalette()).toBe(false);
+    await host.callPlain("common", "setNightMode", [true]);
+    await settle();
+    expect(nightPalette()).toBe(true);
+    expect(page()).toBe(day);
+  });
+
   it("reports the whole view while shown; once another root replaced it, reports nothing and asks for no advertisement", async () => {
     await show(root);
     await act(() => frames.flush());
