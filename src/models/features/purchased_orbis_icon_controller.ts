@@ -1,3 +1,4 @@
+import { DecodeError } from "../../bridge/record_reader";
 import { BeaconSpaceIds } from "../../utils/logger_util";
 import { SharedPreferences } from "../../utils/shared_preferences";
 import { SharedPreferencesKeys } from "../../utils/shared_preferences_keys";
@@ -47,8 +48,10 @@ export class PurchasedOrbisIconController extends BeaconPageController {
     try {
       const position = await SharedPreferences.getInt(SharedPreferencesKeys.orbisDataInterval);
       return OrbisDataIntervalEx.fromPosition(position ?? 0) ?? OrbisDataInterval.twelveHour;
-    } catch {
-      return OrbisDataInterval.twelveHour;
+    } catch (error) {
+      // A host that answers with another kind is at fault; the page still works with the default.
+      if (error instanceof DecodeError) return OrbisDataInterval.twelveHour;
+      throw error;
     }
   }
 
