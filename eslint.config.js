@@ -6,7 +6,7 @@ import importX from "eslint-plugin-import-x";
 const lowerLayers = ["src/bridge/**", "src/models/**", "src/repositories/**", "src/config/**", "src/utils/**"];
 
 export default tseslint.config(
-  { ignores: ["dist/**", "dist-workbench/**", "node_modules/**", ".results/**", "test-results/**"] },
+  { ignores: ["dist/**", "dist-workbench/**", "dist-conformance/**", "node_modules/**", ".results/**", "test-results/**"] },
   {
     files: ["**/*.{ts,tsx}"],
     extends: [tseslint.configs.base],

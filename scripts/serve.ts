@@ -1,6 +1,7 @@
 /**
  * Serves the production build for end-to-end tests and benchmarks: the workbench from
- * dist-workbench/, the module from dist/, and the workbench's server routes.
+ * dist-workbench/, the module from dist/, the host conformance kit from dist-conformance/ at
+ * /conformance/, and the workbench's server routes.
  * Usage: tsx scripts/serve.ts [port]
  */
 import { createReadStream, existsSync, statSync } from "node:fs";
@@ -20,6 +21,8 @@ const types: Record<string, string> = {
 };
 
 const FIXTURES_PATH = "/__fixtures/";
+// The host conformance kit, loaded by a host (or the workbench) in place of the module.
+const CONFORMANCE_PATH = "/conformance/";
 
 function find(path: string): string | undefined {
   // Browser tests' own host pages, so that they load over the network like a real host page.
@@ -27,6 +30,13 @@ function find(path: string): string | undefined {
     const base = join(root, "tests/e2e/fixtures");
     const file = normalize(join(base, path.slice(FIXTURES_PATH.length)));
     return file.startsWith(base) && existsSync(file) && statSync(file).isFile() ? file : undefined;
+  }
+  if (path.startsWith(CONFORMANCE_PATH)) {
+    const base = join(root, "dist-conformance");
+    const file = normalize(join(base, path.slice(CONFORMANCE_PATH.length)));
+    if (!file.startsWith(base)) return undefined;
+    const page = existsSync(file) && statSync(file).isFile() ? file : join(file, "index.html");
+    return existsSync(page) ? page : undefined;
   }
   for (const dir of ["dist-workbench", "dist"]) {
     const base = join(root, dir);

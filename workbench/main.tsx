@@ -12,7 +12,7 @@ import "./app/workbench.css";
 const frame = document.createElement("iframe");
 frame.title = "module";
 frame.className = "module-frame";
-const host = new FakeHost(createFrameHostMessenger(frame));
+const host: FakeHost = new FakeHost(createFrameHostMessenger(frame, { replyCopies: (channel) => host.replyCopies(channel) }));
 installAllHosts(host);
 const mirror = new HostMirror(host);
 

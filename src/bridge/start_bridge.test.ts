@@ -116,6 +116,19 @@ describe("connectBridge", () => {
     expect(logged).toEqual(["bridge: framed without a valid hostOrigin; the frame transport is not started and no host is reached"]);
   });
 
+  it("shows a tap every envelope as it crosses, the malformed ones included", () => {
+    const { win } = iosWindow();
+    const sent: unknown[] = [];
+    const received: unknown[] = [];
+    const connection = connectBridge(win, { sent: (e) => void sent.push(e), received: (e) => void received.push(e) });
+    void defaultMessenger().send("c", null);
+    const bridge = win["peltoBridge"] as { receive: (e: unknown) => void };
+    bridge.receive("{not json");
+    connection?.post({ replyTo: 7, data: null });
+    expect(sent).toEqual([{ id: expect.any(Number), channel: "c", data: null }, { replyTo: 7, data: null }]);
+    expect(received).toEqual(["{not json"]);
+  });
+
   it("settles waiting calls when the page is hidden for good, not when it is only cached", async () => {
     const { win } = iosWindow();
     const connection = connectBridge(win);

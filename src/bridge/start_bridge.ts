@@ -68,19 +68,40 @@ export function chooseTransport(win: BridgeWindow, hostOrigin: string | null): {
   return { kind: "frame", post: (envelope: Envelope) => parentPost({ pelto: envelope }, hostOrigin) };
 }
 
+/** Sees every envelope as it crosses, before the messenger reads it; the host conformance kit uses it. */
+export interface EnvelopeTap {
+  sent(envelope: Envelope): void;
+  received(raw: unknown): void;
+}
+
+export interface ConnectedBridge {
+  readonly kind: TransportKind;
+  readonly messenger: EnvelopeMessenger;
+  /** Posts an envelope to the host as it is, past the messenger. */
+  readonly post: PostEnvelope;
+}
+
 /**
  * Connects the bridge on `win`: sets the default messenger, installs the non-writable
  * `peltoBridge.receive`, listens to the parent frame (host origin only) and abandons waiting
  * calls when the page goes away for good. Returns undefined when there is no host to talk to.
  */
-export function connectBridge(win: BridgeWindow): { kind: TransportKind; messenger: EnvelopeMessenger } | undefined {
+export function connectBridge(win: BridgeWindow, tap?: EnvelopeTap): ConnectedBridge | undefined {
   const config = moduleConfig();
   const transport = chooseTransport(win, config.hostOrigin);
   if (transport === undefined) return undefined;
-  const messenger = new EnvelopeMessenger(transport.post, { timeoutMs: config.callTimeoutMs });
+  const post: PostEnvelope =
+    tap === undefined
+      ? transport.post
+      : (envelope) => {
+          tap.sent(envelope);
+          transport.post(envelope);
+        };
+  const messenger = new EnvelopeMessenger(post, { timeoutMs: config.callTimeoutMs });
   setDefaultMessenger(messenger);
   const receive = (envelope: unknown): void => {
     try {
+      tap?.received(envelope);
       messenger.receive(envelope);
     } catch (error) {
       logError(`bridge: dropped an envelope (${failureKind(error)})`);
@@ -107,7 +128,7 @@ export function connectBridge(win: BridgeWindow): { kind: TransportKind; messeng
   win.addEventListener("pagehide", (event: PageHideEvent) => {
     if (!event.persisted) messenger.abandonAll();
   });
-  return { kind: transport.kind, messenger };
+  return { kind: transport.kind, messenger, post };
 }
 
 let started = false;

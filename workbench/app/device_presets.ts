@@ -57,7 +57,14 @@ export function presetById(id: string | null): DevicePreset {
   return devicePresets.find((preset) => preset.id === id) ?? devicePresets[0]!;
 }
 
-/** The module page's address for a device: the platform and the insets as query parameters. */
+// "?page=conformance" on the workbench page loads the host conformance kit in place of the module;
+// these of the workbench page's parameters go on to it.
+const KIT_PARAMETERS = ["run", "callTimeoutMs"] as const;
+
+/**
+ * The module page's address for a device: the platform and the insets as query parameters.
+ * With "?page=conformance" it is the host conformance kit's page instead.
+ */
 export function moduleUrl(preset: DevicePreset): string {
   const query = new URLSearchParams({
     platform: preset.platform,
@@ -71,6 +78,14 @@ export function moduleUrl(preset: DevicePreset): string {
   const settingsSession = typeof window === "undefined" ? null : new URLSearchParams(window.location.search).get("settingsSession");
   if (settingsSession !== null) {
     query.set("settingsBaseUrl", `${window.location.origin}/__workbench/sessions/${encodeURIComponent(settingsSession)}`);
+  }
+  const workbenchQuery = new URLSearchParams(typeof window === "undefined" ? "" : window.location.search);
+  if (workbenchQuery.get("page") === "conformance") {
+    for (const name of KIT_PARAMETERS) {
+      const value = workbenchQuery.get(name);
+      if (value !== null) query.set(name, value);
+    }
+    return `/conformance/index.html?${query.toString()}`;
   }
   return `/index.html?${query.toString()}`;
 }

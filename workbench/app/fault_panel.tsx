@@ -2,6 +2,7 @@ import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { useWatch } from "../../src/widgets/use_watch";
 import type { ChannelFault, FakeHost } from "../host/fake_host";
+import { parseWireText, wireText } from "./wire_text";
 
 type FaultKind = ChannelFault["kind"];
 
@@ -9,7 +10,14 @@ const KIND_LABELS: Record<FaultKind, string> = {
   error: "エラー応答",
   noHandler: "ハンドラなし (空の応答)",
   delay: "遅延",
+  noReply: "応答しない",
+  secondReply: "応答を二度送る",
+  answer: "別の値で応答",
 };
+
+function isFaultKind(value: string): value is FaultKind {
+  return Object.hasOwn(KIND_LABELS, value);
+}
 
 /** Channels worth offering before the module has used them. */
 function knownChannels(host: FakeHost): string[] {
@@ -23,7 +31,7 @@ function knownChannels(host: FakeHost): string[] {
   const seen = host.log
     .filter((entry) => entry.direction === "toHost")
     .map((entry) => (entry.method === undefined ? entry.channel : `${entry.channel}#${entry.method}`));
-  return [...new Set([...typed, ...plain, `${host.plainChannel("platform")}#closeView`, ...seen])].sort();
+  return [...new Set([...typed, ...plain, `${host.plainChannel("platform")}#closeView`, ...host.channels, ...seen])].sort();
 }
 
 function faultText(fault: ChannelFault): string {
@@ -32,8 +40,12 @@ function faultText(fault: ChannelFault): string {
       return `${KIND_LABELS.error} (${fault.code ?? "injected"})`;
     case "delay":
       return `${KIND_LABELS.delay} ${fault.ms} ms`;
+    case "answer":
+      return `${KIND_LABELS.answer} ${wireText(fault.value)}`;
     case "noHandler":
-      return KIND_LABELS.noHandler;
+    case "noReply":
+    case "secondReply":
+      return KIND_LABELS[fault.kind];
   }
 }
 
@@ -44,11 +56,31 @@ export function FaultPanel(props: { host: FakeHost }): VNode {
   const [channel, setChannel] = useState(channels[0] ?? "");
   const [kind, setKind] = useState<FaultKind>("error");
   const [delayMs, setDelayMs] = useState(2000);
+  const [answerText, setAnswerText] = useState("null");
+  const [answerError, setAnswerError] = useState<string | undefined>(undefined);
+
+  const buildFault = (): ChannelFault | undefined => {
+    switch (kind) {
+      case "delay":
+        return { kind, ms: delayMs };
+      case "error":
+        return { kind, code: "injected", message: "workbench" };
+      case "answer":
+        try {
+          return { kind, value: parseWireText(answerText) };
+        } catch {
+          setAnswerError("JSON ではありません (実数は 1.0 のように小数点付きで書きます)");
+          return undefined;
+        }
+      default:
+        return { kind };
+    }
+  };
 
   const inject = () => {
-    const fault: ChannelFault =
-      kind === "delay" ? { kind, ms: delayMs } : kind === "error" ? { kind, code: "injected", message: "workbench" } : { kind };
-    host.inject(channel, fault);
+    setAnswerError(undefined);
+    const fault = buildFault();
+    if (fault !== undefined) host.inject(channel, fault);
   };
 
   return (
@@ -72,7 +104,7 @@ export function FaultPanel(props: { host: FakeHost }): VNode {
           value={kind}
           onChange={(event) => {
             const value = (event.currentTarget as HTMLSelectElement).value;
-            if (value === "error" || value === "noHandler" || value === "delay") setKind(value);
+            if (isFaultKind(value)) setKind(value);
           }}
         >
           {(Object.keys(KIND_LABELS) as FaultKind[]).map((k) => (
@@ -91,10 +123,23 @@ export function FaultPanel(props: { host: FakeHost }): VNode {
             onInput={(event) => setDelayMs(Number((event.currentTarget as HTMLInputElement).value) || 0)}
           />
         )}
+        {kind === "answer" && (
+          <input
+            type="text"
+            aria-label="応答する値 (JSON)"
+            value={answerText}
+            onInput={(event) => setAnswerText((event.currentTarget as HTMLInputElement).value)}
+          />
+        )}
         <button type="button" onClick={inject} disabled={channel === ""}>
           注入
         </button>
       </div>
+      {answerError !== undefined && (
+        <p class="hint" role="alert">
+          {answerError}
+        </p>
+      )}
       {host.injected.size === 0 ? (
         <p class="hint">障害なし: すべてのチャネルが通常どおり応答します。</p>
       ) : (

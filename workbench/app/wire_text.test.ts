@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { real, wireObject, type WireValue } from "../../src/bridge/wire_value";
 import { clipPathFor } from "./clip_path";
-import { wireText } from "./wire_text";
+import { parseWireText, wireText } from "./wire_text";
 
 describe("workbench texts", () => {
   it.each<[WireValue, string]>([
@@ -14,6 +14,14 @@ describe("workbench texts", () => {
     [new Map<WireValue, WireValue>([[1, "x"]]), 'Map{1: "x"}'],
   ])("writes %o as %s", (value, text) => {
     expect(wireText(value)).toBe(text);
+  });
+
+  it.each<[string, WireValue]>([
+    ['{"routeCondition": 1.0}', wireObject([["routeCondition", real(1)]])],
+    ['[1, 1e3, -2, "x", null, false]', [1, real(1000), -2, "x", null, false]],
+    ["9007199254740993", 9007199254740993n],
+  ])("reads %s with the kind each number is written in", (text, value) => {
+    expect(parseWireText(text)).toEqual(value);
   });
 
   it("clips the module's frame to the reported rectangles, and to nothing without one", () => {

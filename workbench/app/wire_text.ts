@@ -1,4 +1,5 @@
-import { Real, type WireValue } from "../../src/bridge/wire_value";
+import { Real, real, wireObject, type WireValue } from "../../src/bridge/wire_value";
+import { JsonNumber, parseJson, type JsonValue } from "../../src/utils/json_reader";
 
 /**
  * A decoded wire value as a short readable text: reals keep their point (1500.0), big integers
@@ -18,4 +19,23 @@ export function wireText(value: WireValue | undefined): string {
   return `{${Object.keys(value)
     .map((key) => `${JSON.stringify(key)}: ${wireText(value[key])}`)
     .join(", ")}}`;
+}
+
+/**
+ * Reads a JSON text as a wire value, keeping the number's written kind: 1.0 and 1e3 are reals,
+ * 1 is an integer (a bigint beyond the safe range). @throws JsonSyntaxError for anything else.
+ */
+export function parseWireText(text: string): WireValue {
+  return toWire(parseJson(text));
+}
+
+function toWire(value: JsonValue): WireValue {
+  if (value === null || typeof value === "boolean" || typeof value === "string") return value;
+  if (value instanceof JsonNumber) {
+    if (!value.isInteger) return real(Number(value.text));
+    const n = Number(value.text);
+    return Number.isSafeInteger(n) ? n : BigInt(value.text);
+  }
+  if (Array.isArray(value)) return value.map(toWire);
+  return wireObject(Object.entries(value).map(([key, entry]) => [key, toWire(entry)] as const));
 }

@@ -19,6 +19,11 @@ export interface WorkbenchAppProps {
   readonly loadModule: (device: DevicePreset) => void;
 }
 
+/** Whether the frame shows the host conformance kit instead of the module. */
+function isKitPage(): boolean {
+  return new URLSearchParams(window.location.search).get("page") === "conformance";
+}
+
 export function WorkbenchApp(props: WorkbenchAppProps): VNode {
   const { host, frame } = props;
   const mirror = useWatch(props.mirror);
@@ -69,6 +74,7 @@ export function WorkbenchApp(props: WorkbenchAppProps): VNode {
           <button type="button" onClick={() => props.loadModule(device)}>
             モジュールを再読み込み
           </button>
+          {isKitPage() ? <a href="?">モジュールに戻る</a> : <a href="?page=conformance">ホスト適合キット</a>}
         </div>
       </header>
       <main class="main">

@@ -4,6 +4,7 @@ import { createInMemoryMessengers } from "../../src/bridge/in_memory_transport";
 import { MethodChannel } from "../../src/bridge/method_channel";
 import { NativeAppApi } from "../../src/bridge/native_app_api";
 import { MissingPluginException } from "../../src/bridge/platform_exception";
+import { wireObject } from "../../src/bridge/wire_value";
 import { nativeMethodCallHandler, setNativeMethodCallHandler } from "../../src/utils/native_common_channel";
 import { installAppHost } from "./app_host";
 import { FakeHost, type ChannelFault } from "./fake_host";
@@ -25,6 +26,18 @@ describe("FakeHost fault injection", () => {
     fakeHost.inject("pelto.NativeAppApi.getConfig", fault);
     await expect(new NativeAppApi().getConfig()).rejects.toMatchObject(failure);
     fakeHost.inject("pelto.NativeAppApi.getConfig", null);
+    await expect(new NativeAppApi().getConfig()).resolves.toEqual({ isUnlock: true });
+  });
+
+  it("plays another answer in place of the host's, and a second reply through the messenger", async () => {
+    installAppHost(fakeHost, { config: { isUnlock: true } });
+    fakeHost.inject("pelto.NativeAppApi.getConfig", { kind: "answer", value: wireObject([["isUnlock", 1]]) });
+    fakeHost.inject("pelto/common#popScreen", { kind: "answer", value: "yes" });
+    await expect(new NativeAppApi().getConfig()).rejects.toThrow("NativeConfig.isUnlock: expected truth value, got integer");
+    await expect(new MethodChannel("common").invokeMethod("popScreen")).resolves.toBe("yes");
+    expect(fakeHost.replyCopies("pelto.NativeAppApi.getConfig")).toBe(1);
+    fakeHost.inject("pelto.NativeAppApi.getConfig", { kind: "secondReply" });
+    expect(fakeHost.replyCopies("pelto.NativeAppApi.getConfig")).toBe(2);
     await expect(new NativeAppApi().getConfig()).resolves.toEqual({ isUnlock: true });
   });
 

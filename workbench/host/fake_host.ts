@@ -22,11 +22,18 @@ import { ChangeNotifier } from "../../src/utils/change_notifier";
 export type TypedAnswer = (message: WireValue) => WireValue | void | Promise<WireValue | void>;
 export type PlainAnswer = (argument: WireValue) => WireValue | void | Promise<WireValue | void>;
 
-/** A failure to play on a channel instead of its answer. */
+/**
+ * A failure to play on a channel instead of its answer: an error reply, the empty reply, a
+ * delay, no reply at all, a second reply after the first (typed channels and whole plain
+ * channels; the messenger posts it), or another value in place of the answer.
+ */
 export type ChannelFault =
   | { readonly kind: "error"; readonly code?: string; readonly message?: string; readonly details?: WireValue }
   | { readonly kind: "noHandler" }
-  | { readonly kind: "delay"; readonly ms: number };
+  | { readonly kind: "delay"; readonly ms: number }
+  | { readonly kind: "noReply" }
+  | { readonly kind: "secondReply" }
+  | { readonly kind: "answer"; readonly value: WireValue };
 
 export type Direction = "toHost" | "toModule";
 
@@ -104,6 +111,11 @@ export class FakeHost extends ChangeNotifier {
     return this.faults;
   }
 
+  /** How many replies the messenger posts for one call on `channel`. */
+  replyCopies(channel: string): number {
+    return this.faults.get(channel)?.kind === "secondReply" ? 2 : 1;
+  }
+
   /** Plays `fault` on every call of `channel` (a typed or plain channel name); null clears it. */
   inject(channel: string, fault: ChannelFault | null): void {
     if (fault === null) this.faults.delete(channel);
@@ -121,7 +133,9 @@ export class FakeHost extends ChangeNotifier {
     this.messenger.setMessageHandler(channel, async (bytes) => {
       const entry = this.record("toHost", channel, undefined, decodeOrMark(bytes));
       const fault = await this.playFault(channel);
+      if (fault === "noReply") return NEVER;
       if (fault === "noHandler") return this.settle(entry, { kind: "empty" }, null);
+      if (isAnswer(fault)) return this.settle(entry, { kind: "value", value: fault.value }, encodeTypedResult(fault.value));
       if (fault !== undefined) {
         return this.settle(entry, fault, encodeTypedError(fault.code, fault.message, fault.details));
       }
@@ -210,7 +224,9 @@ export class FakeHost extends ChangeNotifier {
     }
     const entry = this.record("toHost", channel, method, argument);
     const fault = (await this.playFault(`${channel}#${method}`)) ?? (await this.playFault(channel));
+    if (fault === "noReply") return NEVER;
     if (fault === "noHandler") return this.settle(entry, { kind: "empty" }, null);
+    if (isAnswer(fault)) return this.settle(entry, { kind: "value", value: fault.value }, encodeSuccessReply(fault.value));
     if (fault !== undefined) return this.settle(entry, fault, encodeErrorReply(fault.code, fault.message, fault.details));
     const answer = methods.get(method);
     if (answer === undefined) return this.settle(entry, { kind: "empty" }, null);
@@ -224,16 +240,21 @@ export class FakeHost extends ChangeNotifier {
     }
   }
 
-  /** Waits out a delay fault; returns the error or no-handler fault to play, if any. */
-  private async playFault(channel: string): Promise<HostErrorReply | "noHandler" | undefined> {
+  /** Waits out a delay fault; returns the fault to play instead of the answer, if any. */
+  private async playFault(channel: string): Promise<HostErrorReply | AnswerFault | "noHandler" | "noReply" | undefined> {
     const fault = this.faults.get(channel);
     if (fault === undefined) return undefined;
     switch (fault.kind) {
       case "delay":
         await new Promise((resolve) => setTimeout(resolve, fault.ms));
         return undefined;
+      case "secondReply":
+        return undefined;
       case "noHandler":
-        return "noHandler";
+      case "noReply":
+        return fault.kind;
+      case "answer":
+        return fault;
       case "error":
         return hostError(fault.code ?? "injected", fault.message ?? "Injected failure", fault.details ?? null);
     }
@@ -256,6 +277,14 @@ export class FakeHost extends ChangeNotifier {
 }
 
 type HostErrorReply = Extract<HostReply, { kind: "error" }>;
+type AnswerFault = Extract<ChannelFault, { kind: "answer" }>;
+
+function isAnswer(fault: HostErrorReply | AnswerFault | undefined): fault is AnswerFault {
+  return fault?.kind === "answer";
+}
+
+// A reply that never comes: the messenger waits on it for good, so no envelope goes back.
+const NEVER: Promise<Uint8Array | null> = new Promise(() => {});
 
 function hostError(code: string, message: string | null, details: WireValue): HostErrorReply {
   return { kind: "error", code, message, details };

@@ -49,4 +49,15 @@ describe("createFrameHostMessenger", () => {
     const bytes = await reply;
     expect(bytes === null ? null : decodeValue(bytes)).toBe("module");
   });
+
+  it("posts its reply to a call as many times as the channel asks, and once elsewhere", async () => {
+    const { frame, posts, frameWindow } = moduleFrame();
+    const messenger = createFrameHostMessenger(frame, { replyCopies: (channel) => (channel === "twice" ? 2 : 1) });
+    messenger.setMessageHandler("twice", () => encodeValue(1));
+    messenger.setMessageHandler("once", () => encodeValue(2));
+    deliver({ pelto: { id: 1, channel: "twice", data: null } }, MODULE_ORIGIN, frameWindow);
+    deliver({ pelto: { id: 2, channel: "once", data: null } }, MODULE_ORIGIN, frameWindow);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posts.map(([message]) => (message as { pelto: { replyTo: number } }).pelto.replyTo)).toEqual([1, 1, 2]);
+  });
 });

@@ -1,9 +1,12 @@
 import type { BinaryMessenger } from "../../src/bridge/binary_messenger";
+import type { Envelope } from "../../src/bridge/envelope";
 import { EnvelopeMessenger } from "../../src/bridge/envelope_messenger";
 
 export interface FrameHostOptions {
   /** Time limit of the host's own calls into the module. */
   readonly timeoutMs?: number;
+  /** How many times the host posts its reply to a call on `channel` (2 plays a duplicate reply). */
+  readonly replyCopies?: (channel: string) => number;
 }
 
 /**
@@ -13,11 +16,20 @@ export interface FrameHostOptions {
  */
 export function createFrameHostMessenger(iframe: HTMLIFrameElement, options: FrameHostOptions = {}): BinaryMessenger {
   const moduleOrigin = (): string => new URL(iframe.src, window.location.href).origin;
+  // The channel of each call the module made, so that a reply knows which channel it answers.
+  const callChannels = new Map<number, string>();
+  const postOnce = (envelope: Envelope): void => {
+    const target = iframe.contentWindow;
+    if (target === null) throw new Error("the module's frame has no window");
+    target.postMessage({ pelto: envelope }, moduleOrigin());
+  };
   const messenger = new EnvelopeMessenger(
     (envelope) => {
-      const target = iframe.contentWindow;
-      if (target === null) throw new Error("the module's frame has no window");
-      target.postMessage({ pelto: envelope }, moduleOrigin());
+      if (!("replyTo" in envelope)) return postOnce(envelope);
+      const channel = callChannels.get(envelope.replyTo);
+      callChannels.delete(envelope.replyTo);
+      const copies = channel === undefined ? 1 : (options.replyCopies?.(channel) ?? 1);
+      for (let i = 0; i < copies; i++) postOnce(envelope);
     },
     { timeoutMs: options.timeoutMs ?? 10_000, label: "host" },
   );
@@ -25,7 +37,13 @@ export function createFrameHostMessenger(iframe: HTMLIFrameElement, options: Fra
     if (event.source !== iframe.contentWindow || event.origin !== moduleOrigin()) return;
     const data = event.data;
     if (typeof data !== "object" || data === null || !Object.hasOwn(data, "pelto")) return;
-    messenger.receive(Reflect.get(data, "pelto"));
+    const envelope: unknown = Reflect.get(data, "pelto");
+    if (typeof envelope === "object" && envelope !== null) {
+      const id: unknown = Reflect.get(envelope, "id");
+      const channel: unknown = Reflect.get(envelope, "channel");
+      if (typeof id === "number" && typeof channel === "string") callChannels.set(id, channel);
+    }
+    messenger.receive(envelope);
   });
   return messenger;
 }

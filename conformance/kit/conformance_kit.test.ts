@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setDefaultMessenger } from "../../src/bridge/binary_messenger";
+import type { Envelope } from "../../src/bridge/envelope";
+import { EnvelopeMessenger } from "../../src/bridge/envelope_messenger";
+import { encodeNaviInfo } from "../../src/bridge/module_navi_api";
+import { real, wireObject, type WireValue } from "../../src/bridge/wire_value";
+import { defaultModuleConfig, setModuleConfig } from "../../src/config/module_config";
+import { setLogSink, type LogSink } from "../../src/utils/log";
+import { FakeHost, type ChannelFault } from "../../workbench/host/fake_host";
+import { installAllHosts } from "../../workbench/host/installers";
+import { naviHostOf } from "../../workbench/host/navi_host";
+import { ConformanceKit, TRANSPORT_CHECKS } from "./conformance_kit";
+import { EnvelopeLog } from "./envelope_log";
+import { moduleToHostChecks, NEVER_WRITTEN_KEY } from "./module_to_host_checks";
+
+const TIMEOUT_MS = 100;
+
+interface Link {
+  readonly kit: ConformanceKit;
+  readonly host: FakeHost;
+  /** Rewrites what the host posts, as a faulty host would: each envelope becomes these. */
+  tamper: (envelope: Envelope) => unknown[];
+}
+
+/** The kit and the workbench's host, joined by envelopes the way a web view joins them. */
+function connect(): Link {
+  const log = new EnvelopeLog();
+  const link: { tamper: Link["tamper"] } = { tamper: (envelope) => [envelope] };
+  const module: EnvelopeMessenger = new EnvelopeMessenger(
+    (envelope) => {
+      log.sent(envelope);
+      const text = JSON.stringify(envelope);
+      queueMicrotask(() => hostSide.receive(text));
+    },
+    { timeoutMs: TIMEOUT_MS },
+  );
+  const hostSide: EnvelopeMessenger = new EnvelopeMessenger(
+    (envelope) =>
+      queueMicrotask(() => {
+        for (const raw of link.tamper(envelope)) {
+          log.received(raw);
+          module.receive(raw);
+        }
+      }),
+    { timeoutMs: TIMEOUT_MS, label: "host" },
+  );
+  setDefaultMessenger(module);
+  const host = new FakeHost(hostSide);
+  installAllHosts(host);
+  const kit = new ConformanceKit({
+    messenger: module,
+    log,
+    post: (envelope) => queueMicrotask(() => hostSide.receive(envelope)),
+    timeoutMs: TIMEOUT_MS,
+    viewSize: () => ({ width: 390, height: 844 }),
+    checks: moduleToHostChecks(),
+    settleMs: 20,
+  });
+  kit.listen();
+  return Object.assign(link, { kit, host }) as Link;
+}
+
+const failures = (kit: ConformanceKit) =>
+  Object.fromEntries(kit.checks.filter((check) => check.status === "fail").map((check) => [check.id, check.problems.join(" / ")]));
+
+let previousSink: LogSink;
+let link: Link;
+
+beforeEach(() => {
+  setModuleConfig({ ...defaultModuleConfig("https://module.example"), callTimeoutMs: TIMEOUT_MS });
+  previousSink = setLogSink(() => {});
+  link = connect();
+});
+
+afterEach(() => {
+  naviHostOf(link.host)?.stop();
+  setLogSink(previousSink);
+});
+
+describe("ConformanceKit against the workbench's host", () => {
+  it("passes every module-to-host and transport check", async () => {
+    await link.kit.run(["automatic", "visible"]);
+    const judged = link.kit.checks.filter((check) => check.section !== "hostCalls" && check.section !== "guided");
+    expect(failures(link.kit)).toEqual({});
+    expect(judged.every((check) => check.status === "pass")).toBe(true);
+    expect(judged.length).toBe(moduleToHostChecks().length + 3);
+  });
+
+  it("runs only the automatic checks when asked, leaving the visible ones not run", async () => {
+    await link.kit.run(["automatic"]);
+    expect(link.kit.result("NativeAppApi.getConfig")?.status).toBe("pass");
+    expect(link.kit.result("NativeAppApi.openWebView")?.status).toBe("notRun");
+    expect(link.kit.result("launcher#openSettings")?.status).toBe("notRun");
+  });
+
+  const inject = (channel: string, fault: ChannelFault) => (host: FakeHost) => host.inject(channel, fault);
+
+  it.each<[string, (host: FakeHost) => void, string, RegExp]>([
+    ["a real where an integer belongs", inject("pelto.NativeNaviApi.changeRouteCondition", { kind: "answer", value: wireObject([["routeCondition", real(1)]]) }),
+      "NativeNaviApi.changeRouteCondition", /field "routeCondition": expected integer, got real \(1\.0\)/],
+    ["a position beyond the enumeration", inject("pelto.NativeNaviApi.changeRouteCondition", { kind: "answer", value: wireObject([["routeCondition", 9]]) }),
+      "NativeNaviApi.changeRouteCondition", /9 is not a position of RouteCondition \(0 to 5\)/],
+    ["a wrong field name", inject("pelto.NativeNaviApi.showRoute", { kind: "answer", value: wireObject([["isRouteShow", true]]) }),
+      "NativeNaviApi.showRoute", /unexpected field "isRouteShow" \(did you mean "isRouteShown"\?\).*field "isRouteShown" is missing/],
+    ["a result for an operation without one", inject("pelto.NativeTopApi.sendClickLog", { kind: "answer", value: true }),
+      "NativeTopApi.sendClickLog", /expected \{"result": nil\} \(the operation has no result\), got true/],
+    ["no reply", inject("pelto.NativeTopApi.onPanelClose", { kind: "noReply" }), "NativeTopApi.onPanelClose", /^no reply within 100 ms/],
+    ["no handler", inject("pelto.NativeTopApi.onPanelOpen", { kind: "noHandler" }), "NativeTopApi.onPanelOpen", /empty reply \(data: null\): the host has no handler/],
+    ["an error reply", inject("pelto.NativeAppApi.setBottomSheetAction", { kind: "error", code: "E1", message: "boom" }),
+      "NativeAppApi.setBottomSheetAction", /the host answered with an error \(code "E1", message "boom"\)/],
+    ["nil for a never-written truth value", (host) => host.onPlain("sharedPreferences", "getBool", (key) => (key === NEVER_WRITTEN_KEY ? null : false)),
+      "sharedPreferences#getBool (never written)", /expected false, got null: a truth value that was never written reads false/],
+    ["a plain method not implemented", inject("pelto/common#homeButton", { kind: "noHandler" }), "common#homeButton", /not implemented \(empty reply, data: null\)/],
+    ["a real status position", inject("pelto/permission#getStatus", { kind: "answer", value: real(1) }), "permission#getStatus", /expected integer, got real \(1\.0\)/],
+  ])("fails exactly one check for %s", async (_name, plant, check, message) => {
+    plant(link.host);
+    await link.kit.run(["automatic", "visible"]);
+    expect(Object.keys(failures(link.kit))).toEqual([check]);
+    expect(failures(link.kit)[check]).toMatch(message);
+  });
+
+  it("fails the read-back of an integer that the host's setInt does not store", async () => {
+    link.host.onPlain("sharedPreferences", "setInt", () => true);
+    await link.kit.run(["automatic"]);
+    expect(failures(link.kit)).toEqual({
+      "sharedPreferences#getInt (display period read back)": expect.stringMatching(/^expected 0, the value just written, got null/),
+    });
+  });
+
+  it.each<[string, (envelope: Envelope) => unknown[], string, RegExp]>([
+    ["a second reply", (envelope) => ("replyTo" in envelope ? [envelope, envelope] : [envelope]), "NativeAppApi.getConfig",
+      /the host answered this call 2 times/],
+    ["a malformed envelope", (envelope) => [envelope, "{not json"], TRANSPORT_CHECKS.envelopes, /an envelope from the host was dropped: envelope text is not JSON/],
+    ["a reply to an id it was never sent", (envelope) => [envelope, { replyTo: 42, data: null }], TRANSPORT_CHECKS.ids,
+      /a reply came with replyTo 42, which is no id the kit sent/],
+  ])("judges the transport: %s", async (_name, tamper, check, message) => {
+    let first = true;
+    link.tamper = (envelope) => {
+      if (!first || !("replyTo" in envelope)) return [envelope];
+      first = false;
+      return tamper(envelope);
+    };
+    await link.kit.run(["automatic"]);
+    expect(Object.keys(failures(link.kit))).toEqual([check]);
+    expect(failures(link.kit)[check]).toMatch(message);
+  });
+});
+
+describe("ConformanceKit and the host's own calls", () => {
+  it("checks every call that comes and answers it as the module does", async () => {
+    await link.host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 1200, timeToArrive: 300, routeCondition: 2, destinationType: 0 }));
+    await link.host.callTyped("ModuleNaviApi", "setNaviInfo", wireObject([["distance", real(1200)], ["timeToArrive", 300], ["routeCondition", 2], ["destinationType", 0]]));
+    await expect(link.host.callPlain("common", "SETNIGHTMODE", [true])).resolves.toBeNull();
+    await expect(link.host.callPlain("common", "setWidget", [5])).rejects.toMatchObject({ code: "error" });
+    expect(link.kit.result("ModuleNaviApi.setNaviInfo")).toMatchObject({
+      status: "fail",
+      count: 2,
+      problems: [expect.stringMatching(/^call 2 \(.*\): field "distance": expected integer, got real \(1200\.0\)/)],
+    });
+    expect(link.kit.result("common#setNightMode")).toMatchObject({ status: "pass", count: 1 });
+    expect(link.kit.result("common#setWidget")?.problems).toEqual([expect.stringMatching(/arguments\[0\]: expected the root's name as a text, got integer/)]);
+  });
+
+  it("walks the guided steps on the calls that come after each step began", async () => {
+    await link.host.callPlain("common", "onLaunch");
+    await link.host.callPlain("common", "setWidget", ["navi"]);
+    link.kit.startGuided();
+    // onLaunch counts from page load; the earlier "navi" root does not count for its later step.
+    expect(link.kit.result("launch")?.status).toBe("pass");
+    expect(link.kit.currentStep?.id).toBe("nightMode");
+    await link.host.callTyped("ModuleAppApi", "setNightMode", wireObject([["isNightMode", true]]));
+    expect(link.kit.metExpectations()).toEqual([true, false]);
+    await link.host.callPlain("common", "setNightMode", [false]);
+    expect(link.kit.result("nightMode")?.status).toBe("pass");
+    await link.host.callPlain("common", "setWidget", ["navi"]);
+    await link.host.callTyped("ModuleNaviApi", "setNaviInfo", wireObject([["distance", 10], ["routeCondition", 2], ["destinationType", 0]]));
+    expect(link.kit.result("startGuidance")).toMatchObject({
+      status: "fail",
+      problems: [expect.stringMatching(/ModuleNaviApi\.setNaviInfo: .*field "timeToArrive" is missing/)],
+    });
+    expect(link.kit.currentStep?.id).toBe("openTop");
+    link.kit.skipStep();
+    expect(link.kit.result("openTop")?.status).toBe("skipped");
+    expect(link.kit.currentStep?.id).toBe("login");
+  });
+});

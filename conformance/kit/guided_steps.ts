@@ -1,0 +1,107 @@
+import { wireKind, type WireValue } from "../../src/bridge/wire_value";
+
+/**
+ * The parts that need the app: the tester does something in it, the host calls the module, and
+ * the kit waits for the call and checks it. One step at a time, in this order.
+ */
+
+/** A call that meets an expectation: its check id and, when it matters, what it must carry. */
+export interface ExpectedCall {
+  readonly callId: string;
+  readonly matches?: (message: WireValue) => boolean;
+}
+
+export interface Expectation {
+  /** What the kit waits for, as the page shows it. */
+  readonly label: string;
+  /** Any one of these calls meets it. */
+  readonly calls: readonly ExpectedCall[];
+  /** A call since the page loaded counts too (the host sends it when it starts the app). */
+  readonly sincePageLoad?: boolean;
+}
+
+export interface GuidedStep {
+  readonly id: string;
+  readonly title: string;
+  /** What the tester does in the app. */
+  readonly instruction: string;
+  readonly expectations: readonly Expectation[];
+}
+
+function entry(message: WireValue, key: string): WireValue | undefined {
+  if (message instanceof Map) return message.get(key);
+  if (wireKind(message) !== "map") return undefined;
+  const object = message as Record<string, WireValue>;
+  return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+const root = (name: string): ExpectedCall => ({
+  callId: "common#setWidget",
+  matches: (argument) => Array.isArray(argument) && typeof argument[0] === "string" && argument[0].toLowerCase() === name.toLowerCase(),
+});
+
+const field = (callId: string, key: string, value: WireValue): ExpectedCall => ({
+  callId,
+  matches: (message) => entry(message, key) === value,
+});
+
+const firstArgument = (callId: string, value: WireValue): ExpectedCall => ({
+  callId,
+  matches: (argument) => Array.isArray(argument) && argument[0] === value,
+});
+
+const nightMode = (isNightMode: boolean): ExpectedCall[] => [
+  field("ModuleAppApi.setNightMode", "isNightMode", isNightMode),
+  field("ModuleNaviApi.setNightMode", "isNightMode", isNightMode),
+  firstArgument("common#setNightMode", isNightMode),
+];
+
+export const guidedSteps: readonly GuidedStep[] = [
+  {
+    id: "launch",
+    title: "起動",
+    instruction: "アプリを起動すると、ホストは onLaunch を送ります。まだ届いていなければ、アプリを起動し直してキットを開いてください。",
+    expectations: [{ label: "common#onLaunch", calls: [{ callId: "common#onLaunch" }], sincePageLoad: true }],
+  },
+  {
+    id: "nightMode",
+    title: "夜間モード",
+    instruction: "地図を夜間モードに切り替え、そのあと昼間に戻してください。",
+    expectations: [
+      { label: "setNightMode (isNightMode: true)", calls: nightMode(true) },
+      { label: "setNightMode (isNightMode: false)", calls: nightMode(false) },
+    ],
+  },
+  {
+    id: "startGuidance",
+    title: "ルート案内の開始",
+    instruction: "目的地を選んでルート案内を開始してください。",
+    expectations: [
+      { label: 'common#setWidget ["navi"]', calls: [root("navi")] },
+      { label: "ModuleNaviApi.setNaviInfo", calls: [{ callId: "ModuleNaviApi.setNaviInfo" }] },
+    ],
+  },
+  {
+    id: "openTop",
+    title: "トップ画面",
+    instruction: "案内を終了して、トップ画面を開いてください。",
+    expectations: [{ label: 'common#setWidget ["topBottomSheet", {...}]', calls: [root("topBottomSheet")] }],
+  },
+  {
+    id: "login",
+    title: "ログイン",
+    instruction: "トップ画面のまま、アカウントにログインしてください。",
+    expectations: [{ label: "ModuleTopApi.setMyCarInfo (isLogin: true)", calls: [field("ModuleTopApi.setMyCarInfo", "isLogin", true)] }],
+  },
+  {
+    id: "logout",
+    title: "ログアウト",
+    instruction: "ログアウトしてください。",
+    expectations: [
+      {
+        label: "ModuleTopApi.setMyCarInfo (isLogin: false) or ModuleTopApi.clearMyCarInfo",
+        calls: [field("ModuleTopApi.setMyCarInfo", "isLogin", false), { callId: "ModuleTopApi.clearMyCarInfo" }],
+      },
+    ],
+  },
+];

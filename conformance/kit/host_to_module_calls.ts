@@ -1,0 +1,180 @@
+import { decodeNightModeState, MODULE_APP_API } from "../../src/bridge/module_app_api";
+import {
+  decodeNaviBottomSheetState,
+  decodeNaviInfo,
+  decodeNaviPauseState,
+  decodeNaviRouteConditionState,
+  decodeNaviRouteShownState,
+  MODULE_NAVI_API,
+} from "../../src/bridge/module_navi_api";
+import {
+  decodeTopMyCarState,
+  decodeTopParkingState,
+  decodeTopRegisterHomeState,
+  decodeTopStagingState,
+  decodeTopTopicsState,
+  MODULE_TOP_API,
+} from "../../src/bridge/module_top_api";
+import { DecodeError } from "../../src/bridge/record_reader";
+import { wireKind, type WireValue } from "../../src/bridge/wire_value";
+import { rootWidgetTypes, RootWidgetType } from "../../src/models/root_widget";
+import { EnumHelper } from "../../src/utils/enum_helper";
+import { kindProblem, position, realNumber, recordProblems, shape, shortText, text, truthValue, type RecordShape } from "./record_shape";
+
+/**
+ * The calls the host makes into the module, each with what its message must look like. The kit
+ * answers them as the module does: typed calls with the empty reply, common commands with
+ * [0, nil] (or the module's error and not-implemented replies).
+ */
+
+export interface HostCallSpec {
+  /** "ModuleTopApi.setMyCarInfo" or "common#setWidget". */
+  readonly id: string;
+  /** The problems of one call's message (typed) or argument (common). */
+  judge(message: WireValue): string[];
+}
+
+export interface TypedHostCall extends HostCallSpec {
+  readonly api: string;
+  readonly operation: string;
+}
+
+/** A typed host-to-module operation: a record of `recordShape`, or no argument (nil) when null. */
+function typed(api: string, operation: string, recordShape: RecordShape | null, decode?: (value: WireValue) => unknown): TypedHostCall {
+  return {
+    id: `${api}.${operation}`,
+    api,
+    operation,
+    judge: (message) => {
+      if (recordShape === null) {
+        return message === null ? [] : [`expected no argument (nil), got ${shortText(message)}`];
+      }
+      if (message === null) return [`expected the ${recordShape.name} record, got nil`];
+      const problems = recordProblems(message, recordShape);
+      if (problems.length > 0 || decode === undefined) return problems;
+      try {
+        decode(message);
+        return [];
+      } catch (error) {
+        if (error instanceof DecodeError) return [`the module refuses it: ${error.message}`];
+        throw error;
+      }
+    },
+  };
+}
+
+const nightModeState = shape("NightModeState", { isNightMode: truthValue });
+const bottomSheetState = shape("NaviBottomSheetState", { isOpen: truthValue });
+const routeCondition = position(0, 5, "RouteCondition");
+
+export const typedHostCalls: readonly TypedHostCall[] = [
+  typed(MODULE_APP_API, "setNightMode", nightModeState, decodeNightModeState),
+  typed(
+    MODULE_TOP_API,
+    "setTopTopicsState",
+    shape("TopTopicsState", {
+      title: text,
+      body: text,
+      titleColor: text,
+      bodyColor: text,
+      borderColor: text,
+      backgroundColor: text,
+      links: text,
+    }),
+    decodeTopTopicsState,
+  ),
+  typed(MODULE_TOP_API, "setStagingState", shape("TopStagingState", { isStaging: truthValue }), decodeTopStagingState),
+  typed(MODULE_TOP_API, "setRegisterHomeFlag", shape("TopRegisterHomeState", { isRegisteredHome: truthValue }), decodeTopRegisterHomeState),
+  typed(MODULE_TOP_API, "setParkingState", shape("TopParkingState", { isParking: truthValue }), decodeTopParkingState),
+  typed(
+    MODULE_TOP_API,
+    "setMyCarInfo",
+    shape("TopMyCarState", {
+      isLogin: truthValue,
+      isTablet: truthValue,
+      myCarResponseJson: text,
+      myCarSubInfoResponseJson: text,
+      kumRegion: text,
+      kumLat: realNumber,
+      kumLon: realNumber,
+    }),
+    decodeTopMyCarState,
+  ),
+  typed(MODULE_TOP_API, "setBottomSheetState", bottomSheetState, decodeNaviBottomSheetState),
+  typed(MODULE_TOP_API, "clearMyCarInfo", null),
+  typed(
+    MODULE_NAVI_API,
+    "setNaviInfo",
+    shape("NaviInfo", {
+      distance: { kind: "integer" },
+      timeToArrive: { kind: "integer" },
+      routeCondition,
+      destinationType: position(0, 3, "DestinationType"),
+    }),
+    decodeNaviInfo,
+  ),
+  typed(MODULE_NAVI_API, "setNaviRouteShownState", shape("NaviRouteShownState", { isRouteShown: truthValue }), decodeNaviRouteShownState),
+  typed(MODULE_NAVI_API, "setNaviRouteConditionState", shape("NaviRouteConditionState", { routeCondition }), decodeNaviRouteConditionState),
+  typed(MODULE_NAVI_API, "setNaviPauseState", shape("NaviPauseState", { isPaused: truthValue }), decodeNaviPauseState),
+  typed(MODULE_NAVI_API, "setBottomSheetState", bottomSheetState, decodeNaviBottomSheetState),
+  typed(MODULE_NAVI_API, "setNightMode", nightModeState, decodeNightModeState),
+];
+
+function argumentList(argument: WireValue): WireValue[] | string {
+  if (argument === null) return [];
+  if (!Array.isArray(argument)) return `expected the arguments as a list, got ${wireKind(argument)} (${shortText(argument)})`;
+  return argument;
+}
+
+function firstTruthValue(method: string): HostCallSpec {
+  return {
+    id: `common#${method}`,
+    judge: (argument) => {
+      const list = argumentList(argument);
+      if (typeof list === "string") return [list];
+      const first = list[0] ?? null;
+      if (first === null) return [`expected [truth value], got ${shortText(argument)}`];
+      const problem = kindProblem(first, truthValue);
+      return problem === undefined ? [] : [`arguments[0]: ${problem}`];
+    },
+  };
+}
+
+const topScreenArgument = shape("the top screen's argument", { isFirstOpen: truthValue, isUseTabletUI: truthValue });
+
+/** The host's commands on the common channel, by method name. */
+export const commonHostCalls: readonly HostCallSpec[] = [
+  {
+    id: "common#setWidget",
+    judge: (argument) => {
+      const list = argumentList(argument);
+      if (typeof list === "string") return [list];
+      const name = list[0] ?? null;
+      if (typeof name !== "string") return [`arguments[0]: expected the root's name as a text, got ${wireKind(name)}`];
+      const root = EnumHelper.fromString(rootWidgetTypes, name);
+      if (root === undefined) {
+        return [`"${name}" is no root of the module (${rootWidgetTypes.join(", ")}): it shows its fallback button`];
+      }
+      if (root !== RootWidgetType.topBottomSheet) return [];
+      return recordProblems(list[1] ?? null, topScreenArgument).map((problem) => `arguments[1]: ${problem}`);
+    },
+  },
+  firstTruthValue("setBottomSheetOpen"),
+  firstTruthValue("setNightMode"),
+  {
+    id: "common#onLaunch",
+    judge: (argument) => {
+      const list = argumentList(argument);
+      return typeof list === "string" || list.length > 0 ? [`expected no argument (nil), got ${shortText(argument)}`] : [];
+    },
+  },
+];
+
+/** The row for common-channel methods the module does not know. */
+export const UNKNOWN_COMMON_CALL = "common (other methods)";
+
+/** The spec of a common method, matched without regard to letter case as the module matches it. */
+export function commonHostCall(method: string): HostCallSpec | undefined {
+  const wanted = `common#${method}`.toLowerCase();
+  return commonHostCalls.find((spec) => spec.id.toLowerCase() === wanted);
+}
