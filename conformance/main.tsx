@@ -51,7 +51,7 @@ if (bridge === undefined) {
     buildReport({
       checks: kit.checks,
       transport: bridge.kind,
-      config: { bridgePrefix: config.bridgePrefix, hostAppId: config.hostAppId, hostOrigin: config.hostOrigin, callTimeoutMs: config.callTimeoutMs },
+      config: { bridgePrefix: config.bridgePrefix, hostAppId: config.hostAppId, hostOrigin: config.hostOrigin ?? "(none)", callTimeoutMs: config.callTimeoutMs },
       userAgent: navigator.userAgent,
       now: new Date(),
     });
