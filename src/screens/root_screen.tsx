@@ -13,12 +13,13 @@ import type { RouteAware } from "../utils/route_observer";
 import { NativeOverlay } from "../widgets/native_overlay";
 import { useRouteAware } from "../widgets/use_route_aware";
 import { useWatch } from "../widgets/use_watch";
+import { onLaunchHandler } from "./features/launch_dialogs";
 import { RootScreenTableContext } from "./root_screen_table";
 
-let launchTasks: (() => void) | null = null;
+let launchTasks: (() => Promise<void>) | null = () => onLaunchHandler.execute();
 
-/** Sets what the host's `onLaunch` command starts (the launch dialogs); null for nothing. */
-export function setLaunchTasks(run: (() => void) | null): void {
+/** Sets what the host's `onLaunch` command starts (by default the launch dialogs); null for nothing. */
+export function setLaunchTasks(run: (() => Promise<void>) | null): void {
   launchTasks = run;
 }
 

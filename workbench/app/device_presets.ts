@@ -53,6 +53,14 @@ export const devicePresets: readonly DevicePreset[] = [
   },
 ];
 
+/**
+ * The same device turned a quarter: width and height swap. The module's page stays loaded, as a
+ * web view does when the phone turns, so it keeps the insets it was loaded with.
+ */
+export function rotated(preset: DevicePreset): DevicePreset {
+  return { ...preset, width: preset.height, height: preset.width };
+}
+
 export function presetById(id: string | null): DevicePreset {
   return devicePresets.find((preset) => preset.id === id) ?? devicePresets[0]!;
 }

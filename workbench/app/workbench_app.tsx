@@ -4,7 +4,7 @@ import { useWatch } from "../../src/widgets/use_watch";
 import { installAppHost } from "../host/app_host";
 import type { FakeHost } from "../host/fake_host";
 import { panels } from "../panels/index";
-import { devicePresets, type DevicePreset } from "./device_presets";
+import { devicePresets, rotated, type DevicePreset } from "./device_presets";
 import { DeviceStage } from "./device_stage";
 import { FaultPanel } from "./fault_panel";
 import { HostLog } from "./host_log";
@@ -37,6 +37,12 @@ export function WorkbenchApp(props: WorkbenchAppProps): VNode {
   const chooseDevice = (next: DevicePreset) => {
     setDevice(next);
     props.loadModule(next);
+  };
+  const rotate = () => {
+    const next = rotated(device);
+    setDevice(next);
+    frame.style.width = `${next.width}px`;
+    frame.style.height = `${next.height}px`;
   };
 
   return (
@@ -71,6 +77,9 @@ export function WorkbenchApp(props: WorkbenchAppProps): VNode {
           <label>
             <input type="checkbox" checked={showRects} onChange={() => setShowRects(!showRects)} /> 矩形を表示
           </label>
+          <button type="button" data-testid="rotate" title="モジュールを読み込み直さずに端末を回します" onClick={rotate}>
+            回転
+          </button>
           <button type="button" onClick={() => props.loadModule(device)}>
             モジュールを再読み込み
           </button>

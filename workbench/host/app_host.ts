@@ -47,6 +47,7 @@ export class AppHost extends ChangeNotifier {
   /** The root screen the module last accepted through "setWidget", from any panel; undefined after a reload. */
   rootType: string | undefined;
   private rootSeq = 0;
+  private readonly requestListeners = new Set<(method: (typeof commonRequests)[number]) => void>();
 
   constructor(
     readonly host: FakeHost,
@@ -72,11 +73,20 @@ export class AppHost extends ChangeNotifier {
       host.onPlain(COMMON, method, (argument) => {
         this.requests.push(method);
         if (method === "sendWidgetSize") this.widgetSize = argument;
+        for (const listener of [...this.requestListeners]) listener(method);
         this.notifyListeners();
         return method === "popScreen" ? true : null;
       });
     }
     host.addListener(() => this.followRoot());
+  }
+
+  /** Tells `listener` of each common-channel request before it is answered; returns the remover. */
+  onCommonRequest(listener: (method: (typeof commonRequests)[number]) => void): () => void {
+    this.requestListeners.add(listener);
+    return () => {
+      this.requestListeners.delete(listener);
+    };
   }
 
   /** Replies settle out of order, so the newest accepted call wins, not the newest answered. */

@@ -78,4 +78,16 @@ describe("workbench services host", () => {
     expect(services.beacons).toEqual([{ method: "makeSensBeaconer", argument: { spaceId: "101" } }]);
     expect(services.launches).toEqual([{ method: "launchURL", argument: { url: "https://www.example.com/privacy" } }]);
   });
+
+  it.each([
+    ["driveRecorderOptOutContinueUse", true],
+    ["driveRecorderOptOutChangeSetting", false],
+  ])("stores the consent key when the module sends %s, and answers openSettings as chosen", async (method, stored) => {
+    const services = connect();
+    await new MethodChannel("common").invokeMethod(method);
+    expect(services.preferences.get("MGLMapboxImageInfoEnabled")).toEqual({ kind: "bool", value: stored });
+    expect(await SharedPreferences.containsKey(SharedPreferencesKeys.mapboxImageInfo)).toBe(true);
+    services.setSettingsAnswer(false);
+    expect(await new MethodChannel("launcher").invokeMethod("openSettings")).toBe(false);
+  });
 });

@@ -2,6 +2,8 @@ import { PlatformException } from "../../src/bridge/platform_exception";
 import { Real, wireKind, type WireValue } from "../../src/bridge/wire_value";
 import { ChangeNotifier } from "../../src/utils/change_notifier";
 import { PERMISSION_STATUS_ORDER, PermissionStatus } from "../../src/utils/permission";
+import { SharedPreferencesKeys, SharedPreferencesKeysEx } from "../../src/utils/shared_preferences_keys";
+import { installAppHost } from "./app_host";
 import type { FakeHost } from "./fake_host";
 
 /**
@@ -31,9 +33,17 @@ export interface ServicesHostOptions {
 export const PREFERENCES_STORAGE_KEY = "pelto.workbench.preferences";
 export const PERMISSION_STORAGE_KEY = "pelto.workbench.cameraPermission";
 export const REQUEST_ANSWER_STORAGE_KEY = "pelto.workbench.cameraRequestAnswer";
+export const SETTINGS_ANSWER_STORAGE_KEY = "pelto.workbench.openSettingsAnswer";
+
+/** The consent dialog's answers, as the host stores them under the consent key. */
+export const CONSENT_ANSWERS: Readonly<Record<string, boolean>> = {
+  driveRecorderOptOutContinueUse: true,
+  driveRecorderOptOutChangeSetting: false,
+};
 const RECORD_LIMIT = 50;
 
-function memoryStorage(): KeyValueStorage {
+/** A store that forgets on reload (tests, and browsers that refuse storage). */
+export function memoryStorage(): KeyValueStorage {
   const map = new Map<string, string>();
   return {
     getItem: (key) => map.get(key) ?? null,
@@ -94,6 +104,7 @@ export class ServicesHost extends ChangeNotifier {
   private _preferences: Map<string, StoredPreference>;
   private _permission: PermissionStatus;
   private _requestAnswer: PermissionStatus;
+  private _settingsAnswer: boolean;
   readonly beacons: RecordedCall[] = [];
   readonly launches: RecordedCall[] = [];
 
@@ -108,6 +119,7 @@ export class ServicesHost extends ChangeNotifier {
     this._permission = isPermissionStatus(permission) ? permission : PermissionStatus.undetermined;
     const requestAnswer = this._storage.getItem(REQUEST_ANSWER_STORAGE_KEY);
     this._requestAnswer = isPermissionStatus(requestAnswer) ? requestAnswer : PermissionStatus.granted;
+    this._settingsAnswer = this._storage.getItem(SETTINGS_ANSWER_STORAGE_KEY) !== "false";
     this._install();
   }
 
@@ -123,6 +135,17 @@ export class ServicesHost extends ChangeNotifier {
   /** What the simulated user answers when the module requests the permission while undetermined. */
   get requestAnswer(): PermissionStatus {
     return this._requestAnswer;
+  }
+
+  /** What the host answers when the module asks it to open the app's system settings. */
+  get settingsAnswer(): boolean {
+    return this._settingsAnswer;
+  }
+
+  setSettingsAnswer(answer: boolean): void {
+    this._settingsAnswer = answer;
+    this._storage.setItem(SETTINGS_ANSWER_STORAGE_KEY, String(answer));
+    this.notifyListeners();
   }
 
   setPermission(status: PermissionStatus): void {
@@ -194,7 +217,14 @@ export class ServicesHost extends ChangeNotifier {
     });
     host.onPlain("launcher", "openSettings", (argument) => {
       this._record(this.launches, "openSettings", argument);
-      return true;
+      return this._settingsAnswer;
+    });
+
+    // The host owns the consent answer: either answer of the dialog is stored under its key.
+    const consentKey = SharedPreferencesKeysEx.key(SharedPreferencesKeys.mapboxImageInfo);
+    installAppHost(host).onCommonRequest((method) => {
+      const answer = CONSENT_ANSWERS[method];
+      if (answer !== undefined) this.setPreference(consentKey, { kind: "bool", value: answer });
     });
 
     const statusPosition = (): number => PERMISSION_STATUS_ORDER.indexOf(this._permission);

@@ -181,7 +181,8 @@ function PreferencesViewer(props: { services: ServicesHost }) {
   );
 }
 
-function StatusSelect(props: { label: string; testId: string; value: PermissionStatus; onChange: (status: PermissionStatus) => void }) {
+/** A choice of camera permission status, by position and name. */
+export function StatusSelect(props: { label: string; testId: string; value: PermissionStatus; onChange: (status: PermissionStatus) => void }) {
   return (
     <label>
       {props.label}{" "}

@@ -1,8 +1,14 @@
 import type { ComponentChildren, VNode } from "preact";
 import { toCssColor, type Argb } from "../../utils/pelto_colors";
+import { isLandscape } from "../../widgets/components/oru_layout";
 import { NativeOverlay } from "../../widgets/native_overlay";
 
 const CARD_RADIUS_PX = 4;
+
+/** The value for the current orientation, from [portrait, landscape]. */
+export function byOrientation(values: readonly [number, number]): number {
+  return isLandscape() ? values[1] : values[0];
+}
 
 /**
  * The transparent full-screen page of a launch dialog. It reports the whole view to the host, so

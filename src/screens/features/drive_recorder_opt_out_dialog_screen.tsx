@@ -11,7 +11,7 @@ import { ORUSimpleButton } from "../../widgets/components/oru_button";
 import { isLandscape } from "../../widgets/components/oru_layout";
 import { useRoute } from "../../widgets/navigator_view";
 import { useWatch } from "../../widgets/use_watch";
-import { DialogCard, FullViewDialogPage } from "./dialog_card";
+import { byOrientation, DialogCard, FullViewDialogPage } from "./dialog_card";
 
 export const OPT_OUT_IMAGE = "assets/images/purchase/optout.png";
 
@@ -40,10 +40,6 @@ const DESCRIPTION_BOX_HEIGHT_PX = 353;
 const DESCRIPTION_PADDING_H_PX = 16;
 const TEXT_COLOR = 0xff474953;
 const LINK_COLOR = 0xff0165ff;
-
-function byOrientation(values: readonly [number, number]): number {
-  return isLandscape() ? values[1] : values[0];
-}
 
 /** The picture, in portrait only: a landscape card has no room for it. */
 function getImage(): VNode | null {

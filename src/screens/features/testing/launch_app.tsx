@@ -9,17 +9,8 @@ import { navigatorKey, type Navigator } from "../../../utils/navigator";
 import { nativeOverlayState } from "../../../widgets/native_overlay_state";
 import { installAppHost, type AppHost } from "../../../../workbench/host/app_host";
 import { FakeHost } from "../../../../workbench/host/fake_host";
-import { installServicesHost, type KeyValueStorage, type ServicesHost } from "../../../../workbench/host/services_host";
+import { installServicesHost, memoryStorage, type ServicesHost } from "../../../../workbench/host/services_host";
 import { probeRootScreenTable, RootScreenTableContext } from "../../root_screen_table";
-
-function memoryStorage(): KeyValueStorage {
-  const map = new Map<string, string>();
-  return {
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, value),
-    removeItem: (key) => void map.delete(key),
-  };
-}
 
 /** The whole app over an in-memory bridge, with the workbench's host sides and a manual frame clock. */
 export interface LaunchApp {

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
+import { DialogRoute, Navigator, navigatorKey, PageRoute } from "../utils/navigator";
+import { SharedPreferencesKeysEx, type SharedPreferencesKeys } from "../utils/shared_preferences_keys";
+import { appController, resetAppController } from "./app_controller";
+import { OnLaunchHandler, type LaunchDialogs, type LaunchPreferences } from "./on_launch_handler";
+
+type Answer = boolean | undefined;
+
+/** A launch over a recording store and dialogs that stay open until the test closes them. */
+function launch(flag: Answer, consentKey: Answer, stored: () => Promise<void> = async () => {}) {
+  const log: string[] = [];
+  const open: { name: string; close: () => void }[] = [];
+  const key = (member: SharedPreferencesKeys) => SharedPreferencesKeysEx.key(member);
+  const preferences: LaunchPreferences = {
+    getBool: async (member) => (log.push(`getBool ${key(member)}`), flag),
+    containsKey: async (member) => (log.push(`containsKey ${key(member)}`), consentKey),
+    setBool: (member, value) => {
+      log.push(`setBool ${key(member)} ${value}`);
+      return stored();
+    },
+  };
+  const show = (name: string) => () => {
+    log.push(`show ${name}`);
+    return new Promise<void>((resolve) => open.push({ name, close: resolve }));
+  };
+  const dialogs: LaunchDialogs = { showTutorial: show("tutorial"), showOptOutDialog: show("consent dialog") };
+  return { handler: new OnLaunchHandler(dialogs, preferences), log, open };
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe("OnLaunchHandler", () => {
+  let frames: ManualFrameDriver;
+  let previous: FrameDriver;
+  let refreshes: number;
+  let navigator: Navigator;
+
+  beforeEach(() => {
+    frames = new ManualFrameDriver();
+    previous = setFrameDriver(frames);
+    refreshes = 0;
+    appController().addListener(() => refreshes++);
+    navigator = new Navigator(new PageRoute(null, { name: "root" }));
+    navigatorKey.current = navigator;
+  });
+  afterEach(() => {
+    navigatorKey.current = undefined;
+    resetAppController();
+    setFrameDriver(previous);
+  });
+
+  // Stored flag / consent key → host calls, dialogs shown, refreshes once the dialog has closed.
+  it.each<[Answer, Answer, string[], number]>([
+    [false, undefined, ["getBool ORUPURCHASE_SHOW_BETA_TUTORIAL", "setBool ORUPURCHASE_SHOW_BETA_TUTORIAL true", "show tutorial"], 2],
+    [true, false, ["getBool ORUPURCHASE_SHOW_BETA_TUTORIAL", "containsKey MGLMapboxImageInfoEnabled", "show consent dialog"], 2],
+    [true, true, ["getBool ORUPURCHASE_SHOW_BETA_TUTORIAL", "containsKey MGLMapboxImageInfoEnabled"], 2],
+    [undefined, false, ["getBool ORUPURCHASE_SHOW_BETA_TUTORIAL"], 1],
+    [true, undefined, ["getBool ORUPURCHASE_SHOW_BETA_TUTORIAL", "containsKey MGLMapboxImageInfoEnabled"], 1],
+  ])("flag %s, consent key %s: %j, %i refreshes", async (flag, consentKey, calls, expectedRefreshes) => {
+    const { handler, log, open } = launch(flag, consentKey);
+    const done = handler.execute();
+    await flush();
+    expect(log).toEqual(calls);
+    for (const dialog of open) dialog.close();
+    await done;
+    frames.flush();
+    expect(refreshes).toBe(expectedRefreshes);
+  });
+
+  it("refreshes a second time only after the next frame once the dialog has closed", async () => {
+    const { handler, open } = launch(true, false);
+    const done = handler.execute();
+    await flush();
+    expect(refreshes).toBe(1);
+    frames.flush();
+    expect(refreshes).toBe(1);
+    open[0]?.close();
+    await done;
+    expect(refreshes).toBe(1);
+    frames.flush();
+    expect(refreshes).toBe(2);
+  });
+
+  it("stores the flag and waits for the store before the tutorial shows", async () => {
+    let stored: () => void = () => {};
+    const { handler, log } = launch(false, undefined, () => new Promise<void>((resolve) => (stored = resolve)));
+    void handler.execute();
+    await flush();
+    expect(log.at(-1)).toBe("setBool ORUPURCHASE_SHOW_BETA_TUTORIAL true");
+    stored();
+    await flush();
+    expect(log.at(-1)).toBe("show tutorial");
+  });
+
+  it.each<[Answer, Answer]>([
+    [false, undefined],
+    [true, false],
+  ])("closes every dialog and page above the root before showing a dialog (flag %s)", async (flag, consentKey) => {
+    navigator.push(new PageRoute(null, { name: "page" }));
+    navigator.push(new DialogRoute(null, { name: "dialog" }));
+    const { handler } = launch(flag, consentKey);
+    void handler.execute();
+    await flush();
+    expect(navigator.routes.map((route) => route.name)).toEqual(["root"]);
+  });
+});

@@ -1,0 +1,210 @@
+import { ChangeNotifier } from "../utils/change_notifier";
+import { Launcher } from "../utils/launcher";
+import {
+  Permission,
+  PermissionAnswerError,
+  PermissionStatus,
+  PermissionStatusEx,
+  PermissionType,
+} from "../utils/permission";
+
+/** The tutorial's pictures: three pages about the drive recorder, two variants of the camera page. */
+export const TutorialPictures = {
+  driveRecorder: [
+    "assets/images/purchase/tutorial_drive_recorder_1.png",
+    "assets/images/purchase/tutorial_drive_recorder_2.png",
+    "assets/images/purchase/tutorial_drive_recorder_3.png",
+  ],
+  cameraAccess: "assets/images/purchase/tutorial_camera_access.png",
+  cameraAccessInSettings: "assets/images/purchase/tutorial_camera_access_settings.png",
+} as const;
+
+export const TUTORIAL_NEXT_LABEL = "次へ";
+export const TUTORIAL_SETTINGS_LABEL = "設定画面へ";
+
+/** The index of the camera-access page, the last one when the camera is not granted. */
+export const CAMERA_PAGE_INDEX = 3;
+
+/** How the tutorial leaves the screen; the launch handling provides both. */
+export interface TutorialExits {
+  /** Closes the tutorial (every route above the first one). */
+  close(): void;
+  /** Closes the tutorial and shows the image-consent dialog, without waiting for it. */
+  closeAndShowOptOutDialog(): void;
+}
+
+/** The host calls of the tutorial; tests pass their own. */
+export interface TutorialHostCalls {
+  getStatus(): Promise<PermissionStatus | undefined>;
+  requestPermission(): Promise<PermissionStatus | undefined>;
+  openSettings(): Promise<unknown>;
+}
+
+const hostCalls: TutorialHostCalls = {
+  getStatus: () => Permission.getStatus(PermissionType.camera),
+  requestPermission: () => Permission.requestPermission(PermissionType.camera),
+  openSettings: () => Launcher.openSettings(),
+};
+
+/** A status answer that is not a status position counts as no answer, like a failed call. */
+async function statusOrAbsent(ask: () => Promise<PermissionStatus | undefined>): Promise<PermissionStatus | undefined> {
+  try {
+    return await ask();
+  } catch (error) {
+    if (error instanceof PermissionAnswerError) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * The drive-recorder tutorial's state and steps: the page shown, the camera permission status
+ * asked from the host at creation, and what the button (or a swipe) does on each page.
+ */
+export class UnlockBetaTestDialogController extends ChangeNotifier {
+  private _pageIndex = 0;
+  private _status: PermissionStatus | undefined;
+  private _isPending = false;
+  private _isClosed = false;
+
+  constructor(
+    private readonly exits: TutorialExits,
+    private readonly host: TutorialHostCalls = hostCalls,
+  ) {
+    super();
+    void this._loadStatus();
+  }
+
+  get pageIndex(): number {
+    return this._pageIndex;
+  }
+
+  /** The camera permission status; undefined until the host has answered, and for good if it failed. */
+  get status(): PermissionStatus | undefined {
+    return this._status;
+  }
+
+  /** A host call of a step is awaited: presses and swipes are ignored meanwhile. */
+  get isPending(): boolean {
+    return this._isPending;
+  }
+
+  /** Three pages when the camera is granted, four otherwise (also while the status is unknown). */
+  get pageCount(): number {
+    return this._status === PermissionStatus.granted ? CAMERA_PAGE_INDEX : CAMERA_PAGE_INDEX + 1;
+  }
+
+  /** The picture of each page; the camera page has none while the status is unknown. */
+  get pictures(): readonly (string | undefined)[] {
+    const pages: (string | undefined)[] = [...TutorialPictures.driveRecorder];
+    if (this.pageCount > CAMERA_PAGE_INDEX) pages.push(this.cameraPicture());
+    return pages;
+  }
+
+  get buttonLabel(): string {
+    return this._pageIndex === CAMERA_PAGE_INDEX && PermissionStatusEx.isAlreadyDenied(this._status)
+      ? TUTORIAL_SETTINGS_LABEL
+      : TUTORIAL_NEXT_LABEL;
+  }
+
+  /** The button: runs the step of the page shown. */
+  onPressed(): Promise<void> {
+    return this.runStep(this._pageIndex);
+  }
+
+  /**
+   * The paged view has come to rest on `page`: runs the step of the page before it, so the index
+   * follows the visible page. Listeners are told even when nothing changes, so that a swipe the
+   * tutorial ignored is undone by the view.
+   */
+  async onSwiped(page: number): Promise<void> {
+    if (page !== this._pageIndex) {
+      if (page <= 0) this.goTo(0);
+      else await this.runStep(page - 1);
+    }
+    this.notifyListeners();
+  }
+
+  private async runStep(index: number): Promise<void> {
+    if (this._isPending || this._isClosed) return;
+    if (index < CAMERA_PAGE_INDEX - 1) {
+      this.goTo(index + 1);
+      return;
+    }
+    if (index === CAMERA_PAGE_INDEX - 1) {
+      if (this._status === PermissionStatus.granted) this.handOver();
+      else this.goTo(CAMERA_PAGE_INDEX);
+      return;
+    }
+    switch (this._status) {
+      case PermissionStatus.undetermined: {
+        const answer = await this.pending(() => statusOrAbsent(() => this.host.requestPermission()));
+        if (answer === undefined) this.closeOnly();
+        else this.handOver();
+        return;
+      }
+      case PermissionStatus.denied:
+      case PermissionStatus.permanentlyDenied:
+      case PermissionStatus.restricted:
+        await this.pending(() => this.host.openSettings());
+        this.handOver();
+        return;
+      case PermissionStatus.granted:
+      case undefined:
+        // With the status unknown there is nothing to ask for; leaving is the only way on.
+        this.handOver();
+        return;
+    }
+  }
+
+  private goTo(index: number): void {
+    this._pageIndex = index;
+    this.notifyListeners();
+  }
+
+  private async pending<T>(call: () => Promise<T>): Promise<T> {
+    this._isPending = true;
+    this.notifyListeners();
+    try {
+      return await call();
+    } finally {
+      this._isPending = false;
+      this.notifyListeners();
+    }
+  }
+
+  // A tutorial already closed by a newer launch (its view gone) hands over to nothing.
+  private handOver(): void {
+    if (this.isDisposed) return;
+    this._isClosed = true;
+    this.exits.closeAndShowOptOutDialog();
+  }
+
+  private closeOnly(): void {
+    if (this.isDisposed) return;
+    this._isClosed = true;
+    this.exits.close();
+  }
+
+  private cameraPicture(): string | undefined {
+    switch (this._status) {
+      case PermissionStatus.undetermined:
+      case PermissionStatus.granted:
+        return TutorialPictures.cameraAccess;
+      case PermissionStatus.denied:
+      case PermissionStatus.permanentlyDenied:
+      case PermissionStatus.restricted:
+        return TutorialPictures.cameraAccessInSettings;
+      case undefined:
+        return undefined;
+    }
+  }
+
+  private async _loadStatus(): Promise<void> {
+    const status = await statusOrAbsent(() => this.host.getStatus());
+    if (this.isDisposed) return;
+    this._status = status;
+    // A granted status removes the camera page; the page shown must stay one that exists.
+    this._pageIndex = Math.min(this._pageIndex, this.pageCount - 1);
+    this.notifyListeners();
+  }
+}

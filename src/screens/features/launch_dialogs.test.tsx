@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PageRoute } from "../../utils/navigator";
+import { PermissionStatus } from "../../utils/permission";
+import { setTestViewport } from "../../widgets/components/test_viewport";
+import { OPT_OUT_CONTINUE_USE_LABEL } from "./drive_recorder_opt_out_dialog_screen";
+import { OPT_OUT_ROUTE_NAME, TUTORIAL_ROUTE_NAME } from "./launch_dialogs";
+import { mountLaunchApp, type LaunchApp } from "./testing/launch_app";
+
+const FLAG = "ORUPURCHASE_SHOW_BETA_TUTORIAL";
+const CONSENT_KEY = "MGLMapboxImageInfoEnabled";
+
+describe("launch dialogs", () => {
+  let t: LaunchApp;
+
+  const launch = async () => {
+    await expect(t.host.callPlain("common", "onLaunch")).resolves.toBeNull();
+    await t.settle();
+    await t.settle();
+  };
+  const shown = () => t.navigator.routes.map((route) => route.name);
+  const next = () => fireEvent.click(screen.getByRole("button", { name: "次へ" }));
+
+  beforeEach(() => {
+    setTestViewport(390, 844);
+    t = mountLaunchApp();
+  });
+  afterEach(() => t.unmount());
+
+  it("takes a first launch through the tutorial to the consent dialog, whose answer the host stores", async () => {
+    await launch();
+    expect(shown()).toEqual(["/", TUTORIAL_ROUTE_NAME]);
+    expect(t.calls("sharedPreferences")).toEqual([`getBool "${FLAG}"`, `setBool {"key":"${FLAG}","value":true}`]);
+    for (let page = 0; page < 3; page++) next();
+    await t.settle();
+    next();
+    await t.settle();
+    expect(t.calls("permission")).toEqual(['getStatus {"type":"camera"}', 'requestPermission {"type":"camera"}']);
+    expect(shown()).toEqual(["/", OPT_OUT_ROUTE_NAME]);
+    fireEvent.click(screen.getByRole("button", { name: OPT_OUT_CONTINUE_USE_LABEL }));
+    await t.settle();
+    expect(shown()).toEqual(["/"]);
+    expect(t.services.preferences.get(CONSENT_KEY)).toEqual({ kind: "bool", value: true });
+    expect(t.lastRects()).toEqual([]);
+  });
+
+  it("goes from the third page straight to the consent dialog when the camera is granted", async () => {
+    t.services.setPermission(PermissionStatus.granted);
+    await launch();
+    next();
+    next();
+    next();
+    await t.settle();
+    expect(shown()).toEqual(["/", OPT_OUT_ROUTE_NAME]);
+    expect(t.calls("permission")).toEqual(['getStatus {"type":"camera"}']);
+  });
+
+  it.each([
+    ["with the consent key shows nothing", true, ["/", "page"]],
+    ["without the consent key closes the open page and shows the consent dialog", false, ["/", OPT_OUT_ROUTE_NAME]],
+  ])("a later launch %s", async (_name, answered, routes) => {
+    t.services.setPreference(FLAG, { kind: "bool", value: true });
+    if (answered) t.services.setPreference(CONSENT_KEY, { kind: "bool", value: false });
+    await act(() => void t.navigator.push(new PageRoute(() => <p>page</p>, { name: "page" })));
+    await launch();
+    expect(shown()).toEqual(routes);
+    expect(t.calls("sharedPreferences")).toEqual([`getBool "${FLAG}"`, `containsKey "${CONSENT_KEY}"`]);
+  });
+
+  it("closes the first launch's tutorial when a second launch shows the consent dialog", async () => {
+    await launch();
+    expect(shown()).toEqual(["/", TUTORIAL_ROUTE_NAME]);
+    await launch();
+    expect(shown()).toEqual(["/", OPT_OUT_ROUTE_NAME]);
+    await waitFor(() => expect(screen.queryByTestId("tutorial-dialog")).toBeNull());
+  });
+});

@@ -1,0 +1,102 @@
+import { expect, test, type Page } from "@playwright/test";
+
+const moduleFrame = (page: Page) => page.frameLocator('iframe[title="module"]');
+const logRow = (page: Page, text: string) => page.getByTestId("log-row").filter({ hasText: text });
+
+async function openWorkbench(page: Page, device = "iphone"): Promise<void> {
+  await page.goto(`/workbench/?device=${device}`);
+  await expect(moduleFrame(page).locator('[data-root="initial"]')).toBeAttached();
+  await page.locator("#panel-launch > summary").click();
+}
+
+/** Stores the tutorial flag (and the consent key, when given) in the workbench host's store. */
+async function storeLaunchState(page: Page, flag: string, consentKey: string): Promise<void> {
+  await page.getByTestId("launch-flag").selectOption(flag);
+  await page.getByTestId("launch-consent-key").selectOption(consentKey);
+}
+
+async function launch(page: Page): Promise<void> {
+  await page.getByTestId("launch-run").click();
+  await expect(page.getByTestId("launch-outcome")).toContainText("onLaunch: 応答 null");
+}
+
+test("a first launch goes through the tutorial to the consent answer, by taps through the touch pass-through", async ({ page }) => {
+  await openWorkbench(page);
+  await expect(page.getByTestId("pass-through")).toBeChecked();
+  await launch(page);
+  const module = moduleFrame(page);
+  const tutorial = module.getByTestId("tutorial-dialog");
+  await expect(tutorial).toBeVisible();
+  await expect(page.getByTestId("overlay-rects")).toHaveText("[0, 0, 390, 844]");
+  await expect(page.getByTestId("launch-flag")).toHaveValue("true");
+
+  for (let page_ = 1; page_ <= 3; page_++) {
+    await module.getByRole("button", { name: "次へ" }).click();
+    await expect(module.locator('[data-dot="current"]')).toHaveCount(1);
+    await expect(module.locator("[data-dot]").nth(page_)).toHaveAttribute("data-dot", "current");
+  }
+  await expect(module.getByTestId("tutorial-page-3").locator("img")).toHaveAttribute("src", /tutorial_camera_access\.png$/);
+  await module.getByRole("button", { name: "次へ" }).click();
+  await expect(logRow(page, "pelto/permission#requestPermission")).toHaveCount(1);
+
+  const dialog = module.getByTestId("optout-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(tutorial).toHaveCount(0);
+  await module.getByRole("button", { name: "本アプリの利用を続ける" }).click();
+  await expect(logRow(page, "pelto/common#driveRecorderOptOutContinueUse")).toHaveCount(1);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId("launch-consent-key")).toHaveValue("true");
+  await expect(page.getByTestId("overlay-rects")).toContainText("なし");
+  await expect(page.getByTestId("map-status")).not.toContainText("地図がタップを受けた");
+});
+
+test("a later launch with the consent key shows no dialog", async ({ page }) => {
+  await openWorkbench(page);
+  await storeLaunchState(page, "true", "false");
+  await launch(page);
+  await expect(logRow(page, "pelto/sharedPreferences#containsKey").first()).toContainText("→ true");
+  // A root shown after the launch has been decided: by then a dialog would be on top of it.
+  await page.getByTestId("root-topBottomSheet").click();
+  await expect(page.getByTestId("reported-rect").first()).toBeVisible();
+  await expect(page.getByTestId("overlay-rects")).not.toHaveText("[0, 0, 390, 844]");
+  await expect(moduleFrame(page).locator('[role="dialog"]')).toHaveCount(0);
+});
+
+test("a later launch without the consent key shows the consent dialog, whose other answer the host stores too", async ({ page }) => {
+  await openWorkbench(page);
+  await storeLaunchState(page, "true", "");
+  await launch(page);
+  const module = moduleFrame(page);
+  await expect(module.getByTestId("optout-dialog")).toBeVisible();
+  await expect(logRow(page, "pelto/sharedPreferences#setBool")).toHaveCount(0);
+  await module.getByRole("link", { name: "Mapbox社のプライバシーポリシー" }).click();
+  await expect(logRow(page, "pelto/launcher#launchURL")).toContainText('"url": "https://www.example.com/privacy"');
+  await expect(module.getByTestId("optout-dialog")).toBeVisible();
+  await module.getByRole("button", { name: "設定を変更する" }).click();
+  await expect(logRow(page, "pelto/common#driveRecorderOptOutChangeSetting")).toHaveCount(1);
+  await expect(page.getByTestId("launch-consent-key")).toHaveValue("false");
+  await expect(module.getByTestId("optout-dialog")).toHaveCount(0);
+});
+
+test("turning the device while the consent dialog is open changes its card and keeps its texts scrollable", async ({ page }) => {
+  await openWorkbench(page);
+  await storeLaunchState(page, "true", "");
+  await launch(page);
+  const module = moduleFrame(page);
+  const card = module.getByRole("region", { name: "Mapbox社による画像情報取得について" });
+  const scroll = module.getByTestId("optout-scroll");
+  const scrolls = () => scroll.evaluate((element) => element.scrollHeight > element.clientHeight);
+  await expect(card).toHaveCSS("height", "466px");
+  await expect(module.getByTestId("optout-image")).toBeVisible();
+  expect(await scrolls()).toBe(true);
+
+  await page.getByTestId("rotate").click();
+  await expect(card).toHaveCSS("height", "300px");
+  await expect(module.getByTestId("optout-image")).toHaveCount(0);
+  expect(await scrolls()).toBe(true);
+  await expect(page.getByTestId("overlay-rects")).toHaveText("[0, 0, 844, 390]");
+
+  await page.getByTestId("rotate").click();
+  await expect(card).toHaveCSS("height", "466px");
+  await expect(page.getByTestId("overlay-rects")).toHaveText("[0, 0, 390, 844]");
+});
