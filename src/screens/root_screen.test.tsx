@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { useContext, useEffect } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDefaultMessenger } from "../bridge/binary_messenger";
 import { createInMemoryMessengers } from "../bridge/in_memory_transport";
@@ -7,15 +8,23 @@ import { decodeNativeOverlayInfo } from "../bridge/native_app_api";
 import { MissingPluginException, PlatformException } from "../bridge/platform_exception";
 import { wireObject, type WireValue } from "../bridge/wire_value";
 import { resetAppController, existingAppController } from "../models/app_controller";
-import { setLiveTopSheetPanel } from "../models/live_top_sheet_panel";
 import { MyApp } from "../my_app";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
 import { setLogSink, type LogSink } from "../utils/log";
 import { FakeHost } from "../../workbench/host/fake_host";
 import { nativeOverlayState } from "../widgets/native_overlay_state";
+import { PanelController } from "../widgets/panel_controller";
+import { ShownTopScreenContext } from "../widgets/top_bottom_sheet/shown_top_screen";
 import { ProbeController, probeRootScreenTable, RootScreenTableContext } from "./root_screen_table";
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** A top-screen root that shows the given panel the way the top screen shows its own. */
+function ShowsTopPanel(props: { panel: PanelController }) {
+  const shown = useContext(ShownTopScreenContext);
+  useEffect(() => shown?.show(props.panel), [shown, props.panel]);
+  return <div data-root="topBottomSheet" />;
+}
 
 describe("RootScreen", () => {
   let host: FakeHost;
@@ -40,7 +49,6 @@ describe("RootScreen", () => {
   afterEach(() => {
     cleanup();
     resetAppController();
-    setLiveTopSheetPanel(null);
     setFrameDriver(previousDriver);
     setLogSink(previousSink);
     vi.restoreAllMocks();
@@ -141,15 +149,22 @@ describe("RootScreen", () => {
     await expect(host.callPlain("common", "setWidgett", ["navi"])).rejects.toBeInstanceOf(MissingPluginException);
   });
 
-  it("moves the top sheet's panel only when the top screen is the root, answering when it has moved", async () => {
-    const moves: boolean[] = [];
-    let finish: () => void = () => {};
-    setLiveTopSheetPanel({
-      setOpen: (isOpen) => {
-        moves.push(isOpen);
-        return new Promise((resolve) => (finish = resolve));
+  it("moves the shown top screen's panel only when the top screen is the root, answering when it has moved", async () => {
+    const moves: number[] = [];
+    let stop: () => void = () => {};
+    const panel = new PanelController();
+    panel.attach({
+      fling: (velocity) => {
+        moves.push(velocity);
+        return new Promise((resolve) => (stop = resolve));
       },
     });
+    cleanup();
+    render(
+      <RootScreenTableContext.Provider value={{ ...probeRootScreenTable, topBottomSheet: { render: () => <ShowsTopPanel panel={panel} /> } }}>
+        <MyApp />
+      </RootScreenTableContext.Provider>,
+    );
     await setWidget("navi");
     await host.callPlain("common", "setBottomSheetOpen", [true]);
     expect(moves).toEqual([]);
@@ -158,9 +173,9 @@ describe("RootScreen", () => {
     let answered = false;
     const reply = host.callPlain("common", "setBottomSheetOpen", [false]).then(() => (answered = true));
     await settle();
-    expect(moves).toEqual([false]);
+    expect(moves).toEqual([-1]);
     expect(answered).toBe(false);
-    finish();
+    stop();
     await reply;
     expect(answered).toBe(true);
   });

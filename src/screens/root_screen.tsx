@@ -1,7 +1,6 @@
 import type { VNode } from "preact";
 import { useContext, useMemo, useReducer, useRef } from "preact/hooks";
 import { appController, type AppController } from "../models/app_controller";
-import { moveLiveTopSheet } from "../models/live_top_sheet_panel";
 import { RootWidgetType } from "../models/root_widget";
 import {
   nativeMethodCallHandler,
@@ -11,6 +10,7 @@ import {
 import { requestCloseView } from "../utils/oru_system_navigator";
 import type { RouteAware } from "../utils/route_observer";
 import { NativeOverlay } from "../widgets/native_overlay";
+import { ShownTopScreen, ShownTopScreenContext } from "../widgets/top_bottom_sheet/shown_top_screen";
 import { useRouteAware } from "../widgets/use_route_aware";
 import { useWatch } from "../widgets/use_watch";
 import { onLaunchHandler } from "./features/launch_dialogs";
@@ -23,11 +23,11 @@ export function setLaunchTasks(run: (() => Promise<void>) | null): void {
   launchTasks = run;
 }
 
-function receiverFor(controller: AppController): NativeMethodCallReceiver {
+function receiverFor(controller: AppController, shownTopScreen: ShownTopScreen): NativeMethodCallReceiver {
   return {
     setRootWidget: (widget) => controller.setRootWidget(widget),
     setBottomSheetOpen: (isOpen) =>
-      controller.rootWidget.type === RootWidgetType.topBottomSheet ? moveLiveTopSheet(isOpen) : Promise.resolve(),
+      controller.rootWidget.type === RootWidgetType.topBottomSheet ? shownTopScreen.setOpen(isOpen) : Promise.resolve(),
     setNightMode: (state) => controller.setNightMode(state),
     onLaunch: () => launchTasks?.(),
   };
@@ -75,10 +75,11 @@ function UnknownRoot(): VNode {
  */
 export function RootScreen(): VNode {
   const controllerRef = useRef<AppController | null>(null);
+  const shownTopScreen = useMemo(() => new ShownTopScreen(), []);
   if (controllerRef.current === null) {
     const controller = appController();
     controllerRef.current = controller;
-    setNativeMethodCallHandler(nativeMethodCallHandler(receiverFor(controller)));
+    setNativeMethodCallHandler(nativeMethodCallHandler(receiverFor(controller, shownTopScreen)));
   }
   const controller = useWatch(controllerRef.current);
 
@@ -90,5 +91,9 @@ export function RootScreen(): VNode {
   const type = widget.type;
   if (type === undefined) return <UnknownRoot key="unknown" />;
   // The key makes a change of type a new subtree: the old root's scope disposes its controller.
-  return <div key={type} style={{ position: "absolute", inset: "0" }}>{table[type].render(widget)}</div>;
+  return (
+    <ShownTopScreenContext.Provider value={shownTopScreen}>
+      <div key={type} style={{ position: "absolute", inset: "0" }}>{table[type].render(widget)}</div>
+    </ShownTopScreenContext.Provider>
+  );
 }

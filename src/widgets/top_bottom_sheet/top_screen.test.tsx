@@ -11,6 +11,7 @@ import { MyApp } from "../../my_app";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../../utils/after_frame";
 import { setLogSink, type LogSink } from "../../utils/log";
 import { setModulePlatform } from "../../utils/platform";
+import { ManualAnimationClock, setAnimationClock } from "../animation_clock";
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -216,6 +217,29 @@ describe("the host's open and close", () => {
     render(<MyApp />);
     await settle();
     await expect(host.callPlain("common", "setBottomSheetOpen", [false])).resolves.toBeNull();
+  });
+
+  it("moves the shown top screen's own panel on setBottomSheetOpen, answering when it has stopped, and nothing once the screen has gone", async () => {
+    const clock = new ManualAnimationClock();
+    const previousClock = setAnimationClock(clock);
+    try {
+      await showTopScreen();
+      let answered = false;
+      const reply = host.callPlain("common", "setBottomSheetOpen", [false]).then(() => (answered = true));
+      await settle();
+      expect([clock.hasPendingFrame, answered]).toEqual([true, false]);
+      await act(() => void clock.runFrames(16));
+      await reply;
+      expect(sent("pelto.NativeTopApi.onPanelClose").length).toBeGreaterThan(0);
+
+      await host.callPlain("common", "setWidget", ["navi"]);
+      await act(() => frames.flush());
+      await settle();
+      await expect(host.callPlain("common", "setBottomSheetOpen", [true])).resolves.toBeNull();
+      expect(clock.hasPendingFrame).toBe(false);
+    } finally {
+      setAnimationClock(previousClock);
+    }
   });
 
   it("picks the full-width layout on a portrait phone and the left column in landscape", async () => {

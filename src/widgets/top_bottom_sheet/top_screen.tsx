@@ -1,13 +1,20 @@
+import { useContext, useEffect } from "preact/hooks";
 import type { RootWidget } from "../../models/root_widget";
 import { readTopBottomSheetArgument } from "../../models/root_widget";
 import { HandleCarListContext } from "../components/oru_handle";
 import { useScope } from "../controller_scope";
+import { ShownTopScreenContext } from "./shown_top_screen";
 import { TopBottomSheet } from "./top_bottom_sheet";
 import { topBottomSheetScope } from "./top_bottom_sheet_scope";
 
-/** The top-screen root: its sheet, with the flags the host sent in `setWidget`. */
+/**
+ * The top-screen root: its sheet, with the flags the host sent in `setWidget`. While it is shown,
+ * the host's `setBottomSheetOpen` moves the panel of its own controller.
+ */
 export function TopScreen(props: { widget: RootWidget }) {
   const controller = useScope(topBottomSheetScope);
+  const shown = useContext(ShownTopScreenContext);
+  useEffect(() => shown?.show(controller.panelController), [shown, controller]);
   const { isFirstOpen, isUseTabletUI } = readTopBottomSheetArgument(props.widget.argument);
   return (
     <HandleCarListContext.Provider value={controller}>

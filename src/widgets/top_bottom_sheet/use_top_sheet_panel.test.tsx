@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeHost } from "../../../workbench/host/fake_host";
 import { setDefaultMessenger } from "../../bridge/binary_messenger";
 import { createInMemoryMessengers } from "../../bridge/in_memory_transport";
-import { moveLiveTopSheet } from "../../models/live_top_sheet_panel";
 import { MyCar } from "../../models/mycar/mycar";
 import { nativeOverlayState, type NativeOverlayHandle } from "../native_overlay_state";
 import { TopBottomSheetController } from "./top_bottom_sheet_controller";
@@ -114,16 +113,5 @@ describe("closed height", () => {
     if (alert) controller.setMyCarInfo({ isLogin, myCarResponseJson: JSON.stringify({ totalResultsAvailable: total }), myCarSubInfoResponseJson: '{"message": {"alertMessage": "!"}}' });
     render(<Probe ios={ios} />);
     expect({ minHeight: panel.minHeight, isDraggable: panel.isDraggable }).toEqual(expected);
-  });
-});
-
-describe("the host's setBottomSheetOpen", () => {
-  it("moves this panel while it is on screen and nothing once it has gone", async () => {
-    const { unmount } = render(<Probe ios />);
-    await moveLiveTopSheet(false);
-    expect(flings).toEqual([-1]);
-    unmount();
-    await moveLiveTopSheet(true);
-    expect(flings).toEqual([-1]);
   });
 });

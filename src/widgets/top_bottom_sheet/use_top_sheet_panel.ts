@@ -1,6 +1,4 @@
 import type { RefObject } from "preact";
-import { useEffect } from "preact/hooks";
-import { clearLiveTopSheetPanel, setLiveTopSheetPanel, type LiveTopSheetPanel } from "../../models/live_top_sheet_panel";
 import type { NativeOverlayHandle } from "../native_overlay_state";
 import { nativeOverlayState } from "../native_overlay_state";
 import { POSITION_CLOSED, POSITION_OPEN } from "../panel_physics";
@@ -27,8 +25,8 @@ function tappedInnerControl(event: MouseEvent): boolean {
 
 /**
  * What both top-sheet layouts do with their panel: the closed height and drag lock, the overlay
- * and open-state reports with the Top API calls on every position report, the tap that toggles
- * the sheet, and the host's `setBottomSheetOpen` reaching this panel while it is on screen.
+ * and open-state reports with the Top API calls on every position report, and the tap that
+ * toggles the sheet.
  */
 export function useTopSheetPanel(
   controller: TopBottomSheetController,
@@ -36,15 +34,6 @@ export function useTopSheetPanel(
   ios: boolean,
 ): TopSheetPanel {
   const panelController = controller.panelController;
-
-  useEffect(() => {
-    const live: LiveTopSheetPanel = {
-      setOpen: (isOpen) => (isOpen ? panelController.open() : panelController.close()),
-    };
-    setLiveTopSheetPanel(live);
-    return () => clearLiveTopSheetPanel(live);
-  }, [panelController]);
-
   const rule = ios
     ? { minHeight: CLOSED_HEIGHT_PX, isDraggable: true }
     : androidSheetRule(isMyCarRegistered(controller.isLogin, controller.myCar), controller.existMyCarInformation);
