@@ -10,6 +10,7 @@ import { isIOS } from "./utils/platform";
 import { routeObserver } from "./utils/route_observer";
 import { PeltoColor, PeltoColorType, toCssColor } from "./utils/pelto_colors";
 import { safeAreaCssVariables } from "./utils/safe_area";
+import { AppWideCarListContext } from "./widgets/components/oru_handle";
 import { createScope, ScopeProvider } from "./widgets/controller_scope";
 import { NavigatorView, type RouteBuilder } from "./widgets/navigator_view";
 import { useWatch } from "./widgets/use_watch";
@@ -21,6 +22,8 @@ const FONT_FAMILY_IOS = '"Hiragino Sans", sans-serif';
 const FONT_FAMILY_DEFAULT = '"Noto Sans CJK JP", "Noto Sans JP", sans-serif';
 
 export const appControllerScope = createScope<AppController>("AppController");
+
+const lookUpAppWideTopBottomSheet = () => appWideTopBottomSheet.get();
 
 /** The routes reachable by name. */
 export const appRoutes: Readonly<Record<string, () => PageRoute<RouteBuilder>>> = {
@@ -112,9 +115,11 @@ export function MyApp(): VNode {
 
   return (
     <ScopeProvider scope={appControllerScope} create={appController}>
-      <div data-pelto-app="" data-testid="module-root" style={style}>
-        <NavigatorView navigator={navigator} />
-      </div>
+      <AppWideCarListContext.Provider value={lookUpAppWideTopBottomSheet}>
+        <div data-pelto-app="" data-testid="module-root" style={style}>
+          <NavigatorView navigator={navigator} />
+        </div>
+      </AppWideCarListContext.Provider>
     </ScopeProvider>
   );
 }

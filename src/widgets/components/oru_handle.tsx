@@ -1,5 +1,5 @@
 import { createContext } from "preact";
-import { useContext } from "preact/hooks";
+import { useContext, useLayoutEffect, useReducer } from "preact/hooks";
 import { PeltoColors, toCssColor, withOpacity } from "../../utils/pelto_colors";
 import { isIOS } from "../../utils/platform";
 import { topBottomSheetScope } from "../top_bottom_sheet/top_bottom_sheet_scope";
@@ -7,10 +7,18 @@ import { topBottomSheetScope } from "../top_bottom_sheet/top_bottom_sheet_scope"
 /** What the handle needs of a top sheet controller: the registered car list. */
 export interface HandleCarListSource {
   readonly myCar?: { readonly totalResultsAvailable?: number | undefined } | undefined;
+  /** A source whose car list changes tells its listeners; the handle then rebuilds. */
+  addListener?(listener: () => void): () => void;
 }
 
 /** A top sheet controller put above handles explicitly; it comes before the top sheet's scope. */
 export const HandleCarListContext = createContext<HandleCarListSource | undefined>(undefined);
+
+/**
+ * The application's shared top sheet controller, for handles with no nearer one (the guidance
+ * sheet's). Looking it up creates it on first use, which takes over the host's top-screen calls.
+ */
+export const AppWideCarListContext = createContext<(() => HandleCarListSource) | undefined>(undefined);
 
 const HANDLE_SPACE_PX = 6;
 const HANDLE_WIDTH_PX = 64;
@@ -26,11 +34,14 @@ export function isHandleShown(ios: boolean, source: HandleCarListSource | undefi
 
 /** The drag handle at the top of every sheet. */
 export function ORUHandle() {
-  // The nearest top sheet controller. Outside the top screen there is none to ask: an app-wide
-  // one made for this lookup would hold no car list, so the handle would be shown all the same.
+  // The nearest top sheet controller, else the application's shared one: during guidance the
+  // host's top-screen calls, the car list among them, reach that one.
   const provided = useContext(HandleCarListContext);
   const nearest = useContext(topBottomSheetScope.context);
-  const source = provided ?? nearest;
+  const appWide = useContext(AppWideCarListContext);
+  const source = provided ?? nearest ?? appWide?.();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => source?.addListener?.(() => rebuild(undefined)), [source]);
   if (!isHandleShown(isIOS(), source)) {
     return <div data-oru-handle="hidden" style={{ height: `${HANDLE_HEIGHT_PX}px` }} />;
   }

@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeHost } from "../../workbench/host/fake_host";
+import { setDefaultMessenger } from "../bridge/binary_messenger";
+import { createInMemoryMessengers } from "../bridge/in_memory_transport";
+import { encodeTopMyCarState, encodeTopTopicsState } from "../bridge/module_top_api";
+import { wireObject, type WireValue } from "../bridge/wire_value";
+import { resetAppController } from "../models/app_controller";
+import { MyApp } from "../my_app";
+import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
+import { setLogSink, type LogSink } from "../utils/log";
+import { resetPrevWidgetSize } from "../utils/native_common_channel";
+import { setModulePlatform } from "../utils/platform";
+import { appWideTopBottomSheet } from "./root_screen_table";
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const ONE_CAR = JSON.stringify({ totalResultsAvailable: 1, myCars: [{ carData: { carId: 1 } }] });
+
+let host: FakeHost;
+let frames: ManualFrameDriver;
+let previousDriver: FrameDriver;
+let previousSink: LogSink;
+let fetches: string[];
+
+async function setWidget(...list: WireValue[]): Promise<void> {
+  await host.callPlain("common", "setWidget", list);
+  await act(() => frames.flush());
+  await settle();
+}
+
+async function topCall(operation: string, message: Parameters<FakeHost["callTyped"]>[2]): Promise<void> {
+  await host.callTyped("ModuleTopApi", operation, message);
+  await settle();
+}
+
+beforeEach(() => {
+  fetches = [];
+  vi.stubGlobal("fetch", (url: string) => {
+    fetches.push(String(url));
+    return Promise.resolve(new Response("", { status: 404 }));
+  });
+  const pair = createInMemoryMessengers();
+  setDefaultMessenger(pair.module);
+  host = new FakeHost(pair.host);
+  host.onPlain("common", "sendWidgetSize", () => null);
+  for (const op of ["getConfig", "setOverlayInfo", "setBottomSheetAction"]) host.onTyped("NativeAppApi", op, () => null);
+  for (const op of ["onPanelOpen", "onPanelClose", "onPanelBeginOpen"]) host.onTyped("NativeTopApi", op, () => null);
+  frames = new ManualFrameDriver();
+  previousDriver = setFrameDriver(frames);
+  previousSink = setLogSink(() => {});
+  resetPrevWidgetSize();
+  setModulePlatform("android");
+  Object.defineProperty(window, "innerWidth", { value: 390, configurable: true });
+  Object.defineProperty(window, "innerHeight", { value: 844, configurable: true });
+});
+
+afterEach(() => {
+  cleanup();
+  resetAppController();
+  setFrameDriver(previousDriver);
+  setLogSink(previousSink);
+  setModulePlatform(undefined);
+  vi.unstubAllGlobals();
+});
+
+describe("the app-wide top-sheet controller", () => {
+  it("is created by the guidance sheet's handle, answers the host's top-screen calls and fetches the settings document", async () => {
+    render(<MyApp />);
+    await settle();
+    expect(appWideTopBottomSheet.isCreated).toBe(false);
+    await setWidget("navi");
+    expect(appWideTopBottomSheet.isCreated).toBe(true);
+    expect(fetches).toHaveLength(1);
+    await expect(host.callTyped("ModuleTopApi", "setParkingState", wireObject([["isParking", true]]))).resolves.toBeUndefined();
+    expect(appWideTopBottomSheet.get().isParking).toBe(true);
+  });
+
+  it("lets the guidance sheet's Android handle give way to the 4 px space once the host sends a registered car", async () => {
+    render(<MyApp />);
+    await settle();
+    await setWidget("navi");
+    const handle = () => document.querySelector("[data-navi-content]")?.closest("[data-bottom-sheet-container]")?.querySelector("[data-oru-handle]");
+    expect(handle()?.getAttribute("data-oru-handle")).toBe("");
+    await topCall("setMyCarInfo", encodeTopMyCarState({ isLogin: true, myCarResponseJson: ONE_CAR, myCarSubInfoResponseJson: "{}" }));
+    expect(handle()?.getAttribute("data-oru-handle")).toBe("hidden");
+    expect((handle() as HTMLElement | null | undefined)?.style.height).toBe("4px");
+  });
+
+  it("hands the top-screen calls to the top screen's own controller once the top screen is shown afterwards", async () => {
+    render(<MyApp />);
+    await settle();
+    await setWidget("navi");
+    const appWide = appWideTopBottomSheet.get();
+    await setWidget("topBottomSheet", wireObject([["isFirstOpen", true], ["isUseTabletUI", false]]));
+    await topCall("setTopTopicsState", encodeTopTopicsState({ title: "渋滞情報", body: "首都高", titleColor: "on_surface", bodyColor: "on_surface_helper" }));
+    expect(screen.getByTestId("top-topics").textContent).toContain("渋滞情報");
+    expect(appWide.topics).toBeUndefined();
+    expect(fetches).toHaveLength(2);
+  });
+});
