@@ -2,6 +2,7 @@ import { createContext } from "preact";
 import { RootWidgetType } from "../models/root_widget";
 import { AppWideSlot } from "../widgets/app_wide_scope";
 import { initialRoot, probeRoot, scopedRoot, type RootScreenTable } from "./root_screen_probes";
+import { MyGarageScreen } from "./mygarage/mygarage_screen";
 import { NaviScreen } from "./navi/navi_screen";
 import { PurchaseDriveRecorderHelpScreen } from "./features/purchase_drive_recorder_help_screen";
 import { PurchasedOrbisIconsScreen } from "./features/purchased_orbis_icons_screen";
@@ -24,7 +25,7 @@ export const rootScreenTable: RootScreenTable = {
   drivingRecordHelp: { render: () => <PurchaseDriveRecorderHelpScreen.wrapped /> },
   purchasedOrbisDescription: { render: () => <PurchasedOrbisIconsScreen.wrapped /> },
   navi: { render: () => <NaviScreen.wrapped /> },
-  myGarage: probeRoot(RootWidgetType.myGarage),
+  myGarage: { render: () => <MyGarageScreen.wrapped /> },
 };
 
 /** The table the root screen draws from; tests put another one above it. */

@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX, Ref, VNode } from "preact";
-import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
+import { useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import type { NativeAppApi } from "../bridge/native_app_api";
 import { appController } from "../models/app_controller";
 import { afterFrame } from "../utils/after_frame";
@@ -80,7 +80,8 @@ export function NativeOverlay(props: NativeOverlayProps): VNode {
     });
   });
 
-  useEffect(() => () => handle.dispose(), [handle]);
+  // At commit, not after paint: an overlay removed before its first paint must still leave the report.
+  useLayoutEffect(() => () => handle.dispose(), [handle]);
 
   const { overlayRef } = props;
   useLayoutEffect(() => {

@@ -10,6 +10,7 @@ import { moduleConfig } from "../../config/module_config";
 import { AppSettingInfoRepository } from "../../repositories/app_setting_info_repository";
 import { ActionGuard } from "../../utils/action_guard";
 import { ChangeNotifier } from "../../utils/change_notifier";
+import { GlobalKey } from "../../utils/global_key";
 import { IndexedScrollController } from "../../utils/indexed_scroll_controller";
 import { JsonDecodeError } from "../../utils/json_reader";
 import { NewestRequest } from "../../utils/newest_request";
@@ -78,7 +79,7 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   driveLog: DriveLog | undefined = undefined;
   resale: Resale | undefined = undefined;
   /** Identifies the dashboard list, so that its items can find and measure it. */
-  readonly listKey = Symbol("MyGarageList");
+  readonly listKey = new GlobalKey("MyGarageList");
   resaleButtonLogPending = true;
   /** Unset until the host's initialisation, and again after it cleared the car. */
   isLogin: boolean | undefined = undefined;

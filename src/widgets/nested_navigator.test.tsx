@@ -1,0 +1,121 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/preact";
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { FakeHost } from "../../workbench/host/fake_host";
+import { setDefaultMessenger } from "../bridge/binary_messenger";
+import { createInMemoryMessengers } from "../bridge/in_memory_transport";
+import { decodeNativeOverlayInfo } from "../bridge/native_app_api";
+import { resetAppController } from "../models/app_controller";
+import { MyApp } from "../my_app";
+import { probeRootScreenTable, RootScreenTableContext } from "../screens/root_screen_table";
+import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
+import { setLogSink, type LogSink } from "../utils/log";
+import type { Navigator } from "../utils/navigator";
+import { setTestViewport } from "./components/test_viewport";
+import { NativeOverlay } from "./native_overlay";
+import { nativeOverlayState } from "./native_overlay_state";
+import { NestedNavigator, showNestedDialog, useNestedNavigator } from "./nested_navigator";
+
+const Greeting = createContext("none");
+let host: FakeHost;
+let frames: ManualFrameDriver;
+let previousDriver: FrameDriver;
+let previousSink: LogSink;
+let nested: Navigator | undefined;
+
+function Page(): null {
+  nested = useNestedNavigator();
+  return null;
+}
+
+function Popup(): preact.JSX.Element {
+  return <p>{`popup ${useContext(Greeting)}`}</p>;
+}
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const frame = async () => {
+  await act(() => frames.flush());
+  await settle();
+};
+const reports = (): unknown[] =>
+  host.log
+    .filter((entry) => entry.channel === "pelto.NativeAppApi.setOverlayInfo")
+    .map((entry) => decodeNativeOverlayInfo(entry.message).widgetRects);
+
+async function showRoot(name: string): Promise<void> {
+  await act(async () => void (await host.callPlain("common", "setWidget", [name])));
+  // One frame for the root change, one for the measurement of what it drew.
+  await frame();
+  await frame();
+}
+
+beforeEach(async () => {
+  const pair = createInMemoryMessengers();
+  setDefaultMessenger(pair.module);
+  host = new FakeHost(pair.host);
+  host.onPlain("common", "sendWidgetSize", () => null);
+  host.onTyped("NativeAppApi", "setOverlayInfo", () => null);
+  frames = new ManualFrameDriver();
+  previousDriver = setFrameDriver(frames);
+  previousSink = setLogSink(() => {});
+  nativeOverlayState.reset();
+  setTestViewport(390, 844);
+  nested = undefined;
+  const table = {
+    ...probeRootScreenTable,
+    myGarage: {
+      render: () => (
+        <Greeting.Provider value="from the screen's scope">
+          <NativeOverlay coversView={true} style={{ position: "absolute", inset: "0" }}>
+            <NestedNavigator>
+              <Page />
+            </NestedNavigator>
+          </NativeOverlay>
+        </Greeting.Provider>
+      ),
+    },
+  };
+  render(
+    <RootScreenTableContext.Provider value={table}>
+      <MyApp />
+    </RootScreenTableContext.Provider>,
+  );
+  await settle();
+  await showRoot("myGarage");
+});
+
+afterEach(() => {
+  cleanup();
+  resetAppController();
+  setFrameDriver(previousDriver);
+  setLogSink(previousSink);
+});
+
+it("a dialog opens on the screen's own navigator, on a fresh level reporting the whole view", async () => {
+  expect(reports().at(-1)).toEqual([[0, 0, 390, 844]]);
+  const before = reports().length;
+  if (nested === undefined) throw new Error("the page finds its navigator");
+  void act(() => void showNestedDialog(nested!, () => <Popup />));
+  await frame();
+  expect(screen.getByRole("dialog").textContent).toBe("popup from the screen's scope");
+  expect(reports().slice(before)).toEqual([[], [[0, 0, 390, 844]]]);
+  const dialog = nested.currentRoute;
+  await act(() => void nested!.pop());
+  // The test DOM plays no exit animation; its end is what closes the level.
+  await act(() => dialog.transition.settle());
+  await frame();
+  expect(screen.queryByRole("dialog")).toBeNull();
+  expect(reports().at(-1)).toEqual([[0, 0, 390, 844]]);
+});
+
+it("a screen that goes with a dialog open leaves no level behind", async () => {
+  void act(() => void showNestedDialog(nested!, () => <Popup />));
+  await frame();
+  await showRoot("initial");
+  expect(reports().at(-1)).toEqual([]);
+  expect(nativeOverlayState.topRects()).toEqual([]);
+  await showRoot("myGarage");
+  expect(reports().at(-1)).toEqual([[0, 0, 390, 844]]);
+});
