@@ -16,20 +16,13 @@ import { useWatch } from "../widgets/use_watch";
 import { onLaunchHandler } from "./features/launch_dialogs";
 import { RootScreenTableContext } from "./root_screen_table";
 
-let launchTasks: (() => Promise<void>) | null = () => onLaunchHandler.execute();
-
-/** Sets what the host's `onLaunch` command starts (by default the launch dialogs); null for nothing. */
-export function setLaunchTasks(run: (() => Promise<void>) | null): void {
-  launchTasks = run;
-}
-
 function receiverFor(controller: AppController, shownTopScreen: ShownTopScreen): NativeMethodCallReceiver {
   return {
     setRootWidget: (widget) => controller.setRootWidget(widget),
     setBottomSheetOpen: (isOpen) =>
       controller.rootWidget.type === RootWidgetType.topBottomSheet ? shownTopScreen.setOpen(isOpen) : Promise.resolve(),
     setNightMode: (state) => controller.setNightMode(state),
-    onLaunch: () => launchTasks?.(),
+    onLaunch: () => onLaunchHandler.execute(),
   };
 }
 

@@ -56,16 +56,25 @@ describe("launch dialogs", () => {
     expect(t.calls("permission")).toEqual(['getStatus {"type":"camera"}']);
   });
 
-  it.each([
-    ["with the consent key shows nothing", true, ["/", "page"]],
-    ["without the consent key closes the open page and shows the consent dialog", false, ["/", OPT_OUT_ROUTE_NAME]],
-  ])("a later launch %s", async (_name, answered, routes) => {
-    t.services.setPreference(FLAG, { kind: "bool", value: true });
-    if (answered) t.services.setPreference(CONSENT_KEY, { kind: "bool", value: false });
+  const SET_FLAG = `setBool {"key":"${FLAG}","value":true}`;
+  const GET_STATUS = 'getStatus {"type":"camera"}';
+  // Stored flag / consent key / camera status → routes over the root (a page open before the
+  // launch), preference calls, permission calls.
+  it.each<[boolean | undefined, boolean | undefined, PermissionStatus, string[], string[], string[]]>([
+    [undefined, undefined, PermissionStatus.undetermined, [TUTORIAL_ROUTE_NAME], [`getBool "${FLAG}"`, SET_FLAG], [GET_STATUS]],
+    [false, true, PermissionStatus.granted, [TUTORIAL_ROUTE_NAME], [`getBool "${FLAG}"`, SET_FLAG], [GET_STATUS]],
+    [true, undefined, PermissionStatus.denied, [OPT_OUT_ROUTE_NAME], [`getBool "${FLAG}"`, `containsKey "${CONSENT_KEY}"`], []],
+    [true, false, PermissionStatus.undetermined, ["page"], [`getBool "${FLAG}"`, `containsKey "${CONSENT_KEY}"`], []],
+    [true, true, PermissionStatus.granted, ["page"], [`getBool "${FLAG}"`, `containsKey "${CONSENT_KEY}"`], []],
+  ])("flag %s, consent key %s, camera %s: shows %j over the root", async (flag, consentKey, camera, routes, preferenceCalls, permissionCalls) => {
+    if (flag !== undefined) t.services.setPreference(FLAG, { kind: "bool", value: flag });
+    if (consentKey !== undefined) t.services.setPreference(CONSENT_KEY, { kind: "bool", value: consentKey });
+    t.services.setPermission(camera);
     await act(() => void t.navigator.push(new PageRoute(() => <p>page</p>, { name: "page" })));
     await launch();
-    expect(shown()).toEqual(routes);
-    expect(t.calls("sharedPreferences")).toEqual([`getBool "${FLAG}"`, `containsKey "${CONSENT_KEY}"`]);
+    expect(shown()).toEqual(["/", ...routes]);
+    expect(t.calls("sharedPreferences")).toEqual(preferenceCalls);
+    expect(t.calls("permission")).toEqual(permissionCalls);
   });
 
   it("closes the first launch's tutorial when a second launch shows the consent dialog", async () => {
