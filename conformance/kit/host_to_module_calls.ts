@@ -1,5 +1,11 @@
 import { decodeNightModeState, MODULE_APP_API } from "../../src/bridge/module_app_api";
 import {
+  decodeMyGarageABState,
+  decodeMyGarageInitState,
+  decodeMyGarageStagingState,
+  MODULE_MY_GARAGE_API,
+} from "../../src/bridge/module_my_garage_api";
+import {
   decodeNaviBottomSheetState,
   decodeNaviInfo,
   decodeNaviPauseState,
@@ -118,6 +124,22 @@ export const typedHostCalls: readonly TypedHostCall[] = [
   typed(MODULE_NAVI_API, "setNaviPauseState", shape("NaviPauseState", { isPaused: truthValue }), decodeNaviPauseState),
   typed(MODULE_NAVI_API, "setBottomSheetState", bottomSheetState, decodeNaviBottomSheetState),
   typed(MODULE_NAVI_API, "setNightMode", nightModeState, decodeNightModeState),
+  typed(
+    MODULE_MY_GARAGE_API,
+    "initialize",
+    shape("MyGarageInitState", {
+      isLogin: truthValue,
+      isTablet: truthValue,
+      myCarResponseJson: text,
+      driveLogJson: text,
+      resaleResponseJson: text,
+    }),
+    decodeMyGarageInitState,
+  ),
+  typed(MODULE_MY_GARAGE_API, "onResume", null),
+  typed(MODULE_MY_GARAGE_API, "clearMyCarInfo", null),
+  typed(MODULE_MY_GARAGE_API, "setStagingState", shape("MyGarageStagingState", { isStaging: truthValue }), decodeMyGarageStagingState),
+  typed(MODULE_MY_GARAGE_API, "setABState", shape("MyGarageABState", { abState: text }), decodeMyGarageABState),
 ];
 
 function argumentList(argument: WireValue): WireValue[] | string {

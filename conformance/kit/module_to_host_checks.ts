@@ -241,6 +241,13 @@ function launcherAndPermissionChecks(): ExchangeCheck[] {
       argument: () => wireObject([["url", moduleConfig().privacyPolicyUrl]]),
       answer: answerOfKind(truthValue, true),
     }),
+    plainCall("launcher", "launchURL", {
+      group: "visible",
+      label: "browser",
+      what: "opens an https address in the external browser when asked (the help page's shop link)",
+      argument: () => wireObject([["url", moduleConfig().phoneHolderShopUrl], ["browser", true]]),
+      answer: answerOfKind(truthValue, true),
+    }),
     plainCall("launcher", "openSettings", {
       group: "visible",
       what: "opens the app's page of the system settings and answers a truth value",
