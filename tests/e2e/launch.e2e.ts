@@ -100,3 +100,23 @@ test("turning the device while the consent dialog is open changes its card and k
   await expect(card).toHaveCSS("height", "466px");
   await expect(page.getByTestId("overlay-rects")).toHaveText("[0, 0, 390, 844]");
 });
+
+test("a swipe of the tutorial's pages moves its page as the button does", async ({ page }) => {
+  await openWorkbench(page);
+  await page.getByTestId("launch-camera-status").selectOption("denied");
+  await launch(page);
+  const module = moduleFrame(page);
+  const pages = module.getByTestId("tutorial-pages");
+  const dot = (index: number) => module.locator("[data-dot]").nth(index);
+  await expect(dot(0)).toHaveAttribute("data-dot", "current");
+  await pages.evaluate((element) => element.scrollTo({ left: element.clientWidth, behavior: "smooth" }));
+  await expect(dot(1)).toHaveAttribute("data-dot", "current");
+  await module.getByRole("button", { name: "次へ" }).click();
+  await expect(dot(2)).toHaveAttribute("data-dot", "current");
+  await expect.poll(() => pages.evaluate((element) => Math.round(element.scrollLeft / element.clientWidth))).toBe(2);
+  await pages.evaluate((element) => element.scrollTo({ left: 3 * element.clientWidth, behavior: "smooth" }));
+  await expect(dot(3)).toHaveAttribute("data-dot", "current");
+  await expect(module.getByRole("button", { name: "設定画面へ" })).toBeVisible();
+  await pages.evaluate((element) => element.scrollTo({ left: 0, behavior: "smooth" }));
+  await expect(dot(0)).toHaveAttribute("data-dot", "current");
+});
