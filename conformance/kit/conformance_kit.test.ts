@@ -18,8 +18,8 @@ const TIMEOUT_MS = 100;
 interface Link {
   readonly kit: ConformanceKit;
   readonly host: FakeHost;
-  /** Rewrites what the host posts, as a faulty host would: each envelope becomes these. */
-  tamper: (envelope: Envelope) => unknown[];
+  /** Rewrites what the host posts, as a faulty host would: each envelope becomes these, now or later. */
+  tamper: (envelope: Envelope) => unknown[] | { readonly afterMs: number; readonly envelopes: unknown[] };
 }
 
 /** The kit and the workbench's host, joined by envelopes the way a web view joins them. */
@@ -34,13 +34,18 @@ function connect(): Link {
     },
     { timeoutMs: TIMEOUT_MS },
   );
+  const deliver = (envelopes: unknown[]): void => {
+    for (const raw of envelopes) {
+      log.received(raw);
+      module.receive(raw);
+    }
+  };
   const hostSide: EnvelopeMessenger = new EnvelopeMessenger(
     (envelope) =>
       queueMicrotask(() => {
-        for (const raw of link.tamper(envelope)) {
-          log.received(raw);
-          module.receive(raw);
-        }
+        const posted = link.tamper(envelope);
+        if (Array.isArray(posted)) deliver(posted);
+        else setTimeout(() => deliver(posted.envelopes), posted.afterMs);
       }),
     { timeoutMs: TIMEOUT_MS, label: "host" },
   );
@@ -127,7 +132,9 @@ describe("ConformanceKit against the workbench's host", () => {
     });
   });
 
-  it.each<[string, (envelope: Envelope) => unknown[], string, RegExp]>([
+  it.each<[string, Link["tamper"], string, RegExp]>([
+    ["a reply after the time limit", (envelope) => ({ afterMs: TIMEOUT_MS + 10, envelopes: [envelope] }), "NativeAppApi.getConfig",
+      /^the reply came after the time limit of 100 ms; the module had already given up$/],
     ["a second reply", (envelope) => ("replyTo" in envelope ? [envelope, envelope] : [envelope]), "NativeAppApi.getConfig",
       /the host answered this call 2 times/],
     ["a malformed envelope", (envelope) => [envelope, "{not json"], TRANSPORT_CHECKS.envelopes, /an envelope from the host was dropped: envelope text is not JSON/],

@@ -60,15 +60,6 @@ export const TRANSPORT_CHECKS = {
   stray: "stray replies",
 } as const;
 
-const GUIDED_WHAT: Readonly<Record<string, string>> = {
-  launch: "sends onLaunch when the app starts",
-  nightMode: "sends night mode on and off",
-  startGuidance: "shows the guidance root and sends guidance info",
-  openTop: "shows the top screen with its two flags",
-  login: "sends the car state with isLogin true after a login",
-  logout: "sends the car state with isLogin false, or clears it, after a logout",
-};
-
 /**
  * Plays the module to a host and judges every answer: the module-to-host calls (run on request),
  * the transport, the host's own calls into the module (checked whenever they come) and the
@@ -82,22 +73,27 @@ export class ConformanceKit extends ChangeNotifier {
   private stepIndex = -1;
   private stepStartSeq = 0;
   private readonly now: () => number;
-  running = false;
+  private _running = false;
 
   constructor(private readonly options: KitOptions) {
     super();
     this.now = options.now ?? (() => performance.now());
-    for (const check of options.checks) this.put({ id: check.id, section: check.section, group: check.group, what: check.what, status: "notRun", problems: [] });
-    this.put({ id: TRANSPORT_CHECKS.envelopes, section: "transport", what: "sends only well-formed envelopes: JSON objects with an integer id or replyTo and base64 data or null", status: "notRun", problems: [] });
-    this.put({ id: TRANSPORT_CHECKS.ids, section: "transport", what: "echoes each call's id in its reply's replyTo", status: "notRun", problems: [] });
-    this.put({ id: TRANSPORT_CHECKS.stray, section: "transport", what: "ignores replies to calls it never made and keeps answering", status: "notRun", problems: [] });
+    const row = (id: string, section: CheckSection, what: string, status: CheckStatus, extra: Partial<CheckResult> = {}) =>
+      this.results.set(id, { id, section, what, status, problems: [], ...extra });
+    for (const check of options.checks) row(check.id, check.section, check.what, "notRun", { group: check.group });
+    row(TRANSPORT_CHECKS.envelopes, "transport", "sends only well-formed envelopes: JSON objects with an integer id or replyTo and base64 data or null", "notRun");
+    row(TRANSPORT_CHECKS.ids, "transport", "echoes each call's id in its reply's replyTo", "notRun");
+    row(TRANSPORT_CHECKS.stray, "transport", "ignores replies to calls it never made and keeps answering", "notRun");
     for (const spec of [...typedHostCalls, ...commonHostCalls]) {
-      this.put({ id: spec.id, section: "hostCalls", what: "every call that came was well-formed", status: "waiting", problems: [], count: 0 });
+      row(spec.id, "hostCalls", "every call that came was well-formed", "waiting", { count: 0 });
     }
-    this.put({ id: UNKNOWN_COMMON_CALL, section: "hostCalls", what: "the host calls no method the module does not know", status: "pass", problems: [], count: 0 });
-    for (const step of guidedSteps) {
-      this.put({ id: step.id, section: "guided", what: GUIDED_WHAT[step.id] ?? step.title, status: "notRun", problems: [] });
-    }
+    row(UNKNOWN_COMMON_CALL, "hostCalls", "the host calls no method the module does not know", "pass", { count: 0 });
+    for (const step of guidedSteps) row(step.id, "guided", step.what, "notRun");
+  }
+
+  /** A run of the module-to-host checks is going on. */
+  get running(): boolean {
+    return this._running;
   }
 
   get checks(): readonly CheckResult[] {
@@ -148,8 +144,8 @@ export class ConformanceKit extends ChangeNotifier {
 
   /** Runs the module-to-host checks of `groups` and the transport checks, one call at a time. */
   async run(groups: readonly CheckGroup[]): Promise<void> {
-    if (this.running) return;
-    this.running = true;
+    if (this._running) return;
+    this._running = true;
     const chosen = this.options.checks.filter((check) => groups.includes(check.group));
     for (const check of chosen) this.update(check.id, { status: "running", problems: [] });
     this.notifyListeners();
@@ -170,7 +166,7 @@ export class ConformanceKit extends ChangeNotifier {
     }
     this.update(TRANSPORT_CHECKS.stray, { status: "fail", problems: stray });
     this.judgeEnvelopes();
-    this.running = false;
+    this._running = false;
     this.notifyListeners();
   }
 
@@ -296,10 +292,6 @@ export class ConformanceKit extends ChangeNotifier {
   private nextStep(): void {
     this.stepIndex += 1;
     this.stepStartSeq = this.seq;
-  }
-
-  private put(result: CheckResult): void {
-    this.results.set(result.id, result);
   }
 
   /** "fail" with no problems is a pass: the status follows the problems. */

@@ -23,6 +23,8 @@ export interface Expectation {
 export interface GuidedStep {
   readonly id: string;
   readonly title: string;
+  /** What a pass proves of the host, in one sentence. */
+  readonly what: string;
   /** What the tester does in the app. */
   readonly instruction: string;
   readonly expectations: readonly Expectation[];
@@ -59,12 +61,14 @@ const nightMode = (isNightMode: boolean): ExpectedCall[] => [
 export const guidedSteps: readonly GuidedStep[] = [
   {
     id: "launch",
+    what: "sends onLaunch when the app starts",
     title: "起動",
     instruction: "アプリを起動すると、ホストは onLaunch を送ります。まだ届いていなければ、アプリを起動し直してキットを開いてください。",
     expectations: [{ label: "common#onLaunch", calls: [{ callId: "common#onLaunch" }], sincePageLoad: true }],
   },
   {
     id: "nightMode",
+    what: "sends night mode on and off",
     title: "夜間モード",
     instruction: "地図を夜間モードに切り替え、そのあと昼間に戻してください。",
     expectations: [
@@ -74,6 +78,7 @@ export const guidedSteps: readonly GuidedStep[] = [
   },
   {
     id: "startGuidance",
+    what: "shows the guidance root and sends guidance info",
     title: "ルート案内の開始",
     instruction: "目的地を選んでルート案内を開始してください。",
     expectations: [
@@ -83,18 +88,21 @@ export const guidedSteps: readonly GuidedStep[] = [
   },
   {
     id: "openTop",
+    what: "shows the top screen with its two flags",
     title: "トップ画面",
     instruction: "案内を終了して、トップ画面を開いてください。",
     expectations: [{ label: 'common#setWidget ["topBottomSheet", {...}]', calls: [root("topBottomSheet")] }],
   },
   {
     id: "login",
+    what: "sends the car state with isLogin true after a login",
     title: "ログイン",
     instruction: "トップ画面のまま、アカウントにログインしてください。",
     expectations: [{ label: "ModuleTopApi.setMyCarInfo (isLogin: true)", calls: [field("ModuleTopApi.setMyCarInfo", "isLogin", true)] }],
   },
   {
     id: "logout",
+    what: "sends the car state with isLogin false, or clears it, after a logout",
     title: "ログアウト",
     instruction: "ログアウトしてください。",
     expectations: [
