@@ -56,8 +56,10 @@ if (bridge === undefined) {
       now: new Date(),
     });
 
+  const reportText = (): string => JSON.stringify(report(), null, 2);
+
   const saveReport = (): void => {
-    const blob = new Blob([JSON.stringify(report(), null, 2)], { type: "application/json" });
+    const blob = new Blob([reportText()], { type: "application/json" });
     const link = document.createElement("a");
     link.href = URL.createObjectURL(blob);
     link.download = "pelto-host-conformance-report.json";
@@ -82,7 +84,7 @@ if (bridge === undefined) {
   kit.addListener(state);
   state();
 
-  render(<KitPage kit={kit} transport={bridge.kind} onSaveReport={saveReport} onCloseView={closeView} />, root);
+  render(<KitPage kit={kit} transport={bridge.kind} onSaveReport={saveReport} reportText={reportText} onCloseView={closeView} />, root);
 
   const run = new URLSearchParams(window.location.search).get("run");
   if (run === "automatic" || run === "all") {

@@ -1,4 +1,5 @@
 import type { VNode } from "preact";
+import { useState } from "preact/hooks";
 import { useWatch } from "../../src/widgets/use_watch";
 import type { CheckResult, CheckSection, CheckStatus, ConformanceKit } from "../kit/conformance_kit";
 import { countByStatus } from "../kit/kit_report";
@@ -24,6 +25,8 @@ export interface KitPageProps {
   readonly kit: ConformanceKit;
   readonly transport: string;
   readonly onSaveReport: () => void;
+  /** The report's JSON text, for web views that do not save downloads. */
+  readonly reportText: () => string;
   readonly onCloseView: () => void;
 }
 
@@ -47,6 +50,20 @@ function CheckRow(props: { check: CheckResult }): VNode {
         </ul>
       )}
     </li>
+  );
+}
+
+/**
+ * The report as text to select and copy: web views save no downloads unless the app handles
+ * them (Android needs a DownloadListener), so the file button alone may do nothing there.
+ */
+function ReportText(props: { reportText: () => string }): VNode {
+  const [text, setText] = useState<string | undefined>(undefined);
+  return (
+    <details class="report-text" onToggle={(event) => setText((event.currentTarget as HTMLDetailsElement).open ? props.reportText() : undefined)}>
+      <summary>レポートの JSON を表示</summary>
+      {text !== undefined && <pre data-testid="report-text">{text}</pre>}
+    </details>
   );
 }
 
@@ -138,6 +155,7 @@ export function KitPage(props: KitPageProps): VNode {
           </button>
         </div>
       </header>
+      <ReportText reportText={props.reportText} />
       <FailureList checks={kit.checks} />
       <GuidedPanel kit={kit} />
       {SECTIONS.map((section) => (

@@ -72,6 +72,16 @@ test("the workbench host passes every check of the kit, the guided steps include
   expect(mustPass.filter((row) => row.status !== "pass")).toEqual([]);
   const received = all.filter((row) => ["ModuleNaviApi.setNaviInfo", "ModuleTopApi.setMyCarInfo", "common#setWidget", "common#onLaunch", "ModuleAppApi.setNightMode"].includes(row.id));
   expect(received.map((row) => row.status)).toEqual(["pass", "pass", "pass", "pass", "pass"]);
+  await frame.getByText("レポートの JSON を表示").click();
+  const report = JSON.parse((await frame.getByTestId("report-text").textContent()) ?? "") as {
+    kind: string;
+    transport: string;
+    summary: Record<string, number>;
+    checks: { id: string; status: string }[];
+  };
+  expect(report).toMatchObject({ kind: "pelto-host-conformance-report", transport: "frame", summary: { fail: 0, notRun: 0 } });
+  expect(report.checks.map((check) => [check.id, check.status])).toEqual(all.map((row) => [row.id, row.status]));
+  await frame.getByText("レポートの JSON を表示").click();
   await pictureReport(page, testInfo, "conformance-kit-pass");
 });
 
