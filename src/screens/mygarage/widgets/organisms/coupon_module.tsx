@@ -1,7 +1,18 @@
-import type { VNode } from "preact";
-import { ModulePlaceholder } from "./module_placeholder";
+import type { JSX } from "preact";
+import type { MyGarageController } from "../../../../models/mygarage/mygarage_controller";
+import { IconTextButton } from "../atoms/icon_text_button";
+import { ModuleFrame } from "../atoms/module_frame";
+import { tapAction } from "../atoms/tap_action";
 
-/** The coupon module: one button to the coupons page (a placeholder until it is drawn). */
-export function CouponModule(): VNode {
-  return <ModulePlaceholder module="coupon" title="クーポン" heightPx={48} />;
+/** One button to the user's coupons (phones only). */
+export function CouponModule(props: { controller: MyGarageController }): JSX.Element | null {
+  const c = props.controller;
+  if (c.isLogin === undefined) return null;
+  return (
+    <ModuleFrame name="coupon">
+      <div style={{ padding: "16px" }}>
+        <IconTextButton iconPath="assets/images/icons/icon_coupon.png" text="クーポンを確認する" fontSize={14} onTap={tapAction(() => c.onPressedCouponButton())} />
+      </div>
+    </ModuleFrame>
+  );
 }

@@ -1,7 +1,19 @@
-import type { VNode } from "preact";
-import { ModulePlaceholder } from "./module_placeholder";
+import type { JSX } from "preact";
+import type { MyGarageController } from "../../../../models/mygarage/mygarage_controller";
+import { ModuleFrame } from "../atoms/module_frame";
+import { tapAction } from "../atoms/tap_action";
+import { ModuleTitleRow } from "../molecules/module_title_row";
+import { RelatedInfoCell } from "../molecules/related_info_cell";
 
-/** The related-information module: the car-parts entry (a placeholder until it is drawn). */
-export function RelatedInfoModule(): VNode {
-  return <ModulePlaceholder module="relatedInfo" title="マイカー関連情報" heightPx={110} />;
+export function RelatedInfoModule(props: { controller: MyGarageController }): JSX.Element | null {
+  const c = props.controller;
+  if (c.isLogin === undefined) return null;
+  return (
+    <ModuleFrame name="relatedInfo">
+      <ModuleTitleRow title="マイカー関連情報" />
+      <div style={{ padding: "8px 16px 12px" }}>
+        <RelatedInfoCell onTap={tapAction(() => c.onPressedRelatedFindParts())} />
+      </div>
+    </ModuleFrame>
+  );
 }

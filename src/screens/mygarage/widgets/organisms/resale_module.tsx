@@ -1,7 +1,45 @@
-import type { VNode } from "preact";
-import { ModulePlaceholder } from "./module_placeholder";
+import type { JSX } from "preact";
+import type { MyGarageController } from "../../../../models/mygarage/mygarage_controller";
+import type { ResaleModuleType } from "../../../../models/mygarage/resale_module_type";
+import { useRoute } from "../../../../widgets/navigator_view";
+import { ModuleFrame } from "../atoms/module_frame";
+import { tapAction } from "../atoms/tap_action";
+import { SubInfoTitleText } from "../molecules/sub_info_title_text";
+import { showCalculationLogicPopup } from "./calculation_logic_popup";
+import { ResaleDescriptionModule } from "./resale_description_module";
+import {
+  ResaleFullInputModule,
+  ResaleNoDataModule,
+  ResaleNoInspectionDateModule,
+  ResalePopularGradeModule,
+  ResaleSpecificGradeModule,
+} from "./resale_variants";
 
-/** The resale module: the estimate and what it depends on (a placeholder until it is drawn). */
-export function ResaleModule(): VNode {
-  return <ModulePlaceholder module="resale" title="売却査定" heightPx={460} />;
+const VARIANTS: Readonly<Record<ResaleModuleType, (props: { controller: MyGarageController }) => JSX.Element | null>> = {
+  fullInput: ResaleFullInputModule,
+  noInspectionDate: ResaleNoInspectionDateModule,
+  specificGrade: ResaleSpecificGradeModule,
+  popularGrade: ResalePopularGradeModule,
+  noData: ResaleNoDataModule,
+};
+
+/** The resale estimate: the title with its information mark, the variant the controller chose, and the description. */
+export function ResaleModule(props: { controller: MyGarageController }): JSX.Element | null {
+  const c = props.controller;
+  const route = useRoute();
+  if (c.isLogin === undefined) return null;
+  const Variant = VARIANTS[c.resaleModuleType];
+  const logInfoTap = tapAction(() => c.onPressedResaleInfoButton());
+  const onInfo = () => {
+    logInfoTap();
+    const navigator = route?.navigator;
+    if (navigator !== undefined) void showCalculationLogicPopup(navigator);
+  };
+  return (
+    <ModuleFrame name="resale">
+      <SubInfoTitleText onTap={onInfo} />
+      <Variant controller={c} />
+      <ResaleDescriptionModule controller={c} />
+    </ModuleFrame>
+  );
 }

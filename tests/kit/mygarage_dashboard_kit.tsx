@@ -1,0 +1,96 @@
+/**
+ * A My Garage controller driven through the bridge by the fake host, for component tests of the
+ * dashboard's modules: the host initialises it with a preset, the test taps, the host's log
+ * shows what went out.
+ */
+import type { ComponentType } from "preact";
+import { act, render } from "@testing-library/preact";
+import { setDefaultMessenger } from "../../src/bridge/binary_messenger";
+import { createInMemoryMessengers } from "../../src/bridge/in_memory_transport";
+import { encodeMyGarageInitState, type MyGarageInitState } from "../../src/bridge/module_my_garage_api";
+import type { WireValue } from "../../src/bridge/wire_value";
+import { defaultModuleConfig, setModuleConfig } from "../../src/config/module_config";
+import type { AppSettingInfo } from "../../src/models/app_setting_info";
+import { MyGarageController } from "../../src/models/mygarage/mygarage_controller";
+import { ManualAnimationClock, setAnimationClock, type AnimationClock } from "../../src/widgets/animation_clock";
+import { useWatch } from "../../src/widgets/use_watch";
+import { FakeHost } from "../../workbench/host/fake_host";
+import { myGaragePresets } from "../../workbench/host/mygarage_presets";
+
+export const NATIVE_MY_GARAGE_OPERATIONS = ["showWebView", "showSettings", "showMyCarAccidentContactCall", "showDriveLog", "sendEventLog", "sendClickLog"] as const;
+
+/** The Japan day the tests stand on: presets are dated from it and the clock is set to it. */
+export const TEST_TODAY = { year: 2026, month: 12, day: 20 } as const;
+/** 10:00 in Japan on that day. */
+export const TEST_NOW_MS = Date.UTC(2026, 11, 20, 1, 0);
+
+export function preset(name: string): MyGarageInitState {
+  const found = myGaragePresets(TEST_TODAY).find((p) => p.name === name);
+  if (found === undefined) throw new Error(`no preset ${name}`);
+  return found.state;
+}
+
+function plain(message: WireValue): unknown {
+  return message === null ? null : (JSON.parse(JSON.stringify(message)) as unknown);
+}
+
+export class DashboardKit {
+  readonly host: FakeHost;
+  readonly controller: MyGarageController;
+  readonly clock = new ManualAnimationClock();
+  private readonly previousClock: AnimationClock;
+
+  constructor(settings: AppSettingInfo | undefined = undefined) {
+    setModuleConfig(defaultModuleConfig("http://localhost"));
+    const pair = createInMemoryMessengers();
+    setDefaultMessenger(pair.module);
+    this.host = new FakeHost(pair.host);
+    for (const op of NATIVE_MY_GARAGE_OPERATIONS) this.host.onTyped("NativeMyGarageApi", op, () => null);
+    this.previousClock = setAnimationClock(this.clock);
+    this.controller = new MyGarageController({ fetchSettings: () => Promise.resolve(settings) });
+  }
+
+  /** The host initialises the dashboard and the views settle. */
+  async initialize(state: MyGarageInitState): Promise<void> {
+    await act(() => this.host.callTyped("ModuleMyGarageApi", "initialize", encodeMyGarageInitState(state)));
+  }
+
+  /** Renders `Module` watching the controller, as the dashboard does. */
+  render(Module: ComponentType<{ controller: MyGarageController }>): ReturnType<typeof render> {
+    const controller = this.controller;
+    function Watching() {
+      return <Module controller={useWatch(controller)} />;
+    }
+    return render(<Watching />);
+  }
+
+  /** Every request to the host on My Garage's API, in order, as [operation, message as plain data]. */
+  requests(): [string, unknown][] {
+    const prefix = "pelto.NativeMyGarageApi.";
+    return this.host.log
+      .filter((e) => e.direction === "toHost" && e.channel.startsWith(prefix))
+      .map((e) => [e.channel.slice(prefix.length), plain(e.message)]);
+  }
+
+  /** The requests that opened something (logs left out). */
+  openings(): [string, unknown][] {
+    return this.requests().filter(([operation]) => !operation.startsWith("send"));
+  }
+
+  /** The logs sent, as [operation, message]. */
+  logs(): [string, unknown][] {
+    return this.requests().filter(([operation]) => operation.startsWith("send"));
+  }
+
+  /** Lets the requests of a tap reach the host. */
+  async settle(): Promise<void> {
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+    setAnimationClock(this.previousClock);
+  }
+}
