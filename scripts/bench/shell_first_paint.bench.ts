@@ -13,15 +13,11 @@
  * paints nothing, so first paint is taken as the end of the first frame after the app has put
  * its first element into "#app" (the frame that would show it), measured the same way on both.
  */
-import { createReadStream, existsSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join, normalize } from "node:path";
 import { chromium, type Browser } from "playwright-core";
 // @ts-expect-error plain JS helper shared with the test runner scripts
 import { findChromium } from "../chromium.mjs";
 import { withTimeout } from "./bounded";
-import { buildEmptyPage, buildModule, buildShellOnly, cleanScratch, type BuiltPage } from "./shell_pages";
+import { buildEmptyPage, buildModule, buildShellOnly, cleanScratch, serve } from "./shell_pages";
 
 const CPU_THROTTLING_RATE = 4;
 const AIM_RATIO = 1.3;
@@ -35,35 +31,6 @@ const HARD_LIMIT_MS = 180_000;
 /** One page load, from navigation to its first frame; longer counts as a failed run. */
 const RUN_TIMEOUT_MS = 20_000;
 const MAX_FAILED_RUNS = 3;
-
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".png": "image/png",
-};
-
-/** Serves each build under /<index>/ on a free port. */
-function serve(pages: readonly BuiltPage[]): Promise<{ server: Server; base: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
-    const [, index, ...rest] = path.split("/");
-    const page = pages[Number(index)];
-    const file = page === undefined ? undefined : normalize(join(page.dir, rest.join("/") || "index.html"));
-    if (page === undefined || file === undefined || !file.startsWith(page.dir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream", "cache-control": "no-store" });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ server, base: `http://127.0.0.1:${port}` });
-    }),
-  );
-}
 
 // Runs before the page's own scripts: notes the end of the first frame after "#app" gets content.
 const WATCH_FIRST_FRAME = `

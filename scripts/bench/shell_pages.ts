@@ -3,8 +3,10 @@
  * shell alone (every root a probe, so no feature screen is bundled), and an empty Vite + Preact
  * page as the baseline.
  */
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import preact from "@preact/preset-vite";
 import { build, type Plugin } from "vite";
@@ -14,7 +16,7 @@ export const root = resolve(import.meta.dirname, "../..");
 // Under node_modules so that the scratch pages resolve preact like the module does; one folder
 // per run, so that two runs at once (or a bench beside a build) never share output.
 mkdirSync(join(root, "node_modules/.cache"), { recursive: true });
-const scratch = mkdtempSync(join(root, "node_modules/.cache/shell-bench-"));
+export const scratch = mkdtempSync(join(root, "node_modules/.cache/shell-bench-"));
 process.on("exit", () => cleanScratch());
 
 export interface BuiltPage {
@@ -23,7 +25,7 @@ export interface BuiltPage {
 }
 
 /** Serves `replacement` wherever a module resolves to `original`. */
-function replaceModule(original: string, replacement: string): Plugin {
+export function replaceModule(original: string, replacement: string): Plugin {
   return {
     name: "replace-module",
     enforce: "pre",
@@ -49,13 +51,13 @@ async function buildPage(name: string, pageRoot: string, outDir: string): Promis
 }
 
 /** The module page with the project's own build configuration (its policy meta element included). */
-async function buildWithProjectConfig(name: string, outDir: string, extra: Plugin[] = []): Promise<BuiltPage> {
+export async function buildWithProjectConfig(name: string, outDir: string, extra: Plugin[] = [], options: { readonly minify?: boolean } = {}): Promise<BuiltPage> {
   await build({
     root,
     configFile: join(root, "vite.config.ts"),
     logLevel: "silent",
     plugins: extra,
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, ...(options.minify === false ? { minify: false } : {}) },
   });
   return { name, dir: outDir };
 }
@@ -125,4 +127,33 @@ export function gzipSizeOfCode(page: BuiltPage): { js: number; css: number } {
 
 export function cleanScratch(): void {
   rmSync(scratch, { recursive: true, force: true });
+}
+
+const types: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".png": "image/png",
+};
+
+/** Serves each build under /<index>/ on a free port. */
+export function serve(pages: readonly BuiltPage[]): Promise<{ server: Server; base: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
+    const [, index, ...rest] = path.split("/");
+    const page = pages[Number(index)];
+    const file = page === undefined ? undefined : normalize(join(page.dir, rest.join("/") || "index.html"));
+    if (page === undefined || file === undefined || !file.startsWith(page.dir) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream", "cache-control": "no-store" });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ server, base: `http://127.0.0.1:${port}` });
+    }),
+  );
 }

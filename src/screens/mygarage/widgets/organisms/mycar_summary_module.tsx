@@ -11,9 +11,8 @@ import { CONTENT_MAX_WIDTH_PX } from "../mygarage_metrics";
 import { MyCarSummaryCell } from "../molecules/mycar_summary_cell";
 import { MyCarSummaryCellType } from "../molecules/mycar_summary_cell_rules";
 
-/** The photo keeps 125 : 78; at the full column width it is 258.336 px high. */
+/** The photo keeps 125 : 78. */
 const PHOTO_ASPECT = "125 / 78";
-const PHOTO_HEIGHT_AT_MAX_PX = (CONTENT_MAX_WIDTH_PX * 78) / 125;
 const FILLER_COLOR = withOpacity(0xff474953, 0.12);
 const PHOTO_INK = withOpacity(0xfff5f5f5, 0.08);
 const NAME_BAND_COLOR = 0xff474953;
@@ -31,9 +30,11 @@ function Photo(props: { photo: SummaryPhoto }): JSX.Element {
 
 /** The car photo at the column's width; on wider screens grey fillers take the rest of the row. */
 function ImageArea(props: { photo: SummaryPhoto; onTap: () => void }): JSX.Element {
-  const filler = <div style={{ flex: "1 1 0", height: `${PHOTO_HEIGHT_AT_MAX_PX}px`, background: toCssColor(FILLER_COLOR) }} />;
+  // The fillers take the photo's height, 258.336 px once the photo has its full width; below that
+  // width they have none.
+  const filler = <div style={{ flex: "1 1 0", alignSelf: "stretch", background: toCssColor(FILLER_COLOR) }} />;
   return (
-    <div data-summary-photo={props.photo.kind} style={{ width: "100%", display: "flex", alignItems: "center" }}>
+    <div data-summary-photo={props.photo.kind} style={{ width: "100%", display: "flex" }}>
       {filler}
       <div style={{ position: "relative", width: `min(100%, ${CONTENT_MAX_WIDTH_PX}px)`, aspectRatio: PHOTO_ASPECT, flex: "none" }}>
         <Photo photo={props.photo} />
