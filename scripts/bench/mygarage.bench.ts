@@ -101,7 +101,7 @@ async function openEmptyGarage(browser: Browser, url: string, throttle: boolean)
   await page.addInitScript(FAKE_HOST);
   await page.goto(url, { waitUntil: "load", timeout: RUN_TIMEOUT_MS });
   await page.evaluate((env) => (window as unknown as { peltoBridge: { receive(e: unknown): void } }).peltoBridge.receive(env), SET_WIDGET);
-  await page.waitForFunction(() => (window as unknown as { __garage?: unknown }).__garage != null && document.querySelector('[data-mygarage="empty"]') !== null, undefined, { timeout: RUN_TIMEOUT_MS });
+  await page.waitForFunction(() => ((window as unknown as { __garage?: unknown }).__garage ?? null) !== null && document.querySelector('[data-mygarage="empty"]') !== null, undefined, { timeout: RUN_TIMEOUT_MS });
   if (throttle) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
