@@ -4,7 +4,8 @@
  * shows what went out.
  */
 import type { ComponentType } from "preact";
-import { act, render } from "@testing-library/preact";
+import { act, cleanup, render } from "@testing-library/preact";
+import { afterEach, beforeEach, vi } from "vitest";
 import { setDefaultMessenger } from "../../src/bridge/binary_messenger";
 import { createInMemoryMessengers } from "../../src/bridge/in_memory_transport";
 import { encodeMyGarageInitState, type MyGarageInitState } from "../../src/bridge/module_my_garage_api";
@@ -93,4 +94,33 @@ export class DashboardKit {
     this.controller.dispose();
     setAnimationClock(this.previousClock);
   }
+}
+
+/**
+ * One kit per test, with the clock on the test day and fake timers (the actions' guard holds for
+ * two seconds). Returns the current kit; `restart` replaces it, e.g. with a settings document.
+ */
+export function dashboardKitPerTest(): { readonly kit: DashboardKit; restart(settings?: AppSettingInfo): DashboardKit } {
+  let current: DashboardKit | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval", "Date"] });
+    vi.setSystemTime(TEST_NOW_MS);
+    current = new DashboardKit();
+  });
+  afterEach(() => {
+    cleanup();
+    current?.dispose();
+    vi.useRealTimers();
+  });
+  return {
+    get kit() {
+      if (current === undefined) throw new Error("the kit exists only inside a test");
+      return current;
+    },
+    restart(settings) {
+      current?.dispose();
+      current = new DashboardKit(settings);
+      return current;
+    },
+  };
 }

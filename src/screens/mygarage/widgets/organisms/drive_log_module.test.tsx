@@ -1,20 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DashboardKit, preset, TEST_NOW_MS } from "../../../../../tests/kit/mygarage_dashboard_kit";
+import { fireEvent, screen } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { dashboardKitPerTest, preset } from "../../../../../tests/kit/mygarage_dashboard_kit";
 import { DriveLogModule } from "./drive_log_module";
 
-let kit: DashboardKit;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval", "Date"] });
-  vi.setSystemTime(TEST_NOW_MS);
-  kit = new DashboardKit();
-});
-afterEach(() => {
-  cleanup();
-  kit.dispose();
-  vi.useRealTimers();
-});
+const kits = dashboardKitPerTest();
 
 const text = (selector: string): string | null | undefined => document.querySelector(selector)?.textContent;
 const ring = (): string => {
@@ -24,7 +14,7 @@ const ring = (): string => {
 
 describe("the drive-log module", () => {
   it("is empty until the host has initialised the dashboard", () => {
-    expect(kit.render(DriveLogModule).container.innerHTML).toBe("");
+    expect(kits.kit.render(DriveLogModule).container.innerHTML).toBe("");
   });
 
   it.each([
@@ -34,8 +24,8 @@ describe("the drive-log module", () => {
     ["missingFields", "noData", "データなし", null, "gray 0", "--km", "--", "--点"],
     ["noData", "noData", "データなし", null, "gray 0", "--km", "--", "--点"],
   ])("for the %s preset shows the %s stage, its ring, the distance to go, the total and the last score", async (name, stage, stageName, remaining, ringText, distance, date, score) => {
-    await kit.initialize(preset(name));
-    kit.render(DriveLogModule);
+    await kits.kit.initialize(preset(name));
+    kits.kit.render(DriveLogModule);
     expect(text("[data-stage]")).toBe(stageName);
     expect(document.querySelector("[data-stage]")?.getAttribute("data-stage")).toBe(stage);
     expect(text("[data-remaining]") ?? null).toBe(remaining);
@@ -45,26 +35,26 @@ describe("the drive-log module", () => {
   });
 
   it("with recording off says so, offers the settings and dims dashes for distance and score", async () => {
-    await kit.initialize(preset("optout"));
-    kit.render(DriveLogModule);
+    await kits.kit.initialize(preset("optout"));
+    kits.kit.render(DriveLogModule);
     expect(text("[data-stage]")).toBe("ドライブ記録がオフになっています。");
     expect(text("[data-remaining]")).toBeUndefined();
     expect(text('[data-log="score"]')).toBe("前回のドライブスコア--点");
     expect(document.querySelector<HTMLElement>('[data-log="distance"]')?.style.color).toBe("rgba(71, 73, 83, 0.6)");
     fireEvent.click(screen.getByRole("button", { name: "設定はこちら" }));
-    await kit.settle();
-    expect(kit.requests()).toEqual([["showSettings", null]]);
+    await kits.kit.settle();
+    expect(kits.kit.requests()).toEqual([["showSettings", null]]);
   });
 
   it.each([
     ["the detail link", "詳しく見る", "gmycdtl"],
     ["the stage area", "ミドルステージ", "gmycst"],
   ])("%s logs the tap and opens the host's drive log", async (_, name, slk) => {
-    await kit.initialize(preset("full"));
-    kit.render(DriveLogModule);
+    await kits.kit.initialize(preset("full"));
+    kits.kit.render(DriveLogModule);
     fireEvent.click(screen.getByRole("button", { name }));
-    await kit.settle();
-    expect(kit.requests()).toEqual([
+    await kits.kit.settle();
+    expect(kits.kit.requests()).toEqual([
       ["sendClickLog", { sec: "mygdrlog", slk, pos: "0" }],
       ["showDriveLog", null],
     ]);

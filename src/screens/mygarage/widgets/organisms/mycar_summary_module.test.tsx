@@ -1,20 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DashboardKit, preset, TEST_NOW_MS } from "../../../../../tests/kit/mygarage_dashboard_kit";
+import { fireEvent, screen } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { dashboardKitPerTest, preset } from "../../../../../tests/kit/mygarage_dashboard_kit";
 import { MyCarSummaryModule } from "./mycar_summary_module";
 
-let kit: DashboardKit;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval", "Date"] });
-  vi.setSystemTime(TEST_NOW_MS);
-  kit = new DashboardKit();
-});
-afterEach(() => {
-  cleanup();
-  kit.dispose();
-  vi.useRealTimers();
-});
+const kits = dashboardKitPerTest();
 
 const CAR_PAGE = "https://mycar.example.com/car/7/edit?navi_posi=mygarage";
 const cell = (type: string): HTMLElement => {
@@ -29,7 +19,7 @@ const ring = (type: string): [string | null, number] => {
 
 describe("the summary module", () => {
   it("is empty until the host has initialised the dashboard", () => {
-    const view = kit.render(MyCarSummaryModule);
+    const view = kits.kit.render(MyCarSummaryModule);
     expect(view.container.innerHTML).toBe("");
   });
 
@@ -41,8 +31,8 @@ describe("the summary module", () => {
     ["missingFields", "--", "グレード未設定", "network", [["あと--ヶ月", "gray", 0], ["あと--ヶ月", "gray", 0], ["--日経過", "gray", 0]]],
     ["addPhoto", "ペルト ハイブリッド", "Z レザーパッケージ", "addPhoto", [["あと6ヶ月", "green", 200 / 360], ["あと3ヶ月", "yellow", 100 / 360], ["3ヶ月経過", "green", 270 / 360]]],
   ] as const)("for the %s preset shows the model, grade, photo and each status with its ring", async (name, model, grade, photo, cells) => {
-    await kit.initialize(preset(name));
-    kit.render(MyCarSummaryModule);
+    await kits.kit.initialize(preset(name));
+    kits.kit.render(MyCarSummaryModule);
     expect(document.querySelector("[data-car-name]")?.textContent).toBe(model);
     expect(screen.getByText(grade)).toBeTruthy();
     expect(document.querySelector("[data-summary-photo]")?.getAttribute("data-summary-photo")).toBe(photo);
@@ -61,19 +51,19 @@ describe("the summary module", () => {
     ["the insurance cell", () => cell("insurance"), { sec: "mygmnttp", slk: "gmycist", pos: "0" }, `${CAR_PAGE}#insuranceexpire_edit_input_box_ttl`],
     ["the oil cell", () => cell("oil"), { sec: "mygmnttp", slk: "gmycoist", pos: "0" }, `${CAR_PAGE}#oilchangedate_edit_input_box_ttl`],
   ])("a tap on %s logs it and opens the car page at its field", async (_, target, log, url) => {
-    await kit.initialize(preset("full"));
-    kit.render(MyCarSummaryModule);
+    await kits.kit.initialize(preset("full"));
+    kits.kit.render(MyCarSummaryModule);
     fireEvent.click(target());
-    await kit.settle();
-    expect(kit.logs()).toEqual([["sendClickLog", log]]);
-    expect(kit.openings()).toEqual([["showWebView", { url, isNeedLogin: false, title: "マイカーページ" }]]);
+    await kits.kit.settle();
+    expect(kits.kit.logs()).toEqual([["sendClickLog", log]]);
+    expect(kits.kit.openings()).toEqual([["showWebView", { url, isNeedLogin: false, title: "マイカーページ" }]]);
   });
 
   it("the link to the other maintenance items asks the host for nothing", async () => {
-    await kit.initialize(preset("full"));
-    kit.render(MyCarSummaryModule);
+    await kits.kit.initialize(preset("full"));
+    kits.kit.render(MyCarSummaryModule);
     fireEvent.click(screen.getByRole("button", { name: /他の整備項目を見る/ }));
-    await kit.settle();
-    expect(kit.requests()).toEqual([]);
+    await kits.kit.settle();
+    expect(kits.kit.requests()).toEqual([]);
   });
 });

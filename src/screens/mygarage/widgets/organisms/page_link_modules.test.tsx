@@ -1,22 +1,12 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { DashboardKit, preset, TEST_NOW_MS } from "../../../../../tests/kit/mygarage_dashboard_kit";
+import { fireEvent, screen } from "@testing-library/preact";
+import { expect, it } from "vitest";
+import { dashboardKitPerTest, preset } from "../../../../../tests/kit/mygarage_dashboard_kit";
 import { CouponModule } from "./coupon_module";
 import { MyCarPageModule } from "./mycar_page_module";
 import { RelatedInfoModule } from "./related_info_module";
 
-let kit: DashboardKit;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval", "Date"] });
-  vi.setSystemTime(TEST_NOW_MS);
-  kit = new DashboardKit();
-});
-afterEach(() => {
-  cleanup();
-  kit.dispose();
-  vi.useRealTimers();
-});
+const kits = dashboardKitPerTest();
 
 const modules = [
   ["coupon", CouponModule, "クーポンを確認する", { sec: "mygcpn", slk: "gmyccpn" }, { url: "https://mycar.example.com/coupon?from=navi&navi_posi=mygarage", isNeedLogin: false, title: "マイカーページ" }],
@@ -25,15 +15,15 @@ const modules = [
 ] as const;
 
 it.each(modules)("the %s module is empty until the host has initialised the dashboard", (_, Module) => {
-  expect(kit.render(Module).container.innerHTML).toBe("");
+  expect(kits.kit.render(Module).container.innerHTML).toBe("");
 });
 
 it.each(modules)("the %s module's button logs the tap and opens its page", async (_, Module, label, log, page) => {
-  await kit.initialize(preset("full"));
-  kit.render(Module);
+  await kits.kit.initialize(preset("full"));
+  kits.kit.render(Module);
   fireEvent.click(screen.getByRole("button", { name: label }));
-  await kit.settle();
-  expect(kit.requests()).toEqual([
+  await kits.kit.settle();
+  expect(kits.kit.requests()).toEqual([
     ["sendClickLog", { ...log, pos: "0" }],
     ["showWebView", page],
   ]);

@@ -1,24 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DashboardKit, preset, TEST_NOW_MS } from "../../../../../tests/kit/mygarage_dashboard_kit";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { dashboardKitPerTest, preset } from "../../../../../tests/kit/mygarage_dashboard_kit";
 import { AppSettingInfo, MyCarInfo, MyGarage } from "../../../../models/app_setting_info";
 import { Navigator, PageRoute } from "../../../../utils/navigator";
 import { NavigatorView, type RouteBuilder } from "../../../../widgets/navigator_view";
 import { useWatch } from "../../../../widgets/use_watch";
 import { ResaleModule } from "./resale_module";
 
-let kit: DashboardKit;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval", "Date"] });
-  vi.setSystemTime(TEST_NOW_MS);
-  kit = new DashboardKit();
-});
-afterEach(() => {
-  cleanup();
-  kit.dispose();
-  vi.useRealTimers();
-});
+const kits = dashboardKitPerTest();
 
 const CAR_PAGE = "https://mycar.example.com/car/7/edit?navi_posi=mygarage";
 const variant = (): string | null | undefined => document.querySelector("[data-resale-variant]")?.getAttribute("data-resale-variant");
@@ -27,7 +17,7 @@ const property = (name: string): string | null | undefined => document.querySele
 
 /** The module on a navigator of its own, as the dashboard hosts it. */
 function renderOnNavigator(): Navigator {
-  const controller = kit.controller;
+  const controller = kits.kit.controller;
   function Watching() {
     return <ResaleModule controller={useWatch(controller)} />;
   }
@@ -38,7 +28,7 @@ function renderOnNavigator(): Navigator {
 
 describe("the resale module", () => {
   it("is empty until the host has initialised the dashboard", () => {
-    expect(kit.render(ResaleModule).container.innerHTML).toBe("");
+    expect(kits.kit.render(ResaleModule).container.innerHTML).toBe("");
   });
 
   it.each([
@@ -49,8 +39,8 @@ describe("the resale module", () => {
     ["resaleNoData", "noData", undefined, undefined, undefined],
     ["missingFields", "popularGrade", "--万円 〜 --万円", undefined, "グレード、年式、走行距離の入力で予想精度が向上します。"],
   ])("for the %s preset shows the %s variant with its prices and request", async (name, type, price, range, ask) => {
-    await kit.initialize(preset(name));
-    kit.render(ResaleModule);
+    await kits.kit.initialize(preset(name));
+    kits.kit.render(ResaleModule);
     expect(variant()).toBe(type);
     expect(document.querySelector("[data-estimate], [data-price-range]")?.textContent).toBe(price);
     expect(document.querySelector("[data-range]")?.textContent).toBe(range);
@@ -58,8 +48,8 @@ describe("the resale module", () => {
   });
 
   it("shows the no-data texts over the full description", async () => {
-    await kit.initialize(preset("resaleNoData"));
-    kit.render(ResaleModule);
+    await kits.kit.initialize(preset("resaleNoData"));
+    kits.kit.render(ResaleModule);
     expect(screen.getByText("買取データが見つかりません")).toBeTruthy();
     expect(screen.getByText("今すぐ価格を知りたい場合、査定依頼をしてください。")).toBeTruthy();
     expect(screen.getByRole("button", { name: "査定スタート【無料】" })).toBeTruthy();
@@ -69,8 +59,8 @@ describe("the resale module", () => {
   it("leaves out the request sentence when nothing is missing", async () => {
     const state = preset("resaleSpecificGrade");
     const car = JSON.parse(preset("full").myCarResponseJson ?? "{}") as unknown;
-    await kit.initialize({ ...state, myCarResponseJson: JSON.stringify(car) });
-    kit.render(ResaleModule);
+    await kits.kit.initialize({ ...state, myCarResponseJson: JSON.stringify(car) });
+    kits.kit.render(ResaleModule);
     expect(variant()).toBe("specificGrade");
     expect(sentence()).toBeUndefined();
   });
@@ -80,17 +70,16 @@ describe("the resale module", () => {
     ["full", undefined],
     ["resaleSpecificGrade", undefined],
   ])("names the reference grade for %s only when the estimate is the popular grade's", async (name, note) => {
-    await kit.initialize(preset(name));
-    kit.render(ResaleModule);
+    await kits.kit.initialize(preset(name));
+    kits.kit.render(ResaleModule);
     expect(screen.queryByText(/参考グレード：/)?.parentElement?.textContent).toBe(note);
   });
 
   it("labels the appraisal button from the settings document", async () => {
-    kit.dispose();
-    kit = new DashboardKit(new AppSettingInfo(new MyCarInfo({ mygarage: new MyGarage(undefined, "無料で査定") })));
-    await kit.initialize(preset("full"));
-    kit.render(ResaleModule);
-    await kit.settle();
+    kits.restart(new AppSettingInfo(new MyCarInfo({ mygarage: new MyGarage(undefined, "無料で査定") })));
+    await kits.kit.initialize(preset("full"));
+    kits.kit.render(ResaleModule);
+    await kits.kit.settle();
     expect(screen.getByRole("button", { name: "無料で査定" })).toBeTruthy();
   });
 
@@ -103,21 +92,21 @@ describe("the resale module", () => {
     ["resalePopularGrade", () => screen.getByRole("button", { name: "グレード、年式、走行距離" }), "myg_resale_input_appeal", ["showWebView", { url: `${CAR_PAGE}#grade_edit_input_box_ttl`, isNeedLogin: false, title: "マイカーページ" }]],
     ["resaleSpecificGrade", () => screen.getByRole("button", { name: "年式、走行距離" }), "myg_resale_input_appeal", ["showWebView", { url: CAR_PAGE, isNeedLogin: false, title: "マイカーページ" }]],
   ] as const)("in the %s variant a tap logs its event and opens the page", async (name, target, eventName, opening) => {
-    await kit.initialize(preset(name));
-    kit.render(ResaleModule);
-    const type = kit.controller.eventLogTypeString;
+    await kits.kit.initialize(preset(name));
+    kits.kit.render(ResaleModule);
+    const type = kits.kit.controller.eventLogTypeString;
     fireEvent.click(target());
-    await kit.settle();
-    expect(kit.logs()).toEqual([["sendEventLog", { eventName, data: { event: "click", type } }]]);
-    expect(kit.openings()).toEqual([opening]);
+    await kits.kit.settle();
+    expect(kits.kit.logs()).toEqual([["sendEventLog", { eventName, data: { event: "click", type } }]]);
+    expect(kits.kit.openings()).toEqual([opening]);
   });
 
   it("the information mark logs its tap and opens the explanation on the dashboard's navigator, which a tap outside closes", async () => {
-    await kit.initialize(preset("full"));
+    await kits.kit.initialize(preset("full"));
     const navigator = renderOnNavigator();
     fireEvent.click(screen.getByRole("button", { name: "売却予想価格の算定方法" }));
-    await kit.settle();
-    expect(kit.logs()).toEqual([["sendEventLog", { eventName: "myg_resale_infomark", data: { event: "click", type: "fulldata" } }]]);
+    await kits.kit.settle();
+    expect(kits.kit.logs()).toEqual([["sendEventLog", { eventName: "myg_resale_infomark", data: { event: "click", type: "fulldata" } }]]);
     expect(navigator.currentRoute.name).toBe("calculationLogicPopup");
     expect(screen.getByRole("dialog").textContent).toContain("売却予想価格の算定方法について");
     act(() => {
@@ -125,11 +114,11 @@ describe("the resale module", () => {
       fireEvent.click(barrier ?? document.body);
     });
     expect(navigator.currentRoute.name).toBe("dashboard");
-    expect(kit.openings()).toEqual([]);
+    expect(kits.kit.openings()).toEqual([]);
   });
 
   it("the explanation's close button closes it", async () => {
-    await kit.initialize(preset("full"));
+    await kits.kit.initialize(preset("full"));
     const navigator = renderOnNavigator();
     fireEvent.click(screen.getByRole("button", { name: "売却予想価格の算定方法" }));
     const dialog = screen.getByRole("dialog");
