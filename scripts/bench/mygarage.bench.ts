@@ -88,9 +88,9 @@ window.webkit = { messageHandlers: { peltoBridge: { postMessage(envelope) {
 } } } };
 window.__dashboardPainted = () => new Promise((resolve) => {
   const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-  if (document.querySelector('[data-module="myCarPage"]') !== null) return done();
+  if (document.querySelector('[data-mygarage-module="myCarPage"]') !== null) return done();
   const observer = new MutationObserver(() => {
-    if (document.querySelector('[data-module="myCarPage"]') !== null) { observer.disconnect(); done(); }
+    if (document.querySelector('[data-mygarage-module="myCarPage"]') !== null) { observer.disconnect(); done(); }
   });
   observer.observe(document, { childList: true, subtree: true });
 });`;

@@ -87,7 +87,7 @@ export function MyCarSummaryModule(props: { controller: MyGarageController }): J
   const car = c.targetMyCarData;
   const today = DateHelper.getJpToday();
   return (
-    <section data-module="summary" style={{ width: "100%", background: "#ffffff", display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <section data-mygarage-module="summary" style={{ width: "100%", background: "#ffffff", display: "flex", flexDirection: "column", alignItems: "center" }}>
       <ImageArea photo={summaryPhoto(car, moduleConfig().noPhotoImageUrl)} onTap={tapAction(() => c.onPressedSummaryImage())} />
       <CarNameTextLabel model={c.myCar?.displayModel ?? MISSING_MODEL_TEXT} grade={car?.gradeName ?? MISSING_GRADE_TEXT} />
       <div style={{ height: "16px" }} />
