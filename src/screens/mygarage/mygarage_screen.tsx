@@ -134,25 +134,25 @@ function ModuleList(props: { controller: MyGarageController }): VNode {
   };
   return (
     <div ref={ref} data-mygarage-list="" class={NoScrollGrowBehavior.className} style={scrollingList}>
-      <MyCarSummaryModule />
+      <MyCarSummaryModule controller={controller} />
       {divider()}
       {!controller.isTablet && (
         <>
-          <CouponModule />
+          <CouponModule controller={controller} />
           {divider()}
         </>
       )}
-      <DriveLogModule />
+      <DriveLogModule controller={controller} />
       {divider()}
       <div {...{ [SCROLL_INDEX_ATTRIBUTE]: MAINTENANCE_SCROLL_INDEX }}>
-        <MaintenanceModule />
+        <MaintenanceModule controller={controller} />
       </div>
       {divider()}
-      <ResaleModule />
+      <ResaleModule controller={controller} />
       {divider()}
-      <RelatedInfoModule />
+      <RelatedInfoModule controller={controller} />
       {divider()}
-      <MyCarPageModule />
+      <MyCarPageModule controller={controller} />
     </div>
   );
 }

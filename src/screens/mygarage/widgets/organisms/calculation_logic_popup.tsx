@@ -1,11 +1,17 @@
 import type { JSX } from "preact";
-import { DialogRoute, type Navigator } from "../../../../utils/navigator";
+import type { Navigator } from "../../../../utils/navigator";
 import { toCssColor } from "../../../../utils/pelto_colors";
+import { useRoute } from "../../../../widgets/navigator_view";
+import { showNestedDialog } from "../../../../widgets/nested_navigator";
 
 const TEXT = toCssColor(0xff474953);
 const BUTTON = toCssColor(0xff3c69f6);
 
-function CalculationLogicDialog(props: { onClose: () => void }): JSX.Element {
+function CalculationLogicDialog(): JSX.Element {
+  const route = useRoute();
+  const close = () => {
+    if (route !== undefined) route.navigator?.closeRoute(route);
+  };
   return (
     <div
       aria-labelledby="mg-calculation-title"
@@ -21,7 +27,7 @@ function CalculationLogicDialog(props: { onClose: () => void }): JSX.Element {
         <button
           type="button"
           class="mg-ink"
-          onClick={() => props.onClose()}
+          onClick={close}
           style={{ border: "none", background: "transparent", padding: "10px 12px", borderRadius: "20px", color: BUTTON, fontSize: "16px", fontWeight: 700 }}
         >
           閉じる
@@ -36,9 +42,5 @@ function CalculationLogicDialog(props: { onClose: () => void }): JSX.Element {
  * tap outside closes it.
  */
 export function showCalculationLogicPopup(navigator: Navigator): Promise<unknown> {
-  const route: DialogRoute = new DialogRoute(() => <CalculationLogicDialog onClose={() => navigator.closeRoute(route)} />, {
-    name: "calculationLogicPopup",
-    barrierDismissible: true,
-  });
-  return navigator.push(route);
+  return showNestedDialog(navigator, () => <CalculationLogicDialog />, { name: "calculationLogicPopup", barrierDismissible: true });
 }

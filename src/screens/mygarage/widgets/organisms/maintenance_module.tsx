@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { MAINTENANCE_SCROLL_INDEX, type MyGarageController } from "../../../../models/mygarage/mygarage_controller";
+import type { MyGarageController } from "../../../../models/mygarage/mygarage_controller";
 import { DateHelper } from "../../../../utils/date_helper";
 import { LinkText } from "../atoms/link_text";
 import { ModuleFrame } from "../atoms/module_frame";
@@ -33,8 +33,7 @@ export function MaintenanceModule(props: { controller: MyGarageController }): JS
   const car = c.targetMyCarData;
   const today = DateHelper.getJpToday();
   return (
-    <div data-scroll-index={MAINTENANCE_SCROLL_INDEX}>
-      <ModuleFrame name="maintenance">
+    <ModuleFrame name="maintenance">
         <ModuleTitleRow title="メンテナンス記録・車両管理" trailing={<LinkText text="編集する" onTap={tapAction(() => c.onPressedEditLink())} />} />
         <div style={{ padding: "8px 16px 0", display: "grid", gridTemplateColumns: "1fr 1fr", columnGap: `${CARD_GAP_PX}px`, rowGap: `${CARD_GAP_PX}px` }}>
           {MAINTENANCE_CARD_ORDER.map((type) => (
@@ -45,7 +44,6 @@ export function MaintenanceModule(props: { controller: MyGarageController }): JS
         <div style={{ padding: "0 16px 16px" }}>
           <MaintenanceWideList accidentContact={accidentContactText(car)} onTap={tapAction(() => c.onPressedMaintenanceAccidentContact())} />
         </div>
-      </ModuleFrame>
-    </div>
+    </ModuleFrame>
   );
 }

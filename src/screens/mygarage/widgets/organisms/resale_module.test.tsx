@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { dashboardKitPerTest, preset } from "../../../../../tests/kit/mygarage_dashboard_kit";
 import { AppSettingInfo, MyCarInfo, MyGarage } from "../../../../models/app_setting_info";
-import { Navigator, PageRoute } from "../../../../utils/navigator";
-import { NavigatorView, type RouteBuilder } from "../../../../widgets/navigator_view";
+import type { Navigator } from "../../../../utils/navigator";
+import { NestedNavigator, useNestedNavigator } from "../../../../widgets/nested_navigator";
 import { useWatch } from "../../../../widgets/use_watch";
 import { ResaleModule } from "./resale_module";
 
@@ -15,14 +15,20 @@ const variant = (): string | null | undefined => document.querySelector("[data-r
 const sentence = (): string | null | undefined => document.querySelector("[data-link-sentence]")?.textContent;
 const property = (name: string): string | null | undefined => document.querySelector(`[data-property="${name}"] button`)?.textContent;
 
-/** The module on a navigator of its own, as the dashboard hosts it. */
+/** The module inside a screen with its own navigator, as the dashboard hosts it. */
 function renderOnNavigator(): Navigator {
   const controller = kits.kit.controller;
+  let navigator: Navigator | undefined;
   function Watching() {
+    navigator = useNestedNavigator();
     return <ResaleModule controller={useWatch(controller)} />;
   }
-  const navigator = new Navigator(new PageRoute<RouteBuilder>(() => <Watching />, { name: "dashboard" }));
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <NestedNavigator>
+      <Watching />
+    </NestedNavigator>,
+  );
+  if (navigator === undefined) throw new Error("no nested navigator");
   return navigator;
 }
 
@@ -113,7 +119,7 @@ describe("the resale module", () => {
       const barrier = screen.getAllByRole("button", { name: "閉じる" }).find((element) => element.tagName !== "BUTTON");
       fireEvent.click(barrier ?? document.body);
     });
-    expect(navigator.currentRoute.name).toBe("dashboard");
+    expect(navigator.currentRoute.name).toBe("nested");
     expect(kits.kit.openings()).toEqual([]);
   });
 
@@ -125,6 +131,6 @@ describe("the resale module", () => {
     act(() => {
       fireEvent.click([...dialog.querySelectorAll("button")].find((b) => b.textContent === "閉じる") ?? dialog);
     });
-    expect(navigator.currentRoute.name).toBe("dashboard");
+    expect(navigator.currentRoute.name).toBe("nested");
   });
 });

@@ -1,7 +1,8 @@
 import type { JSX } from "preact";
 import type { MyGarageController } from "../../../../models/mygarage/mygarage_controller";
 import type { ResaleModuleType } from "../../../../models/mygarage/resale_module_type";
-import { useRoute } from "../../../../widgets/navigator_view";
+import { useNestedNavigator } from "../../../../widgets/nested_navigator";
+import { VisibilityDetectableListItem } from "../atoms/visibility_detectable_list_item";
 import { ModuleFrame } from "../atoms/module_frame";
 import { tapAction } from "../atoms/tap_action";
 import { SubInfoTitleText } from "../molecules/sub_info_title_text";
@@ -26,20 +27,24 @@ const VARIANTS: Readonly<Record<ResaleModuleType, (props: { controller: MyGarage
 /** The resale estimate: the title with its information mark, the variant the controller chose, and the description. */
 export function ResaleModule(props: { controller: MyGarageController }): JSX.Element | null {
   const c = props.controller;
-  const route = useRoute();
+  const navigator = useNestedNavigator();
   if (c.isLogin === undefined) return null;
   const Variant = VARIANTS[c.resaleModuleType];
   const logInfoTap = tapAction(() => c.onPressedResaleInfoButton());
   const onInfo = () => {
     logInfoTap();
-    const navigator = route?.navigator;
     if (navigator !== undefined) void showCalculationLogicPopup(navigator);
   };
   return (
     <ModuleFrame name="resale">
       <SubInfoTitleText onTap={onInfo} />
       <Variant controller={c} />
-      <ResaleDescriptionModule controller={c} />
+      <VisibilityDetectableListItem
+        child={<ResaleDescriptionModule controller={c} />}
+        listKey={c.listKey}
+        scrollController={c.scrollController}
+        onVisible={() => c.onVisibleResaleButton()}
+      />
     </ModuleFrame>
   );
 }
