@@ -195,6 +195,24 @@ describe("the my-car area", () => {
   });
 });
 
+describe("the Android scrolling area", () => {
+  it("keeps the fixed height its estimate gives with only the quick buttons, the room the promotion takes once the car state says there is no car", async () => {
+    setModulePlatform("android");
+    setViewport(412, 915);
+    vi.stubGlobal("fetch", () => Promise.resolve(new Response(JSON.stringify({ mycar_info: { news: "新機能のお知らせ" } }), { status: 200 })));
+    await showTopScreen();
+    const list = () => screen.getByTestId("top-sheet-list");
+    // E - 80 + 40: the promotion picture (380 wide at 72 / 343) with its 8 above, the 16 below,
+    // and the notice allowance, since the settings document has news for the car.
+    const height = (380 * 72) / 343 + 8 + 16 + 40;
+    expect(parseFloat(list().style.height)).toBeCloseTo(height, 6);
+    expect(screen.queryByTestId("top-promotion")).toBeNull();
+    await sendCar({ isLogin: false, myCarResponseJson: NO_CAR, myCarSubInfoResponseJson: "{}" });
+    expect(screen.getByTestId("top-promotion")).toBeTruthy();
+    expect(parseFloat(list().style.height)).toBeCloseTo(height, 6);
+  });
+});
+
 describe("the topic card", () => {
   it.each([
     ["an https link opens it in the host's web view", "https://www.example.com/t", ["https://www.example.com/t"]],
