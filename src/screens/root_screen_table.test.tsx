@@ -72,7 +72,7 @@ describe("the app-wide top-sheet controller", () => {
     await setWidget("navi");
     expect(appWideTopBottomSheet.isCreated).toBe(true);
     expect(fetches).toHaveLength(1);
-    await expect(host.callTyped("ModuleTopApi", "setParkingState", wireObject([["isParking", true]]))).resolves.toBeUndefined();
+    await host.callTyped("ModuleTopApi", "setParkingState", wireObject([["isParking", true]]));
     expect(appWideTopBottomSheet.get().isParking).toBe(true);
   });
 

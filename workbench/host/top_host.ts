@@ -12,6 +12,7 @@ import { encodeNaviBottomSheetState } from "../../src/bridge/module_navi_api";
 import { NATIVE_TOP_API } from "../../src/bridge/native_top_api";
 import { wireObject, type WireValue } from "../../src/bridge/wire_value";
 import { ChangeNotifier } from "../../src/utils/change_notifier";
+import { installAppHost } from "./app_host";
 import type { FakeHost } from "./fake_host";
 
 /** The module's requests on the top-screen API, which the host answers with an empty result. */
@@ -229,37 +230,17 @@ export class TopHost extends ChangeNotifier {
   }
 
   /**
-   * Resolves with the first request from now on that `matches`, or undefined after `timeoutMs`.
-   */
-  nextRequest(matches: (request: TopRequest) => boolean, timeoutMs = 3000): Promise<TopRequest | undefined> {
-    return new Promise((resolve) => {
-      const seen = this.requests.length;
-      const timer = setTimeout(() => {
-        remove();
-        resolve(undefined);
-      }, timeoutMs);
-      const remove = this.addListener(() => {
-        const found = this.requests.slice(seen).find(matches);
-        if (found === undefined) return;
-        clearTimeout(timer);
-        remove();
-        resolve(found);
-      });
-    });
-  }
-
-  /**
-   * The host's usual start of the top screen: the sheet, and once the sheet has reported its
-   * panel (so its controller is listening), the user's car and home area.
+   * The host's usual start of the top screen: the sheet, and once the module has reported the
+   * sheet (so its controller takes the calls), the user's car and home area.
    */
   async typicalRoad(screen: { isFirstOpen: boolean; isUseTabletUI: boolean; isTablet: boolean } = {
     isFirstOpen: true,
     isUseTabletUI: false,
     isTablet: false,
   }): Promise<void> {
-    const panelReport = this.nextRequest((r) => r.operation === "onPanelOpen" || r.operation === "onPanelClose");
+    const reported = installAppHost(this.host).nextScreenReport();
     await this.showTopScreen(screen.isFirstOpen, screen.isUseTabletUI);
-    await panelReport;
+    await reported;
     const home = homeAreaPresets[0];
     const car = carPresets[0];
     if (home === undefined || car === undefined) return;
