@@ -1,35 +1,108 @@
 import tseslint from "typescript-eslint";
 import importX from "eslint-plugin-import-x";
 
-// The lower layers (bridge, controllers, rules, configuration) are framework-free: they never
-// import the view layer or the screens built on them.
-const lowerLayers = ["src/bridge/**", "src/models/**", "src/repositories/**", "src/config/**", "src/utils/**"];
+// The module's layers, lowest first. A layer imports its own and the ones below, never one above:
+// base (the wire, the configuration, the log sink) → utils, models, repositories → widgets →
+// screens → the app entry.
+const base = ["src/bridge", "src/config", "src/utils/log.ts"];
+const middle = ["src/utils", "src/models", "src/repositories"];
+const widgets = ["src/widgets"];
+const screens = ["src/screens"];
+const entry = ["src/main.tsx", "src/my_app.tsx"];
+
+// Framework-free units that the layout keeps beside the views that use them, and that lower
+// layers may import all the same (paths inside src/widgets/). Each stays free of the view layer.
+const lowerLayerWidgets = [
+  // the panel's open/close rules, which the guidance controller drives
+  "panel_controller.ts",
+  // the spring and fling arithmetic behind the panel controller
+  "panel_physics.ts",
+  // the record of what covers the map, which the navigator observer keeps
+  "native_overlay_state.ts",
+  // the kit's screen-size metrics, which the palette scales its sizes by
+  "components/oru_layout.ts",
+];
+
+// What the design kit must not know: anything that belongs to one feature.
+const features = [
+  "src/bridge/*_top_api.ts",
+  "src/bridge/*_navi_api.ts",
+  "src/bridge/*my_garage*",
+  "src/models/*/**",
+  "src/widgets/*/**",
+  "src/screens/**",
+  "src/{main,my_app}.tsx",
+];
+
+const zone = (target, from, message, except = []) => ({ target, from, message, except });
+
+const layerZones = [
+  zone(base, [...middle, ...widgets, ...screens, ...entry], "the base layer imports only itself", ["log.ts"]),
+  zone(middle, [...widgets, ...screens, ...entry], "utils, models and repositories import only their layer and the base", lowerLayerWidgets),
+  zone(widgets, [...screens, ...entry], "widgets never import screens or the app entry"),
+  zone(screens, entry, "screens never import the app entry"),
+  zone("src/widgets/components/**", features, "the design kit never imports a feature", ["src/widgets/components/**"]),
+  zone(
+    [...base, ...middle, ...lowerLayerWidgets.map((file) => `src/widgets/${file}`)],
+    ["node_modules/preact"],
+    "framework-free code never imports preact",
+  ),
+];
+
+const restrictedPaths = (zones) => ({ "import-x/no-restricted-paths": ["error", { zones }] });
 
 export default tseslint.config(
-  { ignores: ["dist/**", "dist-workbench/**", "dist-conformance/**", "node_modules/**", ".results/**", "test-results/**"] },
   {
-    files: ["**/*.{ts,tsx}"],
-    extends: [tseslint.configs.base],
+    ignores: ["dist/**", "dist-workbench/**", "dist-conformance/**", "node_modules/**", ".results/**", "test-results/**", "playwright-report/**"],
+  },
+  {
+    files: ["**/*.{ts,tsx,js,mjs}"],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: { project: ["./tsconfig.json", "./tsconfig.node.json"], tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { "import-x": importX },
     rules: {
       eqeqeq: ["error", "always"],
       "@typescript-eslint/consistent-type-imports": "error",
-      "import-x/no-cycle": "error",
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+      // A fake or a handler that implements an async interface may answer at once.
+      "@typescript-eslint/require-await": "off",
+      // Static readers are passed as plain functions (`r.object("x", X.read)`) and never use `this`.
+      "@typescript-eslint/unbound-method": ["error", { ignoreStatic: true }],
+      "import-x/no-cycle": ["error", { includeTypes: true }],
     },
     settings: { "import-x/resolver": { node: { extensions: [".ts", ".tsx", ".js", ".mjs"] } } },
   },
   {
-    files: lowerLayers,
+    // Plain JavaScript has no declared types, so every parsed JSON value or untyped import would be
+    // "unsafe"; the promise rules still hold there.
+    files: ["**/*.{js,mjs}"],
     rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            { group: ["preact", "preact/*"], message: "framework-free code must not import the view layer" },
-            { group: ["**/screens/**"], message: "lower layers must not import screens" },
-          ],
-        },
-      ],
+      "@typescript-eslint/no-unsafe-argument": "off",
+      "@typescript-eslint/no-unsafe-assignment": "off",
+      "@typescript-eslint/no-unsafe-call": "off",
+      "@typescript-eslint/no-unsafe-member-access": "off",
+      "@typescript-eslint/no-unsafe-return": "off",
     },
+  },
+  {
+    // Vitest's asymmetric matchers (expect.any, expect.stringMatching) are typed any on purpose.
+    files: ["**/*.test.{ts,tsx}", "tests/**"],
+    rules: { "@typescript-eslint/no-unsafe-assignment": "off" },
+  },
+  {
+    // A unit test may put together what it tests from any layer, but only with the test kit.
+    files: ["src/**/*.test.{ts,tsx}"],
+    rules: restrictedPaths([zone("src", ["tests", "scripts"], "the module's tests never import the browser tests or scripts")]),
+  },
+  {
+    files: ["src/**"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: restrictedPaths([
+      ...layerZones,
+      zone("src", ["workbench", "tests", "scripts", "testkit"], "the module never imports the workbench, tests, scripts or the test kit"),
+    ]),
   },
 );

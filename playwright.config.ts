@@ -1,10 +1,8 @@
 import { defineConfig } from "@playwright/test";
-// @ts-expect-error plain JS helper shared with the test runner scripts
-import { findChromium } from "./scripts/chromium.mjs";
+import { chromiumLaunchOptions } from "./scripts/chromium.mjs";
 
 // E2E_PORT lets a second run (another checkout) serve beside one already running.
 const port = Number(process.env.E2E_PORT ?? 4173);
-const chromium: string | undefined = findChromium();
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -15,10 +13,13 @@ export default defineConfig({
   reporter: [["list"], ["json", { outputFile: ".results/e2e.json" }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    launchOptions: {
-      ...(chromium === undefined ? {} : { executablePath: chromium }),
-      args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
-    },
+    launchOptions: chromiumLaunchOptions([
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ]),
   },
   webServer: {
     command: `npx tsx scripts/serve.ts ${port}`,

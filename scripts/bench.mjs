@@ -29,14 +29,17 @@ function run(name) {
   return new Promise((resolve) => {
     const started = performance.now();
     const child = spawn(tsx, [join(dir, name)], { stdio: "inherit", detached: true });
+    // The negative id names the bench's process group; a child that never started has none.
+    const group = child.pid === undefined ? undefined : -child.pid;
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       console.log(`\n  ${name}: no result within ${BENCH_TIME_LIMIT_MS / 1000} s, stopping it`);
-      process.kill(-child.pid, "SIGTERM");
+      if (group === undefined) return;
+      process.kill(group, "SIGTERM");
       setTimeout(() => {
         try {
-          process.kill(-child.pid, "SIGKILL");
+          process.kill(group, "SIGKILL");
         } catch {
           // Already gone.
         }

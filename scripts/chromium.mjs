@@ -15,3 +15,13 @@ export function findChromium() {
   }
   return undefined;
 }
+
+/**
+ * Launch options for Playwright: the Chromium found, or Playwright's own when none is.
+ * @param {string[]} args
+ * @returns {{ executablePath?: string, args: string[] }}
+ */
+export function chromiumLaunchOptions(args) {
+  const executablePath = findChromium();
+  return executablePath === undefined ? { args } : { executablePath, args };
+}

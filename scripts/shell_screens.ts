@@ -6,8 +6,7 @@ import { spawn } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
-// @ts-expect-error plain JS helper shared with the test runner scripts
-import { findChromium } from "./chromium.mjs";
+import { chromiumLaunchOptions } from "./chromium.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const port = 4391;
@@ -41,7 +40,7 @@ const server = spawn(join(root, "node_modules/.bin/tsx"), ["scripts/serve.ts", S
 });
 try {
   await waitForServer(`http://127.0.0.1:${port}/workbench/`);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+  const browser = await chromium.launch(chromiumLaunchOptions(["--disable-gpu"]));
   const page = await browser.newPage({ viewport: { width: 1400, height: 940 } });
   page.on("pageerror", (error) => console.error("page error:", error.message));
   mkdirSync(out, { recursive: true });

@@ -3,7 +3,7 @@ import { setDefaultMessenger } from "../../src/bridge/binary_messenger";
 import type { Envelope } from "../../src/bridge/envelope";
 import { EnvelopeMessenger } from "../../src/bridge/envelope_messenger";
 import { encodeNaviInfo } from "../../src/bridge/module_navi_api";
-import { real, wireObject, type WireValue } from "../../src/bridge/wire_value";
+import { real, wireObject } from "../../src/bridge/wire_value";
 import { defaultModuleConfig, setModuleConfig } from "../../src/config/module_config";
 import { setLogSink, type LogSink } from "../../src/utils/log";
 import { FakeHost, type ChannelFault } from "../../workbench/host/fake_host";
@@ -62,7 +62,7 @@ function connect(): Link {
     settleMs: 20,
   });
   kit.listen();
-  return Object.assign(link, { kit, host }) as Link;
+  return Object.assign(link, { kit, host });
 }
 
 const failures = (kit: ConformanceKit) =>

@@ -1,4 +1,4 @@
-import { decodeNightModeState, MODULE_APP_API } from "../../src/bridge/module_app_api";
+import { MODULE_APP_API } from "../../src/bridge/module_app_api";
 import {
   decodeMyGarageABState,
   decodeMyGarageInitState,
@@ -6,13 +6,13 @@ import {
   MODULE_MY_GARAGE_API,
 } from "../../src/bridge/module_my_garage_api";
 import {
-  decodeNaviBottomSheetState,
   decodeNaviInfo,
   decodeNaviPauseState,
   decodeNaviRouteConditionState,
   decodeNaviRouteShownState,
   MODULE_NAVI_API,
 } from "../../src/bridge/module_navi_api";
+import { decodeNaviBottomSheetState, decodeNightModeState } from "../../src/bridge/shared_api_records";
 import {
   decodeTopMyCarState,
   decodeTopParkingState,

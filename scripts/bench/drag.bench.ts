@@ -11,8 +11,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, resolve } from "node:path";
 import { chromium, type CDPSession, type Page } from "playwright-core";
-// @ts-expect-error plain JS helper shared with the test runner scripts
-import { findChromium } from "../chromium.mjs";
+import { chromiumLaunchOptions } from "../chromium.mjs";
 import { withTimeout } from "./bounded";
 
 const CPU_THROTTLING_RATE = 4;
@@ -118,7 +117,7 @@ function percentile(values: readonly number[], p: number): number {
 const scratch = mkdtempSync(join(tmpdir(), "drag-bench-"));
 build(scratch);
 const { server, base } = await serve(scratch);
-const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+const browser = await chromium.launch(chromiumLaunchOptions(["--disable-gpu"]));
 const results = { sheet: { frameMs: [] as number[], renders: 0 }, baseline: { frameMs: [] as number[], renders: 0 } };
 const started = performance.now();
 let runs = 0;

@@ -14,8 +14,7 @@
  * its first element into "#app" (the frame that would show it), measured the same way on both.
  */
 import { chromium, type Browser } from "playwright-core";
-// @ts-expect-error plain JS helper shared with the test runner scripts
-import { findChromium } from "../chromium.mjs";
+import { chromiumLaunchOptions } from "../chromium.mjs";
 import { withTimeout } from "./bounded";
 import { buildEmptyPage, buildModule, buildShellOnly, cleanScratch, serve } from "./shell_pages";
 
@@ -71,7 +70,7 @@ const pages = [await buildEmptyPage(), await buildModule(), await buildShellOnly
 const [EMPTY, MODULE, , EMPTY_WITH_CSP] = [0, 1, 2, 3] as const;
 const labels = ["empty Vite + Preact page", "module as built", "shell alone", "empty page with the module's CSP"];
 const { server, base } = await serve(pages);
-const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+const browser = await chromium.launch(chromiumLaunchOptions(["--disable-gpu"]));
 /** times[round][page], only rounds in which every page loaded. */
 const times: number[][] = [];
 let failedRuns = 0;

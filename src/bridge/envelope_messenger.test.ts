@@ -7,7 +7,8 @@ import { setDefaultMessenger } from "./binary_messenger";
 import { encodeValue } from "./codec";
 import { MAX_DATA_CHARS, type Envelope } from "./envelope";
 import { EnvelopeMessenger } from "./envelope_messenger";
-import { ModuleAppApi, type NightModeState } from "./module_app_api";
+import { ModuleAppApi } from "./module_app_api";
+import type { NightModeState } from "./shared_api_records";
 import { envelopePair } from "./testing/envelope_pair";
 import { callTyped, setTypedHandler } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
@@ -254,7 +255,7 @@ describe("EnvelopeMessenger settling", () => {
 
   it("drops a reply meant for an earlier page load", async () => {
     const earlier: Envelope[] = [];
-    new EnvelopeMessenger((e) => earlier.push(e), { timeoutMs: 1000 }).send("c", null);
+    void new EnvelopeMessenger((e) => earlier.push(e), { timeoutMs: 1000 }).send("c", null);
     const current: Envelope[] = [];
     const module = new EnvelopeMessenger((e) => current.push(e), { timeoutMs: 1000 });
     const call = module.send("c", null);

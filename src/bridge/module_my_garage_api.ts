@@ -1,4 +1,4 @@
-import { DecodeError, RecordReader } from "./record_reader";
+import { RecordReader } from "./record_reader";
 import { serveTypedRecord, setTypedHandler } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
 

@@ -1,7 +1,12 @@
-import { DecodeError, RecordReader } from "./record_reader";
+import { RecordReader } from "./record_reader";
 import { serveTypedRecord, setTypedHandler } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
-import { decodeNightModeState, type NightModeState } from "./module_app_api";
+import {
+  decodeNaviBottomSheetState,
+  decodeNightModeState,
+  type NaviBottomSheetState,
+  type NightModeState,
+} from "./shared_api_records";
 
 export const MODULE_NAVI_API = "ModuleNaviApi";
 
@@ -23,11 +28,6 @@ export interface NaviRouteConditionState {
 
 export interface NaviPauseState {
   readonly isPaused?: boolean | undefined;
-}
-
-/** Whether a bottom sheet is open; the top screen's API carries the same record. */
-export interface NaviBottomSheetState {
-  readonly isOpen?: boolean | undefined;
 }
 
 /** @throws DecodeError when the value is not a map or a field has the wrong kind. */
@@ -75,15 +75,6 @@ export function decodeNaviPauseState(value: WireValue): NaviPauseState {
 
 export function encodeNaviPauseState(record: NaviPauseState): WireValue {
   return wireObject([["isPaused", record.isPaused ?? null]]);
-}
-
-/** @throws DecodeError */
-export function decodeNaviBottomSheetState(value: WireValue): NaviBottomSheetState {
-  return { isOpen: RecordReader.of(value, "NaviBottomSheetState").bool("isOpen") };
-}
-
-export function encodeNaviBottomSheetState(record: NaviBottomSheetState): WireValue {
-  return wireObject([["isOpen", record.isOpen ?? null]]);
 }
 
 /** What the guidance screen's controller does with each host call. */

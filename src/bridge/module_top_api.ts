@@ -1,5 +1,5 @@
-import { decodeNaviBottomSheetState, type NaviBottomSheetState } from "./module_navi_api";
-import { DecodeError, RecordReader } from "./record_reader";
+import { decodeNaviBottomSheetState, type NaviBottomSheetState } from "./shared_api_records";
+import { RecordReader } from "./record_reader";
 import { serveTypedRecord, setTypedHandler } from "./typed_channel";
 import { real, wireObject, type WireValue } from "./wire_value";
 

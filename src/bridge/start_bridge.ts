@@ -47,14 +47,14 @@ export function chooseTransport(win: BridgeWindow, hostOrigin: string | null): {
     const iosPost = peek(ios, "postMessage");
     if (typeof iosPost === "function") {
       const post = Function.prototype.call.bind(iosPost as (message: unknown) => void, ios);
-      return { kind: "ios", post: (envelope) => post(envelope) };
+      return { kind: "ios", post: (envelope) => void post(envelope) };
     }
     const android = peek(win, "peltoBridgeAndroid");
     const androidPost = peek(android, "postMessage");
     if (typeof androidPost === "function") {
       const post = Function.prototype.call.bind(androidPost as (text: string) => void, android);
       // Android's JavaScript interface only takes texts.
-      return { kind: "android", post: (envelope) => post(JSON.stringify(envelope)) };
+      return { kind: "android", post: (envelope) => void post(JSON.stringify(envelope)) };
     }
     return undefined;
   }

@@ -60,7 +60,7 @@ export async function callTyped(api: string, operation: string, message: WireVal
 export function setTypedHandler(
   api: string,
   operation: string,
-  handler: ((message: WireValue) => void) | null,
+  handler: ((message: WireValue) => unknown) | null,
 ): void {
   const channel = typedChannelName(api, operation);
   if (handler === null) {
@@ -69,7 +69,7 @@ export function setTypedHandler(
   }
   defaultMessenger().setMessageHandler(channel, (bytes) => {
     try {
-      const outcome: unknown = handler(bytes === null ? null : decodeValue(bytes));
+      const outcome = handler(bytes === null ? null : decodeValue(bytes));
       // The reply does not wait for work the receiver started, but its failure is still logged.
       if (outcome instanceof Promise) outcome.catch((error: unknown) => logError(`${channel}: ${describeFailure(error)}`));
     } catch (error) {

@@ -1,5 +1,6 @@
 import { NativeAppApi, type NativeConfig } from "../bridge/native_app_api";
-import { ModuleAppApi, type NightModeState } from "../bridge/module_app_api";
+import { ModuleAppApi } from "../bridge/module_app_api";
+import type { NightModeState } from "../bridge/shared_api_records";
 import { afterFrame } from "../utils/after_frame";
 import { ChangeNotifier } from "../utils/change_notifier";
 import { RootWidget } from "./root_widget";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppSettingInfoRepository, UnexpectedStatusError } from "./app_setting_info_repository";
 import { BodyDecodingError, HttpClient, HttpTimeoutError, HttpTransportError, InvalidUrlError } from "./http_client";
-import { startTestServer, type TestServer } from "./http_test_server";
+import { startTestServer, type TestServer } from "../../testkit/http_test_server";
 import { JsonTypeError } from "../utils/json_reader";
 
 const PRODUCTION = "/dl/pelto/appsettings_v1.json";

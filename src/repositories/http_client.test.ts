@@ -4,7 +4,7 @@ import { HttpClient, HttpTimeoutError, InvalidUrlError } from "./http_client";
 /** A fetch that never answers until aborted, recording what it was asked. */
 function hangingFetch(calls: { url: string; init: RequestInit | undefined }[]): typeof fetch {
   return (input, init) => {
-    calls.push({ url: String(input), init });
+    calls.push({ url: input instanceof Request ? input.url : String(input), init });
     return new Promise((_, reject) => {
       init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
     });

@@ -105,7 +105,7 @@ describe("RootScreen", () => {
     // happy-dom lays nothing out: the overlay around the button reports the box given here.
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
       const box = this.hasAttribute("data-native-overlay") ? { x: 140, y: 404, width: 110, height: 36 } : { x: 0, y: 0, width: 0, height: 0 };
-      return { ...box, top: box.y, left: box.x, right: box.x + box.width, bottom: box.y + box.height, toJSON: () => ({}) } as DOMRect;
+      return { ...box, top: box.y, left: box.x, right: box.x + box.width, bottom: box.y + box.height, toJSON: () => ({}) };
     });
     host.onTyped("NativeAppApi", "setOverlayInfo", () => null);
     await setWidget("noSuchRoot");

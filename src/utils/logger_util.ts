@@ -60,6 +60,7 @@ export class LoggerNotConfiguredError extends Error {
 }
 
 // TypeScript accepts a mix-in base only with a rest parameter of any[].
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type NotifierConstructor = abstract new (...args: any[]) => ChangeNotifier;
 
 /**

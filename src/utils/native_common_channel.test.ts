@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeHost } from "../../workbench/host/fake_host";
 import { setDefaultMessenger } from "../bridge/binary_messenger";
 import { createInMemoryMessengers } from "../bridge/in_memory_transport";
-import type { NightModeState } from "../bridge/module_app_api";
+import type { NightModeState } from "../bridge/shared_api_records";
 import { MissingPluginException, PlatformException } from "../bridge/platform_exception";
 import { real, wireObject, type WireValue } from "../bridge/wire_value";
 import type { RootWidget } from "../models/root_widget";
@@ -59,7 +59,7 @@ class FakeReceiver implements NativeMethodCallReceiver {
     this.nightModes.push(state);
   }
 
-  onLaunch(): void {
+  onLaunch(): void | Promise<void> {
     this.events.push("launch started");
   }
 }

@@ -1,5 +1,5 @@
 import { MethodChannel, type MethodCall } from "../bridge/method_channel";
-import type { NightModeState } from "../bridge/module_app_api";
+import type { NightModeState } from "../bridge/shared_api_records";
 import { MissingPluginException } from "../bridge/platform_exception";
 import { real, wireObject, type WireValue } from "../bridge/wire_value";
 import {

@@ -47,7 +47,7 @@ describe("Navigator", () => {
   it("ends a transition without duration at once", () => {
     const navigator = new Navigator(new PageRoute(null));
     const dialog = new DialogRoute(null, { transitionMs: 0 });
-    navigator.push(dialog);
+    void navigator.push(dialog);
     expect(dialog.transition.status).toBe("completed");
     navigator.pop();
     expect(dialog.transition.status).toBe("dismissed");
@@ -60,7 +60,7 @@ describe("Navigator", () => {
     const page = new PageRoute(null, { name: "page" });
     const dialog = new DialogRoute(null, { name: "dialog" });
     const popped = navigator.push(page);
-    navigator.push(dialog);
+    void navigator.push(dialog);
     navigator.removeRoute(page);
     await expect(popped).resolves.toBeUndefined();
     const other = new DialogRoute(null, { name: "other" });
@@ -75,7 +75,7 @@ describe("Navigator", () => {
     const navigator = new Navigator(new PageRoute(null, { name: "root" }), [recordingObserver(log)]);
     const page = new PageRoute(null, { name: "page" });
     const popped = navigator.push(page);
-    navigator.push(new DialogRoute(null, { name: "dialog" }));
+    void navigator.push(new DialogRoute(null, { name: "dialog" }));
     navigator.popUntilFirst();
     await expect(popped).resolves.toBeUndefined();
     expect(navigator.routes.map((r) => r.name)).toEqual(["root"]);
@@ -87,8 +87,8 @@ describe("Navigator", () => {
     const navigator = new Navigator(new PageRoute(null, { name: "root" }), [recordingObserver(log)]);
     const lower = new DialogRoute(null, { name: "lower" });
     const upper = new DialogRoute(null, { name: "upper" });
-    navigator.push(lower);
-    navigator.push(upper);
+    void navigator.push(lower);
+    void navigator.push(upper);
     navigator.closeRoute(lower);
     navigator.closeRoute(upper);
     navigator.closeRoute(upper);
@@ -107,12 +107,12 @@ describe("RouteObserver", () => {
     const aware = { didPushNext: () => events.push("covered"), didPopNext: () => events.push("visible") };
     observer.subscribe(aware, root);
 
-    navigator.push(new DialogRoute(null));
+    void navigator.push(new DialogRoute(null));
     navigator.pop();
-    navigator.push(new PageRoute(null));
+    void navigator.push(new PageRoute(null));
     navigator.pop();
     observer.unsubscribe(aware);
-    navigator.push(new PageRoute(null));
+    void navigator.push(new PageRoute(null));
     navigator.pop();
     expect(events).toEqual(["covered", "visible"]);
   });

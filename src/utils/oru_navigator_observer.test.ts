@@ -50,7 +50,7 @@ describe("navigation observer and back action", () => {
 
   it("reports an empty level at a push and the sheet again once the pop transition has ended", () => {
     const dialog = new DialogRoute(null);
-    navigator.push(dialog);
+    void navigator.push(dialog);
     dialog.transition.settle();
     expect(reports).toEqual([[]]);
     navigator.pop();
@@ -62,24 +62,24 @@ describe("navigation observer and back action", () => {
   it("closes each level when its own route has gone, when two routes close together", () => {
     const first = new DialogRoute(null);
     const second = new DialogRoute(null);
-    navigator.push(first);
-    navigator.push(second);
+    void navigator.push(first);
+    void navigator.push(second);
     navigator.pop();
     navigator.pop();
     second.transition.settle();
     first.transition.settle();
     expect(reports.at(-1)).toEqual([rect]);
     const third = new DialogRoute(null);
-    navigator.push(third);
+    void navigator.push(third);
     expect(reports.at(-1)).toEqual([]);
   });
 
   it("keeps a dialog pushed while another is still closing on top", () => {
     const closing = new DialogRoute(null);
-    navigator.push(closing);
+    void navigator.push(closing);
     navigator.pop();
     const next = new DialogRoute(null);
-    navigator.push(next);
+    void navigator.push(next);
     closing.transition.settle();
     expect(reports.at(-1)).toEqual([]);
     navigator.pop();
@@ -92,7 +92,7 @@ describe("navigation observer and back action", () => {
     ["replaced", (nav: Navigator, route: DialogRoute) => nav.replace(route, new PageRoute(null))],
   ])("closes the level of a route that is %s", (name, change) => {
     const dialog = new DialogRoute(null);
-    navigator.push(dialog);
+    void navigator.push(dialog);
     change(navigator, dialog);
     expect(reports.at(-1)).toEqual(name === "removed" ? [rect] : []);
   });
@@ -100,8 +100,8 @@ describe("navigation observer and back action", () => {
   it("puts a replacing route's level in the place of the replaced one, below the top", () => {
     const page = new PageRoute(null);
     const dialog = new DialogRoute(null);
-    navigator.push(page);
-    navigator.push(dialog);
+    void navigator.push(page);
+    void navigator.push(dialog);
     const onDialog: OverlayRect = [40, 300, 310, 200];
     overlays.createHandle(dialog, { measure: () => onDialog, rebuild: () => {} }).updateOverlayInfo();
     navigator.replace(page, new PageRoute(null));
@@ -113,7 +113,7 @@ describe("navigation observer and back action", () => {
   });
 
   it("closes the level at once when the popped route has no transition", () => {
-    navigator.push(new DialogRoute(null, { transitionMs: 0 }));
+    void navigator.push(new DialogRoute(null, { transitionMs: 0 }));
     navigator.pop();
     expect(reports.at(-1)).toEqual([rect]);
   });
@@ -123,7 +123,7 @@ describe("navigation observer and back action", () => {
     appController().addListener(() => refreshed++);
     await nativeSendWidgetSize({ x: 0, y: 0 }, { width: 0, height: 0 });
     const dialog = new DialogRoute(null);
-    navigator.push(dialog);
+    void navigator.push(dialog);
     await settle();
     navigator.pop();
     await settle();
@@ -139,7 +139,7 @@ describe("navigation observer and back action", () => {
   });
 
   it("closes only the dialog when one is open", async () => {
-    navigator.push(new DialogRoute(null));
+    void navigator.push(new DialogRoute(null));
     await ORUSystemNavigator.pop();
     await settle();
     expect(navigator.routes).toHaveLength(1);

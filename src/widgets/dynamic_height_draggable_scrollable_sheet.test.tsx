@@ -19,7 +19,7 @@ beforeEach(() => {
   // happy-dom lays nothing out: the container reports the height the test gives it.
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
     const height = this.hasAttribute("data-bottom-sheet-container") ? contentHeight : 0;
-    return { x: 0, y: 0, width: 390, height, top: 0, left: 0, right: 390, bottom: height, toJSON: () => ({}) } as DOMRect;
+    return { x: 0, y: 0, width: 390, height, top: 0, left: 0, right: 390, bottom: height, toJSON: () => ({}) };
   });
 });
 
@@ -55,11 +55,11 @@ const sheetBox = (container: Element) => container.querySelector<HTMLElement>("[
 describe("DynamicHeightDraggableScrollableSheet", () => {
   it("is laid out at the measured content's height before its first frame, and reports the position once laid out", async () => {
     const slides: { position: number; height: string }[] = [];
-    let frameElement: HTMLElement | undefined;
+    const drawn: { frame?: HTMLElement } = {};
     const { container } = render(
-      <Sheet minHeight={120} onPanelSlide={(position) => slides.push({ position, height: frameElement?.style.height ?? "" })} />,
+      <Sheet minHeight={120} onPanelSlide={(position) => slides.push({ position, height: drawn.frame?.style.height ?? "" })} />,
     );
-    frameElement = frame(container);
+    drawn.frame = frame(container);
     expect(frame(container).style.height).toBe("300px");
     expect(frame(container).style.transform).toBe("translate3d(0, 180px, 0)");
     await act(() => frames.flush());

@@ -19,7 +19,7 @@ interface Sample {
 }
 
 export class VelocityTracker {
-  private readonly _samples: (Sample | undefined)[] = new Array(VELOCITY_SAMPLE_COUNT);
+  private readonly _samples: (Sample | undefined)[] = new Array<Sample | undefined>(VELOCITY_SAMPLE_COUNT);
   private _next = 0;
   private _count = 0;
 

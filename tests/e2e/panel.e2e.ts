@@ -105,7 +105,7 @@ test.describe("sliding panel in Chromium", () => {
     await handle.click();
     await expect(page.getByTestId("last-action")).toHaveText("isOpen=false isOnTap=true");
     await expect(page.getByTestId("panel-position")).toHaveText("0.000");
-    const actions = JSON.parse((await page.getByTestId("sheet-actions").textContent())!);
+    const actions: unknown = JSON.parse((await page.getByTestId("sheet-actions").textContent())!);
     expect(actions).toHaveLength(3);
   });
 

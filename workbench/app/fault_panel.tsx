@@ -89,7 +89,7 @@ export function FaultPanel(props: { host: FakeHost }): VNode {
         <select
           aria-label="チャネル"
           value={channel}
-          onChange={(event) => setChannel((event.currentTarget as HTMLSelectElement).value)}
+          onChange={(event) => setChannel(event.currentTarget.value)}
         >
           {channels.map((name) => (
             <option key={name} value={name}>
@@ -103,7 +103,7 @@ export function FaultPanel(props: { host: FakeHost }): VNode {
           aria-label="障害の種類"
           value={kind}
           onChange={(event) => {
-            const value = (event.currentTarget as HTMLSelectElement).value;
+            const value = event.currentTarget.value;
             if (isFaultKind(value)) setKind(value);
           }}
         >
@@ -120,7 +120,7 @@ export function FaultPanel(props: { host: FakeHost }): VNode {
             step={100}
             aria-label="遅延 (ms)"
             value={delayMs}
-            onInput={(event) => setDelayMs(Number((event.currentTarget as HTMLInputElement).value) || 0)}
+            onInput={(event) => setDelayMs(Number(event.currentTarget.value) || 0)}
           />
         )}
         {kind === "answer" && (
@@ -128,7 +128,7 @@ export function FaultPanel(props: { host: FakeHost }): VNode {
             type="text"
             aria-label="応答する値 (JSON)"
             value={answerText}
-            onInput={(event) => setAnswerText((event.currentTarget as HTMLInputElement).value)}
+            onInput={(event) => setAnswerText(event.currentTarget.value)}
           />
         )}
         <button type="button" onClick={inject} disabled={channel === ""}>

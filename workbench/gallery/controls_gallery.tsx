@@ -13,10 +13,7 @@ import {
   type ORUSimpleButtonPatterns,
 } from "../../src/widgets/components/oru_button";
 import { ORUDivider, type ORUDividerType } from "../../src/widgets/components/oru_divider";
-import { ORUHandle } from "../../src/widgets/components/oru_handle";
-import { MyCar } from "../../src/models/mycar/mycar";
-import { TopBottomSheetController } from "../../src/widgets/top_bottom_sheet/top_bottom_sheet_controller";
-import { topBottomSheetScope } from "../../src/widgets/top_bottom_sheet/top_bottom_sheet_scope";
+import { HandleCarListContext, ORUHandle, type HandleCarListSource } from "../../src/widgets/components/oru_handle";
 import { ORUSubHeader } from "../../src/widgets/components/oru_subheader";
 import { TintedIcon } from "../../src/widgets/components/tinted_icon";
 import { RoundedIconButton } from "../../src/widgets/rounded_icon_button";
@@ -53,16 +50,8 @@ function QuickButton(props: { icon: string; label: string; selected?: boolean; b
   );
 }
 
-let registeredCar: TopBottomSheetController | undefined;
-
-/** A top sheet controller holding one registered car, as the Android handle rule sees it. */
-function registeredCarSheet(): TopBottomSheetController {
-  if (registeredCar === undefined) {
-    registeredCar = new TopBottomSheetController({ fetchSettings: async () => undefined });
-    registeredCar.myCar = new MyCar({ totalResultsAvailable: 1 });
-  }
-  return registeredCar;
-}
+/** A car list with one registered car, as the Android handle rule sees it. */
+const REGISTERED_CAR: HandleCarListSource = { myCar: { totalResultsAvailable: 1 } };
 
 /** Every design-system control, in the appearance and platform the page was opened with. */
 export function ControlsGallery() {
@@ -121,11 +110,11 @@ export function ControlsGallery() {
       <ORUSubHeader title="ORUSubHeader" />
       <Section title="ORUHandle (shown, and hidden for Android with a registered car)">
         <ORUHandle />
-        <topBottomSheetScope.context.Provider value={registeredCarSheet()}>
+        <HandleCarListContext.Provider value={REGISTERED_CAR}>
           <div style={{ outline: "1px dashed rgba(128,128,128,0.6)" }}>
             <ORUHandle />
           </div>
-        </topBottomSheetScope.context.Provider>
+        </HandleCarListContext.Provider>
       </Section>
       <Section title="NoScrollGrowBehavior">
         <ul class={NoScrollGrowBehavior.className} style={{ height: "72px", overflowY: "auto", margin: "0", padding: "0 8px" }}>

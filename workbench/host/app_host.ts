@@ -1,4 +1,5 @@
-import { encodeNightModeState, MODULE_APP_API } from "../../src/bridge/module_app_api";
+import { MODULE_APP_API } from "../../src/bridge/module_app_api";
+import { encodeNightModeState } from "../../src/bridge/shared_api_records";
 import {
   decodeNativeBottomSheetActionState,
   decodeNativeOpenWebViewInfo,

@@ -1,12 +1,11 @@
 import {
-  encodeNaviBottomSheetState,
   encodeNaviInfo,
   encodeNaviPauseState,
   encodeNaviRouteConditionState,
   encodeNaviRouteShownState,
   type NaviInfo,
 } from "../../src/bridge/module_navi_api";
-import { encodeNightModeState } from "../../src/bridge/module_app_api";
+import { encodeNaviBottomSheetState, encodeNightModeState } from "../../src/bridge/shared_api_records";
 import {
   encodeNativeNaviApiChangeRouteConditionResult,
   encodeNativeNaviApiPauseNavigationResult,

@@ -8,7 +8,7 @@ import {
   type TopMyCarState,
   type TopTopicsState,
 } from "../../src/bridge/module_top_api";
-import { encodeNaviBottomSheetState } from "../../src/bridge/module_navi_api";
+import { encodeNaviBottomSheetState } from "../../src/bridge/shared_api_records";
 import { NATIVE_TOP_API } from "../../src/bridge/native_top_api";
 import { wireObject, type WireValue } from "../../src/bridge/wire_value";
 import { ChangeNotifier } from "../../src/utils/change_notifier";

@@ -56,7 +56,7 @@ function RootControls(props: { app: AppHost }): VNode {
         <input
           aria-label="未知のルート名"
           value={unknownName}
-          onInput={(event) => setUnknownName((event.currentTarget as HTMLInputElement).value)}
+          onInput={(event) => setUnknownName((event.currentTarget).value)}
         />
         <button type="button" data-testid="root-unknown" onClick={() => run(`setWidget ${unknownName}`, () => app.setWidget(unknownName))}>
           未知の名前を送る

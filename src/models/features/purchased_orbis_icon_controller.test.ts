@@ -25,9 +25,9 @@ function create(): PurchasedOrbisIconController {
   return controller;
 }
 
-/** Answers getInt with `stored` ("absent" answers nil). */
-function storeAnswers(stored: WireValue | "absent"): void {
-  host.onPlain("sharedPreferences", "getInt", () => (stored === "absent" ? null : stored));
+/** Answers getInt with `stored` (null: nothing stored). */
+function storeAnswers(stored: WireValue): void {
+  host.onPlain("sharedPreferences", "getInt", () => stored);
 }
 
 beforeEach(() => {
@@ -46,19 +46,20 @@ afterEach(() => {
 });
 
 describe("PurchasedOrbisIconController", () => {
-  it.each<[string, WireValue | "absent" | "host error", Interval]>([
+  const HOST_ERROR = Symbol("host error");
+  it.each<[string, WireValue | typeof HOST_ERROR, Interval]>([
     ["0", 0, OrbisDataInterval.twelveHour],
     ["1", 1, OrbisDataInterval.twentyFourHour],
     ["2", 2, OrbisDataInterval.oneWeek],
     ["3", 3, OrbisDataInterval.oneMonth],
     ["4 (beyond the list)", 4, OrbisDataInterval.twelveHour],
     ["-1", -1, OrbisDataInterval.twelveHour],
-    ["absent", "absent", OrbisDataInterval.twelveHour],
+    ["absent", null, OrbisDataInterval.twelveHour],
     ["a text", "2", OrbisDataInterval.twelveHour],
     ["a real", real(2), OrbisDataInterval.twelveHour],
-    ["a host error", "host error", OrbisDataInterval.twelveHour],
+    ["a host error", HOST_ERROR, OrbisDataInterval.twelveHour],
   ])("stored %s shows %j, leaves the store alone and sends the page view", async (_, stored, shown) => {
-    if (stored === "host error") host.inject("pelto/sharedPreferences", { kind: "error" });
+    if (stored === HOST_ERROR) host.inject("pelto/sharedPreferences", { kind: "error" });
     else storeAnswers(stored);
     const controller = create();
     expect(controller.interval).toBe(OrbisDataInterval.twelveHour);
@@ -93,7 +94,7 @@ describe("PurchasedOrbisIconController", () => {
     [OrbisDataInterval.oneWeek, 2, "period_1w"],
     [OrbisDataInterval.oneMonth, 3, "period_1m"],
   ])("choosing %s shows it at once, stores %s and sends the period %s", async (interval, position, period) => {
-    storeAnswers("absent");
+    storeAnswers(null);
     const controller = create();
     await controller.initialized;
     let notified = 0;
@@ -120,7 +121,7 @@ describe("PurchasedOrbisIconController", () => {
   });
 
   it("asks for an advertisement when a page above its own is closed, until it is disposed", async () => {
-    storeAnswers("absent");
+    storeAnswers(null);
     const controller = create();
     await controller.initialized;
     const own = new PageRoute(null);
@@ -134,7 +135,7 @@ describe("PurchasedOrbisIconController", () => {
   });
 
   it("opens the guide site in the host's web view", async () => {
-    storeAnswers("absent");
+    storeAnswers(null);
     const opened: WireValue[] = [];
     host.onTyped("NativeAppApi", "openWebView", (message) => void opened.push(message));
     const controller = create();

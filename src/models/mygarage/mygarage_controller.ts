@@ -58,9 +58,6 @@ export interface MyGarageControllerOptions {
 
 const defaultFetcher: MyGarageSettingsFetcher = (isStaging) => AppSettingInfoRepository.shared().fetch(isStaging);
 
-/** The My Garage controller that serves the host's five channels; only one serves them at a time. */
-let servingController: MyGarageController | undefined;
-
 /** Failed logs are not the user's concern and stop no action. */
 function ignore(): void {}
 
@@ -70,6 +67,9 @@ function ignore(): void {}
  * elements, which log to the host and ask it to open pages or its own screens.
  */
 export class MyGarageController extends ChangeNotifier implements ModuleMyGarageApiReceiver {
+  /** The controller that serves the host's five channels; only one serves them at a time. */
+  private static _serving: MyGarageController | undefined;
+
   static readonly referer = REFERER;
 
   lastScrollOffset = 0.0;
@@ -101,7 +101,7 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
     this.myGarageApi = options.myGarageApi ?? new NativeMyGarageApi();
     this._fetchSettings = options.fetchSettings ?? defaultFetcher;
     void this.updateAppSettingInfo().catch(ignore);
-    servingController = this;
+    MyGarageController._serving = this;
     ModuleMyGarageApi.setup(this);
     this._removeScrollListener = this.scrollController.addListener(() => this._scrollListener());
   }
@@ -375,8 +375,8 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
     this._guard.dispose();
     this._removeScrollListener();
     this.scrollController.dispose();
-    if (servingController === this) {
-      servingController = undefined;
+    if (MyGarageController._serving === this) {
+      MyGarageController._serving = undefined;
       ModuleMyGarageApi.setup(null);
     }
     super.dispose();

@@ -1,13 +1,12 @@
 import {
   ModuleNaviApi,
   type ModuleNaviApiReceiver,
-  type NaviBottomSheetState,
   type NaviInfo,
   type NaviPauseState,
   type NaviRouteConditionState,
   type NaviRouteShownState,
 } from "../../bridge/module_navi_api";
-import type { NightModeState } from "../../bridge/module_app_api";
+import type { NaviBottomSheetState, NightModeState } from "../../bridge/shared_api_records";
 import { NativeNaviApi } from "../../bridge/native_navi_api";
 import { DecodeError } from "../../bridge/record_reader";
 import { ChangeNotifier } from "../../utils/change_notifier";
@@ -43,9 +42,6 @@ export interface NaviControllerOptions {
   readonly japanNow?: () => Date;
 }
 
-/** The guidance screen's controller of the six host channels; only one serves them at a time. */
-let servingController: NaviController | undefined;
-
 /**
  * The state behind the route-guidance sheet: what the host last reported, turned into display
  * texts, and the requests the sheet's buttons send. The pause state, the whole-route view and the
@@ -65,6 +61,9 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
 
   private readonly _japanNow: () => Date;
 
+  /** The controller of the six host channels; only one serves them at a time. */
+  private static _serving: NaviController | undefined;
+
   /** Creates the controller and makes it the receiver of the host's guidance calls. */
   static create(options: NaviControllerOptions = {}): NaviController {
     return new NaviController(options);
@@ -73,7 +72,7 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
   constructor(options: NaviControllerOptions = {}) {
     super();
     this._japanNow = options.japanNow ?? (() => DateHelper.getJpTime());
-    servingController = this;
+    NaviController._serving = this;
     ModuleNaviApi.setup(this);
   }
 
@@ -199,8 +198,8 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
 
   /** Leaves the host's guidance calls unanswered again, unless a newer controller has taken them. */
   override dispose(): void {
-    if (servingController === this) {
-      servingController = undefined;
+    if (NaviController._serving === this) {
+      NaviController._serving = undefined;
       ModuleNaviApi.setup(null);
     }
     super.dispose();

@@ -13,7 +13,7 @@ import {
   OPT_OUT_PRIVACY_POLICY_LABEL,
   OPT_OUT_TITLE,
 } from "./drive_recorder_opt_out_dialog_screen";
-import { mountLaunchApp, type LaunchApp } from "./testing/launch_app";
+import { mountLaunchApp, type LaunchApp } from "../../../testkit/launch_app";
 
 describe("DriveRecorderOptOutDialogScreen", () => {
   let t: LaunchApp;

@@ -19,7 +19,7 @@ export function longPressHandlers(currentOnLongPress: () => (() => void) | undef
     start = undefined;
   };
   return {
-    onPointerDown(event: PointerEvent): void {
+    onPointerDown: (event: PointerEvent): void => {
       fired = false;
       if (currentOnLongPress() === undefined) return;
       cancel();
@@ -32,13 +32,13 @@ export function longPressHandlers(currentOnLongPress: () => (() => void) | undef
         onLongPress();
       }, LONG_PRESS_MS);
     },
-    onPointerMove(event: PointerEvent): void {
+    onPointerMove: (event: PointerEvent): void => {
       if (start === undefined) return;
       if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > LONG_PRESS_SLOP_PX) cancel();
     },
     onPointerEnd: cancel,
     /** True once for the click that ends a long press. */
-    takeLongPressClick(): boolean {
+    takeLongPressClick: (): boolean => {
       const wasLong = fired;
       fired = false;
       return wasLong;

@@ -89,7 +89,7 @@ describe("ORUSimpleButton actions", () => {
 
   it("keeps a press held through a rebuild that hands it new functions, and runs the newest", () => {
     vi.useFakeTimers();
-    const onPressed = vi.fn();
+    const onPressed = vi.fn<() => void>();
     const firstLongPress = vi.fn();
     const newestLongPress = vi.fn();
     const { rerender } = render(

@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { MyCar } from "../../models/mycar/mycar";
 import { setModulePlatform } from "../../utils/platform";
-import { TopBottomSheetController } from "../top_bottom_sheet/top_bottom_sheet_controller";
-import { topBottomSheetScope } from "../top_bottom_sheet/top_bottom_sheet_scope";
-import { isHandleShown, ORUHandle } from "./oru_handle";
+import { HandleCarListContext, isHandleShown, ORUHandle } from "./oru_handle";
 
 afterEach(() => {
   cleanup();
@@ -25,14 +22,12 @@ describe("ORUHandle", () => {
 
   it("draws a 64 x 4 pill between 6 px spaces, or a 4 px empty strip on Android with a registered car", () => {
     setModulePlatform("android");
-    const controller = new TopBottomSheetController({ fetchSettings: async () => undefined });
-    controller.myCar = new MyCar({ totalResultsAvailable: 2 });
     const { container } = render(
       <div>
         <ORUHandle />
-        <topBottomSheetScope.context.Provider value={controller}>
+        <HandleCarListContext.Provider value={{ myCar: { totalResultsAvailable: 2 } }}>
           <ORUHandle />
-        </topBottomSheetScope.context.Provider>
+        </HandleCarListContext.Provider>
       </div>,
     );
     const [shown, hidden] = [...container.querySelectorAll<HTMLElement>("[data-oru-handle]")];
@@ -41,6 +36,5 @@ describe("ORUHandle", () => {
     expect(pill.style.background).toBe("rgba(71, 73, 83, 0.2)");
     expect(hidden!.getAttribute("data-oru-handle")).toBe("hidden");
     expect([hidden!.style.height, hidden!.childElementCount]).toEqual(["4px", 0]);
-    controller.dispose();
   });
 });

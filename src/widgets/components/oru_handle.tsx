@@ -2,7 +2,6 @@ import { createContext } from "preact";
 import { useContext, useLayoutEffect, useReducer } from "preact/hooks";
 import { PeltoColors, toCssColor, withOpacity } from "../../utils/pelto_colors";
 import { isIOS } from "../../utils/platform";
-import { topBottomSheetScope } from "../top_bottom_sheet/top_bottom_sheet_scope";
 
 /** What the handle needs of a top sheet controller: the registered car list. */
 export interface HandleCarListSource {
@@ -11,7 +10,7 @@ export interface HandleCarListSource {
   addListener?(listener: () => void): () => void;
 }
 
-/** A top sheet controller put above handles explicitly; it comes before the top sheet's scope. */
+/** The car list above the handles: the top screen provides its controller, the gallery a sample. */
 export const HandleCarListContext = createContext<HandleCarListSource | undefined>(undefined);
 
 /**
@@ -34,12 +33,11 @@ export function isHandleShown(ios: boolean, source: HandleCarListSource | undefi
 
 /** The drag handle at the top of every sheet. */
 export function ORUHandle() {
-  // The nearest top sheet controller, else the application's shared one: during guidance the
-  // host's top-screen calls, the car list among them, reach that one.
+  // The nearest car list, else the application's shared top sheet controller: during guidance
+  // the host's top-screen calls, the car list among them, reach that one.
   const provided = useContext(HandleCarListContext);
-  const nearest = useContext(topBottomSheetScope.context);
   const appWide = useContext(AppWideCarListContext);
-  const source = provided ?? nearest ?? appWide?.();
+  const source = provided ?? appWide?.();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => source?.addListener?.(() => rebuild(undefined)), [source]);
   if (!isHandleShown(isIOS(), source)) {

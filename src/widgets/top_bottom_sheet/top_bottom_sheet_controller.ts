@@ -1,4 +1,4 @@
-import type { NaviBottomSheetState } from "../../bridge/module_navi_api";
+import type { NaviBottomSheetState } from "../../bridge/shared_api_records";
 import {
   ModuleTopApi,
   type ModuleTopApiReceiver,

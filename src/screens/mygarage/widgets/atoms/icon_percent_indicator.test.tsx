@@ -57,7 +57,7 @@ describe("the status ring", () => {
   it("fills again from empty when its fraction changes", () => {
     render(<Host initial={0.3} />);
     clock.runFrames(16);
-    act(() => setPercent(0.9));
+    void act(() => setPercent(0.9));
     expect(drawn()).toBe(0);
     clock.advance(500);
     expect(drawn()).toBeCloseTo(0.45, 6);

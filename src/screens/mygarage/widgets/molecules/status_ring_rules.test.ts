@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MyCarData, type MyCarDataFields } from "../../../../models/mycar/mycar";
+import { MyCarData } from "../../../../models/mycar/mycar";
 import { DateHelper } from "../../../../utils/date_helper";
 import { calculateColorType, calculateIndicatorPercentile, StatusRingKind } from "./status_ring_rules";
 import { bodyText, isNeedLeftAlign, MyCarSummaryCellType } from "./mycar_summary_cell_rules";
@@ -40,7 +40,7 @@ describe.each([
     ["a day that does not exist", "2024-2-30", "gray", 0],
     ["written with slashes", "2024/09/27", "gray", 0],
   ])("with the date %s is %s at the right fraction", (_, date, color, fraction) => {
-    const car = new MyCarData({ [field]: date } as MyCarDataFields);
+    const car = new MyCarData({ [field]: date });
     expect(calculateColorType(kind, car, today())).toBe(color);
     expect(calculateIndicatorPercentile(kind, car, today())).toBeCloseTo(fraction, 12);
   });

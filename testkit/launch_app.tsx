@@ -1,16 +1,16 @@
 import { act, cleanup, render } from "@testing-library/preact";
-import { setDefaultMessenger } from "../../../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../../bridge/in_memory_transport";
-import { decodeNativeOverlayInfo } from "../../../bridge/native_app_api";
-import { resetAppController } from "../../../models/app_controller";
-import { MyApp } from "../../../my_app";
-import { ManualFrameDriver, setFrameDriver } from "../../../utils/after_frame";
-import { navigatorKey, type Navigator } from "../../../utils/navigator";
-import { nativeOverlayState } from "../../../widgets/native_overlay_state";
-import { installAppHost, type AppHost } from "../../../../workbench/host/app_host";
-import { FakeHost } from "../../../../workbench/host/fake_host";
-import { installServicesHost, memoryStorage, type ServicesHost } from "../../../../workbench/host/services_host";
-import { probeRootScreenTable, RootScreenTableContext } from "../../root_screen_table";
+import { setDefaultMessenger } from "../src/bridge/binary_messenger";
+import { createInMemoryMessengers } from "../src/bridge/in_memory_transport";
+import { decodeNativeOverlayInfo } from "../src/bridge/native_app_api";
+import { resetAppController } from "../src/models/app_controller";
+import { MyApp } from "../src/my_app";
+import { ManualFrameDriver, setFrameDriver } from "../src/utils/after_frame";
+import { navigatorKey, type Navigator } from "../src/utils/navigator";
+import { nativeOverlayState } from "../src/widgets/native_overlay_state";
+import { installAppHost, type AppHost } from "../workbench/host/app_host";
+import { FakeHost } from "../workbench/host/fake_host";
+import { installServicesHost, memoryStorage, type ServicesHost } from "../workbench/host/services_host";
+import { probeRootScreenTable, RootScreenTableContext } from "../src/screens/root_screen_table";
 
 /** The whole app over an in-memory bridge, with the workbench's host sides and a manual frame clock. */
 export interface LaunchApp {
