@@ -97,8 +97,8 @@ describe("OnLaunchHandler", () => {
     [false, undefined],
     [true, false],
   ])("closes every dialog and page above the root before showing a dialog (flag %s)", async (flag, consentKey) => {
-    navigator.push(new PageRoute(null, { name: "page" }));
-    navigator.push(new DialogRoute(null, { name: "dialog" }));
+    void navigator.push(new PageRoute(null, { name: "page" }));
+    void navigator.push(new DialogRoute(null, { name: "dialog" }));
     const { handler } = launch(flag, consentKey);
     void handler.execute();
     await flush();

@@ -1,7 +1,6 @@
 import { createContext } from "preact";
-import { RootWidgetType } from "../models/root_widget";
 import { AppWideSlot } from "../widgets/app_wide_scope";
-import { initialRoot, probeRoot, scopedRoot, type RootScreenTable } from "./root_screen_probes";
+import { initialRoot, scopedRoot, type RootScreenTable } from "./root_screen_probes";
 import { MyGarageScreen } from "./mygarage/mygarage_screen";
 import { NaviScreen } from "./navi/navi_screen";
 import { PurchaseDriveRecorderHelpScreen } from "./features/purchase_drive_recorder_help_screen";

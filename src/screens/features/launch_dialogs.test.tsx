@@ -6,7 +6,7 @@ import { PermissionStatus } from "../../utils/permission";
 import { setTestViewport } from "../../widgets/components/test_viewport";
 import { OPT_OUT_CONTINUE_USE_LABEL } from "./drive_recorder_opt_out_dialog_screen";
 import { OPT_OUT_ROUTE_NAME, TUTORIAL_ROUTE_NAME } from "./launch_dialogs";
-import { mountLaunchApp, type LaunchApp } from "./testing/launch_app";
+import { mountLaunchApp, type LaunchApp } from "../../../testkit/launch_app";
 
 const FLAG = "ORUPURCHASE_SHOW_BETA_TUTORIAL";
 const CONSENT_KEY = "MGLMapboxImageInfoEnabled";

@@ -6,7 +6,7 @@ import { PermissionStatus } from "../../utils/permission";
 import { setTestViewport } from "../../widgets/components/test_viewport";
 import { showDialog } from "../../widgets/navigator_view";
 import { UnlockBetaTestDialogScreen } from "./unlock_beta_test_dialog_screen";
-import { mountLaunchApp, type LaunchApp } from "./testing/launch_app";
+import { mountLaunchApp, type LaunchApp } from "../../../testkit/launch_app";
 
 describe("UnlockBetaTestDialogScreen", () => {
   let t: LaunchApp;

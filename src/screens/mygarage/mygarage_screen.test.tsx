@@ -108,7 +108,7 @@ afterEach(() => {
 describe("MyGarageScreen", () => {
   it("is an empty zero-size box reporting nothing until the host initialises it, and again after a clear", async () => {
     await showMyGarage();
-    const empty = () => document.querySelector("[data-mygarage='empty']") as HTMLElement | null;
+    const empty = () => document.querySelector<HTMLElement>("[data-mygarage='empty']");
     expect(empty()?.style.width).toBe("0px");
     expect(screen.queryByRole("banner")).toBeNull();
     expect(lastRects() ?? []).toEqual([]);
