@@ -60,7 +60,7 @@ function CheckRow(props: { check: CheckResult }): VNode {
 function ReportText(props: { reportText: () => string }): VNode {
   const [text, setText] = useState<string | undefined>(undefined);
   return (
-    <details class="report-text" onToggle={(event) => setText((event.currentTarget as HTMLDetailsElement).open ? props.reportText() : undefined)}>
+    <details class="report-text" onToggle={(event) => setText(event.currentTarget.open ? props.reportText() : undefined)}>
       <summary>レポートの JSON を表示</summary>
       {text !== undefined && <pre data-testid="report-text">{text}</pre>}
     </details>

@@ -21,8 +21,7 @@ import { encodeBase64 } from "../../src/bridge/base64";
 import { encodeMyGarageInitState } from "../../src/bridge/module_my_garage_api";
 import { localCalendarDate, DateHelper } from "../../src/utils/date_helper";
 import { myGaragePresets } from "../../workbench/host/mygarage_presets";
-// @ts-expect-error plain JS helper shared with the test runner scripts
-import { findChromium } from "../chromium.mjs";
+import { chromiumLaunchOptions } from "../chromium.mjs";
 import { withTimeout } from "./bounded";
 import { buildWithProjectConfig, cleanScratch, replaceModule, root, scratch, serve } from "./shell_pages";
 
@@ -220,7 +219,7 @@ function quantile(values: readonly number[], q: number): number {
 }
 
 const { server, base } = await serve(pages);
-const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+const browser = await chromium.launch(chromiumLaunchOptions(["--disable-gpu"]));
 const url = (index: number) => `${base}/${index}/index.html?platform=ios`;
 const paints: [number, number][] = [];
 const scrolls: [ScrollResult, ScrollResult][] = [];

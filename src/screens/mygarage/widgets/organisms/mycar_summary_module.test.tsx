@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { dashboardKitPerTest, preset } from "../../../../../tests/kit/mygarage_dashboard_kit";
+import { dashboardKitPerTest, preset } from "../../../../../testkit/mygarage_dashboard_kit";
 import { MyCarSummaryModule } from "./mycar_summary_module";
 
 const kits = dashboardKitPerTest();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from "@testing-library/preact";
 import { expect, it } from "vitest";
-import { dashboardKitPerTest, preset } from "../../../../../tests/kit/mygarage_dashboard_kit";
+import { dashboardKitPerTest, preset } from "../../../../../testkit/mygarage_dashboard_kit";
 import { CouponModule } from "./coupon_module";
 import { MyCarPageModule } from "./mycar_page_module";
 import { RelatedInfoModule } from "./related_info_module";

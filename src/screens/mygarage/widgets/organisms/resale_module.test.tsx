@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { dashboardKitPerTest, preset } from "../../../../../tests/kit/mygarage_dashboard_kit";
+import { dashboardKitPerTest, preset } from "../../../../../testkit/mygarage_dashboard_kit";
 import { AppSettingInfo, MyCarInfo, MyGarage } from "../../../../models/app_setting_info";
 import type { Navigator } from "../../../../utils/navigator";
 import { NestedNavigator, useNestedNavigator } from "../../../../widgets/nested_navigator";
@@ -115,7 +115,7 @@ describe("the resale module", () => {
     expect(kits.kit.logs()).toEqual([["sendEventLog", { eventName: "myg_resale_infomark", data: { event: "click", type: "fulldata" } }]]);
     expect(navigator.currentRoute.name).toBe("calculationLogicPopup");
     expect(screen.getByRole("dialog").textContent).toContain("売却予想価格の算定方法について");
-    act(() => {
+    void act(() => {
       const barrier = screen.getAllByRole("button", { name: "閉じる" }).find((element) => element.tagName !== "BUTTON");
       fireEvent.click(barrier ?? document.body);
     });
@@ -128,7 +128,7 @@ describe("the resale module", () => {
     const navigator = renderOnNavigator();
     fireEvent.click(screen.getByRole("button", { name: "売却予想価格の算定方法" }));
     const dialog = screen.getByRole("dialog");
-    act(() => {
+    void act(() => {
       fireEvent.click([...dialog.querySelectorAll("button")].find((b) => b.textContent === "閉じる") ?? dialog);
     });
     expect(navigator.currentRoute.name).toBe("nested");

@@ -4,19 +4,19 @@
  * shows what went out.
  */
 import type { ComponentType } from "preact";
-import { act, cleanup, render } from "@testing-library/preact";
+import { act, cleanup, render, type RenderResult } from "@testing-library/preact";
 import { afterEach, beforeEach, vi } from "vitest";
-import { setDefaultMessenger } from "../../src/bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../src/bridge/in_memory_transport";
-import { encodeMyGarageInitState, type MyGarageInitState } from "../../src/bridge/module_my_garage_api";
-import type { WireValue } from "../../src/bridge/wire_value";
-import { defaultModuleConfig, setModuleConfig } from "../../src/config/module_config";
-import type { AppSettingInfo } from "../../src/models/app_setting_info";
-import { MyGarageController } from "../../src/models/mygarage/mygarage_controller";
-import { ManualAnimationClock, setAnimationClock, type AnimationClock } from "../../src/widgets/animation_clock";
-import { useWatch } from "../../src/widgets/use_watch";
-import { FakeHost } from "../../workbench/host/fake_host";
-import { myGaragePresets } from "../../workbench/host/mygarage_presets";
+import { setDefaultMessenger } from "../src/bridge/binary_messenger";
+import { createInMemoryMessengers } from "../src/bridge/in_memory_transport";
+import { encodeMyGarageInitState, type MyGarageInitState } from "../src/bridge/module_my_garage_api";
+import type { WireValue } from "../src/bridge/wire_value";
+import { defaultModuleConfig, setModuleConfig } from "../src/config/module_config";
+import type { AppSettingInfo } from "../src/models/app_setting_info";
+import { MyGarageController } from "../src/models/mygarage/mygarage_controller";
+import { ManualAnimationClock, setAnimationClock, type AnimationClock } from "../src/widgets/animation_clock";
+import { useWatch } from "../src/widgets/use_watch";
+import { FakeHost } from "../workbench/host/fake_host";
+import { myGaragePresets } from "../workbench/host/mygarage_presets";
 
 export const NATIVE_MY_GARAGE_OPERATIONS = ["showWebView", "showSettings", "showMyCarAccidentContactCall", "showDriveLog", "sendEventLog", "sendClickLog"] as const;
 
@@ -57,7 +57,7 @@ export class DashboardKit {
   }
 
   /** Renders `Module` watching the controller, as the dashboard does. */
-  render(Module: ComponentType<{ controller: MyGarageController }>): ReturnType<typeof render> {
+  render(Module: ComponentType<{ controller: MyGarageController }>): RenderResult {
     const controller = this.controller;
     function Watching() {
       return <Module controller={useWatch(controller)} />;
