@@ -56,6 +56,15 @@ describe("UnlockBetaTestDialogScreen", () => {
     expect(dots()).toEqual(["current", ...expected.slice(1).map(() => "")]);
   });
 
+  it("is drawn the same at night as by day, its hairline included", async () => {
+    await open();
+    const day = card().outerHTML;
+    t.navigator.popUntilFirst();
+    await t.host.callPlain("common", "setNightMode", [true]);
+    await open();
+    expect(card().outerHTML).toBe(day);
+  });
+
   it("shows no camera picture and the settings label when the status request fails", async () => {
     t.host.inject(`${t.host.plainChannel("permission")}#getStatus`, { kind: "error" });
     await open();

@@ -4,8 +4,7 @@ import {
   UnlockBetaTestDialogController,
   type TutorialExits,
 } from "../../models/unlock_beta_test_dialog_controller";
-import type { Argb } from "../../utils/pelto_colors";
-import { toCssColor } from "../../utils/pelto_colors";
+import { colorBorder, toCssColor, type Argb } from "../../utils/pelto_colors";
 import { ORUDivider } from "../../widgets/components/oru_divider";
 import { ORUDotsIndicator } from "../../widgets/components/oru_dots_indicator";
 import { useWatch } from "../../widgets/use_watch";
@@ -29,6 +28,7 @@ const CARD_COLOR: Argb = 0xffffffff;
 const DOT_COLOR: Argb = 0xffadadad;
 const CURRENT_DOT_COLOR: Argb = 0xff000000;
 const BUTTON_TEXT_COLOR: Argb = 0xff0165ff;
+const HAIRLINE_COLOR: Argb = colorBorder(0xff474953);
 /** Without `scrollend` (older web views) a swipe counts as ended after this long without scrolling. */
 const SCROLL_REST_MS = 120;
 
@@ -123,7 +123,7 @@ function PageIndicator(props: { controller: UnlockBetaTestDialogController }): V
           color={DOT_COLOR}
         />
       </div>
-      <ORUDivider type="full" space={INDICATOR_DIVIDER_SPACE_PX} />
+      <ORUDivider type="full" space={INDICATOR_DIVIDER_SPACE_PX} color={HAIRLINE_COLOR} />
     </div>
   );
 }
