@@ -67,6 +67,32 @@ test("the help page from setWidget: the full view reported, the shop link with t
   await expect(logRows(page, "pelto/common#popScreen")).toHaveCount(1);
 });
 
+test("turned sideways, the help page's title bar keeps its back control and title clear of the side insets", async ({ page }) => {
+  await openWorkbench(page, "landscape");
+  await page.getByTestId("root-drivingRecordHelp").click();
+  const module = moduleFrame(page);
+  const back = module.getByRole("button", { name: "戻る" });
+  await expect(back).toBeVisible();
+  const place = await module.locator("[data-pelto-app]").evaluate((app) => {
+    const style = getComputedStyle(app);
+    const inset = (side: string) => Number.parseFloat(style.getPropertyValue(`--pelto-inset-${side}`)) || 0;
+    const box = (selector: string) => app.querySelector(selector)!.getBoundingClientRect();
+    const title = box("header h1");
+    return {
+      insets: [inset("left"), inset("right")],
+      back: box('header button[aria-label="戻る"]').left,
+      title: [title.left, title.right],
+      width: app.clientWidth,
+    };
+  });
+  expect(place.insets[0]).toBeGreaterThan(0);
+  expect(place.back).toBeGreaterThanOrEqual(place.insets[0]!);
+  expect(place.title[0]).toBeGreaterThanOrEqual(place.insets[0]!);
+  expect(place.title[1]).toBeLessThanOrEqual(place.width - place.insets[1]!);
+  await back.click();
+  await expect(logRows(page, "pelto/common#popScreen")).toHaveCount(1);
+});
+
 test("a swipe from the screen's left edge leaves the help page open", async ({ page }) => {
   await openWorkbench(page);
   await page.getByTestId("root-drivingRecordHelp").click();

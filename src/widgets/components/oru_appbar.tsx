@@ -20,6 +20,8 @@ const PLATFORM_BAR = {
   android: { heightPx: 56, titleWeight: 500, centred: false },
 } as const;
 const LEADING_WIDTH_PX = 56;
+const INSET_LEFT = "var(--pelto-inset-left, env(safe-area-inset-left, 0px))";
+const INSET_RIGHT = "var(--pelto-inset-right, env(safe-area-inset-right, 0px))";
 
 function BackGlyph(props: { ios: boolean; color: string }) {
   // iOS shows a chevron, other platforms an arrow.
@@ -48,6 +50,9 @@ export function ORUAppBar(props: ORUAppBarProps) {
     boxSizing: "content-box",
     height: `${bar.heightPx}px`,
     paddingTop: "var(--pelto-inset-top, env(safe-area-inset-top, 0px))",
+    // Turned sideways, a notch or rounded corner lies at the sides: the back control and the title stay clear of it.
+    paddingLeft: INSET_LEFT,
+    paddingRight: INSET_RIGHT,
     background: toCssColor(background),
     color: foreground,
   };
@@ -59,7 +64,12 @@ export function ORUAppBar(props: ORUAppBarProps) {
     overflow: "hidden",
     textOverflow: "ellipsis",
     ...(centred
-      ? { position: "absolute", left: `${LEADING_WIDTH_PX}px`, right: `${LEADING_WIDTH_PX}px`, textAlign: "center" }
+      ? {
+          position: "absolute",
+          left: `calc(${LEADING_WIDTH_PX}px + ${INSET_LEFT})`,
+          right: `calc(${LEADING_WIDTH_PX}px + ${INSET_RIGHT})`,
+          textAlign: "center",
+        }
       : { flex: "1 1 auto" }),
   };
   const leading =
