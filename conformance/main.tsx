@@ -25,7 +25,7 @@ function viewSize(): { width: number; height: number } {
 
 if (bridge === undefined) {
   root.textContent =
-    "ホストが見つかりません。iOS では script message handler \"peltoBridge\"、Android では JavaScript interface \"peltoBridgeAndroid\" を、ページの読み込み前に登録してください。";
+    "ホストが見つかりません。iOS では script message handler \"peltoBridge\"、Android では JavaScript interface \"peltoBridgeAndroid\" を、ページの読み込み前に登録してください。フレームの中では hostOrigin にホストのページの origin を指定してください。";
   document.documentElement.dataset["kitState"] = "noHost";
 } else {
   const config = moduleConfig();
