@@ -34,6 +34,7 @@ const MEASURE_BUDGET_MS = 90_000;
 const RUN_TIMEOUT_MS = 30_000;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 24;
+const SCROLL_ROUNDS = 5;
 const RING_WATCH_MS = 1100;
 
 const API = join(root, "src/bridge/module_my_garage_api.ts");
@@ -92,7 +93,52 @@ window.__dashboardPainted = () => new Promise((resolve) => {
     if (document.querySelector('[data-mygarage-module="myCarPage"]') !== null) { observer.disconnect(); done(); }
   });
   observer.observe(document, { childList: true, subtree: true });
-});`;
+});
+window.__timeToPaint = async (viaBridge, envelope, state) => {
+  const painted = window.__dashboardPainted();
+  const start = performance.now();
+  if (viaBridge) window.peltoBridge.receive(envelope);
+  else window.__garage.initialize(state);
+  return (await painted) - start;
+};
+window.__initializeAndPaint = async (state) => {
+  const painted = window.__dashboardPainted();
+  window.__garage.initialize(state);
+  return painted;
+};
+window.__scrollRun = async (frames, step) => {
+  const list = document.querySelector("[data-mygarage-list]");
+  if (list === null) throw new Error("no dashboard list");
+  let events = 0;
+  list.addEventListener("scroll", () => { events += 1; }, { passive: true });
+  const before = window.__moduleRenders;
+  const intervals = [];
+  let direction = 1;
+  await new Promise((resolve) => {
+    let frame = 0;
+    let last = 0;
+    function tick(now) {
+      if (last > 0) intervals.push(now - last);
+      last = now;
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) direction = -1;
+      else if (list.scrollTop <= 0) direction = 1;
+      list.scrollTop += direction * step;
+      if (++frame < frames) requestAnimationFrame(tick);
+      else setTimeout(resolve, 50);
+    }
+    requestAnimationFrame(tick);
+  });
+  intervals.sort((a, b) => a - b);
+  return { renders: window.__moduleRenders - before, events, p95: intervals[Math.floor(0.95 * (intervals.length - 1))] };
+};
+window.__ringRun = async (state, watchMs) => {
+  await window.__initializeAndPaint(state);
+  const arc = () => document.querySelector('[data-summary-cell="inspection"] circle:last-of-type')?.getAttribute("stroke-dasharray") ?? "";
+  const first = arc();
+  const before = window.__moduleRenders;
+  await new Promise((resolve) => setTimeout(resolve, watchMs));
+  return { renders: window.__moduleRenders - before, arcMoved: arc() !== first };
+};`;
 
 async function openEmptyGarage(browser: Browser, url: string, throttle: boolean): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -112,17 +158,7 @@ async function openEmptyGarage(browser: Browser, url: string, throttle: boolean)
 async function initializeToPaint(browser: Browser, url: string, viaBridge: boolean): Promise<number> {
   const { page, close } = await openEmptyGarage(browser, url, true);
   try {
-    const run = page.evaluate(
-      async ({ viaBridge, env, state }) => {
-        const win = window as unknown as { peltoBridge: { receive(e: unknown): void }; __garage: { initialize(s: unknown): void }; __dashboardPainted(): Promise<number> };
-        const painted = win.__dashboardPainted();
-        const start = performance.now();
-        if (viaBridge) win.peltoBridge.receive(env);
-        else win.__garage.initialize(state);
-        return (await painted) - start;
-      },
-      { viaBridge, env: INITIALIZE, state: full!.state },
-    );
+    const run = page.evaluate<number>(`window.__timeToPaint(${viaBridge}, ${JSON.stringify(INITIALIZE)}, ${JSON.stringify(full!.state)})`);
     return await withTimeout(run, RUN_TIMEOUT_MS, "initialize to paint");
   } finally {
     await close();
@@ -139,46 +175,10 @@ interface ScrollResult {
 async function scrollRun(browser: Browser, url: string): Promise<ScrollResult> {
   const { page, close } = await openEmptyGarage(browser, url, true);
   try {
-    await page.evaluate(async (state) => {
-      const win = window as unknown as { __garage: { initialize(s: unknown): void }; __dashboardPainted(): Promise<number> };
-      const painted = win.__dashboardPainted();
-      win.__garage.initialize(state);
-      await painted;
-    }, full!.state);
+    await page.evaluate(`window.__initializeAndPaint(${JSON.stringify(full!.state)})`);
     // The scroll restore after an initialisation runs for one second; let it end first.
     await page.waitForTimeout(1200);
-    const run = page.evaluate(
-      async ({ frames, step }) => {
-        const win = window as unknown as { __moduleRenders: number };
-        const list = document.querySelector<HTMLElement>("[data-mygarage-list]");
-        if (list === null) throw new Error("no dashboard list");
-        let events = 0;
-        list.addEventListener("scroll", () => (events += 1), { passive: true });
-        const before = win.__moduleRenders;
-        const intervals: number[] = [];
-        let last = performance.now();
-        let direction = 1;
-        await new Promise<void>((resolve) => {
-          let frame = 0;
-          const tick = (now: number) => {
-            intervals.push(now - last);
-            last = now;
-            if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) direction = -1;
-            else if (list.scrollTop <= 0) direction = 1;
-            list.scrollTop += direction * step;
-            if (++frame < frames) requestAnimationFrame(tick);
-            else setTimeout(resolve, 50);
-          };
-          requestAnimationFrame((now) => {
-            last = now;
-            requestAnimationFrame(tick);
-          });
-        });
-        intervals.sort((a, b) => a - b);
-        return { renders: win.__moduleRenders - before, events, p95: intervals[Math.floor(0.95 * (intervals.length - 1))] ?? Number.NaN };
-      },
-      { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
-    );
+    const run = page.evaluate<{ renders: number; events: number; p95: number }>(`window.__scrollRun(${SCROLL_FRAMES}, ${SCROLL_STEP_PX})`);
     const { renders, events, p95 } = await withTimeout(run, RUN_TIMEOUT_MS, "scroll");
     return { rendersPerScrollEvent: events === 0 ? Number.NaN : renders / events, scrollEvents: events, frameP95Ms: p95 };
   } finally {
@@ -191,20 +191,7 @@ async function ringRun(browser: Browser, url: string): Promise<{ renders: number
   const { page, close } = await openEmptyGarage(browser, url, false);
   try {
     return await withTimeout(
-      page.evaluate(
-        async ({ state, watchMs }) => {
-          const win = window as unknown as { __moduleRenders: number; __garage: { initialize(s: unknown): void }; __dashboardPainted(): Promise<number> };
-          const painted = win.__dashboardPainted();
-          win.__garage.initialize(state);
-          await painted;
-          const arc = () => document.querySelector('[data-summary-cell="inspection"] circle:last-of-type')?.getAttribute("stroke-dasharray") ?? "";
-          const first = arc();
-          const before = win.__moduleRenders;
-          await new Promise((resolve) => setTimeout(resolve, watchMs));
-          return { renders: win.__moduleRenders - before, arcMoved: arc() !== first };
-        },
-        { state: full!.state, watchMs: RING_WATCH_MS },
-      ),
+      page.evaluate<{ renders: number; arcMoved: boolean }>(`window.__ringRun(${JSON.stringify(full!.state)}, ${RING_WATCH_MS})`),
       RUN_TIMEOUT_MS,
       "ring fill",
     );
@@ -230,7 +217,7 @@ try {
   while (paints.length < MAX_ROUNDS && (paints.length < MIN_ROUNDS || performance.now() - started < MEASURE_BUDGET_MS)) {
     paints.push([await initializeToPaint(browser, url(WITH_WRAPPER), true), await initializeToPaint(browser, url(WITH_WRAPPER), false)]);
   }
-  for (let round = 0; round < 3; round++) scrolls.push([await scrollRun(browser, url(WITH_WRAPPER)), await scrollRun(browser, url(WITHOUT_WRAPPER))]);
+  for (let round = 0; round < SCROLL_ROUNDS; round++) scrolls.push([await scrollRun(browser, url(WITH_WRAPPER)), await scrollRun(browser, url(WITHOUT_WRAPPER))]);
   ring = await ringRun(browser, url(WITH_WRAPPER));
 } finally {
   await browser.close();
