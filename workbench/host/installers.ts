@@ -1,5 +1,6 @@
 import { installAppHost } from "./app_host";
 import type { FakeHost } from "./fake_host";
+import { installMyGarageHost } from "./mygarage_host";
 import { installNaviHost } from "./navi_host";
 import { installServicesHost } from "./services_host";
 import { installTopHost } from "./top_host";
@@ -13,6 +14,7 @@ export const installers: readonly HostInstaller[] = [
   (host) => installNaviHost(host),
   (host) => installTopHost(host),
   (host) => installServicesHost(host),
+  (host) => installMyGarageHost(host),
 ];
 
 export function installAllHosts(host: FakeHost): void {

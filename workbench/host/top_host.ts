@@ -11,9 +11,9 @@ import {
 import { encodeNaviBottomSheetState } from "../../src/bridge/shared_api_records";
 import { NATIVE_TOP_API } from "../../src/bridge/native_top_api";
 import { wireObject, type WireValue } from "../../src/bridge/wire_value";
-import { ChangeNotifier } from "../../src/utils/change_notifier";
 import { installAppHost } from "./app_host";
 import type { FakeHost } from "./fake_host";
+import { RequestRecorder, type RecordedRequest } from "./request_recorder";
 
 /** The module's requests on the top-screen API, which the host answers with an empty result. */
 export const nativeTopOperations = [
@@ -27,10 +27,7 @@ export const nativeTopOperations = [
 ] as const;
 export type NativeTopOperation = (typeof nativeTopOperations)[number];
 
-export interface TopRequest {
-  readonly operation: NativeTopOperation;
-  readonly message: WireValue;
-}
+export type TopRequest = RecordedRequest<NativeTopOperation>;
 
 export interface TopicPreset {
   readonly label: string;
@@ -166,29 +163,13 @@ export interface TopHostOptions {
  * The host's top-screen side: answers every `NativeTopApi` request (empty result), remembers the
  * requests in order, and makes the host's `ModuleTopApi` calls.
  */
-export class TopHost extends ChangeNotifier {
-  requests: TopRequest[] = [];
+export class TopHost extends RequestRecorder<NativeTopOperation> {
   private readonly setWidgetCall: (rootType: string, argument: WireValue) => Promise<unknown>;
 
-  constructor(
-    readonly host: FakeHost,
-    options: TopHostOptions = {},
-  ) {
-    super();
+  constructor(host: FakeHost, options: TopHostOptions = {}) {
+    super(host, NATIVE_TOP_API, nativeTopOperations);
     this.setWidgetCall =
       options.setWidget ?? ((rootType, argument) => host.callPlain("common", "setWidget", [rootType, argument]));
-    for (const operation of nativeTopOperations) {
-      host.onTyped(NATIVE_TOP_API, operation, (message) => {
-        this.requests = [...this.requests, { operation, message }];
-        this.notifyListeners();
-        return null;
-      });
-    }
-  }
-
-  clearRequests(): void {
-    this.requests = [];
-    this.notifyListeners();
   }
 
   showTopScreen(isFirstOpen: boolean, isUseTabletUI: boolean): Promise<unknown> {

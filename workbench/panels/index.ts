@@ -1,5 +1,6 @@
 import { appPanel } from "./app_panel";
 import { launchPanel } from "./launch_panel";
+import { myGaragePanel } from "./mygarage_panel";
 import { naviPanel } from "./navi_panel";
 import { topPanel } from "./top_panel";
 import { servicesPanel } from "./services_panel";
@@ -13,5 +14,6 @@ export const panels: WorkbenchPanel[] = [
   topPanel,
   servicesPanel,
   naviPanel,
+  myGaragePanel,
   uikitPanel,
 ];

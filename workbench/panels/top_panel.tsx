@@ -5,6 +5,7 @@ import { useWatch } from "../../src/widgets/use_watch";
 import type { FakeHost } from "../host/fake_host";
 import { carPresets, homeAreaPresets, installTopHost, topHost, topicPresets, type TopHost } from "../host/top_host";
 import { OutcomeLine, useCommand } from "./command_outcome";
+import { RequestList } from "./request_list";
 import type { WorkbenchPanel } from "./workbench_panel";
 
 type Tri = "true" | "false" | "absent";
@@ -184,19 +185,7 @@ function TopControls(props: { top: TopHost }) {
       </div>
 
       <div style={SECTION}>
-        <div style={{ ...ROW, justifyContent: "space-between" }}>
-          <p style={HEADING}>モジュールからの要求 NativeTopApi</p>
-          <button type="button" data-testid="top-requests-clear" onClick={() => top.clearRequests()}>
-            消去
-          </button>
-        </div>
-        <ol data-testid="top-requests" style={{ margin: 0, paddingLeft: "18px", maxHeight: "160px", overflowY: "auto" }}>
-          {top.requests.map((request, index) => (
-            <li key={index} data-operation={request.operation}>
-              <code>{request.operation}</code> {request.message === null ? "" : JSON.stringify(request.message)}
-            </li>
-          ))}
-        </ol>
+        <RequestList title="モジュールからの要求 NativeTopApi" testId="top-requests" recorder={top} />
       </div>
     </div>
   );

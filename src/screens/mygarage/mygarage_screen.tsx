@@ -114,7 +114,11 @@ function divider(): VNode {
 /** Android's title bar, centred and without back control; none on iOS, where only the top inset is kept clear. */
 function MyGarageAppBar(): VNode {
   if (isIOS()) return <div data-mygarage-top-inset="" style={{ flex: "none", height: "var(--pelto-inset-top, 0px)", background: white }} />;
-  return <ORUAppBar title={MY_GARAGE_TITLE} centerTitle={true} backgroundColor={APP_BAR_BACKGROUND} leading={<span />} />;
+  return (
+    <div style={{ flex: "none" }}>
+      <ORUAppBar title={MY_GARAGE_TITLE} centerTitle={true} backgroundColor={APP_BAR_BACKGROUND} leading={<span />} />
+    </div>
+  );
 }
 
 const scrollingList: JSX.CSSProperties = {

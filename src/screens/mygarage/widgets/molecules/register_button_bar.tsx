@@ -23,6 +23,7 @@ export function RegisterButtonBar(props: { onTap: () => void; buttonText: string
     <div
       data-register-button-bar=""
       style={{
+        flex: "none",
         boxSizing: "border-box",
         height: `calc(${REGISTER_BAR_HEIGHT_PX}px + var(--pelto-inset-bottom, 0px))`,
         padding: `${BAR_PADDING_PX}px ${BAR_PADDING_PX}px 0`,

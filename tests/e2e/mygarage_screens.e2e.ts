@@ -1,0 +1,55 @@
+import { expect, test, type Page } from "@playwright/test";
+import { join } from "node:path";
+
+/**
+ * Pictures of My Garage: the unregistered screen in both variants and the registered frame on a
+ * phone and a tablet. They go to the test's output folder, or to MYGARAGE_SCREENS_DIR when set
+ * (docs/screens is refreshed with
+ * `MYGARAGE_SCREENS_DIR=docs/screens npx playwright test tests/e2e/mygarage_screens.e2e.ts`).
+ */
+
+const moduleFrame = (page: Page) => page.frameLocator('iframe[title="module"]');
+
+interface ScreenCase {
+  readonly name: string;
+  readonly device: string;
+  readonly preset: string;
+  readonly isTablet: boolean;
+  readonly abState: string | undefined;
+  readonly layout: "registered" | "unregistered";
+}
+
+const cases: readonly ScreenCase[] = [
+  { name: "mygarage-unregistered-a", device: "iphone", preset: "ログアウト", isTablet: false, abState: "screen_A", layout: "unregistered" },
+  { name: "mygarage-unregistered-b", device: "iphone", preset: "ログイン・車なし", isTablet: false, abState: "screen_B", layout: "unregistered" },
+  { name: "mygarage-registered-phone", device: "iphone", preset: "1台・全項目あり", isTablet: false, abState: undefined, layout: "registered" },
+  { name: "mygarage-registered-android", device: "android", preset: "1台・全項目あり", isTablet: false, abState: undefined, layout: "registered" },
+  { name: "mygarage-registered-tablet", device: "tablet", preset: "1台・全項目あり", isTablet: true, abState: undefined, layout: "registered" },
+];
+
+for (const screen of cases) {
+  test(`${screen.name}: the ${screen.layout} layout on ${screen.device}`, async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 1600, height: 1300 });
+    await page.goto(`/workbench/?device=${screen.device}`);
+    const module = moduleFrame(page);
+    await expect(module.locator('[data-root="initial"]')).toBeAttached();
+    await page.locator("#panel-mygarage-panel > summary").click();
+    await page.getByTestId("mygarage-show").click();
+    await expect(module.locator('[data-mygarage="empty"]')).toBeAttached();
+    if (screen.abState !== undefined) {
+      await page.getByTestId("mygarage-ab-text").fill(screen.abState);
+      await page.getByTestId("mygarage-ab-send").click();
+    }
+    await page.getByTestId("mygarage-preset").selectOption({ label: screen.preset });
+    if (screen.isTablet) await page.getByTestId("mygarage-is-tablet").selectOption("true");
+    await page.getByTestId("mygarage-initialize").click();
+    await expect(module.locator("[data-mygarage]")).toHaveAttribute("data-mygarage", screen.layout);
+    // Every picture has loaded before the shot.
+    await expect
+      .poll(() => module.locator("img").evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete)))
+      .toBe(true);
+    const directory = process.env["MYGARAGE_SCREENS_DIR"];
+    const path = directory === undefined ? testInfo.outputPath(`${screen.name}.png`) : join(directory, `${screen.name}.png`);
+    await page.locator('iframe[title="module"]').screenshot({ path, animations: "disabled" });
+  });
+}

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { setDefaultMessenger } from "../../src/bridge/binary_messenger";
+import { createInMemoryMessengers } from "../../src/bridge/in_memory_transport";
+import { defaultModuleConfig, setModuleConfig } from "../../src/config/module_config";
+import { MyGarageController } from "../../src/models/mygarage/mygarage_controller";
+import { FakeHost } from "./fake_host";
+import { MyGarageHost, myGarageInitPresets } from "./mygarage_host";
+
+let host: FakeHost;
+let garage: MyGarageHost;
+let controller: MyGarageController;
+
+beforeEach(() => {
+  setModuleConfig(defaultModuleConfig("http://localhost"));
+  const pair = createInMemoryMessengers();
+  setDefaultMessenger(pair.module);
+  host = new FakeHost(pair.host);
+  garage = new MyGarageHost(host);
+  controller = new MyGarageController({ fetchSettings: () => Promise.resolve(undefined) });
+});
+
+afterEach(() => {
+  controller.dispose();
+  vi.useRealTimers();
+});
+
+const expected: Readonly<Record<string, [boolean | undefined, boolean, string]>> = {
+  ログアウト: [false, false, "noData"],
+  "ログイン・車なし": [true, false, "noData"],
+  "1台・全項目あり": [true, true, "fullInput"],
+  "1台・任意項目なし": [true, true, "noData"],
+  "査定: グレード": [true, true, "specificGrade"],
+  "査定: 人気グレード": [true, true, "popularGrade"],
+  "査定: 車検日なし": [true, true, "noInspectionDate"],
+  "査定: データなし": [true, true, "noData"],
+  ドライブ記録オフ: [true, true, "fullInput"],
+  壊れたJSON: [true, false, "noData"],
+};
+
+it.each(myGarageInitPresets.map((preset) => [preset.label, preset] as const))("the preset %s gives the state it names", async (label, preset) => {
+  await garage.initialize(preset.state);
+  expect([controller.isLogin, controller.isExistMyCarData(), controller.resaleModuleType]).toEqual(expected[label]);
+});
+
+it("answers and records the module's requests decoded, and plays an injected fault", async () => {
+  vi.useFakeTimers();
+  await garage.initialize(myGarageInitPresets.find((p) => p.label === "1台・全項目あり")!.state);
+  const done = controller.onPressedShowDriveLog();
+  await vi.advanceTimersByTimeAsync(2000);
+  await done;
+  expect(garage.requests).toEqual([
+    { operation: "sendClickLog", message: { sec: "mygdrlog", slk: "gmycdtl", pos: "0" } },
+    { operation: "showDriveLog", message: null },
+  ]);
+  host.inject(host.typedChannel("NativeMyGarageApi", "showSettings"), { kind: "error", code: "busy" });
+  await expect(controller.onPressedSettings()).rejects.toMatchObject({ code: "busy" });
+});
