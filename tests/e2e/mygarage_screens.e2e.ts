@@ -44,9 +44,13 @@ for (const screen of cases) {
     if (screen.isTablet) await page.getByTestId("mygarage-is-tablet").selectOption("true");
     await page.getByTestId("mygarage-initialize").click();
     await expect(module.locator("[data-mygarage]")).toHaveAttribute("data-mygarage", screen.layout);
-    // Every picture has loaded before the shot.
+    // Every picture on screen has loaded (or failed) before the shot.
     await expect
-      .poll(() => module.locator("img").evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete)))
+      .poll(() =>
+        module.locator("img").evaluateAll((images) =>
+          images.every((img) => (img as HTMLImageElement).complete || img.getBoundingClientRect().top > window.innerHeight),
+        ),
+      )
       .toBe(true);
     const directory = process.env["MYGARAGE_SCREENS_DIR"];
     const path = directory === undefined ? testInfo.outputPath(`${screen.name}.png`) : join(directory, `${screen.name}.png`);
