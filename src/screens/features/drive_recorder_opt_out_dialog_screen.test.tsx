@@ -72,9 +72,12 @@ describe("DriveRecorderOptOutDialogScreen", () => {
     expect(t.calls("sharedPreferences")).toEqual([]);
   });
 
-  it("opens the privacy policy through the host and stays open", async () => {
+  it("opens the privacy policy through the host only, and stays open", async () => {
     await open();
-    fireEvent.click(screen.getByRole("link", { name: OPT_OUT_PRIVACY_POLICY_LABEL }));
+    const link = screen.getByRole("link", { name: OPT_OUT_PRIVACY_POLICY_LABEL });
+    // No address of its own: a long press in the web view cannot offer to open the page in the module's place.
+    expect(link.hasAttribute("href")).toBe(false);
+    fireEvent.click(link);
     await t.settle();
     expect(t.calls("launcher")).toEqual([`launchURL ${JSON.stringify({ url: moduleConfig().privacyPolicyUrl })}`]);
     expect(isOpen()).toBe(true);

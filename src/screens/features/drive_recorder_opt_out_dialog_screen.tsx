@@ -5,7 +5,6 @@ import {
   DriveRecorderOptOutAnswer,
   DriveRecorderOptOutDialogController,
 } from "../../models/drive_recorder_opt_out_dialog_controller";
-import { moduleConfig } from "../../config/module_config";
 import { PeltoColors, toCssColor } from "../../utils/pelto_colors";
 import { ORUSimpleButton } from "../../widgets/components/oru_button";
 import { isLandscape } from "../../widgets/components/oru_layout";
@@ -82,7 +81,16 @@ function getTitle(): VNode {
 }
 
 function getDescription(controller: DriveRecorderOptOutDialogController): VNode {
-  const link: JSX.CSSProperties = { color: toCssColor(PeltoColors.adaptive(LINK_COLOR)), textDecoration: "none", cursor: "pointer" };
+  const link: JSX.CSSProperties = {
+    padding: 0,
+    border: "none",
+    background: "transparent",
+    font: "inherit",
+    letterSpacing: "inherit",
+    textAlign: "left",
+    color: toCssColor(PeltoColors.adaptive(LINK_COLOR)),
+    cursor: "pointer",
+  };
   return (
     <div style={{ height: `${DESCRIPTION_BOX_HEIGHT_PX}px`, flex: "none", padding: `0 ${DESCRIPTION_PADDING_H_PX}px`, boxSizing: "border-box" }}>
       <p
@@ -98,17 +106,11 @@ function getDescription(controller: DriveRecorderOptOutDialogController): VNode 
         }}
       >
         {DESCRIPTION_BEFORE_LINK}
-        <a
-          href={moduleConfig().privacyPolicyUrl}
-          style={link}
-          onClick={(event) => {
-            // The host opens the page; the web view itself never navigates away from the module.
-            event.preventDefault();
-            controller.openPrivacyPolicy();
-          }}
-        >
+        {/* No address for the web view to follow: the host opens the page, and a long press on an
+            address would let the web view open it in the module's place. */}
+        <button type="button" role="link" style={link} onClick={() => controller.openPrivacyPolicy()}>
           {OPT_OUT_PRIVACY_POLICY_LABEL}
-        </a>
+        </button>
         {DESCRIPTION_AFTER_LINK}
       </p>
     </div>
