@@ -100,3 +100,16 @@ test("the registration bar is 80 px high plus the bottom inset", async ({ page }
     expect([bar.height, button.width, button.height, button.y - bar.y]).toEqual([80 + inset, 343, 48, 16]);
   }
 });
+
+test("the summary's link scrolls the maintenance module to the top of the list, and a new initialisation keeps the offset", async ({ page }) => {
+  await openMyGarage(page, "iphone");
+  await initialize(page, "1台・全項目あり");
+  const module = moduleFrame(page);
+  await module.getByRole("button", { name: /他の整備項目を見る/ }).click();
+  const listTop = (await boxOf(module, "[data-mygarage-list]")).y;
+  await expect.poll(async () => (await boxOf(module, "[data-scroll-index='0']")).y).toBe(listTop);
+  const offset = await module.locator("[data-mygarage-list]").evaluate((list) => list.scrollTop);
+  expect(offset).toBeGreaterThan(0);
+  await initialize(page, "1台・全項目あり");
+  await expect.poll(() => module.locator("[data-mygarage-list]").evaluate((list) => list.scrollTop)).toBe(offset);
+});

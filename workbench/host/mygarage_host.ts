@@ -36,9 +36,20 @@ function carJson(carData: Record<string, unknown>, extra: Record<string, unknown
   });
 }
 
+/** A car photo that needs no network: a data address, which the module's pages allow for images. */
+const CAR_PHOTO = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="828" height="516" viewBox="0 0 414 258">' +
+    '<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#9fc6ff"/><stop offset="1" stop-color="#e8f1ff"/></linearGradient></defs>' +
+    '<rect width="414" height="258" fill="url(#s)"/><rect y="196" width="414" height="62" fill="#b9bcc4"/>' +
+    '<path d="M92 186 L122 134 Q130 122 146 120 L262 120 Q280 122 290 136 L318 176 Q340 180 344 196 L344 206 L70 206 L70 194 Q72 186 92 186 Z" fill="#2b5fd9"/>' +
+    '<path d="M136 136 L262 136 L282 170 L124 170 Z" fill="#dbe7ff"/>' +
+    '<circle cx="128" cy="208" r="22" fill="#2f3137"/><circle cx="290" cy="208" r="22" fill="#2f3137"/>' +
+    "</svg>",
+)}`;
+
 const FULL_CAR_DATA = {
   carId: CAR_ID,
-  image: ["https://images.example.com/cars/1001/photo.jpg"],
+  image: [CAR_PHOTO],
   mycarImgUrlMiddleSizeList: [],
   inspectionDate: "2027-03-15",
   oilChangeDate: "2026-08-01",
