@@ -109,6 +109,8 @@ describe("ConformanceKit against the workbench's host", () => {
       "NativeNaviApi.showRoute", /unexpected field "isRouteShow" \(did you mean "isRouteShown"\?\).*field "isRouteShown" is missing/],
     ["a result for an operation without one", inject("pelto.NativeTopApi.sendClickLog", { kind: "answer", value: true }),
       "NativeTopApi.sendClickLog", /expected \{"result": nil\} \(the operation has no result\), got true/],
+    ["a My Garage request without a handler", inject("pelto.NativeMyGarageApi.showDriveLog", { kind: "noHandler" }),
+      "NativeMyGarageApi.showDriveLog", /empty reply \(data: null\): the host has no handler on pelto\.NativeMyGarageApi\.showDriveLog/],
     ["no reply", inject("pelto.NativeTopApi.onPanelClose", { kind: "noReply" }), "NativeTopApi.onPanelClose", /^no reply within 100 ms/],
     ["no handler", inject("pelto.NativeTopApi.onPanelOpen", { kind: "noHandler" }), "NativeTopApi.onPanelOpen", /empty reply \(data: null\): the host has no handler/],
     ["an error reply", inject("pelto.NativeAppApi.setBottomSheetAction", { kind: "error", code: "E1", message: "boom" }),

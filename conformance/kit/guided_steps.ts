@@ -101,14 +101,29 @@ export const guidedSteps: readonly GuidedStep[] = [
     expectations: [{ label: "ModuleTopApi.setMyCarInfo (isLogin: true)", calls: [field("ModuleTopApi.setMyCarInfo", "isLogin", true)] }],
   },
   {
+    id: "myGarage",
+    what: "shows My Garage and sends its login state and car texts",
+    title: "マイガレージ",
+    instruction: "ログインしたまま、マイガレージを開いてください。",
+    expectations: [
+      { label: 'common#setWidget ["myGarage"]', calls: [root("myGarage")] },
+      { label: "ModuleMyGarageApi.initialize", calls: [{ callId: "ModuleMyGarageApi.initialize" }] },
+    ],
+  },
+  {
     id: "logout",
     what: "sends the car state with isLogin false, or clears it, after a logout",
     title: "ログアウト",
     instruction: "ログアウトしてください。",
     expectations: [
       {
-        label: "ModuleTopApi.setMyCarInfo (isLogin: false) or ModuleTopApi.clearMyCarInfo",
-        calls: [field("ModuleTopApi.setMyCarInfo", "isLogin", false), { callId: "ModuleTopApi.clearMyCarInfo" }],
+        label: "clearMyCarInfo, or setMyCarInfo / initialize with isLogin false (top screen or My Garage)",
+        calls: [
+          field("ModuleTopApi.setMyCarInfo", "isLogin", false),
+          { callId: "ModuleTopApi.clearMyCarInfo" },
+          field("ModuleMyGarageApi.initialize", "isLogin", false),
+          { callId: "ModuleMyGarageApi.clearMyCarInfo" },
+        ],
       },
     ],
   },

@@ -8,6 +8,13 @@ import {
   NATIVE_APP_API,
 } from "../../src/bridge/native_app_api";
 import {
+  encodeNativeMyGarageSendClickLogState,
+  encodeNativeMyGarageSendEventLogState,
+  encodeNativeMyGarageShowAccidentCallState,
+  encodeNativeMyGarageShowWebViewState,
+  NATIVE_MY_GARAGE_API,
+} from "../../src/bridge/native_my_garage_api";
+import {
   decodeNativeNaviApiChangeRouteConditionResult,
   decodeNativeNaviApiPauseNavigationResult,
   decodeNativeNaviApiShowRouteResult,
@@ -135,6 +142,28 @@ function naviChecks(): ExchangeCheck[] {
     }),
     none("showHighwayMap", "visible", "opens the traffic view"),
     none("stopNavigation", "automatic", "ends guidance on request"),
+  ];
+}
+
+function myGarageChecks(): ExchangeCheck[] {
+  const carPage = `${moduleConfig().myCarSiteBaseUrl}/mycar/edit?car_id=1&navi_posi=mygarage`;
+  const none = (operation: string, group: "automatic" | "visible", what: string, argument?: () => WireValue) =>
+    typedCall(NATIVE_MY_GARAGE_API, operation, { group, what, result: "none", ...(argument === undefined ? {} : { argument }) });
+  return [
+    none("sendClickLog", "automatic", "accepts My Garage's click log", () =>
+      encodeNativeMyGarageSendClickLogState({ sec: "mygmnt", slk: "gmycoist", pos: "0" }),
+    ),
+    none("sendEventLog", "automatic", "accepts My Garage's event log with a map of texts", () =>
+      encodeNativeMyGarageSendEventLogState({ eventName: "myg_resale_cv_button", data: { event: "show", type: "fulldata" } }),
+    ),
+    none("showWebView", "visible", "opens a my-car page in its web view", () =>
+      encodeNativeMyGarageShowWebViewState({ url: `${carPage}#oilchangedate_edit_input_box_ttl`, isNeedLogin: false, title: "マイカーページ" }),
+    ),
+    none("showMyCarAccidentContactCall", "visible", "offers the accident-contact call", () =>
+      encodeNativeMyGarageShowAccidentCallState({ url: `${carPage}#accidentcontact_edit_input_box_ttl`, accidentContact: "" }),
+    ),
+    none("showDriveLog", "visible", "opens its drive-log screen"),
+    none("showSettings", "visible", "opens its settings screen"),
   ];
 }
 
@@ -285,6 +314,7 @@ export function moduleToHostChecks(): ExchangeCheck[] {
     ...appChecks(),
     ...topChecks(),
     ...naviChecks(),
+    ...myGarageChecks(),
     ...commonChecks(),
     ...preferenceChecks(),
     ...loggerChecks(),

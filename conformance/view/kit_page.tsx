@@ -97,7 +97,7 @@ function GuidedPanel(props: { kit: ConformanceKit }): VNode {
           <p data-testid="guide-done">アプリでの手順はすべて終わりました。</p>
         ) : (
           <>
-            <p>起動、夜間モード、案内、トップ画面、ログインとログアウトは、アプリを操作して確かめます。</p>
+            <p>起動、夜間モード、案内、トップ画面、ログイン、マイガレージ、ログアウトは、アプリを操作して確かめます。</p>
             <button type="button" data-testid="start-guided" onClick={() => kit.startGuided()}>
               アプリでの手順を始める
             </button>

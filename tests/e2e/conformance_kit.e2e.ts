@@ -62,16 +62,28 @@ test("the workbench host passes every check of the kit, the guided steps include
   await waitForStep(frame, "login");
   await openPanel(page, "top-panel");
   await page.getByTestId("top-car-send").click();
+  await waitForStep(frame, "myGarage");
+  await openPanel(page, "mygarage-panel");
+  await page.getByTestId("mygarage-show").click();
+  await page.getByTestId("mygarage-initialize").click();
   await waitForStep(frame, "logout");
-  await page.getByTestId("top-car-clear").click();
+  await page.getByTestId("mygarage-clear").click();
   await expect(frame.getByTestId("guide-done")).toBeVisible();
 
   const all = await rows(frame);
   expect(all.filter((row) => row.status === "fail")).toEqual([]);
   const mustPass = all.filter((row) => !row.id.startsWith("Module") && !row.id.startsWith("common#set") && row.id !== "common#onLaunch");
   expect(mustPass.filter((row) => row.status !== "pass")).toEqual([]);
-  const received = all.filter((row) => ["ModuleNaviApi.setNaviInfo", "ModuleTopApi.setMyCarInfo", "common#setWidget", "common#onLaunch", "ModuleAppApi.setNightMode"].includes(row.id));
-  expect(received.map((row) => row.status)).toEqual(["pass", "pass", "pass", "pass", "pass"]);
+  const received = [
+    "ModuleAppApi.setNightMode",
+    "ModuleTopApi.setMyCarInfo",
+    "ModuleNaviApi.setNaviInfo",
+    "ModuleMyGarageApi.initialize",
+    "ModuleMyGarageApi.clearMyCarInfo",
+    "common#setWidget",
+    "common#onLaunch",
+  ].map((id) => all.find((row) => row.id === id)?.status);
+  expect(received).toEqual(["pass", "pass", "pass", "pass", "pass", "pass", "pass"]);
   await frame.getByText("レポートの JSON を表示").click();
   const report = JSON.parse((await frame.getByTestId("report-text").textContent()) ?? "") as {
     kind: string;
