@@ -1,9 +1,12 @@
 /**
- * Throughput of the bridge codec against @msgpack/msgpack on typical bridge messages, in the
- * same run. Ratios above 1 mean ours is faster. Both libraries encode the same values and
- * decode the same bytes (our output is plain MessagePack).
+ * Throughput of the bridge codec against its peers on typical bridge messages, in the same run,
+ * each peer called as its users would call it: @msgpack/msgpack's one-shot `encode`/`decode` and
+ * a reused `Encoder`/`Decoder`, and msgpackr's `pack`/`unpack` (module functions over one shared
+ * instance). Ratios above 1 mean ours is faster. Every side encodes the same values and decodes
+ * the same bytes (our output is plain MessagePack).
  */
-import { decode as referenceDecode, encode as referenceEncode } from "@msgpack/msgpack";
+import { decode as msgpackDecode, Decoder, encode as msgpackEncode, Encoder } from "@msgpack/msgpack";
+import { pack, unpack } from "msgpackr";
 import { decodeValue, encodeValue } from "../../src/bridge/codec";
 import { real, wireObject, type WireValue } from "../../src/bridge/wire_value";
 
@@ -54,46 +57,74 @@ function smallMaps(): Message {
   return { name: "list of 200 small maps", ours, reference };
 }
 
-/** Operations per second of `run` over about `ms`, after a warm-up. */
+/** Operations per second of `run` over about `ms`. */
 function opsPerSecond(run: () => unknown, ms: number): number {
   let count = 0;
   const start = performance.now();
   let elapsed = 0;
   while (elapsed < ms) {
-    for (let i = 0; i < 50; i++) run();
-    count += 50;
+    for (let i = 0; i < 20; i++) run();
+    count += 20;
     elapsed = performance.now() - start;
   }
   return (count * 1000) / elapsed;
 }
 
-const ROUNDS = 7;
-const ROUND_MS = 150;
+const ROUNDS = 25;
+const ROUND_MS = 40;
 
-/**
- * Both sides measured in alternating rounds, each keeping its best round: the machine's other
- * load then weighs on both alike, and a slow round caused by it does not count.
- */
-function compare(ours: () => unknown, reference: () => unknown): [number, number] {
-  for (let i = 0; i < 300; i++) {
-    ours();
-    reference();
-  }
-  let bestOurs = 0;
-  let bestReference = 0;
-  for (let round = 0; round < ROUNDS; round++) {
-    bestOurs = Math.max(bestOurs, opsPerSecond(ours, ROUND_MS));
-    bestReference = Math.max(bestReference, opsPerSecond(reference, ROUND_MS));
-  }
-  return [bestOurs, bestReference];
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+};
+
+interface Comparison {
+  readonly ours: number;
+  /** Per peer: the median of the per-round ratios ours/peer, and their lowest and highest. */
+  readonly ratios: readonly { readonly median: number; readonly low: number; readonly high: number }[];
 }
 
-const format = (n: number): string => n.toFixed(0).padStart(10);
-console.log(`${"message".padEnd(28)} ${"op".padEnd(6)} ${"ours/s".padStart(10)} ${"ref/s".padStart(10)}  ratio`);
+/**
+ * Every side measured in interleaved rounds; each round gives one ratio per peer, ours over the
+ * peer's, and the median of those ratios is the figure. A burst of the machine's other load then
+ * spoils a round or two for one side, not the figure; the spread shows how much it did.
+ */
+function compare(ours: () => unknown, peers: readonly (() => unknown)[]): Comparison {
+  for (let i = 0; i < 500; i++) {
+    ours();
+    for (const peer of peers) peer();
+  }
+  const oursRounds: number[] = [];
+  const ratioRounds: number[][] = peers.map(() => []);
+  for (let round = 0; round < ROUNDS; round++) {
+    const mine = opsPerSecond(ours, ROUND_MS);
+    oursRounds.push(mine);
+    peers.forEach((peer, i) => ratioRounds[i]?.push(mine / opsPerSecond(peer, ROUND_MS)));
+  }
+  return {
+    ours: median(oursRounds),
+    ratios: ratioRounds.map((rounds) => ({ median: median(rounds), low: Math.min(...rounds), high: Math.max(...rounds) })),
+  };
+}
+
+const encoder = new Encoder();
+const decoder = new Decoder();
+const PEERS = ["@msgpack reused", "@msgpack one-shot", "msgpackr"] as const;
+const COLUMN = 22;
+
+console.log(`ours/peer as the median of ${ROUNDS} interleaved rounds [lowest–highest round]; above 1: ours is faster`);
+console.log(`${"message".padEnd(27)} ${"op".padEnd(6)} ${"ours op/s".padStart(10)} ${PEERS.map((p) => p.padStart(COLUMN)).join("")}`);
 for (const message of [record(), jsonText(), smallMaps()]) {
   const bytes = encodeValue(message.ours);
-  const [encodeOurs, encodeReference] = compare(() => encodeValue(message.ours), () => referenceEncode(message.reference));
-  const [decodeOurs, decodeReference] = compare(() => decodeValue(bytes), () => referenceDecode(bytes));
-  console.log(`${message.name.padEnd(28)} ${"encode".padEnd(6)} ${format(encodeOurs)} ${format(encodeReference)}  ${(encodeOurs / encodeReference).toFixed(2)}`);
-  console.log(`${"".padEnd(28)} ${"decode".padEnd(6)} ${format(decodeOurs)} ${format(decodeReference)}  ${(decodeOurs / decodeReference).toFixed(2)}`);
+  const encodes = compare(() => encodeValue(message.ours), [
+    () => encoder.encode(message.reference),
+    () => msgpackEncode(message.reference),
+    () => pack(message.reference),
+  ]);
+  const decodes = compare(() => decodeValue(bytes), [() => decoder.decode(bytes), () => msgpackDecode(bytes), () => unpack(bytes)]);
+  for (const [op, { ours, ratios }] of [["encode", encodes], ["decode", decodes]] as const) {
+    const cells = ratios.map((r) => `${r.median.toFixed(2)}× [${r.low.toFixed(2)}–${r.high.toFixed(2)}]`.padStart(COLUMN)).join("");
+    console.log(`${(op === "encode" ? message.name : "").padEnd(27)} ${op.padEnd(6)} ${ours.toFixed(0).padStart(10)} ${cells}`);
+  }
 }

@@ -96,9 +96,34 @@ function writeObject(value: WireObject, depth: number): void {
   const keys = Object.keys(value);
   writeHeader(keys.length, 0x80, 15, 0xde);
   for (const key of keys) {
-    writeText(key);
+    writeKey(key);
     writeValue(value[key] as WireValue, depth + 1);
   }
+}
+
+// Encoded field names, header included: the same few names come in every record, and measuring
+// and converting them again is most of the cost of encoding small maps. Bounded, so that maps
+// with ever-new keys cannot grow it without end.
+const KEY_CACHE_MAX_UNITS = 24;
+const KEY_CACHE_ENTRIES = 512;
+const keyCache = new Map<string, Uint8Array>();
+
+function writeKey(key: string): void {
+  if (key.length > KEY_CACHE_MAX_UNITS) {
+    writeText(key);
+    return;
+  }
+  let encoded = keyCache.get(key);
+  if (encoded === undefined) {
+    const start = at;
+    writeText(key);
+    if (keyCache.size < KEY_CACHE_ENTRIES) keyCache.set(key, out.slice(start, at));
+    return;
+  }
+  const length = encoded.length;
+  ensure(length);
+  for (let i = 0; i < length; i++) out[at + i] = encoded[i] as number;
+  at += length;
 }
 
 /** fix form when n <= fixMax, else the 16-bit form `code16`, else the 32-bit form after it. */
