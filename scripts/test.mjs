@@ -3,6 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { findChromium } from "./chromium.mjs";
+import { findWebKit } from "./webkit.mjs";
 
 const ci = process.env.CI === "true";
 rmSync(".results", { recursive: true, force: true });
@@ -33,20 +34,21 @@ for (const tz of ["Asia/Tokyo", "America/New_York"]) {
   }
 }
 
-/** Installs Debian's Chromium and CJK fonts when this machine allows it (root with apt-get). */
-function tryInstallChromium() {
+/** Installs Debian packages when this machine allows it (root with apt-get). */
+function tryInstall(what, packages) {
   const isRoot = process.getuid?.() === 0;
   if (!isRoot || spawnSync("which", ["apt-get"]).status !== 0) return;
-  console.log("Chromium is missing: installing chromium and fonts-noto-cjk with apt-get");
+  console.log(`${what} is missing: installing ${packages.join(" and ")} with apt-get`);
   const env = { DEBIAN_FRONTEND: "noninteractive" };
-  if (run("apt-get", ["update", "-qq"], env) === 0) run("apt-get", ["install", "-y", "-qq", "chromium", "fonts-noto-cjk"], env);
+  if (run("apt-get", ["update", "-qq"], env) === 0) run("apt-get", ["install", "-y", "-qq", ...packages], env);
 }
 
 let chromium = findChromium();
 if (chromium === undefined) {
-  tryInstallChromium();
+  tryInstall("Chromium", ["chromium", "fonts-noto-cjk"]);
   chromium = findChromium();
 }
+let built = false;
 if (chromium === undefined) {
   if (ci) {
     console.error("Chromium was not found (PATH or CHROMIUM_PATH): browser tests cannot run in CI.");
@@ -57,6 +59,7 @@ if (chromium === undefined) {
   }
 } else {
   let code = run("npm", ["run", "build", "--silent"]);
+  built = code === 0;
   if (code !== 0) {
     failed += 1;
     exitCode = 1;
@@ -71,6 +74,37 @@ if (chromium === undefined) {
     } else {
       failed += 1;
     }
+  }
+}
+
+// The browser tests' core once more in WebKit, the engine of iOS hosts, through WebKitWebDriver.
+let webkit = findWebKit();
+if (webkit === undefined) {
+  tryInstall("WebKitWebDriver", ["webkit2gtk-driver", "xvfb"]);
+  webkit = findWebKit();
+}
+if (webkit === undefined) {
+  if (ci) {
+    console.error("WebKitWebDriver, its MiniBrowser or Xvfb was not found: the WebKit tests cannot run in CI.");
+    failed += 1;
+    exitCode = 1;
+  } else {
+    console.log("SKIPPED the WebKit tests: no WebKitWebDriver or Xvfb (apt-get install webkit2gtk-driver xvfb).");
+  }
+} else if (!built && run("npm", ["run", "build", "--silent"]) !== 0) {
+  failed += 1;
+  exitCode = 1;
+} else {
+  const out = ".results/webkit.json";
+  const code = run("npx", ["vitest", "run", "--config", "vitest.webkit.config.ts", "--reporter=default", "--reporter=json", `--outputFile.json=${out}`]);
+  if (code !== 0) exitCode = 1;
+  if (existsSync(out)) {
+    const report = JSON.parse(readFileSync(out, "utf8"));
+    passed += report.numPassedTests;
+    failed += report.numFailedTests + (report.numTotalTests === 0 && code !== 0 ? 1 : 0);
+    skipped += report.numPendingTests + (report.numTodoTests ?? 0);
+  } else {
+    failed += 1;
   }
 }
 
