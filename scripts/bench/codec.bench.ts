@@ -122,7 +122,7 @@ for (const message of [record(), jsonText(), smallMaps()]) {
     () => msgpackEncode(message.reference),
     () => pack(message.reference),
   ]);
-  const decodes = compare(() => decodeValue(bytes), [() => decoder.decode(bytes), () => msgpackDecode(bytes), () => unpack(bytes)]);
+  const decodes = compare(() => decodeValue(bytes), [() => decoder.decode(bytes), () => msgpackDecode(bytes), (): unknown => unpack(bytes)]);
   for (const [op, { ours, ratios }] of [["encode", encodes], ["decode", decodes]] as const) {
     const cells = ratios.map((r) => `${r.median.toFixed(2)}× [${r.low.toFixed(2)}–${r.high.toFixed(2)}]`.padStart(COLUMN)).join("");
     console.log(`${(op === "encode" ? message.name : "").padEnd(27)} ${op.padEnd(6)} ${ours.toFixed(0).padStart(10)} ${cells}`);

@@ -113,7 +113,7 @@ function writeKey(key: string): void {
     writeText(key);
     return;
   }
-  let encoded = keyCache.get(key);
+  const encoded = keyCache.get(key);
   if (encoded === undefined) {
     const start = at;
     writeText(key);

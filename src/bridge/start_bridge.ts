@@ -64,11 +64,12 @@ export function chooseTransport(win: BridgeWindow, hostOrigin: string | null): {
     logError("bridge: framed without a valid hostOrigin; the frame transport is not started and no host is reached");
     return undefined;
   }
-  // Bound through this page's own `call`, not the parent's `bind`: WebKit names the realm of the
-  // bound function as the message's source, so a function bound by the parent would make the
-  // parent the source of its own messages, and the host would refuse them.
-  const parentPost = Function.prototype.call.bind(parent.postMessage as (message: unknown, targetOrigin: string) => void, parent);
-  return { kind: "frame", post: (envelope: Envelope) => parentPost({ pelto: envelope }, hostOrigin) };
+  // Applied through this page's own `Reflect.apply`, never bound with the parent's `bind`: WebKit
+  // names the realm of a bound function as the message's source, so a function bound by the
+  // parent would make the parent the source of its own messages, and the host would refuse them.
+  const parentPost: unknown = Reflect.get(parent, "postMessage");
+  if (typeof parentPost !== "function") return undefined;
+  return { kind: "frame", post: (envelope: Envelope) => void Reflect.apply(parentPost, parent, [{ pelto: envelope }, hostOrigin]) };
 }
 
 /** Sees every envelope as it crosses, before the messenger reads it; the host conformance kit uses it. */

@@ -2,7 +2,6 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { createServer } from "node:net";
 import { resolve } from "node:path";
 import type { TestProject } from "vitest/node";
-// @ts-expect-error plain JS helper shared with the test runner scripts
 import { findWebKit } from "../../../scripts/webkit.mjs";
 
 declare module "vitest" {
