@@ -52,7 +52,8 @@ const taps: [string, string, (m: FrameLocator) => ReturnType<FrameLocator["locat
   ["drive-log settings", "ダッシュボード: ドライブ記録オフ", (m) => m.getByRole("button", { name: "設定はこちら" }), "showSettings", ""],
   ["maintenance battery card", "ダッシュボード: 全項目", (m) => m.getByRole("button", { name: /バッテリー交換/ }), "showWebView", `"url":"${CAR_PAGE}#batterychangedate_edit_input_box_ttl"`],
   ["accident contact", "ダッシュボード: 全項目", (m) => m.getByRole("button", { name: /事故連絡先/ }), "showMyCarAccidentContactCall", '"accidentContact":"0120123456"'],
-  ["appraisal button", "ダッシュボード: 全項目", (m) => m.getByRole("button", { name: "査定スタート【無料】" }), "showWebView", '"url":"https://tradein.example.com/kaitori?mycar=on&src=mycar_peltoapp_mygarage"'],
+  // The workbench's settings document labels the appraisal button.
+  ["appraisal button", "ダッシュボード: 全項目", (m) => m.getByRole("button", { name: "無料で査定する" }), "showWebView", '"url":"https://tradein.example.com/kaitori?mycar=on&src=mycar_peltoapp_mygarage"'],
   ["popular-grade request", "ダッシュボード: 査定 人気グレード", (m) => m.getByRole("button", { name: "グレード、年式、走行距離" }), "showWebView", `"url":"${CAR_PAGE}#grade_edit_input_box_ttl"`],
   ["car parts", "ダッシュボード: 全項目", (m) => m.getByRole("button", { name: "マイカーパーツを探す" }), "showWebView", '"title":"マイカーパーツ"'],
   ["my-car page", "ダッシュボード: 全項目", (m) => m.getByRole("button", { name: "マイカーページへ" }), "showWebView", '"url":"https://mycar.example.com/?key=branch&from=navi&navi_posi=mygarage"'],
@@ -71,14 +72,16 @@ test("other maintenance brings the maintenance module to the top of the list", a
   const link = module.getByRole("button", { name: /他の整備項目を見る/ });
   const listTop = await topOf(module, "[data-mygarage-list]");
   // The offset restore that follows an initialisation may still move the list in its first
-  // tenth of a second and so end a scroll it meets; a second tap then finds the list at rest.
+  // tenth of a second and so end a scroll it meets; a second tap then finds the list at rest. The
+  // taps are dispatched where the link is, so that no tap scrolls the list back to show it.
   await expect
     .poll(async () => {
-      await link.click();
+      await link.dispatchEvent("click");
       return topOf(module, '[data-mygarage-module="maintenance"]');
     })
     .toBe(listTop);
-  await expect(page.locator('[data-testid="mygarage-requests"] li')).toHaveCount(0);
+  // The link itself asks nothing of the host (the scroll may bring the appraisal button's show log).
+  await expect(page.locator('[data-testid="mygarage-requests"] li:not([data-operation="sendEventLog"])')).toHaveCount(0);
 });
 
 test("the explanation opens over the dashboard on its own navigator and closes by its button or a tap outside, without a widget size", async ({ page }) => {

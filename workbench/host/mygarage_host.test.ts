@@ -35,6 +35,19 @@ const expected: Readonly<Record<string, [boolean | undefined, boolean, string]>>
   "査定: データなし": [true, true, "noData"],
   ドライブ記録オフ: [true, true, "fullInput"],
   壊れたJSON: [true, false, "noData"],
+  "ダッシュボード: 全項目": [true, true, "fullInput"],
+  "ダッシュボード: 査定 車検日なし": [true, true, "noInspectionDate"],
+  "ダッシュボード: 査定 グレード": [true, true, "specificGrade"],
+  "ダッシュボード: 査定 人気グレード": [true, true, "popularGrade"],
+  "ダッシュボード: 査定 データなし": [true, true, "noData"],
+  "ダッシュボード: ドライブ記録オフ": [true, true, "fullInput"],
+  "ダッシュボード: データなし": [true, true, "noData"],
+  "ダッシュボード: リング 赤": [true, true, "fullInput"],
+  "ダッシュボード: リング 黄": [true, true, "fullInput"],
+  "ダッシュボード: リング 灰（満了日・期限切れ）": [true, true, "fullInput"],
+  "ダッシュボード: 未入力・読めない項目": [true, true, "popularGrade"],
+  "ダッシュボード: 写真未登録": [true, true, "fullInput"],
+  "ダッシュボード: 長い車名": [true, true, "fullInput"],
 };
 
 it.each(myGarageInitPresets.map((preset) => [preset.label, preset] as const))("the preset %s gives the state it names", async (label, preset) => {

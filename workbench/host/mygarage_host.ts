@@ -6,7 +6,9 @@ import {
   type MyGarageInitState,
 } from "../../src/bridge/module_my_garage_api";
 import { NATIVE_MY_GARAGE_API } from "../../src/bridge/native_my_garage_api";
+import { DateHelper, localCalendarDate } from "../../src/utils/date_helper";
 import type { FakeHost } from "./fake_host";
+import { myGaragePresets } from "./mygarage_presets";
 import { RequestRecorder, type RecordedRequest } from "./request_recorder";
 
 /** The module's requests on the My Garage API, which the host answers with an empty result. */
@@ -118,6 +120,8 @@ export const myGarageInitPresets: readonly MyGarageInitPreset[] = [
     },
   },
   { label: "壊れたJSON", state: { isLogin: true, myCarResponseJson: "{\"myCars\": [" } },
+  // The dashboard's variants, dated from today in Japan so that their rings keep their colours.
+  ...myGaragePresets(localCalendarDate(DateHelper.getJpToday())).map(({ label, state }) => ({ label, state })),
 ];
 
 /**

@@ -74,7 +74,7 @@ export function myGaragePresets(today: CalendarDate): readonly MyGaragePreset[] 
       isLogin: true,
       myCarResponseJson: carJson(car, options.myCar),
       driveLogJson: driveLogJson(options.drive ?? RECORDING_ON),
-      resaleResponseJson: resaleJson(options.resale ?? REGISTERED),
+      resaleResponseJson: resaleJson(options.resale === undefined ? REGISTERED : options.resale),
     },
   });
   return [
