@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { decodeBase64, encodeBase64 } from "../../src/bridge/base64";
 import { setDefaultMessenger } from "../../src/bridge/binary_messenger";
+import { decodeValue, encodeValue } from "../../src/bridge/codec";
+import { PlatformException } from "../../src/bridge/platform_exception";
 import type { Envelope } from "../../src/bridge/envelope";
 import { EnvelopeMessenger } from "../../src/bridge/envelope_messenger";
 import { encodeNaviInfo } from "../../src/bridge/module_navi_api";
-import { real, wireObject } from "../../src/bridge/wire_value";
+import { real, wireKind, wireObject } from "../../src/bridge/wire_value";
 import { defaultModuleConfig, setModuleConfig } from "../../src/config/module_config";
 import { setLogSink, type LogSink } from "../../src/utils/log";
 import { FakeHost, type ChannelFault } from "../../workbench/host/fake_host";
@@ -124,6 +127,24 @@ describe("ConformanceKit against the workbench's host", () => {
     await link.kit.run(["automatic", "visible"]);
     expect(Object.keys(failures(link.kit))).toEqual([check]);
     expect(failures(link.kit)[check]).toMatch(message);
+  });
+
+  it("judges an error reply's shape as well: a code that is not a text and a missing details entry", async () => {
+    link.host.onTyped("NativeAppApi", "setBottomSheetAction", () => {
+      throw new PlatformException("E1", "boom", null);
+    });
+    link.tamper = (envelope) => {
+      if (!("replyTo" in envelope) || envelope.data === null) return [envelope];
+      const reply = decodeValue(decodeBase64(envelope.data));
+      if (wireKind(reply) !== "map" || !Object.hasOwn(reply as object, "error")) return [envelope];
+      return [{ replyTo: envelope.replyTo, data: encodeBase64(encodeValue(wireObject([["error", wireObject([["code", 7], ["message", "boom"]])]]))) }];
+    };
+    await link.kit.run(["automatic"]);
+    expect(failures(link.kit)).toEqual({
+      "NativeAppApi.setBottomSheetAction":
+        'the host answered with an error (code 7, message "boom"): this call must succeed / the error\'s "code" must be a text, got integer / ' +
+        'the error has no "details" entry: send it, nil when there is none',
+    });
   });
 
   it("fails the read-back of an integer that the host's setInt does not store", async () => {

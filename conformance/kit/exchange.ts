@@ -57,10 +57,21 @@ function field(map: WireValue, key: string): { present: boolean; value: WireValu
   return { present: Object.hasOwn(object, key), value: Object.hasOwn(object, key) ? (object[key] ?? null) : null };
 }
 
-function errorText(error: WireValue): string {
+/**
+ * An error reply fails the call; its shape is judged too, so that the host's real failures reach
+ * the module's callers intact: {"code": text, "message": text or nil, "details": any value}.
+ */
+function errorProblems(error: WireValue): string[] {
   const code = field(error, "code").value;
   const message = field(error, "message").value;
-  return `the host answered with an error (code ${shortText(code)}, message ${shortText(message)}): this call must succeed`;
+  const problems = [`the host answered with an error (code ${shortText(code)}, message ${shortText(message)}): this call must succeed`];
+  if (wireKind(error) !== "map") return [...problems, `the "error" entry must be a map, got ${wireKind(error)}`];
+  if (typeof code !== "string") problems.push(`the error's "code" must be a text, got ${wireKind(code)}`);
+  if (message !== null && typeof message !== "string") problems.push(`the error's "message" must be a text or nil, got ${wireKind(message)}`);
+  for (const key of ["message", "details"]) {
+    if (!field(error, key).present) problems.push(`the error has no "${key}" entry: send it, nil when there is none`);
+  }
+  return problems;
 }
 
 /** The result of a typed operation: none (nil), or a record of this shape. */
@@ -93,7 +104,7 @@ export function typedCall(api: string, operation: string, options: TypedCallOpti
         return { problems: [`expected a reply map {"result": ...} or {"error": ...}, got ${wireKind(value)} (${shortText(value)})`] };
       }
       const error = field(value, "error");
-      if (error.present && error.value !== null) return { problems: [errorText(error.value)] };
+      if (error.present && error.value !== null) return { problems: errorProblems(error.value) };
       const result = field(value, "result");
       if (!result.present) return { problems: [`the reply map has no "result" entry: answer {"result": ...}`] };
       if (options.result === "none") {
