@@ -104,4 +104,29 @@ describe("OnLaunchHandler", () => {
     await flush();
     expect(navigator.routes.map((route) => route.name)).toEqual(["root"]);
   });
+
+  it("leaves one dialog open when a newer launch showed its own while the flag was being stored", async () => {
+    let stored: () => void = () => {};
+    const answers = [false, true];
+    const handler = new OnLaunchHandler(
+      {
+        showTutorial: () => navigator.push(new DialogRoute(null, { name: "tutorial" })),
+        showOptOutDialog: () => navigator.push(new DialogRoute(null, { name: "consent dialog" })),
+      },
+      {
+        getBool: async () => answers.shift(),
+        containsKey: async () => false,
+        setBool: () => new Promise<void>((resolve) => (stored = resolve)),
+      },
+    );
+    void handler.execute();
+    await flush();
+    void handler.execute();
+    await flush();
+    expect(navigator.routes.map((route) => route.name)).toEqual(["root", "consent dialog"]);
+    stored();
+    await flush();
+    // The tutorial the first launch owes is shown; it hands over to the consent dialog at its end.
+    expect(navigator.routes.map((route) => route.name)).toEqual(["root", "tutorial"]);
+  });
 });

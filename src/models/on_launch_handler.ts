@@ -55,10 +55,15 @@ export class OnLaunchHandler {
     return true;
   }
 
-  /** The flag is stored before the tutorial shows, so a tutorial left half way is not shown again. */
+  /**
+   * The flag is stored before the tutorial shows, so a tutorial left half way is not shown again.
+   * A newer launch may have shown its own dialog while the flag was being stored: that one is
+   * closed too, so only one launch dialog is ever open.
+   */
   async _showBetaTutorial(): Promise<void> {
     popAboveFirstRoute();
     await this.preferences.setBool(SharedPreferencesKeys.purchaseShowBetaTutorial, true);
+    popAboveFirstRoute();
     await this.dialogs.showTutorial();
   }
 
