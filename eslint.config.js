@@ -95,7 +95,9 @@ export default tseslint.config(
   {
     // A unit test may put together what it tests from any layer, but only with the test kit.
     files: ["src/**/*.test.{ts,tsx}"],
-    rules: restrictedPaths([zone("src", ["tests", "scripts"], "the module's tests never import the browser tests or scripts")]),
+    rules: restrictedPaths([
+      zone("src", ["workbench", "tests", "scripts"], "the module's tests never import the workbench, browser tests or scripts"),
+    ]),
   },
   {
     files: ["src/**"],

@@ -4,7 +4,7 @@ import preact from "@preact/preset-vite";
 export default defineConfig({
   plugins: [preact()],
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "workbench/**/*.test.{ts,tsx}", "conformance/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
+    include: ["src/**/*.test.{ts,tsx}", "workbench/**/*.test.{ts,tsx}", "conformance/**/*.test.{ts,tsx}", "testkit/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
     environment: "node",
     reporters: ["default"],
   },

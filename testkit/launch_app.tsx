@@ -1,6 +1,5 @@
 import { act, cleanup, render } from "@testing-library/preact";
-import { setDefaultMessenger } from "../src/bridge/binary_messenger";
-import { createInMemoryMessengers } from "../src/bridge/in_memory_transport";
+import { connectFakeHost } from "./connected_host";
 import { decodeNativeOverlayInfo } from "../src/bridge/native_app_api";
 import { resetAppController } from "../src/models/app_controller";
 import { MyApp } from "../src/my_app";
@@ -8,7 +7,7 @@ import { ManualFrameDriver, setFrameDriver } from "../src/utils/after_frame";
 import { navigatorKey, type Navigator } from "../src/utils/navigator";
 import { nativeOverlayState } from "../src/widgets/native_overlay_state";
 import { installAppHost, type AppHost } from "../workbench/host/app_host";
-import { FakeHost } from "../workbench/host/fake_host";
+import type { FakeHost } from "./fake_host";
 import { installServicesHost, memoryStorage, type ServicesHost } from "../workbench/host/services_host";
 import { probeRootScreenTable, RootScreenTableContext } from "../src/screens/root_screen_table";
 
@@ -30,9 +29,7 @@ export interface LaunchApp {
 }
 
 export function mountLaunchApp(): LaunchApp {
-  const pair = createInMemoryMessengers();
-  setDefaultMessenger(pair.module);
-  const host = new FakeHost(pair.host);
+  const { host } = connectFakeHost();
   const app = installAppHost(host);
   const services = installServicesHost(host, { storage: memoryStorage() });
   const frames = new ManualFrameDriver();

@@ -6,8 +6,7 @@
 import type { ComponentType } from "preact";
 import { act, cleanup, render, type RenderResult } from "@testing-library/preact";
 import { afterEach, beforeEach, vi } from "vitest";
-import { setDefaultMessenger } from "../src/bridge/binary_messenger";
-import { createInMemoryMessengers } from "../src/bridge/in_memory_transport";
+import { connectFakeHost } from "./connected_host";
 import { encodeMyGarageInitState, type MyGarageInitState } from "../src/bridge/module_my_garage_api";
 import type { WireValue } from "../src/bridge/wire_value";
 import { defaultModuleConfig, setModuleConfig } from "../src/config/module_config";
@@ -15,7 +14,7 @@ import type { AppSettingInfo } from "../src/models/app_setting_info";
 import { MyGarageController } from "../src/models/mygarage/mygarage_controller";
 import { ManualAnimationClock, setAnimationClock, type AnimationClock } from "../src/widgets/animation_clock";
 import { useWatch } from "../src/widgets/use_watch";
-import { FakeHost } from "../workbench/host/fake_host";
+import type { FakeHost } from "./fake_host";
 import { myGaragePresets } from "../workbench/host/mygarage_presets";
 
 export const NATIVE_MY_GARAGE_OPERATIONS = ["showWebView", "showSettings", "showMyCarAccidentContactCall", "showDriveLog", "sendEventLog", "sendClickLog"] as const;
@@ -43,9 +42,7 @@ export class DashboardKit {
 
   constructor(settings: AppSettingInfo | undefined = undefined) {
     setModuleConfig(defaultModuleConfig("http://localhost"));
-    const pair = createInMemoryMessengers();
-    setDefaultMessenger(pair.module);
-    this.host = new FakeHost(pair.host);
+    this.host = connectFakeHost().host;
     for (const op of NATIVE_MY_GARAGE_OPERATIONS) this.host.onTyped("NativeMyGarageApi", op, () => null);
     this.previousClock = setAnimationClock(this.clock);
     this.controller = new MyGarageController({ fetchSettings: () => Promise.resolve(settings) });

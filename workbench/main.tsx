@@ -1,6 +1,6 @@
 import { render } from "preact";
 import { createFrameHostMessenger } from "./host/frame_host_messenger";
-import { FakeHost } from "./host/fake_host";
+import { FakeHost } from "../testkit/fake_host";
 import { installAppHost } from "./host/app_host";
 import { installAllHosts } from "./host/installers";
 import { moduleUrl, presetById, type DevicePreset } from "./app/device_presets";

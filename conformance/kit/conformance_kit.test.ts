@@ -8,8 +8,8 @@ import { EnvelopeMessenger } from "../../src/bridge/envelope_messenger";
 import { encodeNaviInfo } from "../../src/bridge/module_navi_api";
 import { real, wireKind, wireObject } from "../../src/bridge/wire_value";
 import { defaultModuleConfig, setModuleConfig } from "../../src/config/module_config";
-import { setLogSink, type LogSink } from "../../src/utils/log";
-import { FakeHost, type ChannelFault } from "../../workbench/host/fake_host";
+import { captureLog } from "../../testkit/captured_log";
+import { FakeHost, type ChannelFault } from "../../testkit/fake_host";
 import { installAllHosts } from "../../workbench/host/installers";
 import { naviHostOf } from "../../workbench/host/navi_host";
 import { ConformanceKit, TRANSPORT_CHECKS } from "./conformance_kit";
@@ -71,18 +71,16 @@ function connect(): Link {
 const failures = (kit: ConformanceKit) =>
   Object.fromEntries(kit.checks.filter((check) => check.status === "fail").map((check) => [check.id, check.problems.join(" / ")]));
 
-let previousSink: LogSink;
 let link: Link;
 
 beforeEach(() => {
   setModuleConfig({ ...defaultModuleConfig("https://module.example"), callTimeoutMs: TIMEOUT_MS });
-  previousSink = setLogSink(() => {});
+  captureLog();
   link = connect();
 });
 
 afterEach(() => {
   naviHostOf(link.host)?.stop();
-  setLogSink(previousSink);
 });
 
 describe("ConformanceKit against the workbench's host", () => {

@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeHost } from "../../workbench/host/fake_host";
+import { beforeEach, describe, expect, it } from "vitest";
+import { FakeHost } from "../../testkit/fake_host";
 import { defaultModuleConfig, setModuleConfig } from "../config/module_config";
-import { setLogSink, type LogSink } from "../utils/log";
+import { captureLog } from "../../testkit/captured_log";
 import { setDefaultMessenger, type BinaryMessenger } from "./binary_messenger";
 import { EnvelopeMessenger } from "./envelope_messenger";
-import { createInMemoryMessengers } from "./in_memory_transport";
+import { createInMemoryMessengers } from "../../testkit/in_memory_transport";
 import { MethodChannel } from "./method_channel";
 import { MissingPluginException, PlatformException } from "./platform_exception";
 import { connectBridge } from "./start_bridge";
-import { envelopePair } from "./testing/envelope_pair";
-import { framedWindow } from "./testing/fake_window";
+import { envelopePair } from "../../testkit/envelope_pair";
+import { framedWindow } from "../../testkit/fake_window";
 import { callTyped, setTypedHandler } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
 
@@ -37,15 +37,9 @@ function framePair(): { module: BinaryMessenger; host: BinaryMessenger } {
   return { module: connection.messenger, host };
 }
 
-let previousSink: LogSink;
-
 beforeEach(() => {
   setModuleConfig({ ...defaultModuleConfig("https://module.example"), hostOrigin: HOST_ORIGIN });
-  previousSink = setLogSink(() => {});
-});
-
-afterEach(() => {
-  setLogSink(previousSink);
+  captureLog();
 });
 
 describe.each<[string, () => { module: BinaryMessenger; host: BinaryMessenger }]>([

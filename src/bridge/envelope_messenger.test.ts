@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeHost } from "../../workbench/host/fake_host";
-import { setLogSink, type LogSink } from "../utils/log";
+import { FakeHost } from "../../testkit/fake_host";
+import { captureLog } from "../../testkit/captured_log";
 import { encodeBase64 } from "./base64";
 import { setDefaultMessenger } from "./binary_messenger";
 import { encodeValue } from "./codec";
@@ -9,22 +9,17 @@ import { MAX_DATA_CHARS, type Envelope } from "./envelope";
 import { EnvelopeMessenger } from "./envelope_messenger";
 import { ModuleAppApi } from "./module_app_api";
 import type { NightModeState } from "./shared_api_records";
-import { envelopePair } from "./testing/envelope_pair";
+import { envelopePair } from "../../testkit/envelope_pair";
 import { callTyped, setTypedHandler } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
 
 let errors: string[];
-let previousSink: LogSink;
 
 beforeEach(() => {
-  errors = [];
-  previousSink = setLogSink((level, message) => {
-    if (level === "error") errors.push(message);
-  });
+  ({ errors } = captureLog());
 });
 
 afterEach(() => {
-  setLogSink(previousSink);
   vi.useRealTimers();
 });
 

@@ -1,27 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeHost } from "../../workbench/host/fake_host";
-import { setLogSink, type LogSink } from "../utils/log";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 import { setDefaultMessenger } from "./binary_messenger";
 import { CodecError } from "./codec";
 import { isHostFailure } from "./host_failure";
-import { createInMemoryMessengers } from "./in_memory_transport";
 import { MethodChannel } from "./method_channel";
 import { MissingPluginException, PlatformException } from "./platform_exception";
 import { DecodeError } from "./record_reader";
 import { wireObject, type WireValue } from "./wire_value";
 
 let fakeHost: FakeHost;
-let previousSink: LogSink;
 
 beforeEach(() => {
-  const { module, host } = createInMemoryMessengers();
-  setDefaultMessenger(module);
-  fakeHost = new FakeHost(host);
-  previousSink = setLogSink(() => {});
-});
-
-afterEach(() => {
-  setLogSink(previousSink);
+  ({ host: fakeHost } = connectFakeHost());
 });
 
 describe("MethodChannel.invokeMethod", () => {

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeHost } from "../../workbench/host/fake_host";
-import { setLogSink, type LogSink } from "../utils/log";
-import { setDefaultMessenger } from "./binary_messenger";
-import { createInMemoryMessengers } from "./in_memory_transport";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 import { ModuleAppApi } from "./module_app_api";
 import type { NightModeState } from "./shared_api_records";
 import { decodeNativeOverlayInfo, NativeAppApi } from "./native_app_api";
@@ -11,21 +9,13 @@ import { Real, real, wireObject, type WireValue } from "./wire_value";
 
 let fakeHost: FakeHost;
 let errors: string[];
-let previousSink: LogSink;
 const api = new NativeAppApi();
 
 beforeEach(() => {
-  const { module, host } = createInMemoryMessengers();
-  setDefaultMessenger(module);
-  fakeHost = new FakeHost(host);
-  errors = [];
-  previousSink = setLogSink((level, message) => {
-    if (level === "error") errors.push(message);
-  });
+  ({ host: fakeHost, errors } = connectFakeHost());
 });
 
 afterEach(() => {
-  setLogSink(previousSink);
   ModuleAppApi.setup(null);
 });
 

@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeHost } from "../../workbench/host/fake_host";
-import { setDefaultMessenger } from "./binary_messenger";
-import { createInMemoryMessengers } from "./in_memory_transport";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 import { NativeTopApi } from "./native_top_api";
 import type { WireValue } from "./wire_value";
 
 let host: FakeHost;
 
 beforeEach(() => {
-  const pair = createInMemoryMessengers();
-  setDefaultMessenger(pair.module);
-  host = new FakeHost(pair.host);
+  ({ host } = connectFakeHost());
 });
 
 describe("NativeTopApi", () => {

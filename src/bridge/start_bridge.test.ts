@@ -1,26 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { defaultModuleConfig, setModuleConfig } from "../config/module_config";
-import { setLogSink, type LogSink } from "../utils/log";
+import { captureLog } from "../../testkit/captured_log";
 import { encodeBase64 } from "./base64";
 import { defaultMessenger } from "./binary_messenger";
 import { decodeValue, encodeValue } from "./codec";
 import type { CallEnvelope } from "./envelope";
 import { connectBridge } from "./start_bridge";
-import { FakeWindow, framedWindow } from "./testing/fake_window";
+import { FakeWindow, framedWindow } from "../../testkit/fake_window";
 import { setTypedHandler } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
 
 const HOST_ORIGIN = "https://host.example";
 
-let previousSink: LogSink;
-
 beforeEach(() => {
   setModuleConfig({ ...defaultModuleConfig("https://module.example"), hostOrigin: HOST_ORIGIN, callTimeoutMs: 1000 });
-  previousSink = setLogSink(() => {});
-});
-
-afterEach(() => {
-  setLogSink(previousSink);
+  captureLog();
 });
 
 function iosWindow(): { win: FakeWindow; posts: unknown[] } {
@@ -105,8 +99,7 @@ describe("connectBridge", () => {
 
   it("starts no frame transport without a valid host origin, and says so", () => {
     setModuleConfig({ ...defaultModuleConfig("https://module.example"), hostOrigin: null });
-    const logged: string[] = [];
-    setLogSink((_, message) => logged.push(message));
+    const { logged } = captureLog();
     const before = defaultMessenger();
     const { win, posts } = framedWindow();
     expect(connectBridge(win)).toBeUndefined();

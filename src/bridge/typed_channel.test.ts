@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeHost } from "../../workbench/host/fake_host";
-import { setLogSink, type LogSink } from "../utils/log";
-import { setDefaultMessenger, type BinaryMessenger } from "./binary_messenger";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
+import type { BinaryMessenger } from "./binary_messenger";
 import { encodeValue } from "./codec";
-import { createInMemoryMessengers } from "./in_memory_transport";
 import { PlatformException } from "./platform_exception";
 import { RecordReader } from "./record_reader";
 import { callTyped, setTypedHandler } from "./typed_channel";
@@ -12,21 +11,10 @@ import { wireObject, type WireValue } from "./wire_value";
 let fakeHost: FakeHost;
 let hostMessenger: BinaryMessenger;
 let errors: string[];
-let previousSink: LogSink;
 
 beforeEach(() => {
-  const { module, host } = createInMemoryMessengers();
-  setDefaultMessenger(module);
-  hostMessenger = host;
-  fakeHost = new FakeHost(host);
-  errors = [];
-  previousSink = setLogSink((level, message) => {
-    if (level === "error") errors.push(message);
-  });
-});
-
-afterEach(() => {
-  setLogSink(previousSink);
+  ({ host: fakeHost, errors } = connectFakeHost());
+  hostMessenger = fakeHost.messenger;
 });
 
 describe("callTyped", () => {

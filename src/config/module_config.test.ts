@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { exactOrigin, resolveModuleConfig } from "./module_config";
-import { setLogSink } from "../utils/log";
+import { captureLog } from "../../testkit/captured_log";
 
 describe("resolveModuleConfig", () => {
   it("defaults the hosts to the page's own origin", () => {
@@ -12,14 +12,12 @@ describe("resolveModuleConfig", () => {
   });
 
   it("applies the global object, then query parameters; ignores unknown keys and bad kinds", () => {
-    const logged: string[] = [];
-    const previous = setLogSink((_, message) => logged.push(message));
+    const { logged } = captureLog();
     const config = resolveModuleConfig(
       "https://app.test",
       { bridgePrefix: "acme", hostAppId: 7, unknownKey: "x", callTimeoutMs: 500 },
       new URLSearchParams("bridgePrefix=other&callTimeoutMs=abc"),
     );
-    setLogSink(previous);
     expect(config.bridgePrefix).toBe("other");
     expect(config.hostAppId).toBe("pelto");
     expect(config.callTimeoutMs).toBe(500);
@@ -47,10 +45,8 @@ describe("resolveModuleConfig", () => {
   });
 
   it("refuses a host origin that is not one exact origin, with a log line that does not quote it", () => {
-    const logged: string[] = [];
-    const previous = setLogSink((_, message) => logged.push(message));
+    const { logged } = captureLog();
     const config = resolveModuleConfig("https://app.test", { hostOrigin: "*" }, new URLSearchParams("hostOrigin=https%3A%2F%2Fhost.example%2Fsecret"));
-    setLogSink(previous);
     expect(config.hostOrigin).toBeNull();
     expect(logged).toHaveLength(2);
     expect(logged[1]).toMatch(/^config query\.hostOrigin: refused, expected one origin/);

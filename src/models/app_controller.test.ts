@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDefaultMessenger } from "../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../bridge/in_memory_transport";
 import { PlatformException } from "../bridge/platform_exception";
 import { wireObject } from "../bridge/wire_value";
-import { setLogSink } from "../utils/log";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
-import { FakeHost } from "../../workbench/host/fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 import { appController, AppController, resetAppController } from "./app_controller";
 import { RootWidget, RootWidgetType } from "./root_widget";
 
@@ -13,13 +11,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("AppController", () => {
   let host: FakeHost;
+  let errors: string[];
   let frames: ManualFrameDriver;
   let previousDriver: FrameDriver;
 
   beforeEach(() => {
-    const pair = createInMemoryMessengers();
-    setDefaultMessenger(pair.module);
-    host = new FakeHost(pair.host);
+    ({ host, errors } = connectFakeHost());
     frames = new ManualFrameDriver();
     previousDriver = setFrameDriver(frames);
   });
@@ -78,8 +75,6 @@ describe("AppController", () => {
   });
 
   it("takes the host's night mode before any root is shown, and notifies", async () => {
-    const errors: string[] = [];
-    const previousSink = setLogSink((level, message) => level === "error" && errors.push(message));
     const controller = appController();
     let notified = 0;
     controller.addListener(() => notified++);
@@ -92,7 +87,6 @@ describe("AppController", () => {
     expect(errors).toEqual([
       "pelto.ModuleAppApi.setNightMode: DecodeError: NightModeState.isNightMode: expected truth value, got integer",
     ]);
-    setLogSink(previousSink);
   });
 
   it("asks the host to open a page with the url and no title", async () => {

@@ -2,16 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useContext, useEffect } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDefaultMessenger } from "../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../bridge/in_memory_transport";
 import { decodeNativeOverlayInfo } from "../bridge/native_app_api";
 import { MissingPluginException, PlatformException } from "../bridge/platform_exception";
 import { wireObject, type WireValue } from "../bridge/wire_value";
 import { resetAppController, existingAppController } from "../models/app_controller";
 import { MyApp } from "../my_app";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
-import { setLogSink, type LogSink } from "../utils/log";
-import { FakeHost } from "../../workbench/host/fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 import { nativeOverlayState } from "../widgets/native_overlay_state";
 import { PanelController } from "../widgets/panel_controller";
 import { ShownTopScreenContext } from "../widgets/top_bottom_sheet/shown_top_screen";
@@ -30,16 +28,12 @@ describe("RootScreen", () => {
   let host: FakeHost;
   let frames: ManualFrameDriver;
   let previousDriver: FrameDriver;
-  let previousSink: LogSink;
 
   beforeEach(() => {
-    const pair = createInMemoryMessengers();
-    setDefaultMessenger(pair.module);
-    host = new FakeHost(pair.host);
+    ({ host } = connectFakeHost());
     host.onPlain("platform", "closeView", () => null);
     frames = new ManualFrameDriver();
     previousDriver = setFrameDriver(frames);
-    previousSink = setLogSink(() => {});
     render(
       <RootScreenTableContext.Provider value={probeRootScreenTable}>
         <MyApp />
@@ -50,7 +44,6 @@ describe("RootScreen", () => {
     cleanup();
     resetAppController();
     setFrameDriver(previousDriver);
-    setLogSink(previousSink);
     vi.restoreAllMocks();
     nativeOverlayState.reset();
   });

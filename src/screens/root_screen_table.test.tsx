@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeHost } from "../../workbench/host/fake_host";
-import { setDefaultMessenger } from "../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../bridge/in_memory_transport";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 import { encodeTopMyCarState, encodeTopTopicsState } from "../bridge/module_top_api";
 import { wireObject, type WireValue } from "../bridge/wire_value";
 import { resetAppController } from "../models/app_controller";
 import { MyApp } from "../my_app";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
-import { setLogSink, type LogSink } from "../utils/log";
 import { resetPrevWidgetSize } from "../utils/native_common_channel";
 import { setModulePlatform } from "../utils/platform";
 import { appWideTopBottomSheet } from "./root_screen_table";
@@ -20,7 +18,6 @@ const ONE_CAR = JSON.stringify({ totalResultsAvailable: 1, myCars: [{ carData: {
 let host: FakeHost;
 let frames: ManualFrameDriver;
 let previousDriver: FrameDriver;
-let previousSink: LogSink;
 let fetches: string[];
 
 async function setWidget(...list: WireValue[]): Promise<void> {
@@ -40,15 +37,12 @@ beforeEach(() => {
     fetches.push(String(url));
     return Promise.resolve(new Response("", { status: 404 }));
   });
-  const pair = createInMemoryMessengers();
-  setDefaultMessenger(pair.module);
-  host = new FakeHost(pair.host);
+  ({ host } = connectFakeHost());
   host.onPlain("common", "sendWidgetSize", () => null);
   for (const op of ["getConfig", "setOverlayInfo", "setBottomSheetAction"]) host.onTyped("NativeAppApi", op, () => null);
   for (const op of ["onPanelOpen", "onPanelClose", "onPanelBeginOpen"]) host.onTyped("NativeTopApi", op, () => null);
   frames = new ManualFrameDriver();
   previousDriver = setFrameDriver(frames);
-  previousSink = setLogSink(() => {});
   resetPrevWidgetSize();
   setModulePlatform("android");
   Object.defineProperty(window, "innerWidth", { value: 390, configurable: true });
@@ -59,7 +53,6 @@ afterEach(() => {
   cleanup();
   resetAppController();
   setFrameDriver(previousDriver);
-  setLogSink(previousSink);
   setModulePlatform(undefined);
   vi.unstubAllGlobals();
 });

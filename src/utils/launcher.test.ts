@@ -1,26 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeHost } from "../../workbench/host/fake_host";
-import { setDefaultMessenger } from "../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../bridge/in_memory_transport";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 import { Launcher } from "./launcher";
-import { setLogSink, type LogSink } from "./log";
 import { launchURL } from "./url_helper";
 
 let fakeHost: FakeHost;
 let logged: string[];
-let previousSink: LogSink;
 
 beforeEach(() => {
-  const { module, host } = createInMemoryMessengers();
-  setDefaultMessenger(module);
-  fakeHost = new FakeHost(host);
+  ({ host: fakeHost, logged } = connectFakeHost());
   fakeHost.onPlain("launcher", "launchURL", () => true);
   fakeHost.onPlain("launcher", "openSettings", () => true);
-  logged = [];
-  previousSink = setLogSink((_, message) => logged.push(message));
-});
-afterEach(() => {
-  setLogSink(previousSink);
 });
 
 describe("launchURL", () => {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeHost } from "../../workbench/host/fake_host";
-import { setDefaultMessenger } from "../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../bridge/in_memory_transport";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 import { ChangeNotifier } from "./change_notifier";
 import { BeaconSpaceIds, Logger, LoggerNotConfiguredError, LoggerUtil } from "./logger_util";
 import { defaultModuleConfig, setModuleConfig } from "../config/module_config";
@@ -11,9 +10,7 @@ let fakeHost: FakeHost;
 
 beforeEach(() => {
   setModuleConfig(defaultModuleConfig("http://localhost"));
-  const { module, host } = createInMemoryMessengers();
-  setDefaultMessenger(module);
-  fakeHost = new FakeHost(host);
+  ({ host: fakeHost } = connectFakeHost());
   for (const method of METHODS) fakeHost.onPlain("logger", method, () => null);
 });
 

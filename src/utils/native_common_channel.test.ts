@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeHost } from "../../workbench/host/fake_host";
-import { setDefaultMessenger } from "../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../bridge/in_memory_transport";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 import type { NightModeState } from "../bridge/shared_api_records";
 import { MissingPluginException, PlatformException } from "../bridge/platform_exception";
 import { real, wireObject, type WireValue } from "../bridge/wire_value";
 import type { RootWidget } from "../models/root_widget";
-import { setLogSink, type LogSink } from "./log";
+import { captureLog } from "../../testkit/captured_log";
 import {
   nativeDriveRecorderOptOutChangeSetting,
   nativeDriveRecorderOptOutContinueUse,
@@ -24,18 +23,10 @@ import {
 } from "./native_common_channel";
 
 let fakeHost: FakeHost;
-let previousSink: LogSink;
 
 beforeEach(() => {
-  const { module, host } = createInMemoryMessengers();
-  setDefaultMessenger(module);
-  fakeHost = new FakeHost(host);
-  previousSink = setLogSink(() => {});
+  ({ host: fakeHost } = connectFakeHost());
   resetPrevWidgetSize();
-});
-
-afterEach(() => {
-  setLogSink(previousSink);
 });
 
 class FakeReceiver implements NativeMethodCallReceiver {
@@ -120,8 +111,7 @@ describe("incoming common-channel calls", () => {
   });
 
   it("answers onLaunch before asynchronous launch tasks end, and logs their failure", async () => {
-    const errors: string[] = [];
-    setLogSink((level, message) => void (level === "error" && errors.push(message)));
+    const { errors } = captureLog();
     let fail: (error: Error) => void = () => {};
     receiver.onLaunch = () => new Promise<void>((_resolve, reject) => (fail = reject));
     await expect(fakeHost.callPlain("common", "onLaunch", null)).resolves.toBeNull();

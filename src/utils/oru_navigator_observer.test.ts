@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDefaultMessenger } from "../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../bridge/in_memory_transport";
 import { real, wireObject } from "../bridge/wire_value";
 import { appController, resetAppController } from "../models/app_controller";
-import { FakeHost } from "../../workbench/host/fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 import { NativeOverlayState, type OverlayRect } from "../widgets/native_overlay_state";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "./after_frame";
 import { nativeSendWidgetSize, resetPrevWidgetSize } from "./native_common_channel";
@@ -23,9 +22,7 @@ describe("navigation observer and back action", () => {
   const rect: OverlayRect = [0, 500, 390, 344];
 
   beforeEach(() => {
-    const pair = createInMemoryMessengers();
-    setDefaultMessenger(pair.module);
-    host = new FakeHost(pair.host);
+    ({ host } = connectFakeHost());
     host.onPlain("common", "sendWidgetSize", () => null);
     host.onPlain("common", "popScreen", () => true);
     frames = new ManualFrameDriver();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appController, resetAppController } from "../models/app_controller";
-import { setLogSink, type LogSink } from "./log";
+import { captureLog } from "../../testkit/captured_log";
 import {
   colorBorder,
   colorFromName,
@@ -21,16 +21,11 @@ function setNight(isNightMode: boolean): void {
 
 describe("palette", () => {
   let debugLog: string[];
-  let previousSink: LogSink;
   beforeEach(() => {
     resetAppController();
-    debugLog = [];
-    previousSink = setLogSink((level, message) => {
-      if (level === "debug") debugLog.push(message);
-    });
+    ({ debugs: debugLog } = captureLog());
   });
   afterEach(() => {
-    setLogSink(previousSink);
     resetAppController();
   });
 

@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeHost } from "../../workbench/host/fake_host";
-import { setDefaultMessenger } from "../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../bridge/in_memory_transport";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 import { real, type WireValue } from "../bridge/wire_value";
 import { Permission, PermissionAnswerError, PermissionStatus, PermissionStatusEx, PermissionType } from "./permission";
 
 let fakeHost: FakeHost;
 
 beforeEach(() => {
-  const { module, host } = createInMemoryMessengers();
-  setDefaultMessenger(module);
-  fakeHost = new FakeHost(host);
+  ({ host: fakeHost } = connectFakeHost());
 });
 
 function answer(value: WireValue): void {

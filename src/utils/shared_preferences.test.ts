@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeHost } from "../../workbench/host/fake_host";
-import { setDefaultMessenger } from "../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../bridge/in_memory_transport";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 import { PlatformException } from "../bridge/platform_exception";
 import { DecodeError } from "../bridge/record_reader";
 import { real, type WireValue } from "../bridge/wire_value";
@@ -12,9 +11,7 @@ let fakeHost: FakeHost;
 const METHODS = ["getBool", "getInt", "containsKey", "setBool", "setInt"];
 
 beforeEach(() => {
-  const { module, host } = createInMemoryMessengers();
-  setDefaultMessenger(module);
-  fakeHost = new FakeHost(host);
+  ({ host: fakeHost } = connectFakeHost());
   for (const method of METHODS) fakeHost.onPlain("sharedPreferences", method, () => null);
 });
 

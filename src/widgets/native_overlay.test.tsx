@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDefaultMessenger } from "../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../bridge/in_memory_transport";
 import { decodeNativeOverlayInfo } from "../bridge/native_app_api";
 import { PlatformException } from "../bridge/platform_exception";
 import { resetAppController } from "../models/app_controller";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
 import { DialogRoute, Navigator, navigatorKey, PageRoute } from "../utils/navigator";
 import { ORUNavigatorObserver } from "../utils/oru_navigator_observer";
-import { FakeHost } from "../../workbench/host/fake_host";
-import { setTestViewport } from "./components/test_viewport";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
+import { setTestViewport } from "../../testkit/test_viewport";
 import { NativeOverlay } from "./native_overlay";
 import { nativeOverlayState, type NativeOverlayHandle } from "./native_overlay_state";
 import { NavigatorView, type RouteBuilder } from "./navigator_view";
@@ -32,9 +31,7 @@ describe("NativeOverlay", () => {
   let navigator: Navigator;
 
   beforeEach(() => {
-    const pair = createInMemoryMessengers();
-    setDefaultMessenger(pair.module);
-    host = new FakeHost(pair.host);
+    ({ host } = connectFakeHost());
     host.onTyped("NativeAppApi", "setOverlayInfo", () => null);
     frames = new ManualFrameDriver();
     previousDriver = setFrameDriver(frames);
@@ -53,7 +50,6 @@ describe("NativeOverlay", () => {
     resetAppController();
     setFrameDriver(previousDriver);
   });
-
 
   function mount(rootContent: RouteBuilder) {
     navigator = new Navigator(new PageRoute<RouteBuilder>(rootContent), [new ORUNavigatorObserver()]);

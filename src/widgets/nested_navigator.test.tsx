@@ -3,17 +3,15 @@ import { act, cleanup, render, screen } from "@testing-library/preact";
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { FakeHost } from "../../workbench/host/fake_host";
-import { setDefaultMessenger } from "../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../bridge/in_memory_transport";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 import { decodeNativeOverlayInfo } from "../bridge/native_app_api";
 import { resetAppController } from "../models/app_controller";
 import { MyApp } from "../my_app";
 import { probeRootScreenTable, RootScreenTableContext } from "../screens/root_screen_table";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
-import { setLogSink, type LogSink } from "../utils/log";
 import type { Navigator } from "../utils/navigator";
-import { setTestViewport } from "./components/test_viewport";
+import { setTestViewport } from "../../testkit/test_viewport";
 import { NativeOverlay } from "./native_overlay";
 import { nativeOverlayState } from "./native_overlay_state";
 import { NestedNavigator, showNestedDialog, useNestedNavigator } from "./nested_navigator";
@@ -22,7 +20,6 @@ const Greeting = createContext("none");
 let host: FakeHost;
 let frames: ManualFrameDriver;
 let previousDriver: FrameDriver;
-let previousSink: LogSink;
 let nested: Navigator | undefined;
 
 function Page(): null {
@@ -52,14 +49,11 @@ async function showRoot(name: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  const pair = createInMemoryMessengers();
-  setDefaultMessenger(pair.module);
-  host = new FakeHost(pair.host);
+  ({ host } = connectFakeHost());
   host.onPlain("common", "sendWidgetSize", () => null);
   host.onTyped("NativeAppApi", "setOverlayInfo", () => null);
   frames = new ManualFrameDriver();
   previousDriver = setFrameDriver(frames);
-  previousSink = setLogSink(() => {});
   nativeOverlayState.reset();
   setTestViewport(390, 844);
   nested = undefined;
@@ -90,7 +84,6 @@ afterEach(() => {
   cleanup();
   resetAppController();
   setFrameDriver(previousDriver);
-  setLogSink(previousSink);
 });
 
 it("a dialog opens on the screen's own navigator, on a fresh level reporting the whole view", async () => {

@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { useWatch } from "../../src/widgets/use_watch";
-import type { ChannelFault, FakeHost } from "../host/fake_host";
+import type { ChannelFault, FakeHost } from "../../testkit/fake_host";
 import { parseWireText, wireText } from "./wire_text";
 
 type FaultKind = ChannelFault["kind"];

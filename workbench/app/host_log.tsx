@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { useWatch } from "../../src/widgets/use_watch";
-import type { FakeHost, HostLogEntry } from "../host/fake_host";
+import type { FakeHost, HostLogEntry } from "../../testkit/fake_host";
 import { beaconText } from "./beacon_text";
 import { wireText } from "./wire_text";
 

@@ -2,7 +2,7 @@ import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { useWatch } from "../../src/widgets/use_watch";
 import { installAppHost } from "../host/app_host";
-import type { FakeHost } from "../host/fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
 import { panels } from "../panels/index";
 import { devicePresets, rotated, type DevicePreset } from "./device_presets";
 import { DeviceStage } from "./device_stage";

@@ -1,5 +1,4 @@
-import { createInMemoryMessengers } from "../../src/bridge/in_memory_transport";
-import { setDefaultMessenger } from "../../src/bridge/binary_messenger";
+import { attachInMemoryHost } from "../../testkit/in_memory_host";
 import {
   decodeNativeBottomSheetActionState,
   decodeNativeOverlayInfo,
@@ -8,7 +7,6 @@ import {
   type WidgetRect,
 } from "../../src/bridge/native_app_api";
 import { ChangeNotifier } from "../../src/utils/change_notifier";
-import { FakeHost } from "../host/fake_host";
 
 /** What the gallery's in-page host has received: overlay reports and open-state reports. */
 export class GalleryHostLog extends ChangeNotifier {
@@ -22,9 +20,7 @@ export class GalleryHostLog extends ChangeNotifier {
 
 /** Connects the page's module side to an in-page host that records the sheet's reports. */
 export function installGalleryHost(): GalleryHostLog {
-  const { module, host } = createInMemoryMessengers();
-  setDefaultMessenger(module);
-  const fakeHost = new FakeHost(host);
+  const fakeHost = attachInMemoryHost();
   const log = new GalleryHostLog();
   fakeHost.onTyped(NATIVE_APP_API, "getConfig", () => null);
   fakeHost.onTyped(NATIVE_APP_API, "setOverlayInfo", (message) => {

@@ -1,21 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { setDefaultMessenger } from "../../src/bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../src/bridge/in_memory_transport";
 import { MethodChannel } from "../../src/bridge/method_channel";
 import { NativeAppApi } from "../../src/bridge/native_app_api";
 import { real, wireObject } from "../../src/bridge/wire_value";
 import { PlatformException } from "../../src/bridge/platform_exception";
 import { installAppHost, type AppHost } from "./app_host";
-import { FakeHost } from "./fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 
 let fakeHost: FakeHost;
 let app: AppHost;
 let holdMyGarage: Promise<void> | undefined;
 
 beforeEach(() => {
-  const { module, host } = createInMemoryMessengers();
-  setDefaultMessenger(module);
-  fakeHost = new FakeHost(host);
+  ({ host: fakeHost } = connectFakeHost());
   app = installAppHost(fakeHost);
   // The module side: a root type it knows is accepted, anything else is refused.
   holdMyGarage = undefined;

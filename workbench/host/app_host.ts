@@ -12,7 +12,7 @@ import {
 } from "../../src/bridge/native_app_api";
 import type { WireValue } from "../../src/bridge/wire_value";
 import { ChangeNotifier } from "../../src/utils/change_notifier";
-import type { FakeHost } from "./fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
 
 const COMMON = "common";
 

@@ -1,19 +1,18 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { encodeBase64 } from "../../src/bridge/base64";
 import { decodeValue, encodeValue } from "../../src/bridge/codec";
 import type { CallEnvelope } from "../../src/bridge/envelope";
-import { setLogSink, type LogSink } from "../../src/utils/log";
-import { createFrameHostMessenger } from "./frame_host_messenger";
+import { captureLog } from "../../testkit/captured_log";
+import { createFrameHostMessenger, type ModuleFrame } from "./frame_host_messenger";
 
 const MODULE_ORIGIN = "https://module.example";
 
-/** Just the two members of a frame element the host messenger reads. */
-function moduleFrame(): { frame: HTMLIFrameElement; posts: [unknown, string][]; frameWindow: object } {
+function moduleFrame(): { frame: ModuleFrame; posts: [unknown, string][]; frameWindow: object } {
   const posts: [unknown, string][] = [];
   const frameWindow = { postMessage: (message: unknown, origin: string) => void posts.push([message, origin]) };
   const frame = { src: `${MODULE_ORIGIN}/index.html?platform=ios`, contentWindow: frameWindow };
-  return { frame: frame as unknown as HTMLIFrameElement, posts, frameWindow };
+  return { frame, posts, frameWindow };
 }
 
 function deliver(data: unknown, origin: string, source: object): void {
@@ -22,14 +21,8 @@ function deliver(data: unknown, origin: string, source: object): void {
   window.dispatchEvent(event);
 }
 
-let previousSink: LogSink;
-
 beforeEach(() => {
-  previousSink = setLogSink(() => {});
-});
-
-afterEach(() => {
-  setLogSink(previousSink);
+  captureLog();
 });
 
 describe("createFrameHostMessenger", () => {

@@ -9,12 +9,18 @@ export interface FrameHostOptions {
   readonly replyCopies?: (channel: string) => number;
 }
 
+/** What the host messenger reads of the module's frame element. */
+export interface ModuleFrame {
+  readonly src: string;
+  readonly contentWindow: { postMessage(message: unknown, targetOrigin: string): void } | null;
+}
+
 /**
  * The host's messenger to a module page in `iframe`: posts `{pelto: envelope}` to the frame's
  * window with the module's exact origin, and accepts only messages from that window and origin.
  * Survives reloads of the frame: the window and origin are looked up on every message.
  */
-export function createFrameHostMessenger(iframe: HTMLIFrameElement, options: FrameHostOptions = {}): BinaryMessenger {
+export function createFrameHostMessenger(iframe: ModuleFrame, options: FrameHostOptions = {}): BinaryMessenger {
   const moduleOrigin = (): string => new URL(iframe.src, window.location.href).origin;
   // The channel of each call the module made, so that a reply knows which channel it answers.
   const callChannels = new Map<number, string>();

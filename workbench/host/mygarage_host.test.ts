@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { setDefaultMessenger } from "../../src/bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../src/bridge/in_memory_transport";
 import { defaultModuleConfig, setModuleConfig } from "../../src/config/module_config";
 import { MyGarageController } from "../../src/models/mygarage/mygarage_controller";
-import { FakeHost } from "./fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 import { MyGarageHost, myGarageInitPresets } from "./mygarage_host";
 
 let host: FakeHost;
@@ -12,9 +11,7 @@ let controller: MyGarageController;
 
 beforeEach(() => {
   setModuleConfig(defaultModuleConfig("http://localhost"));
-  const pair = createInMemoryMessengers();
-  setDefaultMessenger(pair.module);
-  host = new FakeHost(pair.host);
+  ({ host } = connectFakeHost());
   garage = new MyGarageHost(host);
   controller = new MyGarageController({ fetchSettings: () => Promise.resolve(undefined) });
 });

@@ -7,7 +7,7 @@ import {
 } from "../../src/bridge/module_my_garage_api";
 import { NATIVE_MY_GARAGE_API } from "../../src/bridge/native_my_garage_api";
 import { DateHelper, localCalendarDate } from "../../src/utils/date_helper";
-import type { FakeHost } from "./fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
 import { myGaragePresets } from "./mygarage_presets";
 import { RequestRecorder, type RecordedRequest } from "./request_recorder";
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDefaultMessenger } from "../../src/bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../src/bridge/in_memory_transport";
 import { NaviController } from "../../src/models/navi/navi_controller";
-import { FakeHost } from "./fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 import { installNaviHost, SIMULATED_SPEED_M_PER_S, type NaviHost } from "./navi_host";
 
 let host: FakeHost;
@@ -10,9 +9,7 @@ let naviHost: NaviHost;
 let controller: NaviController;
 
 beforeEach(() => {
-  const { module, host: hostSide } = createInMemoryMessengers();
-  setDefaultMessenger(module);
-  host = new FakeHost(hostSide);
+  ({ host } = connectFakeHost());
   naviHost = installNaviHost(host, { rootAfterStop: null });
   naviHost.speedFactor = 1;
   controller = NaviController.create();

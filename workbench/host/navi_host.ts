@@ -14,7 +14,7 @@ import {
 import { DESTINATION_TYPES, ROUTE_CONDITIONS, type DestinationType, type RouteCondition } from "../../src/models/navi/navi_types";
 import { ChangeNotifier } from "../../src/utils/change_notifier";
 import { wireObject, type WireValue } from "../../src/bridge/wire_value";
-import type { FakeHost } from "./fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
 
 const NATIVE = "NativeNaviApi";
 const MODULE = "ModuleNaviApi";

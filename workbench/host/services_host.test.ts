@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { setDefaultMessenger } from "../../src/bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../src/bridge/in_memory_transport";
 import { MethodChannel } from "../../src/bridge/method_channel";
 import { PlatformException } from "../../src/bridge/platform_exception";
 import { wireObject } from "../../src/bridge/wire_value";
@@ -9,7 +7,7 @@ import { Logger } from "../../src/utils/logger_util";
 import { Permission, PermissionStatus, PermissionType } from "../../src/utils/permission";
 import { SharedPreferences } from "../../src/utils/shared_preferences";
 import { SharedPreferencesKeys } from "../../src/utils/shared_preferences_keys";
-import { FakeHost } from "./fake_host";
+import { connectFakeHost } from "../../testkit/connected_host";
 import { installServicesHost, PREFERENCES_STORAGE_KEY, type KeyValueStorage } from "./services_host";
 
 function memoryStorage(): KeyValueStorage & { map: Map<string, string> } {
@@ -20,9 +18,7 @@ function memoryStorage(): KeyValueStorage & { map: Map<string, string> } {
 let storage: ReturnType<typeof memoryStorage>;
 
 function connect(): ReturnType<typeof installServicesHost> {
-  const { module, host } = createInMemoryMessengers();
-  setDefaultMessenger(module);
-  return installServicesHost(new FakeHost(host), { storage });
+  return installServicesHost(connectFakeHost().host, { storage });
 }
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { ChangeNotifier } from "../../src/utils/change_notifier";
 import { PERMISSION_STATUS_ORDER, PermissionStatus } from "../../src/utils/permission";
 import { SharedPreferencesKeys, SharedPreferencesKeysEx } from "../../src/utils/shared_preferences_keys";
 import { installAppHost } from "./app_host";
-import type { FakeHost } from "./fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
 
 /**
  * The host's services as the workbench plays them: a preference store and a camera permission

@@ -12,7 +12,7 @@ import { encodeNaviBottomSheetState } from "../../src/bridge/shared_api_records"
 import { NATIVE_TOP_API } from "../../src/bridge/native_top_api";
 import { wireObject, type WireValue } from "../../src/bridge/wire_value";
 import { installAppHost } from "./app_host";
-import type { FakeHost } from "./fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
 import { RequestRecorder, type RecordedRequest } from "./request_recorder";
 
 /** The module's requests on the top-screen API, which the host answers with an empty result. */

@@ -4,7 +4,7 @@ import { wireObject } from "../../src/bridge/wire_value";
 import { rootWidgetTypes } from "../../src/models/root_widget";
 import { useWatch } from "../../src/widgets/use_watch";
 import { OutcomeLine, useCommand } from "./command_outcome";
-import type { FakeHost } from "../host/fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
 import { installAppHost, type AppHost } from "../host/app_host";
 import type { WorkbenchPanel } from "./workbench_panel";
 

@@ -3,7 +3,7 @@ import { useMemo } from "preact/hooks";
 import { SharedPreferencesKeys, SharedPreferencesKeysEx } from "../../src/utils/shared_preferences_keys";
 import { useWatch } from "../../src/widgets/use_watch";
 import { installAppHost } from "../host/app_host";
-import type { FakeHost } from "../host/fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
 import { installServicesHost, servicesHostOf, type ServicesHost } from "../host/services_host";
 import { OutcomeLine, useCommand } from "./command_outcome";
 import { StatusSelect } from "./services_panel";

@@ -1,7 +1,7 @@
 import type { JSX, VNode } from "preact";
 import { useState } from "preact/hooks";
 import { useWatch } from "../../src/widgets/use_watch";
-import type { FakeHost } from "../host/fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
 import { installMyGarageHost, myGarageHost, myGarageInitPresets, type MyGarageHost } from "../host/mygarage_host";
 import { OutcomeLine, useCommand } from "./command_outcome";
 import { RequestList } from "./request_list";

@@ -2,7 +2,7 @@ import type { JSX } from "preact";
 import { useState } from "preact/hooks";
 import { DESTINATION_TYPES, ROUTE_CONDITIONS } from "../../src/models/navi/navi_types";
 import { useWatch } from "../../src/widgets/use_watch";
-import type { FakeHost } from "../host/fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
 import { naviHostOf, presetRoute } from "../host/navi_host";
 import { OutcomeLine, useCommand } from "./command_outcome";
 import type { WorkbenchPanel } from "./workbench_panel";

@@ -4,7 +4,7 @@ import { OrbisDataIntervalEx, orbisDataIntervals } from "../../src/models/featur
 import { PERMISSION_STATUS_ORDER, type PermissionStatus } from "../../src/utils/permission";
 import { SharedPreferencesKeysEx, SharedPreferencesKeys } from "../../src/utils/shared_preferences_keys";
 import { useWatch } from "../../src/widgets/use_watch";
-import type { FakeHost } from "../host/fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
 import { installServicesHost, servicesHostOf, type ServicesHost } from "../host/services_host";
 import { SettingsEditorClient, type Edition } from "./settings_editor_client";
 import type { WorkbenchPanel } from "./workbench_panel";

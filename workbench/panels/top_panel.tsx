@@ -2,7 +2,7 @@ import type { JSX } from "preact";
 import { useState } from "preact/hooks";
 import type { TopTopicsState } from "../../src/bridge/module_top_api";
 import { useWatch } from "../../src/widgets/use_watch";
-import type { FakeHost } from "../host/fake_host";
+import type { FakeHost } from "../../testkit/fake_host";
 import { carPresets, homeAreaPresets, installTopHost, topHost, topicPresets, type TopHost } from "../host/top_host";
 import { OutcomeLine, useCommand } from "./command_outcome";
 import { RequestList } from "./request_list";

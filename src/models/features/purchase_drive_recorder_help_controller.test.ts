@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeHost } from "../../../workbench/host/fake_host";
-import { setDefaultMessenger } from "../../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../bridge/in_memory_transport";
+import type { FakeHost } from "../../../testkit/fake_host";
+import { connectFakeHost } from "../../../testkit/connected_host";
 import { defaultModuleConfig, moduleConfig, setModuleConfig } from "../../config/module_config";
 import { PageRoute } from "../../utils/navigator";
 import { routeObserver } from "../../utils/route_observer";
@@ -13,9 +12,7 @@ let controller: PurchaseDriveRecorderHelpController | undefined;
 
 beforeEach(() => {
   setModuleConfig(defaultModuleConfig("http://localhost"));
-  const pair = createInMemoryMessengers();
-  setDefaultMessenger(pair.module);
-  host = new FakeHost(pair.host);
+  ({ host } = connectFakeHost());
   for (const method of ["makeSensBeaconer", "requestAd"]) host.onPlain("logger", method, () => null);
   host.onPlain("launcher", "launchURL", () => true);
 });

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDefaultMessenger } from "../../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../bridge/in_memory_transport";
 import { encodeMyGarageInitState, type MyGarageInitState } from "../../bridge/module_my_garage_api";
 import { wireObject, type WireValue } from "../../bridge/wire_value";
 import { defaultModuleConfig, setModuleConfig } from "../../config/module_config";
 import type { ScrollPosition } from "../../utils/indexed_scroll_controller";
-import { setLogSink, type LogSink } from "../../utils/log";
-import { FakeHost } from "../../../workbench/host/fake_host";
+import type { FakeHost } from "../../../testkit/fake_host";
+import { connectFakeHost } from "../../../testkit/connected_host";
 import { AppSettingInfo, MyCarInfo, MyGarage } from "../app_setting_info";
 import {
   ACTION_HOLD_MS,
@@ -88,7 +86,6 @@ class FakeList implements ScrollPosition {
 let host: FakeHost;
 let fetches: FetchQueue;
 let errors: string[];
-let previousSink: LogSink;
 const controllers: MyGarageController[] = [];
 
 function garageCall(operation: string, message: WireValue): Promise<void> {
@@ -124,22 +121,15 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   setModuleConfig(defaultModuleConfig("http://localhost"));
-  const pair = createInMemoryMessengers();
-  setDefaultMessenger(pair.module);
-  host = new FakeHost(pair.host);
+  ({ host, errors } = connectFakeHost());
   for (const op of ["showWebView", "showSettings", "showMyCarAccidentContactCall", "showDriveLog", "sendEventLog", "sendClickLog"]) {
     host.onTyped("NativeMyGarageApi", op, () => null);
   }
   fetches = new FetchQueue();
-  errors = [];
-  previousSink = setLogSink((level, message) => {
-    if (level === "error") errors.push(message);
-  });
 });
 
 afterEach(() => {
   for (const controller of controllers.splice(0)) controller.dispose();
-  setLogSink(previousSink);
   vi.useRealTimers();
 });
 

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeHost } from "../../../workbench/host/fake_host";
-import { setDefaultMessenger } from "../../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../bridge/in_memory_transport";
+import type { FakeHost } from "../../../testkit/fake_host";
+import { connectFakeHost } from "../../../testkit/connected_host";
 import { encodeNaviInfo, type NaviInfo } from "../../bridge/module_navi_api";
 import { PlatformException } from "../../bridge/platform_exception";
 import { wireObject, type WireValue } from "../../bridge/wire_value";
 import { JP_OFFSET_MS } from "../../utils/date_helper";
-import { setLogSink, type LogSink } from "../../utils/log";
 import { appController, resetAppController } from "../app_controller";
 import { NaviController } from "./navi_controller";
 
@@ -14,7 +12,6 @@ const JAPAN_2350 = new Date(Date.parse("2026-03-01T14:50:00Z") + JP_OFFSET_MS);
 
 let fakeHost: FakeHost;
 let errors: string[];
-let previousSink: LogSink;
 let controller: NaviController;
 let notifications: number;
 
@@ -25,20 +22,13 @@ function newController(): NaviController {
 }
 
 beforeEach(() => {
-  const { module, host } = createInMemoryMessengers();
-  setDefaultMessenger(module);
-  fakeHost = new FakeHost(host);
-  errors = [];
-  previousSink = setLogSink((level, message) => {
-    if (level === "error") errors.push(message);
-  });
+  ({ host: fakeHost, errors } = connectFakeHost());
   notifications = 0;
   controller = newController();
 });
 
 afterEach(() => {
   controller.dispose();
-  setLogSink(previousSink);
   resetAppController();
 });
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PlatformException } from "../../bridge/platform_exception";
 import { moduleConfig } from "../../config/module_config";
 import { PageRoute } from "../../utils/navigator";
-import { setTestViewport } from "../../widgets/components/test_viewport";
+import { setTestViewport } from "../../../testkit/test_viewport";
 import { showDialog } from "../../widgets/navigator_view";
 import {
   DriveRecorderOptOutDialogScreen,

@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeHost } from "../../../workbench/host/fake_host";
-import { setDefaultMessenger } from "../../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../bridge/in_memory_transport";
+import type { FakeHost } from "../../../testkit/fake_host";
+import { connectFakeHost } from "../../../testkit/connected_host";
 import { defaultModuleConfig, moduleConfig, setModuleConfig } from "../../config/module_config";
 import { resetAppController } from "../../models/app_controller";
 import { MyApp } from "../../my_app";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../../utils/after_frame";
 import { navigatorKey, PageRoute } from "../../utils/navigator";
-import { setTestViewport } from "../../widgets/components/test_viewport";
+import { setTestViewport } from "../../../testkit/test_viewport";
 import { nativeOverlayState } from "../../widgets/native_overlay_state";
 import { decodeNativeOverlayInfo } from "../../bridge/native_app_api";
 
@@ -37,9 +36,7 @@ const images = (container: ParentNode) => [...container.querySelectorAll("img")]
 
 beforeEach(() => {
   setModuleConfig(defaultModuleConfig("http://localhost"));
-  const pair = createInMemoryMessengers();
-  setDefaultMessenger(pair.module);
-  host = new FakeHost(pair.host);
+  ({ host } = connectFakeHost());
   for (const method of ["makeSensBeaconer", "requestAd", "doEventBeacon"]) host.onPlain("logger", method, () => null);
   host.onPlain("sharedPreferences", "getInt", () => 1);
   host.onPlain("sharedPreferences", "setInt", () => true);

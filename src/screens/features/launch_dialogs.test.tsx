@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PageRoute } from "../../utils/navigator";
 import { PermissionStatus } from "../../utils/permission";
-import { setTestViewport } from "../../widgets/components/test_viewport";
+import { setTestViewport } from "../../../testkit/test_viewport";
 import { OPT_OUT_CONTINUE_USE_LABEL } from "./drive_recorder_opt_out_dialog_screen";
 import { OPT_OUT_ROUTE_NAME, TUTORIAL_ROUTE_NAME } from "./launch_dialogs";
 import { mountLaunchApp, type LaunchApp } from "../../../testkit/launch_app";

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TutorialPictures } from "../../models/unlock_beta_test_dialog_controller";
 import { PermissionStatus } from "../../utils/permission";
-import { setTestViewport } from "../../widgets/components/test_viewport";
+import { setTestViewport } from "../../../testkit/test_viewport";
 import { showDialog } from "../../widgets/navigator_view";
 import { UnlockBetaTestDialogScreen } from "./unlock_beta_test_dialog_screen";
 import { mountLaunchApp, type LaunchApp } from "../../../testkit/launch_app";

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeHost } from "../../../workbench/host/fake_host";
-import { setDefaultMessenger } from "../../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../bridge/in_memory_transport";
+import type { FakeHost } from "../../../testkit/fake_host";
+import { connectFakeHost } from "../../../testkit/connected_host";
 import { decodeNativeOverlayInfo } from "../../bridge/native_app_api";
 import { encodeMyGarageInitState, type MyGarageInitState } from "../../bridge/module_my_garage_api";
 import { wireObject, type WireValue } from "../../bridge/wire_value";
@@ -13,9 +12,8 @@ import { resetAppController } from "../../models/app_controller";
 import { MyGarageController } from "../../models/mygarage/mygarage_controller";
 import { MyApp } from "../../my_app";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../../utils/after_frame";
-import { setLogSink, type LogSink } from "../../utils/log";
 import { setModulePlatform } from "../../utils/platform";
-import { setTestViewport } from "../../widgets/components/test_viewport";
+import { setTestViewport } from "../../../testkit/test_viewport";
 import { nativeOverlayState } from "../../widgets/native_overlay_state";
 import { rootScreenTable, RootScreenTableContext, scopedRoot } from "../root_screen_table";
 import { myGarageControllerScope } from "./mygarage_scope";
@@ -26,7 +24,6 @@ const CAR = JSON.stringify({ editUrl: "https://mycar.example.com/car/7", myCars:
 let host: FakeHost;
 let frames: ManualFrameDriver;
 let previousDriver: FrameDriver;
-let previousSink: LogSink;
 let settings: AppSettingInfo | undefined;
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -81,15 +78,12 @@ const sent = (operation: string): WireValue[] =>
 
 beforeEach(() => {
   setModuleConfig(defaultModuleConfig("http://localhost"));
-  const pair = createInMemoryMessengers();
-  setDefaultMessenger(pair.module);
-  host = new FakeHost(pair.host);
+  ({ host } = connectFakeHost());
   host.onPlain("common", "sendWidgetSize", () => null);
   host.onTyped("NativeAppApi", "setOverlayInfo", () => null);
   for (const op of ["showWebView", "sendClickLog", "sendEventLog"]) host.onTyped("NativeMyGarageApi", op, () => null);
   frames = new ManualFrameDriver();
   previousDriver = setFrameDriver(frames);
-  previousSink = setLogSink(() => {});
   nativeOverlayState.reset();
   settings = undefined;
   setModulePlatform("android");
@@ -100,7 +94,6 @@ afterEach(() => {
   cleanup();
   resetAppController();
   setFrameDriver(previousDriver);
-  setLogSink(previousSink);
   setModulePlatform(undefined);
   vi.useRealTimers();
 });

@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeHost } from "../../../workbench/host/fake_host";
-import { setDefaultMessenger } from "../../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../bridge/in_memory_transport";
+import type { FakeHost } from "../../../testkit/fake_host";
+import { connectFakeHost } from "../../../testkit/connected_host";
 import { encodeNaviInfo } from "../../bridge/module_navi_api";
 import { real, wireObject } from "../../bridge/wire_value";
 import { resetAppController } from "../../models/app_controller";
 import { MyApp } from "../../my_app";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../../utils/after_frame";
-import { setLogSink, type LogSink } from "../../utils/log";
 import { resetPrevWidgetSize } from "../../utils/native_common_channel";
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -17,7 +15,6 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 let host: FakeHost;
 let frames: ManualFrameDriver;
 let previousDriver: FrameDriver;
-let previousSink: LogSink;
 
 /** Shows the guidance root; without a configuration the host has no answer to getConfig. */
 async function showGuidance(isUnlock: boolean | undefined | "no configuration"): Promise<void> {
@@ -42,16 +39,13 @@ function setViewport(width: number, height: number): void {
 }
 
 beforeEach(() => {
-  const pair = createInMemoryMessengers();
-  setDefaultMessenger(pair.module);
-  host = new FakeHost(pair.host);
+  ({ host } = connectFakeHost());
   host.onPlain("common", "sendWidgetSize", () => null);
   for (const op of ["stopNavigation", "showHighwayMap", "debugStartGuidanceSimulation"]) {
     host.onTyped("NativeNaviApi", op, () => undefined);
   }
   frames = new ManualFrameDriver();
   previousDriver = setFrameDriver(frames);
-  previousSink = setLogSink(() => {});
   resetPrevWidgetSize();
   setViewport(390, 844);
 });
@@ -60,7 +54,6 @@ afterEach(() => {
   cleanup();
   resetAppController();
   setFrameDriver(previousDriver);
-  setLogSink(previousSink);
   vi.useRealTimers();
 });
 

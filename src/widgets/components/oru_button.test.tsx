@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appController, resetAppController } from "../../models/app_controller";
 import { ORUIconButton, oruIconButtonWithLabel, ORUSimpleButton, oruSimpleButtonLook } from "./oru_button";
 import { LONG_PRESS_MS } from "./long_press";
-import { setTestViewport } from "./test_viewport";
+import { setTestViewport } from "../../../testkit/test_viewport";
 
 const night = (on: boolean) => appController().setNightMode({ isNightMode: on });
 

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { dividerIndents, ORUDivider, type ORUDividerType } from "./oru_divider";
-import { setTestViewport } from "./test_viewport";
+import { setTestViewport } from "../../../testkit/test_viewport";
 
 afterEach(cleanup);
 

@@ -3,7 +3,7 @@ import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { appController, resetAppController } from "../../models/app_controller";
 import { ORUSubHeader } from "./oru_subheader";
-import { setTestViewport } from "./test_viewport";
+import { setTestViewport } from "../../../testkit/test_viewport";
 
 afterEach(() => {
   cleanup();

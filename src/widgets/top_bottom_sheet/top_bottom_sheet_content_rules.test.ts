@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { setDefaultMessenger } from "../../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../bridge/in_memory_transport";
 import { AppSettingInfo, CampaignInfo, MyCarInfo } from "../../models/app_setting_info";
 import { MyCar, MyCarWrapper } from "../../models/mycar/mycar";
 import { LinkMessage, Message, MyCarSubInfo } from "../../models/mycar/mycar_sub_info";
 import { DateHelper } from "../../utils/date_helper";
-import { FakeHost } from "../../../workbench/host/fake_host";
+import type { FakeHost } from "../../../testkit/fake_host";
+import { connectFakeHost } from "../../../testkit/connected_host";
 import { myCarArea, noticeAddress, onMyCarPromotionImagePressed } from "./top_bottom_sheet_content_rules";
 import { TopBottomSheetController } from "./top_bottom_sheet_controller";
 
@@ -75,9 +74,7 @@ describe("onMyCarPromotionImagePressed", () => {
   const sent = () => host.log.filter((e) => e.direction === "toHost").map((e) => e.channel.replace("pelto.NativeTopApi.", ""));
 
   beforeEach(() => {
-    const pair = createInMemoryMessengers();
-    setDefaultMessenger(pair.module);
-    host = new FakeHost(pair.host);
+    ({ host } = connectFakeHost());
     for (const op of ["sendClickLog", "showMyCarRegisterPage", "openCampaignUrl"]) host.onTyped("NativeTopApi", op, () => null);
   });
 

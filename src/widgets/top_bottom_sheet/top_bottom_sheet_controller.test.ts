@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDefaultMessenger } from "../../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../bridge/in_memory_transport";
 import { encodeTopMyCarState, type TopMyCarState } from "../../bridge/module_top_api";
 import { PlatformException } from "../../bridge/platform_exception";
 import { real, wireObject, type WireValue } from "../../bridge/wire_value";
 import { AppSettingInfo, MyCarInfo } from "../../models/app_setting_info";
-import { setLogSink, type LogSink } from "../../utils/log";
-import { FakeHost } from "../../../workbench/host/fake_host";
+import type { FakeHost } from "../../../testkit/fake_host";
+import { connectFakeHost } from "../../../testkit/connected_host";
 import { TopBottomSheetController, URL_OPENING_HOLD_MS, type SettingsFetcher } from "./top_bottom_sheet_controller";
 
 const CAR_JSON = JSON.stringify({
@@ -30,7 +28,6 @@ class FetchQueue {
 let host: FakeHost;
 let fetches: FetchQueue;
 let errors: string[];
-let previousSink: LogSink;
 
 function topCall(operation: string, message: WireValue): Promise<void> {
   return host.callTyped("ModuleTopApi", operation, message);
@@ -50,21 +47,14 @@ function create(): TopBottomSheetController {
 }
 
 beforeEach(() => {
-  const pair = createInMemoryMessengers();
-  setDefaultMessenger(pair.module);
-  host = new FakeHost(pair.host);
+  ({ host, errors } = connectFakeHost());
   for (const op of ["showMyCarRegisterPage", "sendClickLog", "openNotifyUrl", "openCampaignUrl", "onPanelOpen", "onPanelClose", "onPanelBeginOpen"]) {
     host.onTyped("NativeTopApi", op, () => null);
   }
   fetches = new FetchQueue();
-  errors = [];
-  previousSink = setLogSink((level, message) => {
-    if (level === "error") errors.push(message);
-  });
 });
 
 afterEach(() => {
-  setLogSink(previousSink);
   vi.useRealTimers();
 });
 

@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeHost } from "../../../workbench/host/fake_host";
-import { setDefaultMessenger } from "../../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../bridge/in_memory_transport";
+import type { FakeHost } from "../../../testkit/fake_host";
+import { connectFakeHost } from "../../../testkit/connected_host";
 import { encodeTopMyCarState, encodeTopRegisterHomeState, encodeTopTopicsState, type TopMyCarState } from "../../bridge/module_top_api";
 import { wireObject } from "../../bridge/wire_value";
 import { resetAppController } from "../../models/app_controller";
 import { MyApp } from "../../my_app";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../../utils/after_frame";
-import { setLogSink, type LogSink } from "../../utils/log";
 import { setModulePlatform } from "../../utils/platform";
 import { ManualAnimationClock, setAnimationClock } from "../animation_clock";
 
@@ -21,7 +19,6 @@ const ONE_CAR = JSON.stringify({ totalResultsAvailable: 1, myCars: [{ carData: {
 let host: FakeHost;
 let frames: ManualFrameDriver;
 let previousDriver: FrameDriver;
-let previousSink: LogSink;
 let errors: string[];
 
 const sent = (channel: string) => host.log.filter((e) => e.direction === "toHost" && e.channel === channel);
@@ -54,9 +51,7 @@ beforeEach(() => {
   // The settings document is not served here: every fetch answers 404 and the sheet runs without it.
   vi.stubGlobal("fetch", () => Promise.resolve(new Response("", { status: 404 })));
   setViewport(390, 844);
-  const pair = createInMemoryMessengers();
-  setDefaultMessenger(pair.module);
-  host = new FakeHost(pair.host);
+  ({ host, errors } = connectFakeHost());
   for (const method of ["homeButton", "roadGuidanceMode", "showParkingPoint", "sendWidgetSize"]) host.onPlain("common", method, () => null);
   for (const op of ["showMyCarRegisterPage", "sendClickLog", "openNotifyUrl", "openCampaignUrl", "onPanelOpen", "onPanelClose", "onPanelBeginOpen"]) {
     host.onTyped("NativeTopApi", op, () => null);
@@ -64,10 +59,6 @@ beforeEach(() => {
   for (const op of ["getConfig", "setOverlayInfo", "setBottomSheetAction", "openWebView"]) host.onTyped("NativeAppApi", op, () => null);
   frames = new ManualFrameDriver();
   previousDriver = setFrameDriver(frames);
-  errors = [];
-  previousSink = setLogSink((level, message) => {
-    if (level === "error") errors.push(message);
-  });
   setModulePlatform("ios");
 });
 
@@ -75,7 +66,6 @@ afterEach(() => {
   cleanup();
   resetAppController();
   setFrameDriver(previousDriver);
-  setLogSink(previousSink);
   setModulePlatform(undefined);
   vi.unstubAllGlobals();
 });

@@ -2,11 +2,10 @@
 import { cleanup, render } from "@testing-library/preact";
 import { createRef } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeHost } from "../../../workbench/host/fake_host";
-import { setDefaultMessenger } from "../../bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../bridge/in_memory_transport";
+import type { FakeHost } from "../../../testkit/fake_host";
+import { connectFakeHost } from "../../../testkit/connected_host";
 import { MyCar } from "../../models/mycar/mycar";
-import { nativeOverlayState, type NativeOverlayHandle } from "../native_overlay_state";
+import { NativeOverlayHandle, nativeOverlayState } from "../native_overlay_state";
 import { TopBottomSheetController } from "./top_bottom_sheet_controller";
 import { useTopSheetPanel, type TopSheetPanel } from "./use_top_sheet_panel";
 
@@ -17,6 +16,18 @@ let overlayCalls: string[];
 let flings: number[];
 
 const overlayKey = createRef<NativeOverlayHandle | null>();
+
+/** The sheet's overlay, recording what the panel asks of it instead of measuring. */
+class RecordingHandle extends NativeOverlayHandle {
+  override updateOverlayInfo(): void {
+    overlayCalls.push("rect");
+  }
+
+  override sendBottomSheetAction(isOnTap: boolean, isOpen: boolean): void {
+    overlayCalls.push(`action ${isOnTap ? "tap" : "slide"} ${isOpen ? "open" : "closed"}`);
+    super.sendBottomSheetAction(isOnTap, isOpen);
+  }
+}
 
 function Probe(props: { ios: boolean }) {
   panel = useTopSheetPanel(controller, overlayKey, props.ios);
@@ -35,21 +46,13 @@ function tap(): void {
 }
 
 beforeEach(() => {
-  const pair = createInMemoryMessengers();
-  setDefaultMessenger(pair.module);
-  host = new FakeHost(pair.host);
+  ({ host } = connectFakeHost());
   for (const op of ["onPanelOpen", "onPanelClose", "onPanelBeginOpen"]) host.onTyped("NativeTopApi", op, () => null);
   controller = new TopBottomSheetController({ fetchSettings: () => new Promise(() => undefined) });
   flings = [];
   controller.panelController.attach({ fling: async (velocity) => void flings.push(Math.sign(velocity)) });
   overlayCalls = [];
-  overlayKey.current = {
-    updateOverlayInfo: () => overlayCalls.push("rect"),
-    sendBottomSheetAction: (isOnTap: boolean, isOpen: boolean) => {
-      overlayCalls.push(`action ${isOnTap ? "tap" : "slide"} ${isOpen ? "open" : "closed"}`);
-      nativeOverlayState.sendBottomSheetAction(isOnTap, isOpen);
-    },
-  } as unknown as NativeOverlayHandle;
+  overlayKey.current = new RecordingHandle(nativeOverlayState, undefined, { measure: () => undefined, rebuild: () => {} });
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import type { BridgeWindow } from "../start_bridge";
+import type { BridgeWindow } from "../src/bridge/start_bridge";
 
 /** Just enough of a window for the transports: its parent, listeners, and what a host injected. */
 export class FakeWindow implements BridgeWindow {

@@ -1,5 +1,5 @@
-import type { Envelope } from "../envelope";
-import { EnvelopeMessenger } from "../envelope_messenger";
+import type { Envelope } from "../src/bridge/envelope";
+import { EnvelopeMessenger } from "../src/bridge/envelope_messenger";
 
 /** Two envelope messengers joined the way the page and a native host are: by JSON texts. */
 export function envelopePair(timeoutMs = 10_000): { module: EnvelopeMessenger; host: EnvelopeMessenger; posted: Envelope[] } {

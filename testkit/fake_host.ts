@@ -1,17 +1,17 @@
-import type { BinaryMessenger } from "../../src/bridge/binary_messenger";
-import { decodeValue, encodeValue } from "../../src/bridge/codec";
+import type { BinaryMessenger } from "../src/bridge/binary_messenger";
+import { decodeValue, encodeValue } from "../src/bridge/codec";
 import {
   decodeMethodCall,
   decodeMethodReply,
   encodeErrorReply,
   encodeMethodCall,
   encodeSuccessReply,
-} from "../../src/bridge/method_channel";
-import { MissingPluginException, PlatformException } from "../../src/bridge/platform_exception";
-import { encodeTypedError, encodeTypedResult } from "../../src/bridge/typed_channel";
-import type { WireValue } from "../../src/bridge/wire_value";
-import { moduleConfig } from "../../src/config/module_config";
-import { ChangeNotifier } from "../../src/utils/change_notifier";
+} from "../src/bridge/method_channel";
+import { MissingPluginException, PlatformException } from "../src/bridge/platform_exception";
+import { encodeTypedError, encodeTypedResult } from "../src/bridge/typed_channel";
+import type { WireValue } from "../src/bridge/wire_value";
+import { moduleConfig } from "../src/config/module_config";
+import { ChangeNotifier } from "../src/utils/change_notifier";
 
 /**
  * The host's end of the bridge in TypeScript: answers the module's typed and plain calls, makes

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { setDefaultMessenger } from "../../src/bridge/binary_messenger";
-import { createInMemoryMessengers } from "../../src/bridge/in_memory_transport";
-import { MethodChannel } from "../../src/bridge/method_channel";
-import { NativeAppApi } from "../../src/bridge/native_app_api";
-import { MissingPluginException } from "../../src/bridge/platform_exception";
-import { wireObject } from "../../src/bridge/wire_value";
-import { nativeMethodCallHandler, setNativeMethodCallHandler } from "../../src/utils/native_common_channel";
-import { installAppHost } from "./app_host";
+import { setDefaultMessenger } from "../src/bridge/binary_messenger";
+import { createInMemoryMessengers } from "./in_memory_transport";
+import { MethodChannel } from "../src/bridge/method_channel";
+import { NativeAppApi } from "../src/bridge/native_app_api";
+import { MissingPluginException } from "../src/bridge/platform_exception";
+import { wireObject } from "../src/bridge/wire_value";
+import { nativeMethodCallHandler, setNativeMethodCallHandler } from "../src/utils/native_common_channel";
+import { installAppHost } from "../workbench/host/app_host";
 import { FakeHost, type ChannelFault } from "./fake_host";
 
 let fakeHost: FakeHost;

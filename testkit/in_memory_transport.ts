@@ -1,6 +1,6 @@
-import { logError } from "../utils/log";
-import type { BinaryMessenger, MessageHandler } from "./binary_messenger";
-import { failureKind } from "./failure_kind";
+import { logError } from "../src/utils/log";
+import type { BinaryMessenger, MessageHandler } from "../src/bridge/binary_messenger";
+import { failureKind } from "../src/bridge/failure_kind";
 
 class InMemoryMessenger implements BinaryMessenger {
   readonly handlers = new Map<string, MessageHandler>();
