@@ -1,4 +1,5 @@
 import type { ComponentChildren, JSX, VNode } from "preact";
+import { useCallback } from "preact/hooks";
 import { AB_STATE_A, AB_STATE_B, MAINTENANCE_SCROLL_INDEX, MyGarageController } from "../../models/mygarage/mygarage_controller";
 import { isIOS } from "../../utils/platform";
 import { NoScrollGrowBehavior } from "../../widgets/components/no_scroll_grow_behavior";
@@ -132,10 +133,13 @@ const scrollingList: JSX.CSSProperties = {
 function ModuleList(props: { controller: MyGarageController }): VNode {
   const { controller } = props;
   const attachScroll = useScrollController(controller.scrollController);
-  const ref = (element: HTMLDivElement | null): void => {
-    controller.listKey.current = element ?? undefined;
-    attachScroll(element);
-  };
+  const ref = useCallback(
+    (element: HTMLDivElement | null): void => {
+      controller.listKey.current = element ?? undefined;
+      attachScroll(element);
+    },
+    [controller, attachScroll],
+  );
   return (
     <div ref={ref} data-mygarage-list="" class={NoScrollGrowBehavior.className} style={scrollingList}>
       <MyCarSummaryModule controller={controller} />
