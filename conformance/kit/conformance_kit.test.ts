@@ -11,7 +11,7 @@ import { defaultModuleConfig, setModuleConfig } from "../../src/config/module_co
 import { captureLog } from "../../testkit/captured_log";
 import { FakeHost, type ChannelFault } from "../../testkit/fake_host";
 import { installAllHosts } from "../../workbench/host/installers";
-import { naviHostOf } from "../../workbench/host/navi_host";
+import { installNaviHost } from "../../workbench/host/navi_host";
 import { ConformanceKit, TRANSPORT_CHECKS } from "./conformance_kit";
 import { EnvelopeLog } from "./envelope_log";
 import { moduleToHostChecks, NEVER_WRITTEN_KEY } from "./module_to_host_checks";
@@ -80,7 +80,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  naviHostOf(link.host)?.stop();
+  installNaviHost(link.host).stop();
 });
 
 describe("ConformanceKit against the workbench's host", () => {

@@ -1,3 +1,4 @@
+import { featureHostInstaller } from "./feature_host";
 import { MODULE_APP_API } from "../../src/bridge/module_app_api";
 import { encodeNightModeState } from "../../src/bridge/shared_api_records";
 import {
@@ -159,19 +160,5 @@ export class AppHost extends ChangeNotifier {
   }
 }
 
-const appHosts = new WeakMap<FakeHost, AppHost>();
-
-/** Installs the app-level host side on `host` (once; later calls return the same one). */
-export function installAppHost(host: FakeHost, options: AppHostOptions = {}): AppHost {
-  let appHost = appHosts.get(host);
-  if (appHost === undefined) {
-    appHost = new AppHost(host, options);
-    appHosts.set(host, appHost);
-  }
-  return appHost;
-}
-
-/** The app-level host side installed on `host`, if any. */
-export function appHostOf(host: FakeHost): AppHost | undefined {
-  return appHosts.get(host);
-}
+/** Installs the app-level host side on `host`, or returns the one installed. */
+export const installAppHost = featureHostInstaller((host, options?: AppHostOptions) => new AppHost(host, options));

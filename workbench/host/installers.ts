@@ -10,7 +10,7 @@ export type HostInstaller = (host: FakeHost) => unknown;
 
 // One line per feature.
 export const installers: readonly HostInstaller[] = [
-  installAppHost,
+  (host) => installAppHost(host),
   (host) => installNaviHost(host),
   (host) => installTopHost(host),
   (host) => installServicesHost(host),

@@ -3,7 +3,8 @@ import { defaultModuleConfig, setModuleConfig } from "../../src/config/module_co
 import { MyGarageController } from "../../src/models/mygarage/mygarage_controller";
 import type { FakeHost } from "../../testkit/fake_host";
 import { connectFakeHost } from "../../testkit/connected_host";
-import { MyGarageHost, myGarageInitPresets } from "./mygarage_host";
+import { MyGarageHost } from "./mygarage_host";
+import { myGarageInitPresets } from "./mygarage_init_presets";
 
 let host: FakeHost;
 let garage: MyGarageHost;

@@ -1,3 +1,4 @@
+import { featureHostInstaller } from "./feature_host";
 import {
   encodeNaviInfo,
   encodeNaviPauseState,
@@ -15,6 +16,7 @@ import { DESTINATION_TYPES, ROUTE_CONDITIONS, type DestinationType, type RouteCo
 import { ChangeNotifier } from "../../src/utils/change_notifier";
 import { wireObject, type WireValue } from "../../src/bridge/wire_value";
 import type { FakeHost } from "../../testkit/fake_host";
+import { presetRoute, type RouteLeg } from "./navi_presets";
 
 const NATIVE = "NativeNaviApi";
 const MODULE = "ModuleNaviApi";
@@ -22,21 +24,6 @@ const MODULE = "ModuleNaviApi";
 /** A car in town: about 50 km/h. */
 export const SIMULATED_SPEED_M_PER_S = 14;
 export const TICK_MS = 1000;
-
-export interface RouteLeg {
-  readonly destination: DestinationType;
-  readonly metres: number;
-}
-
-/** A drive to the goal over up to three via points. */
-export function presetRoute(viaPoints: number): RouteLeg[] {
-  const vias: RouteLeg[] = [
-    { destination: "via1", metres: 2_400 },
-    { destination: "via2", metres: 8_700 },
-    { destination: "via3", metres: 31_500 },
-  ];
-  return [...vias.slice(0, Math.max(0, Math.min(3, viaPoints))), { destination: "goal", metres: 12_650 }];
-}
 
 /**
  * What a switch of the route condition selects: highway priority from a free-road or
@@ -220,24 +207,12 @@ export class NaviHost extends ChangeNotifier {
   }
 }
 
-const naviHosts = new WeakMap<FakeHost, NaviHost>();
-
-/** The guidance host of a fake host, created on first use. */
-export function naviHostOf(host: FakeHost, options: NaviHostOptions = {}): NaviHost {
-  let naviHost = naviHosts.get(host);
-  if (naviHost === undefined) {
-    naviHost = new NaviHost(host, options);
-    naviHosts.set(host, naviHost);
-  }
-  return naviHost;
-}
-
 /**
- * Installs the host's answers to every guidance request. Failures are injected per channel with
- * `host.inject("pelto.NativeNaviApi.pauseNavigation", fault)`.
+ * Installs the host's answers to every guidance request on `host`, or returns the side installed.
+ * Failures are injected per channel with `host.inject("pelto.NativeNaviApi.pauseNavigation", fault)`.
  */
-export function installNaviHost(host: FakeHost, options: NaviHostOptions = {}): NaviHost {
-  const naviHost = naviHostOf(host, options);
+export const installNaviHost = featureHostInstaller((host, options?: NaviHostOptions) => {
+  const naviHost = new NaviHost(host, options);
   naviHost.install();
   return naviHost;
-}
+});

@@ -1,3 +1,4 @@
+import { featureHostInstaller } from "./feature_host";
 import { PlatformException } from "../../src/bridge/platform_exception";
 import { Real, wireKind, type WireValue } from "../../src/bridge/wire_value";
 import { ChangeNotifier } from "../../src/utils/change_notifier";
@@ -236,15 +237,7 @@ export class ServicesHost extends ChangeNotifier {
   }
 }
 
-const servicesHosts = new WeakMap<FakeHost, ServicesHost>();
-
-/** Answers "sharedPreferences", "logger", "launcher" and "permission" on the workbench's host. */
-export function installServicesHost(host: FakeHost, options: ServicesHostOptions = {}): ServicesHost {
-  const services = new ServicesHost(host, options);
-  servicesHosts.set(host, services);
-  return services;
-}
-
-export function servicesHostOf(host: FakeHost): ServicesHost | undefined {
-  return servicesHosts.get(host);
-}
+/** Answers "sharedPreferences", "logger", "launcher" and "permission" on `host`, or returns the side installed. */
+export const installServicesHost = featureHostInstaller(
+  (host, options?: ServicesHostOptions) => new ServicesHost(host, options),
+);

@@ -1,10 +1,9 @@
 import type { VNode } from "preact";
-import { useMemo } from "preact/hooks";
 import { SharedPreferencesKeys, SharedPreferencesKeysEx } from "../../src/utils/shared_preferences_keys";
 import { useWatch } from "../../src/widgets/use_watch";
 import { installAppHost } from "../host/app_host";
 import type { FakeHost } from "../../testkit/fake_host";
-import { installServicesHost, servicesHostOf, type ServicesHost } from "../host/services_host";
+import { installServicesHost, type ServicesHost } from "../host/services_host";
 import { OutcomeLine, useCommand } from "./command_outcome";
 import { StatusSelect } from "./services_panel";
 import type { WorkbenchPanel } from "./workbench_panel";
@@ -43,7 +42,7 @@ function BoolPreference(props: { services: ServicesHost; storedKey: string; labe
 /** Everything the launch dialogs depend on, and the host's `onLaunch`. */
 function LaunchControls(props: { host: FakeHost }): VNode {
   const app = installAppHost(props.host);
-  const services = useWatch(useMemo(() => servicesHostOf(props.host) ?? installServicesHost(props.host), [props.host]));
+  const services = useWatch(installServicesHost(props.host));
   const [outcome, run] = useCommand();
   return (
     <fieldset>

@@ -2,7 +2,8 @@ import type { JSX, VNode } from "preact";
 import { useState } from "preact/hooks";
 import { useWatch } from "../../src/widgets/use_watch";
 import type { FakeHost } from "../../testkit/fake_host";
-import { installMyGarageHost, myGarageHost, myGarageInitPresets, type MyGarageHost } from "../host/mygarage_host";
+import { installMyGarageHost, type MyGarageHost } from "../host/mygarage_host";
+import { myGarageInitPresets } from "../host/mygarage_init_presets";
 import { OutcomeLine, useCommand } from "./command_outcome";
 import { RequestList } from "./request_list";
 import type { WorkbenchPanel } from "./workbench_panel";
@@ -144,7 +145,7 @@ function MyGarageControls(props: { garage: MyGarageHost }): VNode {
 }
 
 function MyGaragePanelView(props: { host: FakeHost }): VNode {
-  const garage = myGarageHost() ?? installMyGarageHost(props.host);
+  const garage = installMyGarageHost(props.host);
   return <MyGarageControls garage={garage} />;
 }
 

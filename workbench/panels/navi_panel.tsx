@@ -3,7 +3,8 @@ import { useState } from "preact/hooks";
 import { DESTINATION_TYPES, ROUTE_CONDITIONS } from "../../src/models/navi/navi_types";
 import { useWatch } from "../../src/widgets/use_watch";
 import type { FakeHost } from "../../testkit/fake_host";
-import { naviHostOf, presetRoute } from "../host/navi_host";
+import { installNaviHost } from "../host/navi_host";
+import { presetRoute } from "../host/navi_presets";
 import { OutcomeLine, useCommand } from "./command_outcome";
 import type { WorkbenchPanel } from "./workbench_panel";
 
@@ -34,7 +35,7 @@ function parseOptionalInt(text: string): number | undefined {
 }
 
 function NaviPanelView({ host }: { host: FakeHost }) {
-  const naviHost = useWatch(naviHostOf(host));
+  const naviHost = useWatch(installNaviHost(host));
   useWatch(host);
   const [viaPoints, setViaPoints] = useState(2);
   const [distance, setDistance] = useState("1250");

@@ -5,7 +5,7 @@ import { PERMISSION_STATUS_ORDER, type PermissionStatus } from "../../src/utils/
 import { SharedPreferencesKeysEx, SharedPreferencesKeys } from "../../src/utils/shared_preferences_keys";
 import { useWatch } from "../../src/widgets/use_watch";
 import type { FakeHost } from "../../testkit/fake_host";
-import { installServicesHost, servicesHostOf, type ServicesHost } from "../host/services_host";
+import { installServicesHost, type ServicesHost } from "../host/services_host";
 import { SettingsEditorClient, type Edition } from "./settings_editor_client";
 import type { WorkbenchPanel } from "./workbench_panel";
 
@@ -234,7 +234,7 @@ function RecentCalls(props: { services: ServicesHost }) {
 }
 
 function ServicesControls(props: { host: FakeHost }) {
-  const services = useWatch(useMemo(() => servicesHostOf(props.host) ?? installServicesHost(props.host), [props.host]));
+  const services = useWatch(installServicesHost(props.host));
   return (
     <div style={{ display: "grid", gap: "4px", fontSize: "12px" }}>
       <SettingsEditor />

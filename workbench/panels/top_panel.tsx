@@ -3,7 +3,8 @@ import { useState } from "preact/hooks";
 import type { TopTopicsState } from "../../src/bridge/module_top_api";
 import { useWatch } from "../../src/widgets/use_watch";
 import type { FakeHost } from "../../testkit/fake_host";
-import { carPresets, homeAreaPresets, installTopHost, topHost, topicPresets, type TopHost } from "../host/top_host";
+import { installTopHost, type TopHost } from "../host/top_host";
+import { carPresets, homeAreaPresets, topicPresets } from "../host/top_presets";
 import { OutcomeLine, useCommand } from "./command_outcome";
 import { RequestList } from "./request_list";
 import type { WorkbenchPanel } from "./workbench_panel";
@@ -192,7 +193,7 @@ function TopControls(props: { top: TopHost }) {
 }
 
 function TopPanelView(props: { host: FakeHost }) {
-  const top = topHost() ?? installTopHost(props.host);
+  const top = installTopHost(props.host);
   return <TopControls top={top} />;
 }
 
