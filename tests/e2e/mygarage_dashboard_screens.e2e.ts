@@ -1,0 +1,98 @@
+import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { join } from "node:path";
+
+/**
+ * Pictures of the registered dashboard: the whole list on a phone (top, maintenance, end) and on a
+ * tablet, each resale variant, recording switched off, no data, and the explanation popup. They go
+ * to the test's output folder, or to MYGARAGE_SCREENS_DIR when set (docs/screens is refreshed with
+ * `MYGARAGE_SCREENS_DIR=docs/screens npx playwright test tests/e2e/mygarage_dashboard_screens.e2e.ts`).
+ */
+
+const moduleFrame = (page: Page): FrameLocator => page.frameLocator('iframe[title="module"]');
+
+interface ScreenCase {
+  readonly name: string;
+  readonly device: "iphone" | "tablet";
+  readonly preset: string;
+  /** The module brought to the top of the list, or "end" for the list's end. */
+  readonly at?: string;
+  readonly popup?: boolean;
+}
+
+const cases: readonly ScreenCase[] = [
+  { name: "mygarage-dashboard-phone", device: "iphone", preset: "ダッシュボード: 全項目" },
+  { name: "mygarage-dashboard-phone-maintenance", device: "iphone", preset: "ダッシュボード: 全項目", at: "driveLog" },
+  { name: "mygarage-dashboard-phone-end", device: "iphone", preset: "ダッシュボード: 全項目", at: "end" },
+  { name: "mygarage-dashboard-tablet", device: "tablet", preset: "ダッシュボード: 全項目" },
+  { name: "mygarage-dashboard-tablet-end", device: "tablet", preset: "ダッシュボード: 全項目", at: "end" },
+  { name: "mygarage-resale-full-input", device: "iphone", preset: "ダッシュボード: 全項目", at: "resale" },
+  { name: "mygarage-resale-no-inspection-date", device: "iphone", preset: "ダッシュボード: 査定 車検日なし", at: "resale" },
+  { name: "mygarage-resale-specific-grade", device: "iphone", preset: "ダッシュボード: 査定 グレード", at: "resale" },
+  { name: "mygarage-resale-popular-grade", device: "iphone", preset: "ダッシュボード: 査定 人気グレード", at: "resale" },
+  { name: "mygarage-resale-no-data", device: "iphone", preset: "ダッシュボード: 査定 データなし", at: "resale" },
+  { name: "mygarage-resale-popup", device: "iphone", preset: "ダッシュボード: 全項目", at: "resale", popup: true },
+  { name: "mygarage-dashboard-optout", device: "iphone", preset: "ダッシュボード: ドライブ記録オフ", at: "coupon" },
+  { name: "mygarage-dashboard-no-data", device: "iphone", preset: "ダッシュボード: データなし" },
+  { name: "mygarage-dashboard-rings-red", device: "iphone", preset: "ダッシュボード: リング 赤" },
+  { name: "mygarage-dashboard-rings-gray", device: "iphone", preset: "ダッシュボード: リング 灰（満了日・期限切れ）" },
+];
+
+for (const screen of cases) {
+  test(`${screen.name}: ${screen.preset} on ${screen.device}`, async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 1600, height: 1300 });
+    await page.goto(`/workbench/?device=${screen.device}`);
+    const module = moduleFrame(page);
+    await expect(module.locator('[data-root="initial"]')).toBeAttached();
+    await page.locator("#panel-mygarage-panel > summary").click();
+    await page.getByTestId("mygarage-show").click();
+    await expect(module.locator('[data-mygarage="empty"]')).toBeAttached();
+    await page.getByTestId("mygarage-preset").selectOption({ label: screen.preset });
+    if (screen.device === "tablet") await page.getByTestId("mygarage-is-tablet").selectOption("true");
+    await page.getByTestId("mygarage-initialize").click();
+    await expect(module.locator('[data-mygarage="registered"]')).toBeAttached();
+    const list = module.locator("[data-mygarage-list]");
+    if (screen.at !== undefined) {
+      const at = screen.at;
+      // The offset restore after an initialisation may move the list once in its first tenth of a
+      // second: set the offset until it holds.
+      await expect
+        .poll(async () =>
+          list.evaluate((element, where) => {
+            // The offset that puts the module at the list's top, or the end in view; the list clamps it.
+            const end = element.scrollHeight - element.clientHeight;
+            const module = element.querySelector(`[data-mygarage-module="${where}"]`);
+            const top = (module?.getBoundingClientRect().top ?? 0) - element.getBoundingClientRect().top + element.scrollTop;
+            const target = Math.round(where === "end" ? end : Math.min(top, end));
+            element.scrollTop = target;
+            return Math.abs(element.scrollTop - target) <= 1;
+          }, at),
+        )
+        .toBe(true);
+    }
+    if (screen.popup === true) {
+      await module.getByRole("button", { name: "売却予想価格の算定方法" }).click();
+      await expect(module.getByRole("dialog")).toContainText("売却予想価格の算定方法について");
+    }
+    // Every ring has filled and every picture on screen has loaded (or failed) before the shot.
+    await expect
+      .poll(() =>
+        module.locator("[data-ring-percent]").evaluateAll((rings) =>
+          rings.every((ring) => {
+            const arc = ring.querySelectorAll("circle")[1];
+            const target = Number(ring.getAttribute("data-ring-percent"));
+            const drawn = arc?.style.display === "none" ? 0 : Number(arc?.getAttribute("stroke-dasharray")?.split(" ")[0]);
+            return Math.abs(drawn - target) < 1e-6;
+          }),
+        ),
+      )
+      .toBe(true);
+    await expect
+      .poll(() =>
+        module.locator("img").evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete || img.getBoundingClientRect().top > window.innerHeight)),
+      )
+      .toBe(true);
+    const directory = process.env["MYGARAGE_SCREENS_DIR"];
+    const path = directory === undefined ? testInfo.outputPath(`${screen.name}.png`) : join(directory, `${screen.name}.png`);
+    await page.locator('iframe[title="module"]').screenshot({ path, animations: "disabled" });
+  });
+}
