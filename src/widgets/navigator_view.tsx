@@ -96,8 +96,8 @@ function buildContent(route: Route): ComponentChildren {
   return typeof build === "function" ? (build as RouteBuilder)() : null;
 }
 
-function RouteLayer(props: { route: Route; exiting: boolean; isFirst: boolean }): VNode {
-  const { route, exiting, isFirst } = props;
+function RouteLayer(props: { route: Route; exiting: boolean; covered: boolean; isFirst: boolean }): VNode {
+  const { route, exiting, covered, isFirst } = props;
   const layer = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
   const layerAnimation = useRef<Animation | null>(null);
@@ -116,7 +116,9 @@ function RouteLayer(props: { route: Route; exiting: boolean; isFirst: boolean })
   }, [route, status]);
 
   const content = <RouteContext.Provider value={route}>{buildContent(route)}</RouteContext.Provider>;
-  const inert = exiting ? { inert: true } : {};
+  // A leaving route takes no input; nor does a covered one, so that neither the keyboard nor
+  // assistive technology reaches a control behind the page or dialog on top.
+  const inert = exiting || covered ? { inert: true } : {};
   if (route.isPage) {
     return (
       <div ref={layer} style={layerStyle} data-route={route.name ?? route.id} data-first={isFirst} {...inert}>
@@ -154,7 +156,13 @@ export function NavigatorView(props: { navigator: Navigator }): VNode {
   return (
     <div style={layerStyle}>
       {drawn.map(({ route, exiting }, index) => (
-        <RouteLayer key={route.id} route={route} exiting={exiting} isFirst={index === 0} />
+        <RouteLayer
+          key={route.id}
+          route={route}
+          exiting={exiting}
+          covered={drawn.slice(index + 1).some((above) => !above.exiting)}
+          isFirst={index === 0}
+        />
       ))}
     </div>
   );

@@ -78,6 +78,22 @@ test("a later launch without the consent key shows the consent dialog, whose oth
   await expect(module.getByTestId("optout-dialog")).toHaveCount(0);
 });
 
+test("while the consent dialog is open over the top sheet, the sheet's controls cannot take focus; once it has closed they can again", async ({ page }) => {
+  await openWorkbench(page);
+  await page.getByTestId("root-topBottomSheet").click();
+  const module = moduleFrame(page);
+  const home = module.getByRole("button", { name: "自宅" });
+  await expect(home).toBeVisible();
+  await storeLaunchState(page, "true", "");
+  await launch(page);
+  await expect(module.getByTestId("optout-dialog")).toBeVisible();
+  const takesFocus = () => home.evaluate((button) => (button.focus(), document.activeElement === button));
+  expect(await takesFocus()).toBe(false);
+  await module.getByRole("button", { name: "本アプリの利用を続ける" }).click();
+  await expect(module.getByTestId("optout-dialog")).toHaveCount(0);
+  expect(await takesFocus()).toBe(true);
+});
+
 test("turning the device while the consent dialog is open changes its card and keeps its texts scrollable", async ({ page }) => {
   await openWorkbench(page);
   await storeLaunchState(page, "true", "");
