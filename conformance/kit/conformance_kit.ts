@@ -51,8 +51,9 @@ interface HostCallRecord {
   readonly seq: number;
 }
 
-// Ids far beyond any messenger's sequence, so a stray reply never matches a waiting call.
-const STRAY_REPLY_ID = 2 ** 52 - 17;
+// Replies go to the host's own calls; hosts number their calls upwards, so a negative id matches
+// none of them and the replies stay stray.
+const STRAY_REPLY_ID = -2;
 
 export const TRANSPORT_CHECKS = {
   envelopes: "envelope fields",
