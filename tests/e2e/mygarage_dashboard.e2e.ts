@@ -123,3 +123,27 @@ test("the appraisal button's show log is sent once when it comes into view, and 
   await expect(shows).toHaveCount(2);
   await expect(shows.last()).toContainText('"type":"fulldata"');
 });
+
+test("the photo fades in when it loads, leaves the no-photo picture when it fails, and the placeholder address invites a photo", async ({ page }) => {
+  for (const [preset, photo, loaded] of [
+    ["ダッシュボード: 全項目", "network", "true"],
+    ["ダッシュボード: 未入力・読めない項目", "network", "failed"],
+    ["ダッシュボード: 写真未登録", "addPhoto", undefined],
+    ["ダッシュボード: データなし", "noPhoto", undefined],
+  ] as const) {
+    const module = await openDashboard(page, preset);
+    const area = module.locator("[data-summary-photo]");
+    await expect(area).toHaveAttribute("data-summary-photo", photo);
+    if (loaded !== undefined) await expect(area.locator("img[data-loaded]")).toHaveAttribute("data-loaded", loaded);
+  }
+});
+
+test("the model name steps down from 16 to 14 px to fit its line, then ends in an ellipsis", async ({ page }) => {
+  for (const [preset, size] of [
+    ["ダッシュボード: 全項目", "16"],
+    ["ダッシュボード: 長い車名", "14 ellipsis"],
+  ] as const) {
+    const module = await openDashboard(page, preset);
+    await expect(module.locator("[data-car-name] > span")).toHaveAttribute("data-font-size", size);
+  }
+});
