@@ -29,8 +29,8 @@ export const SAMPLE_PHOTO_URL = `data:image/svg+xml;base64,${btoa(
     '<circle cx="140" cy="252" r="30" fill="#22242a"/><circle cx="360" cy="252" r="30" fill="#22242a"/>' +
     '<path d="M160 150 H245 V195 H120 Z M260 150 H320 L365 195 H260 Z" fill="#d8e8f8"/></svg>',
 )}`;
-/** An address that never loads: the no-photo picture shows in its place. */
-export const BROKEN_PHOTO_URL = "https://photos.invalid/missing.jpg";
+/** A picture that cannot be decoded, so it fails at once without the network: the no-photo picture shows in its place. */
+export const BROKEN_PHOTO_URL = "data:image/png;base64,AAAA";
 
 type CarData = Record<string, unknown>;
 
