@@ -156,6 +156,8 @@ describe("ConformanceKit against the workbench's host", () => {
   it.each<[string, Link["tamper"], string, RegExp]>([
     ["a reply after the time limit", (envelope) => ({ afterMs: TIMEOUT_MS + 10, envelopes: [envelope] }), "NativeAppApi.getConfig",
       /^the reply came after the time limit of 100 ms; the module had already given up$/],
+    ["an empty reply after the time limit", (envelope) => ({ afterMs: TIMEOUT_MS + 10, envelopes: [{ ...envelope, data: null }] }),
+      "NativeAppApi.getConfig", /^the reply came after the time limit of 100 ms; the module had already given up$/],
     ["a second reply", (envelope) => ("replyTo" in envelope ? [envelope, envelope] : [envelope]), "NativeAppApi.getConfig",
       /the host answered this call 2 times/],
     ["a malformed envelope", (envelope) => [envelope, "{not json"], TRANSPORT_CHECKS.envelopes, /an envelope from the host was dropped: envelope text is not JSON/],

@@ -201,11 +201,12 @@ export class ConformanceKit extends ChangeNotifier {
     const replies = id === undefined ? [] : this.options.log.repliesTo(id);
     const problems: string[] = [];
     const first = replies[0];
+    const sentAt = id === undefined ? undefined : this.options.log.sentAt(id);
     if (first === undefined) {
       problems.push(`no reply within ${this.options.timeoutMs} ms: answer every call with {"replyTo": <the call's id>, "data": ...}`);
     } else if (reply !== null) {
       problems.push(...check.judge(reply, context).problems);
-    } else if (first.hasData === true) {
+    } else if (sentAt !== undefined && first.at - sentAt >= this.options.timeoutMs) {
       problems.push(`the reply came after the time limit of ${this.options.timeoutMs} ms; the module had already given up`);
     } else {
       const problem = check.emptyReply();

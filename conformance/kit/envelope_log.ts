@@ -55,6 +55,11 @@ export class EnvelopeLog implements EnvelopeTap {
     return this.sentIds.has(id);
   }
 
+  /** When the call with this id went out, on the log's clock. */
+  sentAt(id: number): number | undefined {
+    return this.sentIds.get(id)?.at;
+  }
+
   repliesTo(id: number): readonly ReceivedEnvelope[] {
     return this.incoming.filter((envelope) => envelope.replyTo === id);
   }
