@@ -4,21 +4,13 @@
  * /conformance/, and the workbench's server routes.
  * Usage: tsx scripts/serve.ts [port]
  */
-import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { handleWorkbenchRoute } from "../workbench/server/routes";
+import { findStaticFile, requestPath, sendStaticFile } from "./static_files";
 
 const root = resolve(import.meta.dirname, "..");
 const port = Number(process.argv[2] ?? 4173);
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-  ".json": "application/json",
-};
 
 const FIXTURES_PATH = "/__fixtures/";
 // The host conformance kit, loaded by a host (or the workbench) in place of the module.
@@ -26,39 +18,18 @@ const CONFORMANCE_PATH = "/conformance/";
 
 function find(path: string): string | undefined {
   // Browser tests' own host pages, so that they load over the network like a real host page.
-  if (path.startsWith(FIXTURES_PATH)) {
-    const base = join(root, "tests/e2e/fixtures");
-    const file = normalize(join(base, path.slice(FIXTURES_PATH.length)));
-    return file.startsWith(base) && existsSync(file) && statSync(file).isFile() ? file : undefined;
-  }
-  if (path.startsWith(CONFORMANCE_PATH)) {
-    const base = join(root, "dist-conformance");
-    const file = normalize(join(base, path.slice(CONFORMANCE_PATH.length)));
-    if (!file.startsWith(base)) return undefined;
-    const page = existsSync(file) && statSync(file).isFile() ? file : join(file, "index.html");
-    return existsSync(page) ? page : undefined;
-  }
+  if (path.startsWith(FIXTURES_PATH)) return findStaticFile(join(root, "tests/e2e/fixtures"), path.slice(FIXTURES_PATH.length));
+  if (path.startsWith(CONFORMANCE_PATH)) return findStaticFile(join(root, "dist-conformance"), path.slice(CONFORMANCE_PATH.length));
   for (const dir of ["dist-workbench", "dist"]) {
-    const base = join(root, dir);
-    const file = normalize(join(base, path));
-    if (!file.startsWith(base)) return undefined;
-    if (existsSync(file) && statSync(file).isFile()) return file;
-    const index = join(file, "index.html");
-    if (existsSync(index)) return index;
+    const file = findStaticFile(join(root, dir), path);
+    if (file !== undefined) return file;
   }
   return undefined;
 }
 
 createServer((req, res) => {
   if (handleWorkbenchRoute(req, res)) return;
-  const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
-  const file = find(path);
-  if (file === undefined) {
-    res.writeHead(404).end("not found");
-    return;
-  }
-  res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-  createReadStream(file).pipe(res);
+  sendStaticFile(res, find(requestPath(req.url)));
 }).listen(port, "127.0.0.1", () => {
   console.log(`serving the build on http://127.0.0.1:${port}/workbench/`);
 });

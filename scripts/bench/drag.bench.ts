@@ -5,14 +5,14 @@
  * transform). Builds the workbench into a scratch folder and serves it on a free port.
  */
 import { spawnSync } from "node:child_process";
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { extname, join, normalize, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { chromium, type CDPSession, type Page } from "playwright-core";
 import { chromiumLaunchOptions } from "../chromium.mjs";
 import { withTimeout } from "./bounded";
+import { findStaticFile, listenOnFreePort, requestPath, sendStaticFile } from "../static_files";
 
 const CPU_THROTTLING_RATE = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -28,13 +28,6 @@ const STEP_TIMEOUT_MS = 20_000;
 const RUN_TIMEOUT_MS = 90_000;
 
 const root = resolve(import.meta.dirname, "../..");
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".png": "image/png",
-};
-
 function build(outDir: string): void {
   const result = spawnSync("npx", ["vite", "build", "--config", "vite.workbench.config.ts", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
     cwd: root,
@@ -44,23 +37,7 @@ function build(outDir: string): void {
 }
 
 function serve(dir: string): Promise<{ server: Server; base: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
-    let file = normalize(join(dir, path));
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
-    if (!file.startsWith(dir) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) =>
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as AddressInfo;
-      done({ server, base: `http://127.0.0.1:${port}` });
-    }),
-  );
+  return listenOnFreePort(createServer((req, res) => sendStaticFile(res, findStaticFile(dir, requestPath(req.url)))));
 }
 
 // Texts, not functions: the script runner's helpers do not exist in the page.

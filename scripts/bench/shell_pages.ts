@@ -3,14 +3,14 @@
  * shell alone (every root a probe, so no feature screen is bundled), and an empty Vite + Preact
  * page as the baseline.
  */
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join, normalize, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import preact from "@preact/preset-vite";
 import { build, type Plugin } from "vite";
 import { CONTENT_SECURITY_POLICY } from "../content_security_policy";
+import { findStaticFile, listenOnFreePort, requestPath, sendStaticFile } from "../static_files";
 
 export const root = resolve(import.meta.dirname, "../..");
 // Under node_modules so that the scratch pages resolve preact like the module does; one folder
@@ -129,31 +129,12 @@ export function cleanScratch(): void {
   rmSync(scratch, { recursive: true, force: true });
 }
 
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".png": "image/png",
-};
-
 /** Serves each build under /<index>/ on a free port. */
 export function serve(pages: readonly BuiltPage[]): Promise<{ server: Server; base: string }> {
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
-    const [, index, ...rest] = path.split("/");
+    const [, index, ...rest] = requestPath(req.url).split("/");
     const page = pages[Number(index)];
-    const file = page === undefined ? undefined : normalize(join(page.dir, rest.join("/") || "index.html"));
-    if (page === undefined || file === undefined || !file.startsWith(page.dir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream", "cache-control": "no-store" });
-    createReadStream(file).pipe(res);
+    sendStaticFile(res, page === undefined ? undefined : findStaticFile(page.dir, rest.join("/")), { "cache-control": "no-store" });
   });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ server, base: `http://127.0.0.1:${port}` });
-    }),
-  );
+  return listenOnFreePort(server);
 }

@@ -13,8 +13,11 @@ function describeFailure(error: unknown): string {
 /** Runs a host command and keeps how the module answered it. */
 export type Command = () => Promise<WireValue | void>;
 
+/** Sends a host command and shows the module's answer on the panel's outcome line. */
+export type RunCommand = (label: string, call: Command) => void;
+
 /** A panel's last command and its answer, so that every button shows it did something. */
-export function useCommand(): [Outcome, (label: string, call: Command) => void, (outcome: Outcome) => void] {
+export function useCommand(): [Outcome, RunCommand, (outcome: Outcome) => void] {
   const [outcome, setOutcome] = useState<Outcome>(undefined);
   const run = (label: string, call: Command) => {
     setOutcome({ ok: true, text: `${label}: 送信中…` });

@@ -1,4 +1,4 @@
-import type { JSX, VNode } from "preact";
+import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { useWatch } from "../../src/widgets/use_watch";
 import type { FakeHost } from "../../testkit/fake_host";
@@ -8,10 +8,6 @@ import { OutcomeLine, useCommand } from "./command_outcome";
 import { RequestList } from "./request_list";
 import type { WorkbenchPanel } from "./workbench_panel";
 
-const SECTION: JSX.CSSProperties = { borderTop: "1px solid #e0e1e6", padding: "8px 0", display: "grid", gap: "6px" };
-const ROW: JSX.CSSProperties = { display: "flex", flexWrap: "wrap", gap: "6px", alignItems: "center" };
-const HEADING: JSX.CSSProperties = { fontSize: "12px", fontWeight: 700, color: "#474953", margin: 0 };
-const TEXTAREA: JSX.CSSProperties = { width: "100%", minHeight: "48px", fontFamily: "monospace", fontSize: "11px" };
 
 type Flag = "true" | "false" | "absent";
 
@@ -22,7 +18,7 @@ const textOrAbsent = (text: string): string | undefined => (text === "" ? undefi
 
 function FlagSelect(props: { label: string; testId: string; value: Flag; onChange: (value: Flag) => void }): VNode {
   return (
-    <label style={ROW}>
+    <label class="panel-row">
       {props.label}
       <select data-testid={props.testId} value={props.value} onChange={(e) => props.onChange(e.currentTarget.value as Flag)}>
         <option value="true">true</option>
@@ -37,7 +33,7 @@ function JsonField(props: { label: string; testId: string; value: string; onInpu
   return (
     <label>
       {props.label}
-      <textarea data-testid={props.testId} style={TEXTAREA} value={props.value} onInput={(e) => props.onInput(e.currentTarget.value)} />
+      <textarea data-testid={props.testId} class="panel-json" value={props.value} onInput={(e) => props.onInput(e.currentTarget.value)} />
     </label>
   );
 }
@@ -75,17 +71,17 @@ function MyGarageControls(props: { garage: MyGarageHost }): VNode {
     );
 
   return (
-    <div style={{ display: "grid", gap: "4px", fontSize: "12px" }}>
+    <div class="panel-controls">
       <OutcomeLine outcome={outcome} testId="mygarage-outcome" sticky />
-      <div style={ROW}>
+      <div class="panel-row">
         <button type="button" data-testid="mygarage-show" onClick={() => run("setWidget myGarage", async () => void (await garage.showMyGarage()))}>
           マイガレージを表示
         </button>
       </div>
 
-      <div style={SECTION}>
-        <p style={HEADING}>初期化 initialize</p>
-        <div style={ROW}>
+      <div class="panel-section">
+        <p class="panel-heading">初期化 initialize</p>
+        <div class="panel-row">
           <select data-testid="mygarage-preset" value={presetIndex} onChange={(e) => choosePreset(Number(e.currentTarget.value))}>
             {myGarageInitPresets.map((preset, index) => (
               <option key={preset.label} value={index}>
@@ -99,7 +95,7 @@ function MyGarageControls(props: { garage: MyGarageHost }): VNode {
         <JsonField label="myCarResponseJson" testId="mygarage-car-json" value={carText} onInput={setCarText} />
         <JsonField label="driveLogJson" testId="mygarage-drive-log-json" value={driveLogText} onInput={setDriveLogText} />
         <JsonField label="resaleResponseJson" testId="mygarage-resale-json" value={resaleText} onInput={setResaleText} />
-        <div style={ROW}>
+        <div class="panel-row">
           <button type="button" data-testid="mygarage-initialize" onClick={initialize}>
             送信
           </button>
@@ -112,9 +108,9 @@ function MyGarageControls(props: { garage: MyGarageHost }): VNode {
         </div>
       </div>
 
-      <div style={SECTION}>
-        <p style={HEADING}>ステージング setStagingState</p>
-        <div style={ROW}>
+      <div class="panel-section">
+        <p class="panel-heading">ステージング setStagingState</p>
+        <div class="panel-row">
           {(["true", "false", "absent"] as const).map((flag) => (
             <button type="button" key={flag} data-testid={`mygarage-staging-${flag}`} onClick={() => run(`setStagingState ${flag}`, () => garage.setStagingState(valueOf(flag)))}>
               {flag === "absent" ? "値なし" : flag}
@@ -123,9 +119,9 @@ function MyGarageControls(props: { garage: MyGarageHost }): VNode {
         </div>
       </div>
 
-      <div style={SECTION}>
-        <p style={HEADING}>A/B setABState（最初の値だけが効きます）</p>
-        <div style={ROW}>
+      <div class="panel-section">
+        <p class="panel-heading">A/B setABState（最初の値だけが効きます）</p>
+        <div class="panel-row">
           <input aria-label="abState" data-testid="mygarage-ab-text" list="mygarage-ab-values" value={abState} onInput={(e) => setAbState(e.currentTarget.value)} />
           <datalist id="mygarage-ab-values">
             <option value="screen_A" />
@@ -137,7 +133,7 @@ function MyGarageControls(props: { garage: MyGarageHost }): VNode {
         </div>
       </div>
 
-      <div style={SECTION}>
+      <div class="panel-section">
         <RequestList title="モジュールからの要求 NativeMyGarageApi" testId="mygarage-requests" recorder={garage} />
       </div>
     </div>

@@ -1,8 +1,6 @@
-import type { JSX, VNode } from "preact";
+import type { VNode } from "preact";
 import type { RequestRecorder } from "../host/request_recorder";
 
-const ROW: JSX.CSSProperties = { display: "flex", flexWrap: "wrap", gap: "6px", alignItems: "center", justifyContent: "space-between" };
-const HEADING: JSX.CSSProperties = { fontSize: "12px", fontWeight: 700, color: "#474953", margin: 0 };
 
 /** A feature host's requests from the module, decoded, newest last, with a button that clears them. */
 export function RequestList<Operation extends string>(props: {
@@ -13,13 +11,13 @@ export function RequestList<Operation extends string>(props: {
   const { recorder } = props;
   return (
     <>
-      <div style={ROW}>
-        <p style={HEADING}>{props.title}</p>
+      <div class="panel-row panel-row-spread">
+        <p class="panel-heading">{props.title}</p>
         <button type="button" data-testid={`${props.testId}-clear`} onClick={() => recorder.clearRequests()}>
           消去
         </button>
       </div>
-      <ol data-testid={props.testId} style={{ margin: 0, paddingLeft: "18px", maxHeight: "160px", overflowY: "auto" }}>
+      <ol data-testid={props.testId} class="panel-list panel-requests">
         {recorder.requests.map((request, index) => (
           <li key={index} data-operation={request.operation}>
             <code>{request.operation}</code> {request.message === null ? "" : JSON.stringify(request.message)}

@@ -1,4 +1,3 @@
-import type { JSX } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { OrbisDataIntervalEx, orbisDataIntervals } from "../../src/models/features/orbis_data_interval";
 import { PERMISSION_STATUS_ORDER, type PermissionStatus } from "../../src/utils/permission";
@@ -9,11 +8,6 @@ import { installServicesHost, type ServicesHost } from "../host/services_host";
 import { SettingsEditorClient, type Edition } from "./settings_editor_client";
 import type { WorkbenchPanel } from "./workbench_panel";
 
-const SECTION: JSX.CSSProperties = { borderTop: "1px solid #e0e1e6", padding: "8px 0", display: "grid", gap: "6px" };
-const ROW: JSX.CSSProperties = { display: "flex", flexWrap: "wrap", gap: "6px", alignItems: "center" };
-const HEADING: JSX.CSSProperties = { fontSize: "12px", fontWeight: 700, color: "#474953", margin: 0 };
-const TEXTAREA: JSX.CSSProperties = { width: "100%", minHeight: "120px", fontFamily: "monospace", fontSize: "11px", boxSizing: "border-box" };
-const MONO: JSX.CSSProperties = { fontFamily: "monospace", fontSize: "11px", wordBreak: "break-all" };
 
 const EDITIONS: readonly { id: Edition; label: string }[] = [
   { id: "production", label: "本番 appsettings_v1.json" },
@@ -46,9 +40,9 @@ function SettingsEditor() {
   };
 
   return (
-    <div style={SECTION}>
-      <p style={HEADING}>設定ドキュメント (次の取得から反映)</p>
-      <div style={ROW}>
+    <div class="panel-section">
+      <p class="panel-heading">設定ドキュメント (次の取得から反映)</p>
+      <div class="panel-row">
         <select data-testid="settings-edition" value={edition} onChange={(e) => setEdition(e.currentTarget.value === "staging" ? "staging" : "production")}>
           {EDITIONS.map((e) => (
             <option key={e.id} value={e.id}>
@@ -58,7 +52,7 @@ function SettingsEditor() {
         </select>
         <span data-testid="settings-current">{current === undefined ? "…" : current.preset ?? `手書き (${current.status})`}</span>
       </div>
-      <div style={ROW}>
+      <div class="panel-row">
         {client.state?.presets.map((preset) => (
           <button
             type="button"
@@ -71,8 +65,8 @@ function SettingsEditor() {
           </button>
         ))}
       </div>
-      <textarea aria-label="設定ドキュメント本文" data-testid="settings-body" style={TEXTAREA} value={body} onInput={(e) => setBody(e.currentTarget.value)} />
-      <div style={ROW}>
+      <textarea aria-label="設定ドキュメント本文" data-testid="settings-body" class="panel-json panel-json-tall" value={body} onInput={(e) => setBody(e.currentTarget.value)} />
+      <div class="panel-row">
         <label>
           status <input aria-label="設定ドキュメントの HTTP ステータス" data-testid="settings-status" style={{ width: "48px" }} value={status} onInput={(e) => setStatus(e.currentTarget.value)} />
         </label>
@@ -86,7 +80,7 @@ function SettingsEditor() {
           初期値に戻す
         </button>
       </div>
-      <div style={ROW}>
+      <div class="panel-row">
         <span data-testid="settings-fetches">
           モジュールの取得: 本番 {client.state?.fetches.production.count ?? 0} 回 / ステージング {client.state?.fetches.staging.count ?? 0} 回
         </span>
@@ -116,8 +110,8 @@ function PreferencesViewer(props: { services: ServicesHost }) {
   const services = props.services;
   const entries = [...services.preferences.entries()];
   return (
-    <div style={SECTION}>
-      <p style={HEADING}>プリファレンス (localStorage に保存)</p>
+    <div class="panel-section">
+      <p class="panel-heading">プリファレンス (localStorage に保存)</p>
       <table data-testid="preferences-table" style={{ fontSize: "11px", borderCollapse: "collapse" }}>
         <tbody>
           {entries.length === 0 ? (
@@ -127,8 +121,8 @@ function PreferencesViewer(props: { services: ServicesHost }) {
           ) : (
             entries.map(([key, entry]) => (
               <tr key={key}>
-                <td style={MONO}>{key}</td>
-                <td style={MONO}>{String(entry.value)}</td>
+                <td class="panel-mono">{key}</td>
+                <td class="panel-mono">{String(entry.value)}</td>
                 <td>
                   <button type="button" aria-label={`${key} を削除`} onClick={() => services.setPreference(key, null)}>
                     削除
@@ -139,7 +133,7 @@ function PreferencesViewer(props: { services: ServicesHost }) {
           )}
         </tbody>
       </table>
-      <div style={ROW}>
+      <div class="panel-row">
         {KNOWN_KEYS.map(({ member, text }) =>
           member === SharedPreferencesKeys.orbisDataInterval ? (
             <label key={text}>
@@ -207,9 +201,9 @@ export function StatusSelect(props: { label: string; testId: string; value: Perm
 function PermissionSwitch(props: { services: ServicesHost }) {
   const services = props.services;
   return (
-    <div style={SECTION}>
-      <p style={HEADING}>カメラの許可 (localStorage に保存)</p>
-      <div style={ROW}>
+    <div class="panel-section">
+      <p class="panel-heading">カメラの許可 (localStorage に保存)</p>
+      <div class="panel-row">
         <StatusSelect label="現在の状態" testId="permission-status" value={services.permission} onChange={(s) => services.setPermission(s)} />
         <StatusSelect label="要求への回答" testId="permission-request-answer" value={services.requestAnswer} onChange={(s) => services.setRequestAnswer(s)} />
       </div>
@@ -220,9 +214,9 @@ function PermissionSwitch(props: { services: ServicesHost }) {
 function RecentCalls(props: { services: ServicesHost }) {
   const recent = (list: ServicesHost["beacons"]) => list.slice(-5).reverse();
   return (
-    <div style={SECTION}>
-      <p style={HEADING}>ビーコンと外部起動 (最新 5 件)</p>
-      <ul data-testid="services-recent" style={{ ...MONO, margin: 0, paddingLeft: "16px" }}>
+    <div class="panel-section">
+      <p class="panel-heading">ビーコンと外部起動 (最新 5 件)</p>
+      <ul data-testid="services-recent" class="panel-mono panel-list">
         {[...recent(props.services.launches), ...recent(props.services.beacons)].map((call, i) => (
           <li key={i}>
             {call.method} {JSON.stringify(call.argument)}
@@ -236,7 +230,7 @@ function RecentCalls(props: { services: ServicesHost }) {
 function ServicesControls(props: { host: FakeHost }) {
   const services = useWatch(installServicesHost(props.host));
   return (
-    <div style={{ display: "grid", gap: "4px", fontSize: "12px" }}>
+    <div class="panel-controls">
       <SettingsEditor />
       <PreferencesViewer services={services} />
       <PermissionSwitch services={services} />
