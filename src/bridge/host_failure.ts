@@ -1,3 +1,5 @@
+import { logError } from "../utils/log";
+import { failureKind } from "./failure_kind";
 import { MissingPluginException, PlatformException } from "./platform_exception";
 import { DecodeError } from "./record_reader";
 
@@ -22,5 +24,19 @@ export async function absorbHostFailures<T>(call: () => Promise<T>): Promise<T |
   } catch (error) {
     if (isHostFailure(error)) return undefined;
     throw error;
+  }
+}
+
+/**
+ * Runs a call whose failure the module shows nowhere: a host failure gives undefined and changes
+ * nothing; any other failure is the module's own, so it is logged under `what` (by its kind
+ * alone) and gives undefined as well. Never rejects, so a caller may leave it unawaited.
+ */
+export async function absorbFailures<T>(call: () => Promise<T>, what: string): Promise<T | undefined> {
+  try {
+    return await call();
+  } catch (error) {
+    if (!isHostFailure(error)) logError(`${what}: failed with ${failureKind(error)}`);
+    return undefined;
   }
 }

@@ -1,3 +1,4 @@
+import { absorbFailures } from "../bridge/host_failure";
 import { NativeAppApi, type NativeConfig } from "../bridge/native_app_api";
 import { ModuleAppApi } from "../bridge/module_app_api";
 import type { NightModeState } from "../bridge/shared_api_records";
@@ -21,11 +22,7 @@ export class AppController extends ChangeNotifier implements ModuleAppApi {
 
   /** Asks the host for its configuration; does not notify, the value is seen at the next build. */
   async _init(): Promise<void> {
-    try {
-      this.config = await this.nativeAppApi.getConfig();
-    } catch {
-      this.config = undefined;
-    }
+    this.config = await absorbFailures(() => this.nativeAppApi.getConfig(), "app#getConfig");
   }
 
   /**

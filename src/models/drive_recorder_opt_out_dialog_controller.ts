@@ -1,3 +1,4 @@
+import { absorbFailures } from "../bridge/host_failure";
 import { moduleConfig } from "../config/module_config";
 import { ChangeNotifier } from "../utils/change_notifier";
 import {
@@ -52,16 +53,12 @@ export class DriveRecorderOptOutDialogController extends ChangeNotifier {
     if (this._isPending || this._isAnswered) return;
     this._isPending = true;
     this.notifyListeners();
-    try {
-      await this.senders[answer]();
-    } catch {
-      // Nothing is shown for a failed host call; the dialog closes all the same.
-    } finally {
-      this._isPending = false;
-      this._isAnswered = true;
-      this.notifyListeners();
-      this.close();
-    }
+    // Nothing is shown for a failed host call; the dialog closes all the same.
+    await absorbFailures(() => this.senders[answer](), "optOutDialog#answer");
+    this._isPending = false;
+    this._isAnswered = true;
+    this.notifyListeners();
+    this.close();
   }
 
   /** Opens the map service's privacy policy; the dialog stays as it is. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { captureLog } from "../../testkit/captured_log";
 import { afterFrame, ManualFrameDriver, setFrameDriver } from "./after_frame";
 
 describe("afterFrame", () => {
@@ -29,5 +30,21 @@ describe("afterFrame", () => {
     expect(order).toEqual(["first"]);
     frames.flush();
     expect(order).toEqual(["first", "second"]);
+  });
+
+  it("runs the callbacks after a failing one and logs the first failure by its kind", () => {
+    setFrameDriver(frames);
+    const { errors } = captureLog();
+    const order: string[] = [];
+    afterFrame(() => {
+      throw new RangeError("the secret 42");
+    });
+    afterFrame(() => order.push("after"));
+    afterFrame(() => {
+      throw new TypeError("second");
+    });
+    frames.flush();
+    expect(order).toEqual(["after"]);
+    expect(errors).toEqual(["after-frame callback failed with RangeError"]);
   });
 });

@@ -3,6 +3,9 @@
  * (root changes, measurements, refreshes). Callbacks run first-in-first-out in a task posted right
  * after the frame, so they see the finished layout. Tests install a manual frame driver.
  */
+import { failureKind } from "../bridge/failure_kind";
+import { logError } from "./log";
+
 export type FrameCallback = () => void;
 
 export interface FrameDriver {
@@ -46,7 +49,7 @@ function runQueue(): void {
 }
 
 function reportError(error: unknown): void {
-  console.error("after-frame callback failed", error);
+  logError(`after-frame callback failed with ${failureKind(error)}`);
 }
 
 /** Runs `callback` after the next frame; requests that frame when none is pending. */

@@ -2,6 +2,7 @@ import { appController } from "../models/app_controller";
 import { nativeOverlayState, type NativeOverlayState } from "../widgets/native_overlay_state";
 import type { NavigatorObserver, Route } from "./navigator";
 import { nativeSendWidgetSize, resetPrevWidgetSize } from "./native_common_channel";
+import { absorbFailures } from "../bridge/host_failure";
 
 /**
  * Ties the module's navigator to the host: each push and pop clears the landscape guidance
@@ -15,12 +16,12 @@ export class ORUNavigatorObserver implements NavigatorObserver {
   constructor(private readonly overlays: NativeOverlayState = nativeOverlayState) {}
 
   didPush(route: Route): void {
-    void nativeSendWidgetSize().catch(ignore);
+    void absorbFailures(() => nativeSendWidgetSize(), "navigator#sendWidgetSize");
     this.overlays.didPush(route);
   }
 
   didPop(route: Route): void {
-    void nativeSendWidgetSize().catch(ignore);
+    void absorbFailures(() => nativeSendWidgetSize(), "navigator#sendWidgetSize");
     resetPrevWidgetSize();
     appController().refreshWidget();
     this.closeWhenGone(route);
@@ -62,5 +63,3 @@ export class ORUNavigatorObserver implements NavigatorObserver {
   }
 }
 
-// The host's failures of these reports change nothing in the module.
-function ignore(): void {}

@@ -1,3 +1,4 @@
+import { absorbFailures } from "../bridge/host_failure";
 import { MethodChannel } from "../bridge/method_channel";
 import { appController } from "../models/app_controller";
 import { afterFrame } from "./after_frame";
@@ -32,9 +33,6 @@ export const ORUSystemNavigator = {
  * animation). The reply is ignored and the host's failures are absorbed.
  */
 export async function requestCloseView(): Promise<void> {
-  try {
-    await new MethodChannel(PLATFORM_SERVICE).invokeMethod("closeView");
-  } catch {
-    // Nothing to do when the host cannot close the view: the module stays as it is.
-  }
+  // Nothing to do when the host cannot close the view: the module stays as it is.
+  await absorbFailures(() => new MethodChannel(PLATFORM_SERVICE).invokeMethod("closeView"), "platform#closeView");
 }

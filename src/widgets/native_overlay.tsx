@@ -10,15 +10,13 @@ import {
   type OverlayRect,
   type OverlayReporter,
 } from "./native_overlay_state";
-
-// Reports are fire-and-forget: a failing host changes nothing in the module.
-function ignore(): void {}
+import { absorbFailures } from "../bridge/host_failure";
 
 /** Sends the overlay reports through the app-level API without waiting for the host. */
 export function reporterFor(api: NativeAppApi): OverlayReporter {
   return {
-    setOverlayInfo: (widgetRects) => void api.setOverlayInfo({ widgetRects }).catch(ignore),
-    setBottomSheetAction: (isOpen, isOnTap) => void api.setBottomSheetAction({ isOpen, isOnTap }).catch(ignore),
+    setOverlayInfo: (widgetRects) => void absorbFailures(() => api.setOverlayInfo({ widgetRects }), "overlay#setOverlayInfo"),
+    setBottomSheetAction: (isOpen, isOnTap) => void absorbFailures(() => api.setBottomSheetAction({ isOpen, isOnTap }), "overlay#setBottomSheetAction"),
   };
 }
 

@@ -6,11 +6,9 @@ import { moduleConfig } from "../../config/module_config";
 import { appController } from "../app_controller";
 import { BeaconPageController } from "./beacon_page_controller";
 import { OrbisDataInterval, OrbisDataIntervalEx } from "./orbis_data_interval";
+import { absorbFailures } from "../../bridge/host_failure";
 
 const PERIOD_EVENT = "orbis_period";
-
-// Stores, beacons and page openings are fire-and-forget: a failing host changes nothing on screen.
-function ignore(): void {}
 
 /**
  * The speed-camera legend page: the display period of user-posted reports, kept in the host's
@@ -59,13 +57,13 @@ export class PurchasedOrbisIconController extends BeaconPageController {
   setOrbisDataInterval(interval: OrbisDataInterval): void {
     this._chosen = true;
     this.interval = interval;
-    SharedPreferences.setInt(SharedPreferencesKeys.orbisDataInterval, OrbisDataIntervalEx.position(interval)).catch(ignore);
+    void absorbFailures(() => SharedPreferences.setInt(SharedPreferencesKeys.orbisDataInterval, OrbisDataIntervalEx.position(interval)), "orbis#storeInterval");
     this.notifyListeners();
-    this.doEventBeaconWithEventName(this.spaceId, PERIOD_EVENT, { period: OrbisDataIntervalEx.beaconValue(interval) }).catch(ignore);
+    void absorbFailures(() => this.doEventBeaconWithEventName(this.spaceId, PERIOD_EVENT, { period: OrbisDataIntervalEx.beaconValue(interval) }), "orbis#periodBeacon");
   }
 
   /** Opens the speed-camera guide site in the host's web view. */
   openOrbisGuide(): void {
-    appController().openWebView(moduleConfig().orbisGuideUrl).catch(ignore);
+    void absorbFailures(() => appController().openWebView(moduleConfig().orbisGuideUrl), "orbis#openGuide");
   }
 }

@@ -30,6 +30,7 @@ import {
   sitePageUrl,
 } from "./mygarage_links";
 import { RESALE_EVENT_LOG_TYPES, resaleModuleTypeOf, resaleOfCar, type ResaleModuleType } from "./resale_module_type";
+import { absorbFailures } from "../../bridge/host_failure";
 
 /** How long the guarded actions stay closed after the host has answered one. */
 export const ACTION_HOLD_MS = 2000;
@@ -57,9 +58,6 @@ export interface MyGarageControllerOptions {
 }
 
 const defaultFetcher: MyGarageSettingsFetcher = (isStaging) => AppSettingInfoRepository.shared().fetch(isStaging);
-
-/** Failed logs are not the user's concern and stop no action. */
-function ignore(): void {}
 
 /**
  * The state behind the My Garage dashboard: what the host sent (login, tablet, car, drive log,
@@ -100,7 +98,7 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
     super();
     this.myGarageApi = options.myGarageApi ?? new NativeMyGarageApi();
     this._fetchSettings = options.fetchSettings ?? defaultFetcher;
-    void this.updateAppSettingInfo().catch(ignore);
+    void absorbFailures(() => this.updateAppSettingInfo(), "mygarage#updateAppSettingInfo");
     MyGarageController._serving = this;
     ModuleMyGarageApi.setup(this);
     this._removeScrollListener = this.scrollController.addListener(() => this._scrollListener());
@@ -146,7 +144,7 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
 
   setStagingState(state: MyGarageStagingState): void {
     this.isStaging = state.isStaging;
-    void this.updateAppSettingInfo().catch(ignore);
+    void absorbFailures(() => this.updateAppSettingInfo(), "mygarage#updateAppSettingInfo");
   }
 
   /** The first variant the host names stays for the controller's life. */
@@ -209,11 +207,11 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   // Logs; neither waits for the host.
 
   sendClickLog(sec: string, slk: string): void {
-    this.myGarageApi.sendClickLog({ sec, slk, pos: CLICK_LOG_POS }).catch(ignore);
+    void absorbFailures(() => this.myGarageApi.sendClickLog({ sec, slk, pos: CLICK_LOG_POS }), "mygarage#sendClickLog");
   }
 
   sendEventLog(data: Readonly<Record<string, string>>, eventName: string): void {
-    this.myGarageApi.sendEventLog({ eventName, data }).catch(ignore);
+    void absorbFailures(() => this.myGarageApi.sendEventLog({ eventName, data }), "mygarage#sendEventLog");
   }
 
   // Actions of the summary module.
@@ -295,7 +293,7 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   }
 
   onPressedSettings(): Promise<void> {
-    return this._guarded(ignore, () => this.myGarageApi.showSettings());
+    return this._guarded(() => undefined, () => this.myGarageApi.showSettings());
   }
 
   // Actions of the coupon, related-information and my-car page modules.

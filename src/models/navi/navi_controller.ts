@@ -21,6 +21,7 @@ import {
   formatTimeToArrive,
   NO_DISTANCE_TEXT,
 } from "./navi_formatting";
+import { absorbFailures } from "../../bridge/host_failure";
 
 export const DESTINATION_ICONS: Readonly<Record<DestinationType, string>> = {
   goal: "assets/images/parts/pin_route_goal.png",
@@ -152,7 +153,7 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
 
   private readonly _startGuidanceSimulation = (): void => {
     // A failed request changes nothing and is shown nowhere.
-    this.naviApi.debugStartGuidanceSimulation().catch(() => undefined);
+    void absorbFailures(() => this.naviApi.debugStartGuidanceSimulation(), "navi#debugStartGuidanceSimulation");
   };
 
   get arriveTime(): string {

@@ -20,6 +20,7 @@ import { MyCarPageModule } from "./widgets/organisms/mycar_page_module";
 import { MyCarSummaryModule } from "./widgets/organisms/mycar_summary_module";
 import { RelatedInfoModule } from "./widgets/organisms/related_info_module";
 import { ResaleModule } from "./widgets/organisms/resale_module";
+import { absorbFailures } from "../../bridge/host_failure";
 
 export const MY_GARAGE_TITLE = "マイガレージ";
 const APP_BAR_BACKGROUND = 0xff292b33;
@@ -91,7 +92,7 @@ function unregisteredColumn(controller: MyGarageController): ComponentChildren {
     return (
       <>
         <InkButton
-          onTap={() => void controller.onPressedUnregisteredScreenImage().catch(ignore)}
+          onTap={() => void absorbFailures(() => controller.onPressedUnregisteredScreenImage(), "mygarage#unregisteredScreenImage")}
           ink={0x00000000}
           style={{ display: "block", width: "100%" }}
         >
@@ -103,9 +104,6 @@ function unregisteredColumn(controller: MyGarageController): ComponentChildren {
   }
   return null;
 }
-
-// A failed host request is shown nowhere; the element is tappable again at once.
-function ignore(): void {}
 
 /** The band placed between two modules of the list. */
 function divider(): VNode {
@@ -205,7 +203,7 @@ export function MyGarageScreen(): VNode {
           {registered ? <ModuleList controller={controller} /> : <UnregisteredScreen controller={controller} />}
           {!registered && (
             <RegisterButtonBar
-              onTap={() => void controller.onPressedRegisterMyCarButton().catch(ignore)}
+              onTap={() => void absorbFailures(() => controller.onPressedRegisterMyCarButton(), "mygarage#registerMyCarButton")}
               buttonText={controller.registerButtonText}
             />
           )}

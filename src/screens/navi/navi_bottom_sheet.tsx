@@ -3,12 +3,10 @@ import { useEffect, useReducer } from "preact/hooks";
 import { nativeSendWidgetSize } from "../../utils/native_common_channel";
 import { isLandscape } from "../../widgets/components/oru_layout";
 import { NaviPortraitBottomSheet } from "./navi_portrait_bottom_sheet";
+import { absorbFailures } from "../../bridge/host_failure";
 
 const ZERO_OFFSET = { x: 0, y: 0 } as const;
 const ZERO_SIZE = { width: 0, height: 0 } as const;
-
-// A failed or unimplemented report changes nothing in the module.
-function ignore(): void {}
 
 /** Rebuilds the caller when the view turns, since the layout depends on the orientation. */
 function useOrientation(): boolean {
@@ -28,7 +26,7 @@ function useOrientation(): boolean {
 export function NaviBottomSheet(props: { content: ComponentChildren }): VNode {
   const landscape = useOrientation();
   useEffect(() => {
-    if (landscape) void nativeSendWidgetSize(ZERO_OFFSET, ZERO_SIZE).catch(ignore);
+    if (landscape) void absorbFailures(() => nativeSendWidgetSize(ZERO_OFFSET, ZERO_SIZE), "navi#sendWidgetSize");
   });
   if (landscape) return <div data-root="navi" data-navi-landscape="" style={{ width: 0, height: 0 }} />;
   return <NaviPortraitBottomSheet content={props.content} />;

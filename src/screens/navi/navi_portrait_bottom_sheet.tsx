@@ -10,6 +10,7 @@ import { useScope } from "../../widgets/controller_scope";
 import { useWatch } from "../../widgets/use_watch";
 import { naviControllerScope } from "./navi_scope";
 import { slideReport, tapMotion, type TapMotion } from "./navi_slide_report";
+import { absorbFailures } from "../../bridge/host_failure";
 
 /** The guidance sheet's closed height above the bottom inset. */
 export const NAVI_SHEET_MIN_HEIGHT_PX = 80;
@@ -44,8 +45,8 @@ export function NaviPortraitBottomSheet(props: { content: ComponentChildren }): 
     if (event.target instanceof Element && event.target.closest("button") !== null) return;
     const isOpen = nativeOverlayState.isOpen !== true;
     currentTapMotion = tapMotion(isOpen);
-    if (isOpen) void controller.panelController.open().catch(() => undefined);
-    else void controller.panelController.close().catch(() => undefined);
+    if (isOpen) void absorbFailures(() => controller.panelController.open(), "navi#openSheet");
+    else void absorbFailures(() => controller.panelController.close(), "navi#closeSheet");
     overlayKey.current?.sendBottomSheetAction(true, isOpen);
   };
 

@@ -14,6 +14,7 @@ import { ScopeProvider, useScope } from "../../widgets/controller_scope";
 import { useWatch } from "../../widgets/use_watch";
 import { NaviBottomSheet } from "./navi_bottom_sheet";
 import { naviControllerScope } from "./navi_scope";
+import { absorbFailures } from "../../bridge/host_failure";
 
 const ROW_PADDING_H_PX = 16;
 const ROW_GAP_PX = 16;
@@ -27,9 +28,6 @@ const ARRIVAL_RUN_LETTER_SPACING_PX = 0.15;
 const TEXT_COLOR = 0xff474953;
 export const SWITCH_IMAGE = "assets/images/parts/switch.png";
 export const TRAFFIC_IMAGE = "assets/images/bottomSheet/traffic.png";
-
-// Host requests from taps fail silently: the labels keep what the host last confirmed.
-function ignore(): void {}
 
 /** A fixed-width pill button of the sheet's top row. */
 function RoundedButton(props: {
@@ -115,14 +113,14 @@ export function NaviScreen(): VNode {
           label={controller.showRouteTitle}
           colorType="onSurface2"
           lineCount={controller.isRouteShown ? 2 : 1}
-          onTap={() => void controller.showWholeRoute().catch(ignore)}
+          onTap={() => void absorbFailures(() => controller.showWholeRoute(), "navi#showWholeRoute")}
         />
         <ArrivalInfo controller={controller} />
         <RoundedButton
           label="終了"
           colorType="alert"
           lineCount={1}
-          onTap={() => void controller.naviApi.stopNavigation().catch(ignore)}
+          onTap={() => void absorbFailures(() => controller.naviApi.stopNavigation(), "navi#stopNavigation")}
           onLongPress={controller.debugLongPressStartGuidanceSimulation(isUnlock)}
         />
       </div>
@@ -135,16 +133,16 @@ export function NaviScreen(): VNode {
           iconColor={controller.pauseIconColor}
           outlineColor={colorOutline(TEXT_COLOR)}
           fillColor={controller.pauseIconBackgroundColor}
-          onPressed={() => void controller.pauseNavigation().catch(ignore)}
+          onPressed={() => void absorbFailures(() => controller.pauseNavigation(), "navi#pauseNavigation")}
         />
         <ORUIconButton
           {...oruIconButtonWithLabel(SWITCH_IMAGE, controller.routeConditionTitle, () =>
-            void controller.changeRouteCondition().catch(ignore),
+            void absorbFailures(() => controller.changeRouteCondition(), "navi#changeRouteCondition"),
           )}
         />
         <ORUIconButton
           {...oruIconButtonWithLabel(TRAFFIC_IMAGE, "交通情報", () =>
-            void controller.naviApi.showHighwayMap().catch(ignore),
+            void absorbFailures(() => controller.naviApi.showHighwayMap(), "navi#showHighwayMap"),
           )}
         />
       </div>

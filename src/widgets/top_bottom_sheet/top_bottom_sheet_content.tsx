@@ -24,6 +24,7 @@ import { hasCar, myCarArea, noticeAddress, onMyCarPromotionImagePressed } from "
 import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
 import { TopBottomSheetTopicsView } from "./top_bottom_sheet_topics_view";
 import { contentMetrics, scrollAreaHeight } from "./top_sheet_metrics";
+import { absorbFailures } from "../../bridge/host_failure";
 
 const ICON_PX = 24;
 const LABEL_FONT_PX = 12;
@@ -38,10 +39,6 @@ const SELECTED_FILL: Argb = 0xff0165ff;
 const SELECTED_TINT: Argb = 0xffffffff;
 
 const IMAGES = "assets/images/bottomSheet/";
-
-function ignoreFailure(promise: Promise<unknown>): void {
-  promise.catch(() => undefined);
-}
 
 function QuickButton(props: {
   icon: string;
@@ -81,7 +78,7 @@ function QuickButtons(props: { controller: TopBottomSheetController }) {
         tint={tint}
         fill={fill}
         hasBadge={controller.isNeedShowHomeBadge}
-        onPressed={() => ignoreFailure(nativeHomeButton())}
+        onPressed={() => void absorbFailures(() => nativeHomeButton(), "top#homeButton")}
       />
       <QuickButton
         icon="parking.png"
@@ -91,10 +88,10 @@ function QuickButtons(props: { controller: TopBottomSheetController }) {
         selected={parking}
         onPressed={() => {
           controller.setParkingButtonSelected();
-          ignoreFailure(nativeShowParkingPoint());
+          void absorbFailures(() => nativeShowParkingPoint(), "top#showParkingPoint");
         }}
       />
-      <QuickButton icon="map.png" label="運転中マップ" tint={tint} fill={fill} onPressed={() => ignoreFailure(nativeRoadGuidanceMode())} />
+      <QuickButton icon="map.png" label="運転中マップ" tint={tint} fill={fill} onPressed={() => void absorbFailures(() => nativeRoadGuidanceMode(), "top#roadGuidanceMode")} />
     </div>
   );
 }
@@ -164,11 +161,11 @@ function MyCarAreaView(props: { controller: TopBottomSheetController }) {
     case "nothing":
       return null;
     case "promotion":
-      return <MyCarPromotion controller={controller} onTap={() => ignoreFailure(onMyCarPromotionImagePressed(controller))} />;
+      return <MyCarPromotion controller={controller} onTap={() => void absorbFailures(() => onMyCarPromotionImagePressed(controller), "top#myCarPromotion")} />;
     case "notice": {
       const link = area.link;
       if (link === undefined) return <NoticeRow text={area.text} linked={false} />;
-      return <NoticeRow text={area.text} linked onTap={() => ignoreFailure(controller.openNotifyUrl(noticeAddress(link)))} />;
+      return <NoticeRow text={area.text} linked onTap={() => void absorbFailures(() => controller.openNotifyUrl(noticeAddress(link)), "top#openNotifyUrl")} />;
     }
   }
 }

@@ -20,6 +20,7 @@ import { JsonDecodeError } from "../../utils/json_reader";
 import { NewestRequest } from "../../utils/newest_request";
 import { PanelController, PanelNotAttachedError } from "../panel_controller";
 import { isHttpsLink } from "../../utils/web_links";
+import { absorbFailures } from "../../bridge/host_failure";
 
 /** How long further page openings stay dropped after the host has answered one. */
 export const URL_OPENING_HOLD_MS = 2000;
@@ -69,7 +70,7 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
     this.nativeTopApi = options.nativeTopApi ?? new NativeTopApi();
     this._fetchSettings = options.fetchSettings ?? defaultFetcher;
     ModuleTopApi.setup(this);
-    void this.updateAppSettingInfo().catch(() => undefined);
+    void absorbFailures(() => this.updateAppSettingInfo(), "top#updateAppSettingInfo");
   }
 
   // Host to module.
@@ -89,7 +90,7 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
 
   setStagingState(state: TopStagingState): void {
     this.isStaging = state.isStaging;
-    void this.updateAppSettingInfo().catch(() => undefined);
+    void absorbFailures(() => this.updateAppSettingInfo(), "top#updateAppSettingInfo");
   }
 
   setRegisterHomeFlag(state: TopRegisterHomeState): void {

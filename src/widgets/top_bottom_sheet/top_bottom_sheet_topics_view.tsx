@@ -5,6 +5,7 @@ import { afterFrame } from "../../utils/after_frame";
 import { colorFromName, PeltoColors, toCssColor } from "../../utils/pelto_colors";
 import { isHttpsLink } from "../../utils/web_links";
 import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
+import { absorbFailures } from "../../bridge/host_failure";
 
 const MARGIN_SIDE_PX = 16;
 const MARGIN_TOP_PX = 8;
@@ -47,7 +48,7 @@ export function TopBottomSheetTopicsView(props: { topics: Topics; controller: To
   const link = topics.links;
   const onTap = () => {
     if (!isHttpsLink(link)) return;
-    void appController().openWebView(link).catch(() => undefined);
+    void absorbFailures(() => appController().openWebView(link), "top#openTopicLink");
   };
   const background = topics.backgroundColor === undefined ? "transparent" : toCssColor(colorFromName(topics.backgroundColor));
 

@@ -255,7 +255,8 @@ describe("the host's open and close", () => {
     expect(screen.getByTestId("top-sheet").getAttribute("data-layout")).toBe("wideSpread");
     await act(() => setViewport(844, 390));
     expect(screen.getByTestId("top-sheet").getAttribute("data-layout")).toBe("leftAligned");
-    expect(errors).toEqual([]);
+    // Only the unserved settings document is logged, by the kind of its failure.
+    expect(errors).toEqual(["top#updateAppSettingInfo: failed with Error"]);
   });
 });
 

@@ -4,10 +4,7 @@ import { nativeOverlayState } from "../native_overlay_state";
 import { POSITION_CLOSED, POSITION_OPEN } from "../panel_physics";
 import { androidSheetRule, CLOSED_HEIGHT_PX, ignoresSheetTap, isMyCarRegistered } from "./top_sheet_metrics";
 import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
-
-function ignoreFailure(promise: Promise<unknown>): void {
-  promise.catch(() => undefined);
-}
+import { absorbFailures } from "../../bridge/host_failure";
 
 export interface TopSheetPanel {
   readonly minHeight: number;
@@ -45,21 +42,21 @@ export function useTopSheetPanel(
       overlay?.updateOverlayInfo();
       if (position === POSITION_OPEN) {
         overlay?.sendBottomSheetAction(false, true);
-        ignoreFailure(controller.onPanelOpen());
+        void absorbFailures(() => controller.onPanelOpen(), "top#onPanelOpen");
       } else if (position === POSITION_CLOSED) {
         overlay?.sendBottomSheetAction(false, false);
-        ignoreFailure(controller.onPanelClose());
+        void absorbFailures(() => controller.onPanelClose(), "top#onPanelClose");
       }
     },
-    onPanelBeginOpen: () => ignoreFailure(controller.onPanelBeginOpen()),
+    onPanelBeginOpen: () => void absorbFailures(() => controller.onPanelBeginOpen(), "top#onPanelBeginOpen"),
     onSheetTap: (event) => {
       if (tappedInnerControl(event) || ignoresSheetTap(ios, controller.myCar)) return;
       const overlay = overlayKey.current;
       if (nativeOverlayState.isOpen === true) {
-        ignoreFailure(panelController.close());
+        void absorbFailures(() => panelController.close(), "top#closeSheet");
         overlay?.sendBottomSheetAction(true, false);
       } else {
-        ignoreFailure(panelController.open());
+        void absorbFailures(() => panelController.open(), "top#openSheet");
         overlay?.sendBottomSheetAction(true, true);
       }
     },
