@@ -326,6 +326,15 @@ describe("scroll restore", () => {
     expect([list.jumps, list.pixels, controller.lastScrollOffset]).toEqual([[800], 800, 800]);
   });
 
+  it("follows the user's own scroll while a restore waits, so the restore does not pull the list back", async () => {
+    const list = new FakeList(2000);
+    const controller = await scrolledTo(800, list);
+    await initialize({ isLogin: true });
+    list.scrollBy(controller, 500);
+    await vi.advanceTimersByTimeAsync(SCROLL_RESTORE_LIMIT_MS);
+    expect([list.pixels, controller.lastScrollOffset]).toEqual([500, 500]);
+  });
+
   it("a second initialisation within the second cancels the first pair, so the user's offset is kept", async () => {
     const list = new FakeList(2000);
     const controller = await scrolledTo(800, list);

@@ -383,10 +383,15 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   // Helpers.
 
   private _scrollListener(): void {
-    // While a restore is pending, scroll events come from the list settling (a shorter list
-    // clamps its offset); they must not replace the offset that is being restored.
-    if (this._restoreTick !== undefined) return;
-    this.lastScrollOffset = this.scrollController.offset;
+    const position = this.scrollController.position;
+    if (position === undefined) return;
+    // While a restore is pending, a rebuilt list that came out shorter clamps its offset to its
+    // end; that is not the user's choice and must not replace the offset being restored. Any
+    // other scroll is the user's and is followed, so the restore does not pull the list back.
+    // Browsers round offsets and sizes differently, so "at its end" allows a pixel.
+    const clamped = position.pixels >= position.maxScrollExtent - 1 && position.pixels < this.lastScrollOffset;
+    if (this._restoreTick !== undefined && clamped) return;
+    this.lastScrollOffset = position.pixels;
   }
 
   private _restoreScrollOffset(): void {
