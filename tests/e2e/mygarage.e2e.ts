@@ -113,3 +113,23 @@ test("the summary's link scrolls the maintenance module to the top of the list, 
   await initialize(page, "1台・全項目あり");
   await expect.poll(() => module.locator("[data-mygarage-list]").evaluate((list) => list.scrollTop)).toBe(offset);
 });
+
+test("on a tablet only the B picture itself is tappable, not the white beside it", async ({ page }) => {
+  await openMyGarage(page, "tablet");
+  await initialize(page, "ログアウト");
+  await page.getByTestId("mygarage-ab-text").fill("screen_B");
+  await page.getByTestId("mygarage-ab-send").click();
+  const module = moduleFrame(page);
+  // The picture's box as the workbench page shows it (the device may be drawn scaled).
+  const picture = await module.locator("[data-mygarage-unregistered-body] img").boundingBox();
+  if (picture === null) throw new Error("the B picture is not shown");
+  await page.mouse.click(picture.x - 40, picture.y + 100);
+  await page.mouse.click(picture.x + picture.width + 40, picture.y + 100);
+  // Had a tap beside the picture opened the page, the guard would drop the bar's tap.
+  await module.getByRole("button", { name: "マイカーを登録する" }).click();
+  await expect(requests(page, "showWebView")).toHaveCount(1);
+  await expect(requests(page, "sendClickLog")).toHaveText([
+    'sendClickLog {"sec":"mygfoot","slk":"gmycreg","pos":"0"}',
+    'sendClickLog {"sec":"mygfttst","slk":"gmycftb","pos":"0"}',
+  ]);
+});

@@ -94,7 +94,8 @@ function unregisteredColumn(controller: MyGarageController): ComponentChildren {
         <InkButton
           onTap={() => void absorbFailures(() => controller.onPressedUnregisteredScreenImage(), "mygarage#unregisteredScreenImage")}
           ink={0x00000000}
-          style={{ display: "block", width: "100%" }}
+          // The tap target is the picture's own box: on a tablet the white beside it opens nothing.
+          style={{ display: "block", width: `min(${PICTURE_WIDTH_PX}px, 100%)`, margin: "0 auto" }}
         >
           <UnregisteredPicture picture={PICTURE_B} />
         </InkButton>
