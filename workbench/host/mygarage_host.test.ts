@@ -53,6 +53,17 @@ it.each(myGarageInitPresets.map((preset) => [preset.label, preset] as const))("t
   expect([controller.isLogin, controller.isExistMyCarData(), controller.resaleModuleType]).toEqual(expected[label]);
 });
 
+it("sends every preset's mileage band as the host does, in plain kilometres", async () => {
+  const withUnit: string[] = [];
+  for (const preset of myGarageInitPresets) {
+    await garage.initialize(preset.state);
+    const band = controller.targetMyCarData?.runningDistanceRange ?? "";
+    // The dashboard adds the unit itself: "30000〜40000" shows 30000km〜40000km.
+    if (!/^\d*(〜\d*)?$/.test(band)) withUnit.push(`${preset.label}: ${band}`);
+  }
+  expect(withUnit).toEqual([]);
+});
+
 it("answers and records the module's requests decoded, and plays an injected fault", async () => {
   vi.useFakeTimers();
   await garage.initialize(myGarageInitPresets.find((p) => p.label === "1台・全項目あり")!.state);

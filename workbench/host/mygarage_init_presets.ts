@@ -41,7 +41,7 @@ const FULL_CAR_DATA = {
   lastCarWashDate: "2026-12-05",
   gradeName: "S ツーリングセレクション",
   modelYear: "2019",
-  runningDistanceRange: "3万〜4万km",
+  runningDistanceRange: "30000〜40000",
 };
 const DRIVE_LOG = JSON.stringify({ isOptout: false, distance: 1520, lastScore: 82, lastDriveDate: "2026-12-18" });
 
