@@ -3,6 +3,7 @@ import suite from "msgpack-test-suite";
 import { describe, expect, it } from "vitest";
 import { CodecError, decodeValue, encodeValue } from "./codec";
 import { Real, wireObject, type WireValue } from "./wire_value";
+import { PROPERTY_TIME_LIMIT_MS } from "../../testkit/property_time_limit";
 
 const text = fc.string({ unit: "grapheme", maxLength: 40 });
 const integer = fc.oneof(
@@ -38,7 +39,7 @@ describe("codec properties", () => {
       }),
       { numRuns: 500 },
     );
-  });
+  }, PROPERTY_TIME_LIMIT_MS);
 
   it.each<[string, (payload: Uint8Array) => Uint8Array, (value: WireValue) => WireValue]>([
     ["a text", (payload) => new Uint8Array([0xd9, payload.length, ...payload]), (value) => value],
@@ -67,7 +68,7 @@ describe("codec properties", () => {
       }),
       { numRuns: 2000 },
     );
-  });
+  }, PROPERTY_TIME_LIMIT_MS);
 
   it("fails on random bytes only with its own error", () => {
     fc.assert(
@@ -80,7 +81,7 @@ describe("codec properties", () => {
       }),
       { numRuns: 2000 },
     );
-  });
+  }, PROPERTY_TIME_LIMIT_MS);
 
   it("fails on damaged encodings only with its own error", () => {
     fc.assert(
@@ -96,7 +97,7 @@ describe("codec properties", () => {
       }),
       { numRuns: 1000 },
     );
-  });
+  }, PROPERTY_TIME_LIMIT_MS);
 });
 
 type Vector = Record<string, unknown> & { msgpack: string[] };

@@ -12,6 +12,7 @@ import type { NightModeState } from "./shared_api_records";
 import { envelopePair } from "../../testkit/envelope_pair";
 import { callTyped, setTypedHandler } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
+import { PROPERTY_TIME_LIMIT_MS } from "../../testkit/property_time_limit";
 
 let errors: string[];
 
@@ -86,7 +87,7 @@ describe("EnvelopeMessenger with hostile input", () => {
       }),
       { numRuns: 1000 },
     );
-  });
+  }, PROPERTY_TIME_LIMIT_MS);
 
   it("logs what it dropped without quoting it", () => {
     const { module } = envelopePair();

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { AppSettingInfo } from "./app_setting_info";
 import { JsonDecodeError, JsonTypeError, parseJson } from "../utils/json_reader";
+import { PROPERTY_TIME_LIMIT_MS } from "../../testkit/property_time_limit";
 
 function decode(text: string): AppSettingInfo {
   return AppSettingInfo.fromJson(parseJson(text));
@@ -86,5 +87,5 @@ describe("AppSettingInfo.fromJson", () => {
       }),
       { numRuns: 2000 },
     );
-  });
+  }, PROPERTY_TIME_LIMIT_MS);
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import fc from "fast-check";
 import { MyCar, MyCarData, MyCarWrapper, type MyCarDataFields } from "./mycar";
 import { accidentContactDigits, DeadlineStatus, OilStatus } from "./car_status";
+import { PROPERTY_TIME_LIMIT_MS } from "../../../testkit/property_time_limit";
 
 /** "y-M-d" of a Japan calendar day shifted by whole days; UTC arithmetic keeps it zone-free. */
 function dayText(year: number, month: number, day: number, offset: number): string {
@@ -93,7 +94,7 @@ describe("status rules", () => {
       ),
       { numRuns: 3000 },
     );
-  });
+  }, PROPERTY_TIME_LIMIT_MS);
 
   it("count by the Japan date at 23:30 UTC, which is already the next day", () => {
     vi.setSystemTime(Date.UTC(2024, 2, 1, 23, 30));
@@ -202,14 +203,16 @@ describe("accidentContactDigits", () => {
         const text = parts.map(([sep, digits, bracket], i) => `${i === 0 ? "" : sep}${bracket ? `(${digits})` : digits}`).join("");
         expect(accidentContactDigits(text)).toBe(parts.map(([, digits]) => digits).join(""));
       }),
+      { numRuns: 500 },
     );
-  });
+  }, PROPERTY_TIME_LIMIT_MS);
 
   it("refuses any text with a sign, a point, an exponent or a letter in it", () => {
     fc.assert(
       fc.property(digitGroup, fc.constantFrom("+", ".", "e", "E", "x", "#", "*"), digitGroup, (before, odd, after) => {
         expect(accidentContactDigits(`${before}${odd}${after}`)).toBeUndefined();
       }),
+      { numRuns: 500 },
     );
-  });
+  }, PROPERTY_TIME_LIMIT_MS);
 });

@@ -5,6 +5,7 @@ import { MyCarSubInfo } from "./mycar_sub_info";
 import { Resale } from "./resale";
 import { DriveLog } from "./drive_log";
 import { JsonDecodeError, JsonSyntaxError, JsonTypeError } from "../../utils/json_reader";
+import { PROPERTY_TIME_LIMIT_MS } from "../../../testkit/property_time_limit";
 
 const fullCar = JSON.stringify({
   totalResultsAvailable: 1,
@@ -154,7 +155,7 @@ describe("readers of host JSON texts", () => {
       }),
       { numRuns: 2000 },
     );
-  });
+  }, PROPERTY_TIME_LIMIT_MS);
 
   it("turn a text nested too deeply to read into a syntax failure", () => {
     const deep = `{"myCars": ${"[".repeat(200_000)}${"]".repeat(200_000)}}`;
