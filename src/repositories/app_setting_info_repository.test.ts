@@ -131,7 +131,8 @@ describe("AppSettingInfoRepository.fetch", () => {
   it("fails with a transport failure when the connection is refused", async () => {
     const closed = await startTestServer();
     await closed.close();
-    await expect(repository(STALL_LIMIT_MS, closed.baseUrl).fetch(false)).rejects.toBeInstanceOf(HttpTransportError);
+    // The refusal must win: a short limit would let a stalled event loop fire the timer first.
+    await expect(repository(COMPLETE_LIMIT_MS, closed.baseUrl).fetch(false)).rejects.toBeInstanceOf(HttpTransportError);
   });
 
   it("fails with a transport failure when the server drops the connection mid-body", async () => {
@@ -155,6 +156,6 @@ describe("AppSettingInfoRepository.fetch", () => {
       res.write('{"mycar_info": ');
       setTimeout(() => res.end('{"news": "遅い"}}'), 50);
     });
-    expect((await repository(2_000).fetch(false))?.mycarInfo?.news).toBe("遅い");
+    expect((await repository().fetch(false))?.mycarInfo?.news).toBe("遅い");
   });
 });
