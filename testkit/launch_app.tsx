@@ -1,4 +1,5 @@
 import { act, cleanup, render } from "@testing-library/preact";
+import { finishAnimations } from "./animations";
 import { connectFakeHost } from "./connected_host";
 import { decodeNativeOverlayInfo } from "../src/bridge/native_app_api";
 import { resetAppController } from "../src/models/app_controller";
@@ -21,6 +22,8 @@ export interface LaunchApp {
   settle(): Promise<void>;
   /** Draws one frame, then lets what it started cross. */
   frame(): Promise<void>;
+  /** Plays the running route transitions to their end, then lets what that started cross. */
+  finishTransitions(): Promise<void>;
   /** The module's calls to the host on one plain service, as "method argument" texts. */
   calls(service: string): string[];
   /** The rectangles of the last overlay report. */
@@ -51,6 +54,10 @@ export function mountLaunchApp(): LaunchApp {
     settle,
     async frame() {
       await act(() => frames.flush());
+      await settle();
+    },
+    async finishTransitions() {
+      await act(() => finishAnimations());
       await settle();
     },
     calls: (service) =>

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PlatformException } from "../../bridge/platform_exception";
 import { moduleConfig } from "../../config/module_config";
@@ -100,7 +100,8 @@ describe("DriveRecorderOptOutDialogScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: OPT_OUT_CONTINUE_USE_LABEL }));
     await t.settle();
     expect(t.navigator.routes).toHaveLength(1);
-    await waitFor(() => expect(screen.queryByTestId("optout-dialog")).toBeNull());
+    await t.finishTransitions();
+    expect(screen.queryByTestId("optout-dialog")).toBeNull();
     t.host.offPlain("common", "driveRecorderOptOutChangeSetting");
     await open();
     fireEvent.click(screen.getByRole("button", { name: OPT_OUT_CHANGE_SETTING_LABEL }));

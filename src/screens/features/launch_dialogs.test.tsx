@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PageRoute } from "../../utils/navigator";
 import { PermissionStatus } from "../../utils/permission";
@@ -82,6 +82,7 @@ describe("launch dialogs", () => {
     expect(shown()).toEqual(["/", TUTORIAL_ROUTE_NAME]);
     await launch();
     expect(shown()).toEqual(["/", OPT_OUT_ROUTE_NAME]);
-    await waitFor(() => expect(screen.queryByTestId("tutorial-dialog")).toBeNull());
+    await t.finishTransitions();
+    expect(screen.queryByTestId("tutorial-dialog")).toBeNull();
   });
 });

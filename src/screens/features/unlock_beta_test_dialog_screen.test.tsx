@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TutorialPictures } from "../../models/unlock_beta_test_dialog_controller";
 import { PermissionStatus } from "../../utils/permission";
@@ -59,8 +59,9 @@ describe("UnlockBetaTestDialogScreen", () => {
   it("is drawn the same at night as by day, its hairline included", async () => {
     await open();
     const day = card().outerHTML;
-    t.navigator.popUntilFirst();
-    await waitFor(() => expect(screen.queryByTestId("tutorial-dialog")).toBeNull());
+    await act(() => t.navigator.popUntilFirst());
+    await t.finishTransitions();
+    expect(screen.queryByTestId("tutorial-dialog")).toBeNull();
     await t.host.callPlain("common", "setNightMode", [true]);
     await open();
     expect(card().outerHTML).toBe(day);
