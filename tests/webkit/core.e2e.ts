@@ -21,7 +21,8 @@ afterAll(async () => {
 
 async function openWorkbench(device = "iphone"): Promise<void> {
   await page.goto(`/workbench/?device=${device}`);
-  await page.waitFor("the initial root", () => document.querySelector<HTMLIFrameElement>('iframe[title="module"]')?.contentDocument?.querySelector('[data-root="initial"]') !== null);
+  // "?? null": before the frame has its document the chain gives undefined, which is no root.
+  await page.waitFor("the initial root", () => (document.querySelector<HTMLIFrameElement>('iframe[title="module"]')?.contentDocument?.querySelector('[data-root="initial"]') ?? null) !== null);
 }
 
 /** The text of a workbench element, once `test` accepts it. */
@@ -62,7 +63,7 @@ function moduleBox(selector: string): Promise<number[]> {
 
 async function showRoot(type: string): Promise<void> {
   await page.clickWorkbench(`[data-testid="root-${type}"]`);
-  await page.waitFor(`the ${type} root`, (root: string) => document.querySelector<HTMLIFrameElement>('iframe[title="module"]')?.contentDocument?.querySelector(`[data-root="${root}"]`) !== null, type);
+  await page.waitFor(`the ${type} root`, (root: string) => (document.querySelector<HTMLIFrameElement>('iframe[title="module"]')?.contentDocument?.querySelector(`[data-root="${root}"]`) ?? null) !== null, type);
 }
 
 describe("the module in WebKit", () => {
