@@ -1,7 +1,7 @@
 /**
  * Time from navigation start to first paint of the module page in Chromium at 4x CPU
  * throttling, as a ratio to an empty Vite + Preact page built and served in the same run
- * (aim: 1.3 or less). Each round loads every page once, in turn; medians are compared, and
+ * (aim: 1.2 or less, decided on the median of the per-round ratios). Each round loads every page once, in turn; medians are compared, and
  * so are the ratios within each round, which a drifting machine load disturbs less. The number
  * of rounds is bounded by a count and by time, and every page load by a timeout.
  *
@@ -19,7 +19,7 @@ import { withTimeout } from "./bounded";
 import { buildEmptyPage, buildModule, buildShellOnly, cleanScratch, serve } from "./shell_pages";
 
 const CPU_THROTTLING_RATE = 4;
-const AIM_RATIO = 1.3;
+const AIM_RATIO = 1.2;
 /** A round loads every page once, in turn, so that a change in the machine's load hits all alike. */
 const MAX_ROUNDS = 25;
 const MIN_ROUNDS = 8;
@@ -127,8 +127,11 @@ for (const index of pages.keys()) {
     index === EMPTY ? "" : `${ratio(quantile(rounds, 0.5))} [${ratio(quantile(rounds, 0.25))}-${ratio(quantile(rounds, 0.75))}]`;
   console.log(`  ${labels[index]!.padEnd(34)} ${ms(median)} ${spread.padStart(15)}  ${ratio(median / empty).padStart(16)}  ${paired}`);
 }
-const moduleRatio = quantile(column(MODULE), 0.5) / empty;
-console.log(`  module against the empty page: ${ratio(moduleRatio)} (aim ${AIM_RATIO} or less: ${moduleRatio <= AIM_RATIO ? "met" : "not met"})`);
+const moduleRounds = pairedRatios(MODULE, EMPTY);
+const moduleRatio = quantile(moduleRounds, 0.5);
+console.log(
+  `  module against the empty page, median of ${moduleRounds.length} per-round ratios: ${ratio(moduleRatio)} [p25-p75 ${ratio(quantile(moduleRounds, 0.25))}-${ratio(quantile(moduleRounds, 0.75))}, lowest-highest ${ratio(Math.min(...moduleRounds))}-${ratio(Math.max(...moduleRounds))}] (aim ${AIM_RATIO} or less: ${moduleRatio <= AIM_RATIO ? "met" : "not met"})`,
+);
 console.log(
   `  module against the empty page with the same CSP: ${ratio(quantile(column(MODULE), 0.5) / quantile(column(EMPTY_WITH_CSP), 0.5))}`,
 );

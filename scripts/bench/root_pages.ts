@@ -1,0 +1,23 @@
+/** What the root benches share: envelopes for the module page and the host its pages run under. */
+import { encodeBase64 } from "../../src/bridge/base64";
+import { encodeValue } from "../../src/bridge/codec";
+import type { WireValue } from "../../src/bridge/wire_value";
+
+export const envelope = (id: number, channel: string, message: WireValue) => ({ id, channel, data: encodeBase64(encodeValue(message)) });
+export const setWidget = (id: number, type: string) => envelope(id, "pelto/common", ["setWidget", [type]]);
+
+/**
+ * A page script, run before the module's own: an iOS host that answers every call at once (a
+ * typed call with {"result": nil}, a plain one with [0, nil]), so that no call waits for its
+ * time limit; and `__rootShown(type)`, which resolves once that root is on the page.
+ */
+export const ANSWERING_IOS_HOST = `
+window.webkit = { messageHandlers: { peltoBridge: { postMessage(envelope) {
+  if (typeof envelope.id !== "number") return;
+  const data = envelope.channel.startsWith("pelto.") ? "gaZyZXN1bHTA" : "kgDA";
+  setTimeout(() => window.peltoBridge?.receive({ replyTo: envelope.id, data }), 0);
+} } } };
+window.__rootShown = (type) => new Promise((resolve) => {
+  const look = () => (document.querySelector('[data-root="' + type + '"]') !== null ? resolve(true) : requestAnimationFrame(look));
+  look();
+});`;
