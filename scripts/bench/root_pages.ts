@@ -9,7 +9,8 @@ export const setWidget = (id: number, type: string) => envelope(id, "pelto/commo
 /**
  * A page script, run before the module's own: an iOS host that answers every call at once (a
  * typed call with {"result": nil}, a plain one with [0, nil]), so that no call waits for its
- * time limit; and `__rootShown(type)`, which resolves once that root is on the page.
+ * time limit; and `__rootShown(type)`, which resolves once that root is on the page (My Garage
+ * marks its screen with "data-mygarage", the fallback root is "unknown").
  */
 export const ANSWERING_IOS_HOST = `
 window.webkit = { messageHandlers: { peltoBridge: { postMessage(envelope) {
@@ -18,6 +19,7 @@ window.webkit = { messageHandlers: { peltoBridge: { postMessage(envelope) {
   setTimeout(() => window.peltoBridge?.receive({ replyTo: envelope.id, data }), 0);
 } } } };
 window.__rootShown = (type) => new Promise((resolve) => {
-  const look = () => (document.querySelector('[data-root="' + type + '"]') !== null ? resolve(true) : requestAnimationFrame(look));
+  const selector = type === "myGarage" ? "[data-mygarage]" : '[data-root="' + type + '"]';
+  const look = () => (document.querySelector(selector) !== null ? resolve(true) : requestAnimationFrame(look));
   look();
 });`;
