@@ -20,7 +20,7 @@ import { join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { encodeNaviInfo } from "../../src/bridge/module_navi_api";
 import { encodeTopMyCarState } from "../../src/bridge/module_top_api";
-import { carPresets } from "../../workbench/host/top_host";
+import { carPresets } from "../../workbench/host/top_presets";
 import { chromiumLaunchOptions } from "../chromium.mjs";
 import { withTimeout } from "./bounded";
 import { ANSWERING_IOS_HOST, envelope, setWidget } from "./root_pages";

@@ -4,7 +4,8 @@ import { WebKitPage } from "./support/webkit_page";
 
 /**
  * The browser tests' core in WebKit, the engine iOS hosts run the module in: start-up, every
- * root with the rectangle it reports, a tap per screen reaching the host, a drag, night mode.
+ * root with the rectangle it reports (My Garage after its initialize), a tap per screen reaching
+ * the host, a drag, night mode.
  * The module runs in the workbench on the production build, as in the Chromium tests.
  */
 
@@ -132,6 +133,26 @@ describe("the module in WebKit", () => {
     expect(await logRows(request)).toEqual([]);
     await page.tap(await page.moduleCentre(selector, label));
     await waitForLogRow(request);
+  });
+
+  it("shows My Garage after the host's initialize, reports the whole view and passes the registration tap to the host", async () => {
+    await openWorkbench();
+    await page.clickWorkbench("#panel-mygarage-panel > summary");
+    await page.clickWorkbench('[data-testid="mygarage-show"]');
+    await page.waitFor("the empty My Garage", () => document.querySelector<HTMLIFrameElement>('iframe[title="module"]')?.contentDocument?.querySelector('[data-mygarage="empty"]') !== null);
+    await page.evaluate((label: string) => {
+      const select = document.querySelector<HTMLSelectElement>('[data-testid="mygarage-preset"]');
+      const option = [...(select?.options ?? [])].find((o) => o.textContent === label);
+      if (select === null || option === undefined) throw new Error(`no preset ${label}`);
+      select.value = option.value;
+      select.dispatchEvent(new Event("change", { bubbles: true }));
+    }, "ログアウト");
+    await page.clickWorkbench('[data-testid="mygarage-initialize"]');
+    await workbenchText("mygarage-outcome", /^initialize: 受領$/);
+    await moduleBox('[data-mygarage="unregistered"]');
+    await workbenchText("overlay-rects", /^\[0, 0, 390, 844\]$/);
+    await page.tap(await page.moduleCentre("button", "マイカーを登録する"));
+    await page.waitFor("showWebView", () => document.querySelector('[data-testid="mygarage-requests"] li[data-operation="showWebView"]') !== null);
   });
 
   it("closes the top sheet by a drag of its handle and reports the closed rectangle", async () => {

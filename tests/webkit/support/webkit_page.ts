@@ -64,18 +64,19 @@ export class WebKitPage {
     throw new Error(`waited ${WAIT_LIMIT_MS / 1000} s for ${what}; last seen ${JSON.stringify(last)}`);
   }
 
-  /** The centre of the first element matching `selector` in the workbench page. */
+  /** The centre of the first element matching `selector` in the workbench page, scrolled into view. */
   async centre(selector: string): Promise<Point> {
     return this.waitFor(`${selector} on screen`, (css: string) => {
       const element = document.querySelector(css);
       if (element === null) return null;
+      element.scrollIntoView({ block: "nearest" });
       const box = element.getBoundingClientRect();
       return box.width > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
     }, selector);
   }
 
   /**
-   * The centre, in page coordinates, of the first element in the module's document that
+   * The centre, in page coordinates, of the first element within the module's view that
    * matches `selector` and, when given, whose text or accessible name includes `text`.
    */
   async moduleCentre(selector: string, text = ""): Promise<Point> {
@@ -96,12 +97,14 @@ export class WebKitPage {
       const frame = document.querySelector<HTMLIFrameElement>('iframe[title="module"]');
       const doc = frame?.contentDocument;
       if (frame === null || doc === null || doc === undefined) return null;
-      const element = [...doc.querySelectorAll(css)].find(
-        (e) => wanted === "" || (e.textContent ?? "").includes(wanted) || (e.getAttribute("aria-label") ?? "").includes(wanted),
-      );
+      // The first match that lies within the module's view: a list may hold more further down.
+      const element = [...doc.querySelectorAll(css)].find((e) => {
+        if (wanted !== "" && !(e.textContent ?? "").includes(wanted) && !(e.getAttribute("aria-label") ?? "").includes(wanted)) return false;
+        const box = e.getBoundingClientRect();
+        return box.width > 0 && box.top >= 0 && box.bottom <= (doc.defaultView?.innerHeight ?? 0);
+      });
       if (element === undefined) return null;
       const box = element.getBoundingClientRect();
-      if (box.width === 0) return null;
       const outer = frame.getBoundingClientRect();
       return { x: outer.left + frame.clientLeft + box.left + box.width / 2, y: outer.top + frame.clientTop + box.top + box.height / 2 };
     }, selector, text);
