@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { useEffect, useReducer, useRef } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import { appController, type AppController } from "./models/app_controller";
 import { RootScreen } from "./screens/root_screen";
 import { appWideTopBottomSheet } from "./screens/root_screen_table";
@@ -13,6 +13,7 @@ import { safeAreaCssVariables } from "./utils/safe_area";
 import { AppWideCarListContext } from "./widgets/components/oru_handle";
 import { createScope, ScopeProvider } from "./widgets/controller_scope";
 import { NavigatorView, type RouteBuilder } from "./widgets/navigator_view";
+import { useViewportSize } from "./widgets/use_viewport_size";
 import { useWatch } from "./widgets/use_watch";
 
 export const APP_TITLE = "Pelto App";
@@ -86,15 +87,13 @@ export function MyApp(): VNode {
     navigatorKey.current = navigatorRef.current;
   }
   const navigator = navigatorRef.current;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Watching the app controller here rebuilds the palette variables when night mode changes.
+  // Watching the app controller here rebuilds the palette variables when night mode changes, and
+  // the view's size rebuilds the size-dependent ones when the device turns.
   useWatch(appController());
+  useViewportSize();
 
   useEffect(() => {
-    const onResize = () => rebuild(undefined);
-    window.addEventListener("resize", onResize);
     return () => {
-      window.removeEventListener("resize", onResize);
       appWideTopBottomSheet.dispose();
       if (navigatorKey.current === navigator) navigatorKey.current = undefined;
     };

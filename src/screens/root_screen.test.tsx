@@ -55,7 +55,7 @@ describe("RootScreen", () => {
     return reply;
   };
   const shownRoot = () => document.querySelector("[data-root]")?.getAttribute("data-root");
-  const liveProbes = (type: string) => ProbeController.created.filter((p) => p.type === type && !p.isDisposed);
+  const liveProbes = (type: string) => ProbeController.live.filter((p) => p.type === type);
 
   it("shows the transparent initial root before the host names one", () => {
     expect(shownRoot()).toBe("initial");
@@ -71,7 +71,7 @@ describe("RootScreen", () => {
   });
 
   it("creates a root's controller when its type appears and disposes it when another replaces it", async () => {
-    const before = ProbeController.created.length;
+    const before = ProbeController.createdCount;
     await setWidget("drivingRecordHelp");
     const [help] = liveProbes("drivingRecordHelp");
     await setWidget("drivingRecordHelp", "new argument");
@@ -82,7 +82,7 @@ describe("RootScreen", () => {
     await setWidget("drivingRecordHelp");
     expect(liveProbes("drivingRecordHelp")).toHaveLength(1);
     expect(liveProbes("drivingRecordHelp")[0]).not.toBe(help);
-    expect(ProbeController.created.length - before).toBe(3);
+    expect(ProbeController.createdCount - before).toBe(3);
   });
 
   it("shows the fallback for an unknown name, whose press asks the host to close the view", async () => {

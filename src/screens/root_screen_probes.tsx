@@ -29,16 +29,29 @@ export function scopedRoot<T extends ChangeNotifier>(
  * scopes and disposal already work for that type.
  */
 export class ProbeController extends ChangeNotifier {
-  private static readonly _created: ProbeController[] = [];
+  // Only the live probes are kept, so a long session's root switching holds no disposed ones.
+  private static readonly _live = new Set<ProbeController>();
+  private static _createdCount = 0;
 
   constructor(readonly type: RootWidgetType) {
     super();
-    ProbeController._created.push(this);
+    ProbeController._live.add(this);
+    ProbeController._createdCount++;
   }
 
-  /** Every probe created so far, oldest first (what the root switching has done). */
-  static get created(): readonly ProbeController[] {
-    return ProbeController._created;
+  override dispose(): void {
+    ProbeController._live.delete(this);
+    super.dispose();
+  }
+
+  /** The probes not disposed yet, oldest first (what the root switching holds). */
+  static get live(): readonly ProbeController[] {
+    return [...ProbeController._live];
+  }
+
+  /** How many probes the root switching has created so far. */
+  static get createdCount(): number {
+    return ProbeController._createdCount;
   }
 }
 

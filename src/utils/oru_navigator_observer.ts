@@ -34,7 +34,7 @@ export class ORUNavigatorObserver implements NavigatorObserver {
 
   didReplace(newRoute: Route, oldRoute: Route): void {
     this.stopWaiting(oldRoute);
-    this.overlays.didReplace(oldRoute, newRoute);
+    this.overlays.didReplace(newRoute, oldRoute);
   }
 
   private closeWhenGone(route: Route): void {

@@ -95,7 +95,7 @@ export class NativeOverlayState {
   }
 
   /** A route took another's place: its fresh level takes the old one's place in the stack. */
-  didReplace(oldRoute: Route, newRoute: Route): void {
+  didReplace(newRoute: Route, oldRoute: Route): void {
     const index = this._levels.findIndex((level) => level.route === oldRoute);
     if (index < 1) {
       this.didPush(newRoute);

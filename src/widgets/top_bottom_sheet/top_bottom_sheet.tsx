@@ -1,5 +1,5 @@
-import { useEffect, useReducer } from "preact/hooks";
-import { currentScreenSize, isLandscape } from "../components/oru_layout";
+import { isLandscape } from "../components/oru_layout";
+import { useViewportSize } from "../use_viewport_size";
 import { TopLeftAlignedBottomSheet } from "./top_left_aligned_bottom_sheet";
 import { chooseTopSheetLayout } from "./top_sheet_metrics";
 import { TopWideSpreadBottomSheet } from "./top_wide_spread_bottom_sheet";
@@ -10,13 +10,7 @@ import { TopWideSpreadBottomSheet } from "./top_wide_spread_bottom_sheet";
  * again from `isFirstOpen`.
  */
 export function TopBottomSheet(props: { isFirstOpen: boolean; isUseTabletUI: boolean }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const onResize = () => rebuild(undefined);
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  const layout = chooseTopSheetLayout(props.isUseTabletUI, isLandscape(currentScreenSize()));
+  const layout = chooseTopSheetLayout(props.isUseTabletUI, isLandscape(useViewportSize()));
   return layout === "leftAligned" ? (
     <TopLeftAlignedBottomSheet key="leftAligned" isFirstOpen={props.isFirstOpen} />
   ) : (
