@@ -1,10 +1,32 @@
+import { onTestFinished, vi } from "vitest";
+
 /**
- * Ends every animation running in the document, as if its time had passed. The test DOM plays
- * route transitions on real timers, which a loaded machine stretches past any wait; tests drive
- * them to their end instead.
+ * Ends every animation running in the document, as if its time had passed; resolves once what
+ * waited for their ends has run. The test DOM plays route transitions on real timers, which a
+ * loaded machine stretches past any wait; tests drive them to their end instead.
  */
-export function finishAnimations(root: ParentNode = document): void {
+export async function finishAnimations(root: ParentNode = document): Promise<void> {
+  const ended: Promise<Animation>[] = [];
   for (const element of root.querySelectorAll("*")) {
-    for (const animation of element.getAnimations()) animation.finish();
+    for (const animation of element.getAnimations()) {
+      animation.finish();
+      ended.push(animation.finished);
+    }
   }
+  await Promise.all(ended);
+}
+
+/**
+ * Until the running test ends, every animation started stays at its start until
+ * `finishAnimations` ends it, so what a test sees between a route's push or pop and the end of
+ * its transition does not depend on how fast the machine is.
+ */
+export function holdAnimations(): void {
+  const animate = Reflect.get<Element, "animate">(Element.prototype, "animate");
+  const spy = vi.spyOn(Element.prototype, "animate").mockImplementation(function (this: Element, keyframes, options) {
+    const animation = Reflect.apply<Element, [typeof keyframes, typeof options], Animation>(animate, this, [keyframes, options]);
+    animation.pause();
+    return animation;
+  });
+  onTestFinished(() => spy.mockRestore());
 }

@@ -1,5 +1,5 @@
 import { act, cleanup, render } from "@testing-library/preact";
-import { finishAnimations } from "./animations";
+import { finishAnimations, holdAnimations } from "./animations";
 import { connectFakeHost } from "./connected_host";
 import { decodeNativeOverlayInfo } from "../src/bridge/native_app_api";
 import { resetAppController } from "../src/models/app_controller";
@@ -33,6 +33,7 @@ export interface LaunchApp {
 
 export function mountLaunchApp(): LaunchApp {
   const { host } = connectFakeHost();
+  holdAnimations();
   const app = installAppHost(host);
   const services = installServicesHost(host, { storage: memoryStorage() });
   const frames = new ManualFrameDriver();

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, waitFor } from "@testing-library/preact";
+import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeNativeOverlayInfo } from "../bridge/native_app_api";
 import { PlatformException } from "../bridge/platform_exception";
@@ -10,6 +10,7 @@ import { ORUNavigatorObserver } from "../utils/oru_navigator_observer";
 import type { FakeHost } from "../../testkit/fake_host";
 import { connectFakeHost } from "../../testkit/connected_host";
 import { setTestViewport } from "../../testkit/test_viewport";
+import { finishAnimations, holdAnimations } from "../../testkit/animations";
 import { NativeOverlay } from "./native_overlay";
 import { nativeOverlayState, type NativeOverlayHandle } from "./native_overlay_state";
 import { NavigatorView, type RouteBuilder } from "./navigator_view";
@@ -97,6 +98,7 @@ describe("NativeOverlay", () => {
   });
 
   it("sends an empty level for a dialog and the sheet again once the dialog's exit has ended", async () => {
+    holdAnimations();
     mount(() => <Sheet id="main" />);
     await frame();
     const dialog = new DialogRoute<RouteBuilder>(() => <p>dialog</p>, { transitionMs: 20 });
@@ -105,7 +107,9 @@ describe("NativeOverlay", () => {
     expect(reports().at(-1)).toEqual([]);
     await act(() => void navigator.pop());
     expect(dialog.transition.status).toBe("reverse");
-    await waitFor(() => expect(dialog.transition.status).toBe("dismissed"));
+    expect(reports().at(-1)).toEqual([]);
+    await act(() => finishAnimations());
+    expect(dialog.transition.status).toBe("dismissed");
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(reports().at(-1)).toEqual([[0, 500, 390, 344]]);
     const count = reports().length;

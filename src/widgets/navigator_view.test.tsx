@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator, navigatorKey, PageRoute } from "../utils/navigator";
 import { NavigatorView, showDialog, useRoute, type RouteBuilder } from "./navigator_view";
+import { finishAnimations, holdAnimations } from "../../testkit/animations";
 
 function RouteName() {
   return <span data-testid="route-name">{useRoute()?.name}</span>;
@@ -27,6 +28,7 @@ describe("NavigatorView", () => {
   });
 
   it("shows a dialog over the root, plays its transitions and removes it once it has left", async () => {
+    holdAnimations();
     mount();
     let result: unknown;
     await act(() => {
@@ -35,10 +37,14 @@ describe("NavigatorView", () => {
     const dialog = screen.getByRole("dialog");
     expect(dialog.textContent).toBe("確認");
     const route = navigator.currentRoute;
-    await waitFor(() => expect(route.transition.status).toBe("completed"));
+    expect(route.transition.status).toBe("forward");
+    await act(() => finishAnimations());
+    expect(route.transition.status).toBe("completed");
     await act(() => void navigator.pop("ok"));
     expect(screen.getByRole("dialog").closest("[inert]")).not.toBeNull();
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(route.transition.status).toBe("reverse");
+    await act(() => finishAnimations());
+    expect(screen.queryByRole("dialog")).toBeNull();
     expect(route.transition.status).toBe("dismissed");
     expect(result).toBe("ok");
   });
