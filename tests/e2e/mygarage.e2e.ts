@@ -1,17 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
 
-const moduleFrame = (page: Page): FrameLocator => page.frameLocator('iframe[title="module"]');
-const requests = (page: Page, operation: string) =>
-  page.locator(`[data-testid="mygarage-requests"] li[data-operation="${operation}"]`);
-
-/** Opens the workbench on `device` with the My Garage root shown and its panel open. */
-async function openMyGarage(page: Page, device: string): Promise<void> {
-  await page.goto(`/workbench/?device=${device}`);
-  await expect(moduleFrame(page).locator('[data-root="initial"]')).toBeAttached();
-  await page.locator("#panel-mygarage-panel > summary").click();
-  await page.getByTestId("mygarage-show").click();
-  await expect(moduleFrame(page).locator('[data-mygarage="empty"]')).toBeAttached();
-}
+import { moduleFrame, myGarageRequests as requests, openMyGarage } from "./support/mygarage";
 
 async function initialize(page: Page, preset: string): Promise<void> {
   await page.getByTestId("mygarage-preset").selectOption({ label: preset });

@@ -1,17 +1,11 @@
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { myGarageRequests as requests, openMyGarage } from "./support/mygarage";
 
-const moduleFrame = (page: Page): FrameLocator => page.frameLocator('iframe[title="module"]');
-const requests = (page: Page, operation: string) => page.locator(`[data-testid="mygarage-requests"] li[data-operation="${operation}"]`);
 const CAR_PAGE = "https://mycar.example.com/car/7/edit?navi_posi=mygarage";
 
 /** The workbench on `device`, My Garage shown and initialised once with the dashboard preset `label`. */
 async function openDashboard(page: Page, label: string, device = "iphone"): Promise<FrameLocator> {
-  await page.goto(`/workbench/?device=${device}`);
-  const module = moduleFrame(page);
-  await expect(module.locator('[data-root="initial"]')).toBeAttached();
-  await page.locator("#panel-mygarage-panel > summary").click();
-  await page.getByTestId("mygarage-show").click();
-  await expect(module.locator('[data-mygarage="empty"]')).toBeAttached();
+  const module = await openMyGarage(page, device);
   await page.getByTestId("mygarage-preset").selectOption({ label });
   await page.getByTestId("mygarage-initialize").click();
   await expect(module.locator('[data-mygarage="registered"]')).toBeAttached();

@@ -1,5 +1,6 @@
-import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { join } from "node:path";
+import { openMyGarage, picturesOnScreenSettled } from "./support/mygarage";
 
 /**
  * Pictures of the registered dashboard: the whole list on a phone (top, maintenance, end) and on a
@@ -8,7 +9,6 @@ import { join } from "node:path";
  * `MYGARAGE_SCREENS_DIR=docs/screens npx playwright test tests/e2e/mygarage_dashboard_screens.e2e.ts`).
  */
 
-const moduleFrame = (page: Page): FrameLocator => page.frameLocator('iframe[title="module"]');
 
 interface ScreenCase {
   readonly name: string;
@@ -40,12 +40,7 @@ const cases: readonly ScreenCase[] = [
 for (const screen of cases) {
   test(`${screen.name}: ${screen.preset} on ${screen.device}`, async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 1600, height: 1300 });
-    await page.goto(`/workbench/?device=${screen.device}`);
-    const module = moduleFrame(page);
-    await expect(module.locator('[data-root="initial"]')).toBeAttached();
-    await page.locator("#panel-mygarage-panel > summary").click();
-    await page.getByTestId("mygarage-show").click();
-    await expect(module.locator('[data-mygarage="empty"]')).toBeAttached();
+    const module = await openMyGarage(page, screen.device);
     await page.getByTestId("mygarage-preset").selectOption({ label: screen.preset });
     if (screen.device === "tablet") await page.getByTestId("mygarage-is-tablet").selectOption("true");
     await page.getByTestId("mygarage-initialize").click();
@@ -86,11 +81,7 @@ for (const screen of cases) {
         ),
       )
       .toBe(true);
-    await expect
-      .poll(() =>
-        module.locator("img").evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete || img.getBoundingClientRect().top > window.innerHeight)),
-      )
-      .toBe(true);
+    await picturesOnScreenSettled(module);
     const directory = process.env["MYGARAGE_SCREENS_DIR"];
     const path = directory === undefined ? testInfo.outputPath(`${screen.name}.png`) : join(directory, `${screen.name}.png`);
     await page.locator('iframe[title="module"]').screenshot({ path, animations: "disabled" });

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { join } from "node:path";
+import { openMyGarage, picturesOnScreenSettled } from "./support/mygarage";
 
 /**
  * Pictures of My Garage: the unregistered screen in both variants and the registered frame on a
@@ -7,8 +8,6 @@ import { join } from "node:path";
  * (docs/screens is refreshed with
  * `MYGARAGE_SCREENS_DIR=docs/screens npx playwright test tests/e2e/mygarage_screens.e2e.ts`).
  */
-
-const moduleFrame = (page: Page) => page.frameLocator('iframe[title="module"]');
 
 interface ScreenCase {
   readonly name: string;
@@ -30,12 +29,7 @@ const cases: readonly ScreenCase[] = [
 for (const screen of cases) {
   test(`${screen.name}: the ${screen.layout} layout on ${screen.device}`, async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 1600, height: 1300 });
-    await page.goto(`/workbench/?device=${screen.device}`);
-    const module = moduleFrame(page);
-    await expect(module.locator('[data-root="initial"]')).toBeAttached();
-    await page.locator("#panel-mygarage-panel > summary").click();
-    await page.getByTestId("mygarage-show").click();
-    await expect(module.locator('[data-mygarage="empty"]')).toBeAttached();
+    const module = await openMyGarage(page, screen.device);
     if (screen.abState !== undefined) {
       await page.getByTestId("mygarage-ab-text").fill(screen.abState);
       await page.getByTestId("mygarage-ab-send").click();
@@ -44,14 +38,7 @@ for (const screen of cases) {
     if (screen.isTablet) await page.getByTestId("mygarage-is-tablet").selectOption("true");
     await page.getByTestId("mygarage-initialize").click();
     await expect(module.locator("[data-mygarage]")).toHaveAttribute("data-mygarage", screen.layout);
-    // Every picture on screen has loaded (or failed) before the shot.
-    await expect
-      .poll(() =>
-        module.locator("img").evaluateAll((images) =>
-          images.every((img) => (img as HTMLImageElement).complete || img.getBoundingClientRect().top > window.innerHeight),
-        ),
-      )
-      .toBe(true);
+    await picturesOnScreenSettled(module);
     const directory = process.env["MYGARAGE_SCREENS_DIR"];
     const path = directory === undefined ? testInfo.outputPath(`${screen.name}.png`) : join(directory, `${screen.name}.png`);
     await page.locator('iframe[title="module"]').screenshot({ path, animations: "disabled" });
