@@ -1,4 +1,5 @@
-import { createRef, type ComponentChildren, type VNode } from "preact";
+import type { ComponentChildren, VNode } from "preact";
+import { useCallback, useRef } from "preact/hooks";
 import { isNightMode } from "../../widgets/components/oru_layout";
 import { BottomSheetContainer } from "../../widgets/bottom_sheet_container";
 import { DynamicHeightDraggableScrollableSheet } from "../../widgets/dynamic_height_draggable_scrollable_sheet";
@@ -18,33 +19,31 @@ const INDICATOR_BACKGROUND_HEIGHT_PX = 34;
 export const INDICATOR_BACKGROUND = "assets/images/parts/indicator_background.png";
 export const INDICATOR_BACKGROUND_NIGHT = "assets/images/parts/indicator_background_nightMode.png";
 
-/** Put on the sheet container; the draggable sheet measures the content through it. */
-export const sheetContentKey = createRef<HTMLDivElement>();
-/** The overlay that reports the sheet's rectangle and open state to the host. */
-const overlayKey = createRef<NativeOverlayHandle>();
-
-/** The motion of the last tap on the sheet while it is under way. */
-let currentTapMotion: TapMotion | undefined;
-
-function reportSlide(position: number): void {
-  const overlay = overlayKey.current;
-  overlay?.updateOverlayInfo();
-  const report = slideReport(position, currentTapMotion);
-  currentTapMotion = report.tapMotion;
-  if (report.isOpen !== undefined) overlay?.sendBottomSheetAction(false, report.isOpen);
-}
-
 /** The portrait guidance sheet: a draggable sheet over the map that a tap opens or closes. */
 export function NaviPortraitBottomSheet(props: { content: ComponentChildren }): VNode {
   const controller = useWatch(useScope(naviControllerScope));
   const hasHomeIndicator = safeAreaInsets().bottom > 0;
+  // Put on the sheet container; the draggable sheet measures the content through it.
+  const sheetContentKey = useRef<HTMLDivElement>(null);
+  // The overlay that reports the sheet's rectangle and open state to the host.
+  const overlayKey = useRef<NativeOverlayHandle>(null);
+  // The motion of the last tap on the sheet while it is under way.
+  const tapMotionRef = useRef<TapMotion | undefined>(undefined);
+
+  const reportSlide = useCallback((position: number): void => {
+    const overlay = overlayKey.current;
+    overlay?.updateOverlayInfo();
+    const report = slideReport(position, tapMotionRef.current);
+    tapMotionRef.current = report.tapMotion;
+    if (report.isOpen !== undefined) overlay?.sendBottomSheetAction(false, report.isOpen);
+  }, []);
 
   const onTap = (event: MouseEvent): void => {
     // The sheet's own buttons take their taps; only the rest of the sheet toggles it. The panel
     // already drops the click that ends a drag.
     if (event.target instanceof Element && event.target.closest("button") !== null) return;
     const isOpen = nativeOverlayState.isOpen !== true;
-    currentTapMotion = tapMotion(isOpen);
+    tapMotionRef.current = tapMotion(isOpen);
     if (isOpen) void absorbFailures(() => controller.panelController.open(), "navi#openSheet");
     else void absorbFailures(() => controller.panelController.close(), "navi#closeSheet");
     overlayKey.current?.sendBottomSheetAction(true, isOpen);

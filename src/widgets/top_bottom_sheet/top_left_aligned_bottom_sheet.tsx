@@ -1,4 +1,4 @@
-import { createRef } from "preact";
+import { useRef } from "preact/hooks";
 import { isIOS } from "../../utils/platform";
 import { useScope } from "../controller_scope";
 import type { NativeOverlayHandle } from "../native_overlay_state";
@@ -7,10 +7,6 @@ import { topBottomSheetScope } from "./top_bottom_sheet_scope";
 import { TopSheetDraggable } from "./top_sheet_draggable";
 import { LEFT_ALIGNED_COLUMN_WIDTH_PX } from "./top_sheet_metrics";
 import { useTopSheetPanel } from "./use_top_sheet_panel";
-
-// Shared by every instance of this layout: only one is on screen at a time.
-const sheetContentKey = createRef<HTMLDivElement>();
-const _overlayKey = createRef<NativeOverlayHandle | null>();
 
 // The column already keeps clear of the insets; the sheet inside must not pad for them again.
 const COLUMN_WITHOUT_INSETS = {
@@ -28,8 +24,10 @@ const COLUMN_WITHOUT_INSETS = {
  */
 export function TopLeftAlignedBottomSheet(props: { isFirstOpen: boolean }) {
   const controller = useWatch(useScope(topBottomSheetScope));
+  const sheetContentKey = useRef<HTMLDivElement>(null);
+  const overlayKey = useRef<NativeOverlayHandle | null>(null);
   const ios = isIOS();
-  const panel = useTopSheetPanel(controller, _overlayKey, ios);
+  const panel = useTopSheetPanel(controller, overlayKey, ios);
   return (
     <div
       data-testid="top-sheet"
@@ -50,7 +48,7 @@ export function TopLeftAlignedBottomSheet(props: { isFirstOpen: boolean }) {
           isFirstOpen={props.isFirstOpen}
           isFullWidth={false}
           sheetContentKey={sheetContentKey}
-          overlayKey={_overlayKey}
+          overlayKey={overlayKey}
         />
       </div>
     </div>

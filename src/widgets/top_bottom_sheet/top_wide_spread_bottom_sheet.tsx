@@ -1,4 +1,4 @@
-import { createRef } from "preact";
+import { useRef } from "preact/hooks";
 import { isIOS } from "../../utils/platform";
 import { useScope } from "../controller_scope";
 import type { NativeOverlayHandle } from "../native_overlay_state";
@@ -7,15 +7,13 @@ import { topBottomSheetScope } from "./top_bottom_sheet_scope";
 import { TopSheetDraggable } from "./top_sheet_draggable";
 import { useTopSheetPanel } from "./use_top_sheet_panel";
 
-// Shared by every instance of this layout: only one is on screen at a time.
-const sheetContentKey = createRef<HTMLDivElement>();
-const _overlayKey = createRef<NativeOverlayHandle | null>();
-
 /** The portrait phone's top sheet: the full screen width. */
 export function TopWideSpreadBottomSheet(props: { isFirstOpen: boolean }) {
   const controller = useWatch(useScope(topBottomSheetScope));
+  const sheetContentKey = useRef<HTMLDivElement>(null);
+  const overlayKey = useRef<NativeOverlayHandle | null>(null);
   const ios = isIOS();
-  const panel = useTopSheetPanel(controller, _overlayKey, ios);
+  const panel = useTopSheetPanel(controller, overlayKey, ios);
   return (
     <div data-testid="top-sheet" data-layout="wideSpread" style={{ position: "absolute", inset: "0", pointerEvents: "none" }}>
       <TopSheetDraggable
@@ -24,7 +22,7 @@ export function TopWideSpreadBottomSheet(props: { isFirstOpen: boolean }) {
         isFirstOpen={props.isFirstOpen}
         isFullWidth={true}
         sheetContentKey={sheetContentKey}
-        overlayKey={_overlayKey}
+        overlayKey={overlayKey}
       />
     </div>
   );
