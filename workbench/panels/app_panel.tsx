@@ -35,6 +35,11 @@ function RootControls(props: { app: AppHost }): VNode {
       <p class="hint current-root" data-testid="root-current">
         表示中: {app.rootType === undefined ? "まだ指定なし (読み込み直後)" : (ROOT_LABELS[app.rootType] ?? app.rootType)}
       </p>
+      {app.rootType === "myGarage" && (
+        <p class="hint" data-testid="root-waits-for-data">
+          マイガレージは初期化 (initialize) を受けるまで何も描きません:「マイガレージ」パネルから送ります。
+        </p>
+      )}
       <div class="button-grid">
         {rootWidgetTypes.map((type) => (
           <button type="button" key={type} data-testid={`root-${type}`} aria-pressed={app.rootType === type} onClick={() => show(type)}>

@@ -213,11 +213,13 @@ function PermissionSwitch(props: { services: ServicesHost }) {
 
 function RecentCalls(props: { services: ServicesHost }) {
   const recent = (list: ServicesHost["beacons"]) => list.slice(-5).reverse();
+  const calls = [...recent(props.services.launches), ...recent(props.services.beacons)];
   return (
     <div class="panel-section">
       <p class="panel-heading">ビーコンと外部起動 (最新 5 件)</p>
       <ul data-testid="services-recent" class="panel-mono panel-list">
-        {[...recent(props.services.launches), ...recent(props.services.beacons)].map((call, i) => (
+        {calls.length === 0 ? <li>まだありません</li> : null}
+        {calls.map((call, i) => (
           <li key={i}>
             {call.method} {JSON.stringify(call.argument)}
           </li>
