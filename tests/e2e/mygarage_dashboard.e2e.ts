@@ -65,15 +65,10 @@ test("other maintenance brings the maintenance module to the top of the list", a
   const module = await openDashboard(page, "ダッシュボード: 全項目");
   const link = module.getByRole("button", { name: /他の整備項目を見る/ });
   const listTop = await topOf(module, "[data-mygarage-list]");
-  // The offset restore that follows an initialisation may still move the list in its first
-  // tenth of a second and so end a scroll it meets; a second tap then finds the list at rest. The
-  // taps are dispatched where the link is, so that no tap scrolls the list back to show it.
-  await expect
-    .poll(async () => {
-      await link.dispatchEvent("click");
-      return topOf(module, '[data-mygarage-module="maintenance"]');
-    })
-    .toBe(listTop);
+  // One tap, even right after the initialisation: the offset restore that waits then must not
+  // cut the scroll short. It is dispatched where the link is, so that no scroll shows it first.
+  await link.dispatchEvent("click");
+  await expect.poll(() => topOf(module, '[data-mygarage-module="maintenance"]')).toBe(listTop);
   // The link itself asks nothing of the host (the scroll may bring the appraisal button's show log).
   await expect(page.locator('[data-testid="mygarage-requests"] li:not([data-operation="sendEventLog"])')).toHaveCount(0);
 });

@@ -9,6 +9,7 @@ import { AppSettingInfo, MyCarInfo, MyGarage } from "../app_setting_info";
 import {
   ACTION_HOLD_MS,
   MyGarageController,
+  MAINTENANCE_SCROLL_INDEX,
   SCROLL_RESTORE_LIMIT_MS,
   SCROLL_RESTORE_TICK_MS,
   type MyGarageSettingsFetcher,
@@ -332,7 +333,18 @@ describe("scroll restore", () => {
     await initialize({ isLogin: true });
     list.scrollBy(controller, 500);
     await vi.advanceTimersByTimeAsync(SCROLL_RESTORE_LIMIT_MS);
-    expect([list.pixels, controller.lastScrollOffset]).toEqual([500, 500]);
+    expect([list.pixels, controller.lastScrollOffset, list.jumps]).toEqual([500, 500, []]);
+  });
+
+  it("ends a waiting restore when other maintenance is pressed, so the animated scroll is not cut short", async () => {
+    const list = new FakeList(2000);
+    const controller = await scrolledTo(800, list);
+    await initialize({ isLogin: true });
+    list.tagged.set(MAINTENANCE_SCROLL_INDEX, 1200);
+    const scrolled = controller.onPressedOtherMaintenance();
+    await vi.advanceTimersByTimeAsync(SCROLL_RESTORE_LIMIT_MS);
+    await scrolled;
+    expect([list.pixels, list.jumps]).toEqual([1200, []]);
   });
 
   it("a second initialisation within the second cancels the first pair, so the user's offset is kept", async () => {

@@ -234,6 +234,8 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
 
   /** Scrolls the maintenance module to the top of the list; unguarded, completes when the scroll ends. */
   onPressedOtherMaintenance(): Promise<void> {
+    // A restore that fired during the animation would jump the list and cut the animation short.
+    this._stopRestoreTick();
     return this.scrollController.scrollToIndex(MAINTENANCE_SCROLL_INDEX);
   }
 
@@ -387,10 +389,12 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
     if (position === undefined) return;
     // While a restore is pending, a rebuilt list that came out shorter clamps its offset to its
     // end; that is not the user's choice and must not replace the offset being restored. Any
-    // other scroll is the user's and is followed, so the restore does not pull the list back.
+    // other scroll is the user's: it is followed and ends the restore, whose jump would
+    // otherwise pull the list away from where the user is going (or cut a scroll in flight short).
     // Browsers round offsets and sizes differently, so "at its end" allows a pixel.
     const clamped = position.pixels >= position.maxScrollExtent - 1 && position.pixels < this.lastScrollOffset;
     if (this._restoreTick !== undefined && clamped) return;
+    this._stopRestoreTick();
     this.lastScrollOffset = position.pixels;
   }
 
