@@ -35,6 +35,18 @@ test("every link and button on the dark top bar is readable", async ({ page }) =
   }
 });
 
+for (const [mode, nightButton] of [
+  ["day", "night-common-off"],
+  ["night", "night-common-on"],
+] as const) {
+  test(`the device caption under the frame is readable by ${mode}`, async ({ page }) => {
+    await openWorkbench(page);
+    await page.getByTestId(nightButton).click();
+    await expect(page.getByTestId("night-outcome")).toContainText("応答");
+    expect(await contrastOf(page.locator(".stage-caption"))).toBeGreaterThanOrEqual(4.5);
+  });
+}
+
 test("the My Garage root says it waits for its initialisation, which draws it", async ({ page }) => {
   await openWorkbench(page);
   await expect(page.getByTestId("root-waits-for-data")).toHaveCount(0);
