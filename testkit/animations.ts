@@ -23,6 +23,8 @@ export async function finishAnimations(root: ParentNode = document): Promise<voi
  */
 export function holdAnimations(): void {
   const animate = Reflect.get<Element, "animate">(Element.prototype, "animate");
+  // Held already: wrapping the wrapper would pause each animation twice and restore it out of order.
+  if (vi.isMockFunction(animate)) return;
   const spy = vi.spyOn(Element.prototype, "animate").mockImplementation(function (this: Element, keyframes, options) {
     const animation = Reflect.apply<Element, [typeof keyframes, typeof options], Animation>(animate, this, [keyframes, options]);
     animation.pause();
