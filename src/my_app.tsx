@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { appController, type AppController } from "./models/app_controller";
+import { appController } from "./models/app_controller";
 import { RootScreen } from "./screens/root_screen";
 import { appWideTopBottomSheet } from "./screens/root_screen_table";
 import { Navigator, navigatorKey, PageRoute } from "./utils/navigator";
@@ -11,7 +11,6 @@ import { routeObserver } from "./utils/route_observer";
 import { PeltoColor, PeltoColorType, toCssColor } from "./utils/pelto_colors";
 import { safeAreaCssVariables } from "./utils/safe_area";
 import { AppWideCarListContext } from "./widgets/components/oru_handle";
-import { createScope, ScopeProvider } from "./widgets/controller_scope";
 import { NavigatorView, type RouteBuilder } from "./widgets/navigator_view";
 import { useViewportSize } from "./widgets/use_viewport_size";
 import { useWatch } from "./widgets/use_watch";
@@ -21,8 +20,6 @@ export const APP_LOCALE = "ja-JP";
 
 const FONT_FAMILY_IOS = '"Hiragino Sans", sans-serif';
 const FONT_FAMILY_DEFAULT = '"Noto Sans CJK JP", "Noto Sans JP", sans-serif';
-
-export const appControllerScope = createScope<AppController>("AppController");
 
 const lookUpAppWideTopBottomSheet = () => appWideTopBottomSheet.get();
 
@@ -89,8 +86,10 @@ export function MyApp(): VNode {
   const navigator = navigatorRef.current;
   // Watching the app controller here rebuilds the palette variables when night mode changes, and
   // the view's size rebuilds the size-dependent ones when the device turns.
-  useWatch(appController());
+  const app = useWatch(appController());
   useViewportSize();
+  // The app controller lives as long as the app; every view reaches it through appController().
+  useEffect(() => () => app.dispose(), [app]);
 
   useEffect(() => {
     return () => {
@@ -113,12 +112,10 @@ export function MyApp(): VNode {
   };
 
   return (
-    <ScopeProvider scope={appControllerScope} create={appController}>
-      <AppWideCarListContext.Provider value={lookUpAppWideTopBottomSheet}>
-        <div data-pelto-app="" data-testid="module-root" style={style}>
-          <NavigatorView navigator={navigator} />
-        </div>
-      </AppWideCarListContext.Provider>
-    </ScopeProvider>
+    <AppWideCarListContext.Provider value={lookUpAppWideTopBottomSheet}>
+      <div data-pelto-app="" data-testid="module-root" style={style}>
+        <NavigatorView navigator={navigator} />
+      </div>
+    </AppWideCarListContext.Provider>
   );
 }
