@@ -15,8 +15,8 @@ import { NavigatorView, type RouteBuilder } from "./widgets/navigator_view";
 import { useViewportSize } from "./widgets/use_viewport_size";
 import { useWatch } from "./widgets/use_watch";
 
-export const APP_TITLE = "Pelto App";
-export const APP_LOCALE = "ja-JP";
+const APP_TITLE = "Pelto App";
+const APP_LOCALE = "ja-JP";
 
 const FONT_FAMILY_IOS = '"Hiragino Sans", sans-serif';
 const FONT_FAMILY_DEFAULT = '"Noto Sans CJK JP", "Noto Sans JP", sans-serif';
@@ -24,7 +24,7 @@ const FONT_FAMILY_DEFAULT = '"Noto Sans CJK JP", "Noto Sans JP", sans-serif';
 const lookUpAppWideTopBottomSheet = () => appWideTopBottomSheet.get();
 
 /** The routes reachable by name. */
-export const appRoutes: Readonly<Record<string, () => PageRoute<RouteBuilder>>> = {
+const appRoutes: Readonly<Record<string, () => PageRoute<RouteBuilder>>> = {
   "/root": () => new PageRoute<RouteBuilder>(() => <RootScreen />, { name: "/root" }),
 };
 

@@ -12,7 +12,7 @@ export interface CallEnvelope {
   readonly data: string | null;
 }
 
-export interface ReplyEnvelope {
+interface ReplyEnvelope {
   readonly replyTo: number;
   readonly data: string | null;
 }
@@ -20,7 +20,7 @@ export interface ReplyEnvelope {
 export type Envelope = CallEnvelope | ReplyEnvelope;
 
 /** A call or reply that came in, with its message decoded from base64. */
-export type IncomingEnvelope =
+type IncomingEnvelope =
   | { readonly kind: "call"; readonly id: number; readonly channel: string; readonly message: Uint8Array | null }
   | { readonly kind: "reply"; readonly replyTo: number; readonly message: Uint8Array | null };
 
@@ -45,8 +45,8 @@ export const MAX_DATA_CHARS = 8 * 1024 * 1024;
  * Longest JSON text of an envelope that is read at all. Well above the data cap, so that a call
  * whose data is too long still has its id read and gets its empty reply.
  */
-export const MAX_ENVELOPE_CHARS = 8 * MAX_DATA_CHARS;
-export const MAX_CHANNEL_CHARS = 256;
+const MAX_ENVELOPE_CHARS = 8 * MAX_DATA_CHARS;
+const MAX_CHANNEL_CHARS = 256;
 
 /**
  * Checks an envelope, given as an object or as its JSON text, and decodes its data.

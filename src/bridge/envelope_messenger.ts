@@ -7,7 +7,7 @@ import { failureKind } from "./failure_kind";
 /** Posts one envelope to the other side; may throw when the transport is gone. */
 export type PostEnvelope = (envelope: Envelope) => void;
 
-export interface EnvelopeMessengerOptions {
+interface EnvelopeMessengerOptions {
   /** Time limit of an awaited call; a call without a reply by then gets the empty reply. */
   readonly timeoutMs: number;
   /** Names the side in log lines ("bridge", "host"). */

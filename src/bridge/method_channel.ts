@@ -70,7 +70,7 @@ export function decodeMethodReply(reply: Uint8Array | null, where: string): Wire
   throw new DecodeError(`${where}: malformed reply (${wireKind(value)})`);
 }
 
-export type MethodCallHandler = (call: MethodCall) => Promise<WireValue>;
+type MethodCallHandler = (call: MethodCall) => Promise<WireValue>;
 
 /** A plain channel named "<hostAppId>/<service>", e.g. "pelto/common". */
 export class MethodChannel {

@@ -23,7 +23,7 @@ export interface NativeBottomSheetActionState {
   readonly isOnTap?: boolean | undefined;
 }
 
-export interface NativeOpenWebViewInfo {
+interface NativeOpenWebViewInfo {
   readonly url?: string | undefined;
   /** The module leaves it absent; the host chooses the title. */
   readonly title?: string | undefined;

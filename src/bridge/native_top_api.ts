@@ -1,28 +1,27 @@
-import { RecordReader } from "./record_reader";
 import { callTyped } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
 
 export const NATIVE_TOP_API = "NativeTopApi";
 
 /** A notice page to open. */
-export interface NativeTopNotifyState {
+interface NativeTopNotifyState {
   readonly url?: string | undefined;
 }
 
 /** A campaign page to open; the top screen never sends an accident contact. */
-export interface NativeTopShowMyCarInfoState {
+interface NativeTopShowMyCarInfoState {
   readonly url?: string | undefined;
   readonly accidentContact?: string | undefined;
 }
 
 /** A click beacon: section, link and position. */
-export interface NativeTopSendClickLogState {
+interface NativeTopSendClickLogState {
   readonly sec?: string | undefined;
   readonly slk?: string | undefined;
   readonly pos?: string | undefined;
 }
 
-export interface NativeTopOnPanelOpenState {
+interface NativeTopOnPanelOpenState {
   readonly isRegistered?: boolean | undefined;
 }
 
@@ -31,10 +30,6 @@ export function encodeNativeTopNotifyState(record: NativeTopNotifyState): WireVa
 }
 
 /** @throws DecodeError */
-export function decodeNativeTopNotifyState(value: WireValue): NativeTopNotifyState {
-  return { url: RecordReader.of(value, "NativeTopNotifyState").text("url") };
-}
-
 export function encodeNativeTopShowMyCarInfoState(record: NativeTopShowMyCarInfoState): WireValue {
   return wireObject([
     ["url", record.url ?? null],
@@ -43,11 +38,6 @@ export function encodeNativeTopShowMyCarInfoState(record: NativeTopShowMyCarInfo
 }
 
 /** @throws DecodeError */
-export function decodeNativeTopShowMyCarInfoState(value: WireValue): NativeTopShowMyCarInfoState {
-  const fields = RecordReader.of(value, "NativeTopShowMyCarInfoState");
-  return { url: fields.text("url"), accidentContact: fields.text("accidentContact") };
-}
-
 export function encodeNativeTopSendClickLogState(record: NativeTopSendClickLogState): WireValue {
   return wireObject([
     ["sec", record.sec ?? null],
@@ -57,20 +47,11 @@ export function encodeNativeTopSendClickLogState(record: NativeTopSendClickLogSt
 }
 
 /** @throws DecodeError */
-export function decodeNativeTopSendClickLogState(value: WireValue): NativeTopSendClickLogState {
-  const fields = RecordReader.of(value, "NativeTopSendClickLogState");
-  return { sec: fields.text("sec"), slk: fields.text("slk"), pos: fields.text("pos") };
-}
-
 export function encodeNativeTopOnPanelOpenState(record: NativeTopOnPanelOpenState): WireValue {
   return wireObject([["isRegistered", record.isRegistered ?? null]]);
 }
 
 /** @throws DecodeError */
-export function decodeNativeTopOnPanelOpenState(value: WireValue): NativeTopOnPanelOpenState {
-  return { isRegistered: RecordReader.of(value, "NativeTopOnPanelOpenState").bool("isRegistered") };
-}
-
 /**
  * The top screen's requests to the host. Each resolves when the host has replied and rejects with
  * `PlatformException` (the host's error, or "channel-error" when nobody answered).

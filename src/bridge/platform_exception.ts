@@ -22,8 +22,8 @@ export class MissingPluginException extends Error {
   }
 }
 
-export const CHANNEL_ERROR_CODE = "channel-error";
-export const CHANNEL_ERROR_MESSAGE = "Unable to establish connection on channel.";
+const CHANNEL_ERROR_CODE = "channel-error";
+const CHANNEL_ERROR_MESSAGE = "Unable to establish connection on channel.";
 
 export function channelError(): PlatformException {
   return new PlatformException(CHANNEL_ERROR_CODE, CHANNEL_ERROR_MESSAGE, null);

@@ -6,7 +6,7 @@ import { EnvelopeMessenger, type PostEnvelope } from "./envelope_messenger";
 import { failureKind } from "./failure_kind";
 
 /** Where the module runs, as far as the bridge can tell. */
-export type TransportKind = "ios" | "android" | "frame";
+type TransportKind = "ios" | "android" | "frame";
 
 /** The parts of the page's window the transports use. */
 export interface BridgeWindow {
@@ -40,7 +40,7 @@ function peek(object: unknown, key: string): unknown {
  * parent window when the page is framed and `hostOrigin` is an exact origin. The host's `postMessage` is captured now, so a script
  * that later replaces it cannot intercept the module's messages.
  */
-export function chooseTransport(win: BridgeWindow, hostOrigin: string | null): { kind: TransportKind; post: PostEnvelope } | undefined {
+function chooseTransport(win: BridgeWindow, hostOrigin: string | null): { kind: TransportKind; post: PostEnvelope } | undefined {
   const isTop = win.top === win;
   if (isTop) {
     const ios = peek(peek(peek(win, "webkit"), "messageHandlers"), "peltoBridge");
@@ -78,7 +78,7 @@ export interface EnvelopeTap {
   received(raw: unknown): void;
 }
 
-export interface ConnectedBridge {
+interface ConnectedBridge {
   readonly kind: TransportKind;
   readonly messenger: EnvelopeMessenger;
   /** Posts an envelope to the host as it is, past the messenger. */

@@ -17,7 +17,7 @@ export function typedChannelName(api: string, operation: string): string {
  * Throws `PlatformException` for an empty reply ("channel-error") or an "error" entry, and
  * `CodecError` / `DecodeError` for a reply that is not a well-formed reply map.
  */
-export function decodeTypedReply(reply: Uint8Array | null, where: string): WireValue {
+function decodeTypedReply(reply: Uint8Array | null, where: string): WireValue {
   if (reply === null) throw channelError();
   const value = decodeValue(reply);
   // An encoded nil is a reply the host did send, but not a reply map; it must not pass for success.

@@ -5,7 +5,7 @@ import { logError } from "../utils/log";
  * by `window.peltoConfig = {...}` set before the module's script runs, or by query parameters of
  * the same names (texts only).
  */
-export interface ModuleConfig {
+interface ModuleConfig {
   readonly bridgePrefix: string;
   readonly hostAppId: string;
   /**

@@ -14,7 +14,7 @@ export interface CampaignImages {
   readonly imageUrlDmV2: string | undefined;
 }
 
-export class BannerInfo implements CampaignImages {
+class BannerInfo implements CampaignImages {
   constructor(
     readonly imageUrl: string | undefined = undefined,
     readonly imageUrlDm: string | undefined = undefined,
@@ -93,7 +93,7 @@ export interface AreaCampaignInfoListFields extends CampaignInfoFields {
 }
 
 /** One area-limited campaign (the name is plural in form only). */
-export class AreaCampaignInfoList extends CampaignInfo implements AreaCampaignInfoListFields {
+class AreaCampaignInfoList extends CampaignInfo implements AreaCampaignInfoListFields {
   readonly regionList: readonly (string | undefined)[] | undefined;
   readonly latLonList: readonly (string | undefined)[] | undefined;
   readonly radiusMeters: number | undefined;
@@ -137,7 +137,7 @@ export class MyGarage {
   }
 }
 
-export interface MyCarInfoFields {
+interface MyCarInfoFields {
   readonly url?: string | undefined;
   readonly emergencyStopSwitch?: boolean | undefined;
   readonly imageScaleMode?: string | undefined;

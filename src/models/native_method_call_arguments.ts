@@ -13,7 +13,7 @@ export const NativeMethodCallArgumentsType = {
 export type NativeMethodCallArgumentsType =
   (typeof NativeMethodCallArgumentsType)[keyof typeof NativeMethodCallArgumentsType];
 
-export const nativeMethodCallArgumentsTypes: readonly NativeMethodCallArgumentsType[] = Object.values(
+const nativeMethodCallArgumentsTypes: readonly NativeMethodCallArgumentsType[] = Object.values(
   NativeMethodCallArgumentsType,
 );
 

@@ -17,7 +17,7 @@ export type RootWidgetType = (typeof RootWidgetType)[keyof typeof RootWidgetType
 export const rootWidgetTypes: readonly RootWidgetType[] = Object.values(RootWidgetType);
 
 /** The argument list of an incoming call, as decoded from the wire. */
-export interface CallArguments {
+interface CallArguments {
   readonly arguments: readonly WireValue[] | undefined;
 }
 
@@ -46,7 +46,7 @@ export class RootWidget {
 }
 
 /** The two flags the host sends with the top screen. */
-export interface TopBottomSheetArgument {
+interface TopBottomSheetArgument {
   readonly isFirstOpen: boolean;
   readonly isUseTabletUI: boolean;
 }

@@ -1,5 +1,5 @@
 /** A GET request: only the address. */
-export interface ApiRequest {
+interface ApiRequest {
   readonly url: string;
 }
 
@@ -10,7 +10,7 @@ export interface ApiResponse {
 }
 
 /** Any failure of `HttpClient.get`. */
-export class HttpError extends Error {
+class HttpError extends Error {
   override readonly name: string = "HttpError";
 }
 
@@ -32,9 +32,9 @@ export class BodyDecodingError extends HttpError {
   override readonly name = "BodyDecodingError";
 }
 
-export const HTTP_TIMEOUT_MS = 30_000;
+const HTTP_TIMEOUT_MS = 30_000;
 
-export interface HttpClientOptions {
+interface HttpClientOptions {
   /** Time limit for the complete response, headers and body. */
   readonly timeoutMs?: number;
   readonly fetch?: typeof fetch;

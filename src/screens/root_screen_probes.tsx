@@ -57,13 +57,13 @@ export class ProbeController extends ChangeNotifier {
 
 export const probeScope = createScope<ProbeController>("ProbeController");
 
-export const transparentArea = { position: "absolute", inset: "0" } as const;
+const transparentArea = { position: "absolute", inset: "0" } as const;
 
 function ProbeView(props: { widget: RootWidget }): VNode {
   return <div style={transparentArea} data-root={props.widget.type} />;
 }
 
-export const probeRoot = (type: RootWidgetType): RootScreenEntry =>
+const probeRoot = (type: RootWidgetType): RootScreenEntry =>
   scopedRoot(probeScope, () => new ProbeController(type), ProbeView);
 
 export const initialRoot: RootScreenEntry = { render: () => <div style={transparentArea} data-root="initial" /> };

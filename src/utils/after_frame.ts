@@ -6,7 +6,7 @@
 import { failureKind } from "../bridge/failure_kind";
 import { logError } from "./log";
 
-export type FrameCallback = () => void;
+type FrameCallback = () => void;
 
 export interface FrameDriver {
   /** Asks for one frame; `onFrame` runs once, after that frame. */

@@ -5,14 +5,14 @@
  */
 
 /** π/180: degrees to radians. */
-export const RADIANS_PER_DEGREE = 0.017453292519943295;
+const RADIANS_PER_DEGREE = 0.017453292519943295;
 /** Equatorial radius of the Bessel 1841 ellipsoid, in metres; scales east-west distances. */
-export const BESSEL_EQUATORIAL_RADIUS_M = 6377397.155;
+const BESSEL_EQUATORIAL_RADIUS_M = 6377397.155;
 /** Fixed meridian radius, in metres; scales north-south distances. */
-export const MERIDIAN_RADIUS_M = 6334834.0;
+const MERIDIAN_RADIUS_M = 6334834.0;
 
 /** A point in decimal degrees. */
-export interface LatLon {
+interface LatLon {
   readonly latitude: number;
   readonly longitude: number;
 }

@@ -1,6 +1,6 @@
 /** Japan has kept UTC+9 without daylight-saving time since 1951, so one fixed offset is exact. */
 export const JP_OFFSET_MS = 9 * 60 * 60 * 1000;
-export const DAY_MS = 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** A text that is not a date-time of the form the caller expects. */
 export class DateFormatError extends Error {
@@ -31,7 +31,7 @@ function utcMs(year: number, month: number, day: number, hour = 0, minute = 0, s
 }
 
 /** Days since 1970-01-01 of a calendar day; differences of these are exact calendar-day counts. */
-export function epochDay(date: CalendarDate): number {
+function epochDay(date: CalendarDate): number {
   return Math.round(utcMs(date.year, date.month, date.day) / DAY_MS);
 }
 

@@ -1,5 +1,5 @@
 /** A laid-out box as far as measuring code needs it (an element satisfies it). */
-export interface MeasurableBox {
+interface MeasurableBox {
   getBoundingClientRect(): { readonly top: number; readonly height: number };
 }
 

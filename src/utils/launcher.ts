@@ -6,7 +6,7 @@ import { logError } from "./log";
 const SERVICE = "launcher";
 
 /** Schemes the host may be asked to open: web pages over TLS only. */
-export const LAUNCHABLE_SCHEMES: readonly string[] = ["https:"];
+const LAUNCHABLE_SCHEMES: readonly string[] = ["https:"];
 
 /**
  * Runs a launcher call and absorbs every failure from the host or the transport without a log,

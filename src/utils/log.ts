@@ -2,8 +2,8 @@
  * The module's two logs: the error log (failures of host-to-module handlers, dropped input) and
  * the debug log (unknown colour names and the like). Entries never carry message payloads.
  */
-export type LogLevel = "error" | "debug";
-export type LogSink = (level: LogLevel, message: string) => void;
+type LogLevel = "error" | "debug";
+type LogSink = (level: LogLevel, message: string) => void;
 
 const consoleSink: LogSink = (level, message) => {
   if (level === "error") console.error(`[pelto] ${message}`);

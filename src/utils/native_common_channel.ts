@@ -33,7 +33,7 @@ async function _safe(call: () => Promise<WireValue>): Promise<WireValue> {
   }
 }
 
-export type NativeMethodCallHandler = (call: NativeMethodCallArguments) => Promise<WireValue>;
+type NativeMethodCallHandler = (call: NativeMethodCallArguments) => Promise<WireValue>;
 
 /**
  * Registers the handler of the host's common-channel calls (null removes it). Each call is

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "./change_notifier";
 
 /** Where a route's transition stands: entering, shown, leaving, or gone. */
-export type AnimationStatus = "forward" | "completed" | "reverse" | "dismissed";
+type AnimationStatus = "forward" | "completed" | "reverse" | "dismissed";
 
 /**
  * A route's enter/exit transition. The navigator starts it; whoever draws the route settles it
@@ -62,7 +62,7 @@ let nextRouteId = 1;
 const PAGE_TRANSITION_MS = 300;
 const DIALOG_TRANSITION_MS = 150;
 
-export interface RouteOptions {
+interface RouteOptions {
   readonly name?: string;
   /** 0 shows and hides the route without a transition. */
   readonly transitionMs?: number;

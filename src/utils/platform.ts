@@ -12,7 +12,7 @@ function detect(): ModulePlatform {
 }
 
 /** The platform: the page's "platform" query parameter, else guessed from the user agent. */
-export function modulePlatform(): ModulePlatform {
+function modulePlatform(): ModulePlatform {
   return override ?? detect();
 }
 

@@ -1,20 +1,20 @@
 /** The safe-area insets of the module's view in CSS px. */
-export interface SafeAreaInsets {
+interface SafeAreaInsets {
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
   readonly left: number;
 }
 
-export type InsetSide = keyof SafeAreaInsets;
+type InsetSide = keyof SafeAreaInsets;
 
 const SIDES: readonly InsetSide[] = ["top", "right", "bottom", "left"];
 
 /** "insetBottom" and so on: the host's override, for web views that do not expose the insets. */
-export const insetQueryKey = (side: InsetSide): string => `inset${side[0]!.toUpperCase()}${side.slice(1)}`;
+const insetQueryKey = (side: InsetSide): string => `inset${side[0]!.toUpperCase()}${side.slice(1)}`;
 
 /** The inset the host gave for `side` in the query, if it is a non-negative number. */
-export function insetFromQuery(query: URLSearchParams, side: InsetSide): number | undefined {
+function insetFromQuery(query: URLSearchParams, side: InsetSide): number | undefined {
   const text = query.get(insetQueryKey(side));
   if (text === null || !/^\d+(\.\d+)?$/.test(text.trim())) return undefined;
   return Number(text);

@@ -9,7 +9,7 @@ export interface AnimationClock {
   now(): number;
 }
 
-export const browserAnimationClock: AnimationClock = {
+const browserAnimationClock: AnimationClock = {
   requestFrame(onFrame) {
     const id = requestAnimationFrame(onFrame);
     return () => cancelAnimationFrame(id);

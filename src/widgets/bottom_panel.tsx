@@ -5,7 +5,7 @@ import type { PanelController } from "./panel_controller";
 import { attachPanelPointerInput } from "./panel_pointer_input";
 import { PanelScrollController } from "./panel_scroll_controller";
 
-export interface BottomPanelProps extends BottomPanelConfig {
+interface BottomPanelProps extends BottomPanelConfig {
   /** Builds the content; the content puts the scroll controller's `ref` on its scrolling element. */
   readonly panelBuilder: (scrollController: PanelScrollController) => ComponentChildren;
   readonly controller: PanelController;

@@ -39,7 +39,7 @@ export interface ContentScroll {
 }
 
 /** How the browser may pan the content's scroll view by touch. */
-export type ContentTouchAction = "none" | "pan-down" | "pan-y";
+type ContentTouchAction = "none" | "pan-down" | "pan-y";
 
 const MS_PER_S = 1000;
 

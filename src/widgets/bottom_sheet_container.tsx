@@ -16,7 +16,7 @@ const SHADOW_BLUR_CSS_PX = 2 * (4 * 0.57735 + 0.5);
  */
 export const SheetClosedHeightContext = createContext(0);
 
-export interface BottomSheetContainerProps {
+interface BottomSheetContainerProps {
   /** Put on the container; the draggable sheet measures the content through it. */
   readonly contentKey: Ref<HTMLDivElement>;
   readonly isFullWidth?: boolean;

@@ -10,7 +10,7 @@ import type { PanelController } from "./panel_controller";
 import type { PanelScrollController } from "./panel_scroll_controller";
 import { useWatch } from "./use_watch";
 
-export interface DynamicHeightDraggableScrollableSheetProps {
+interface DynamicHeightDraggableScrollableSheetProps {
   readonly builder: (scrollController: PanelScrollController) => ComponentChildren;
   /** Told every position change, and again after the open height changed. */
   readonly onPanelSlide: (position: number) => void;

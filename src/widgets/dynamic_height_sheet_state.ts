@@ -5,7 +5,7 @@ import { POSITION_CLOSED, POSITION_OPEN } from "./panel_physics";
 /** Open height before the content has been measured: large enough to leave its layout free. */
 export const INITIAL_MAX_HEIGHT_PX = 2000.0;
 
-export interface DynamicHeightSheetCallbacks {
+interface DynamicHeightSheetCallbacks {
   /** Told every position change, and again after the open height changed. */
   readonly onPanelSlide: (position: number) => void;
   /** Told when the sheet leaves the fully closed position. */

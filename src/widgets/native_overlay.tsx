@@ -13,7 +13,7 @@ import {
 import { absorbFailures } from "../bridge/host_failure";
 
 /** Sends the overlay reports through the app-level API without waiting for the host. */
-export function reporterFor(api: NativeAppApi): OverlayReporter {
+function reporterFor(api: NativeAppApi): OverlayReporter {
   return {
     setOverlayInfo: (widgetRects) => void absorbFailures(() => api.setOverlayInfo({ widgetRects }), "overlay#setOverlayInfo"),
     setBottomSheetAction: (isOpen, isOnTap) => void absorbFailures(() => api.setBottomSheetAction({ isOpen, isOnTap }), "overlay#setBottomSheetAction"),
@@ -38,7 +38,7 @@ function measureView(element: HTMLElement | null): OverlayRect | undefined {
   return [0, 0, view.innerWidth, view.innerHeight];
 }
 
-export interface NativeOverlayProps {
+interface NativeOverlayProps {
   /** Receives the overlay's handle, through which the sheet reports panel movements. */
   overlayRef?: Ref<NativeOverlayHandle | null> | undefined;
   /** Style of the measured box: position the overlay with it, the sheet inside in normal flow. */

@@ -24,7 +24,7 @@ interface Level {
 }
 
 /** Runs `task` after the current one (not in the same turn). */
-export type TaskScheduler = (task: () => void) => void;
+type TaskScheduler = (task: () => void) => void;
 
 const nextTask: TaskScheduler = (task) => {
   setTimeout(task, 0);

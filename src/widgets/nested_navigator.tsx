@@ -6,7 +6,7 @@ import { NativeOverlay } from "./native_overlay";
 import { NavigatorView, RouteContext, useRoute, type RouteBuilder } from "./navigator_view";
 
 /** The navigator of the nearest screen that hosts its own; undefined outside one. */
-export const NestedNavigatorContext = createContext<Navigator | undefined>(undefined);
+const NestedNavigatorContext = createContext<Navigator | undefined>(undefined);
 
 export function useNestedNavigator(): Navigator | undefined {
   return useContext(NestedNavigatorContext);

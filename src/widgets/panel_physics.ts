@@ -19,8 +19,8 @@ export const PROGRAM_FLING_VELOCITY = 1.0;
  * it is snapped there. For a sheet of 500 px travel that is half a pixel at 5 px/s, which no eye
  * can tell from rest.
  */
-export const SPRING_POSITION_TOLERANCE = 1e-3;
-export const SPRING_VELOCITY_TOLERANCE = 1e-2;
+const SPRING_POSITION_TOLERANCE = 1e-3;
+const SPRING_VELOCITY_TOLERANCE = 1e-2;
 
 export const POSITION_CLOSED = 0.0;
 export const POSITION_OPEN = 1.0;

@@ -5,7 +5,7 @@ import type { BottomPanelState } from "./bottom_panel_state";
  * the panel, so the drag survives leaving it and its release is no click on the control where it
  * began (the click goes to the panel). Below it a press stays a tap on the control under it.
  */
-export const DRAG_SLOP_PX = 4;
+const DRAG_SLOP_PX = 4;
 
 interface Press {
   readonly pointerId: number;

@@ -11,7 +11,7 @@ const WIDTH_GAP_PX = 8;
 /** The badge's horizontal alignment is this many px over the available width (−1..1 scale). */
 const BADGE_ALIGNMENT_NUMERATOR_PX = 32;
 
-export interface RoundedIconButtonProps {
+interface RoundedIconButtonProps {
   /** The 24 px icon, tinted by the caller. */
   readonly icon: ComponentChildren;
   readonly label: ComponentChildren;

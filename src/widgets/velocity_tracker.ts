@@ -3,9 +3,9 @@
  * line through the samples of the last 100 ms, cut off where the pointer rested.
  */
 
-export const VELOCITY_SAMPLE_COUNT = 20;
+const VELOCITY_SAMPLE_COUNT = 20;
 /** Only samples this recent (relative to the newest) take part in the estimate. */
-export const VELOCITY_HORIZON_MS = 100;
+const VELOCITY_HORIZON_MS = 100;
 /** A gap this long between samples means the pointer stood still; older samples are ignored. */
 export const VELOCITY_REST_GAP_MS = 40;
 

@@ -2,11 +2,11 @@ import { calendarDaysBetween, parseStrictYmd } from "../../utils/date_helper";
 import type { MyCarData } from "./mycar";
 
 /** Day thresholds of the maintenance buckets; a count equal to a threshold falls into the upper bucket. */
-export const SHORT_TERM_DAYS = 60;
-export const MID_TERM_DAYS = 180;
-export const LONG_TERM_DAYS = 300;
+const SHORT_TERM_DAYS = 60;
+const MID_TERM_DAYS = 180;
+const LONG_TERM_DAYS = 300;
 /** Months shown with a status are whole 30-day spans, truncated. */
-export const DAYS_PER_MONTH = 30;
+const DAYS_PER_MONTH = 30;
 
 export const OilStatus = {
   noData: "noData",

@@ -1,6 +1,6 @@
 import { JsonObjectReader, parseJson, type JsonValue } from "../../utils/json_reader";
 
-export interface DriveLogFields {
+interface DriveLogFields {
   readonly isOptout?: boolean | undefined;
   readonly distance?: number | undefined;
   readonly lastScore?: number | undefined;

@@ -120,7 +120,7 @@ export class MyCarWrapper {
   }
 }
 
-export interface MyCarFields {
+interface MyCarFields {
   readonly totalResultsAvailable?: number | undefined;
   readonly displayMaker?: string | undefined;
   readonly displayModel?: string | undefined;

@@ -1,6 +1,6 @@
 import { JsonObjectReader, parseJson, type JsonValue } from "../../utils/json_reader";
 
-export class GasolinePrice {
+class GasolinePrice {
   constructor(
     readonly nextWeekPrice: number | undefined = undefined,
     readonly nextWeekScore: string | undefined = undefined,
@@ -25,7 +25,7 @@ export class GasolinePrice {
   }
 }
 
-export class CouponInfo {
+class CouponInfo {
   constructor(
     readonly couponCount: number | undefined = undefined,
     readonly couponUrl: string | undefined = undefined,
@@ -85,7 +85,7 @@ export class LinkMessage {
   }
 }
 
-export interface MyCarSubInfoFields {
+interface MyCarSubInfoFields {
   readonly carId?: number | undefined;
   readonly gasolinePrice?: GasolinePrice | undefined;
   readonly couponInfo?: CouponInfo | undefined;

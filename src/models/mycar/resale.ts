@@ -1,6 +1,6 @@
 import { JsonObjectReader, parseJson, type JsonValue } from "../../utils/json_reader";
 
-export interface ResaleWrapperFields {
+interface ResaleWrapperFields {
   readonly carId?: number | undefined;
   readonly resaleType?: string | undefined;
   readonly popularGrade?: string | undefined;

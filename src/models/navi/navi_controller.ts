@@ -23,22 +23,22 @@ import {
 } from "./navi_formatting";
 import { absorbFailures } from "../../bridge/host_failure";
 
-export const DESTINATION_ICONS: Readonly<Record<DestinationType, string>> = {
+const DESTINATION_ICONS: Readonly<Record<DestinationType, string>> = {
   goal: "assets/images/parts/pin_route_goal.png",
   via1: "assets/images/parts/pin_via1.png",
   via2: "assets/images/parts/pin_via2.png",
   via3: "assets/images/parts/pin_via3.png",
 };
-export const PAUSE_IMAGE = "assets/images/parts/pause.png";
-export const RESUME_IMAGE = "assets/images/parts/navigation.png";
-export const PAUSE_ICON_COLOR: Argb = 0xff474953;
-export const RESUME_ICON_COLOR: Argb = 0xffffffff;
-export const RESUME_ICON_BACKGROUND_COLOR: Argb = 0xff00b467;
+const PAUSE_IMAGE = "assets/images/parts/pause.png";
+const RESUME_IMAGE = "assets/images/parts/navigation.png";
+const PAUSE_ICON_COLOR: Argb = 0xff474953;
+const RESUME_ICON_COLOR: Argb = 0xffffffff;
+const RESUME_ICON_BACKGROUND_COLOR: Argb = 0xff00b467;
 
 /** Conditions under which the switch offers highway priority; under the others it offers ordinary roads. */
 const OFFERS_HIGHWAY: ReadonlySet<RouteCondition> = new Set<RouteCondition>(["freeRoad", "distance"]);
 
-export interface NaviControllerOptions {
+interface NaviControllerOptions {
   /** Japan's wall clock (a date whose UTC fields read Japan time); tests fix it. */
   readonly japanNow?: () => Date;
 }

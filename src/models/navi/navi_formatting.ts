@@ -3,11 +3,11 @@
  * Pure functions of the host's numbers (metres, seconds) and of Japan's wall-clock time.
  */
 
-export const METRES_PER_KILOMETRE = 1000;
+const METRES_PER_KILOMETRE = 1000;
 /** Below this many metres the distance is written in metres. */
-export const METRE_DISPLAY_LIMIT_M = 1000;
+const METRE_DISPLAY_LIMIT_M = 1000;
 /** Below this many kilometres the distance keeps one decimal. */
-export const ONE_DECIMAL_LIMIT_KM = 10;
+const ONE_DECIMAL_LIMIT_KM = 10;
 /** Distances under 10^this metres keep two significant digits, longer ones three. */
 const SHORT_DISTANCE_EXPONENT = 3;
 const SHORT_SIGNIFICANT_DIGITS = 2;
@@ -15,21 +15,21 @@ const LONG_SIGNIFICANT_DIGITS = 3;
 /** The coarsest rounding unit, 10^3 m: long distances round to whole kilometres. */
 const COARSEST_UNIT_EXPONENT = 3;
 
-export const SECONDS_PER_MINUTE = 60;
-export const MINUTES_PER_HOUR = 60;
-export const SECONDS_PER_HOUR = SECONDS_PER_MINUTE * MINUTES_PER_HOUR;
-export const SECONDS_PER_DAY = 24 * SECONDS_PER_HOUR;
+const SECONDS_PER_MINUTE = 60;
+const MINUTES_PER_HOUR = 60;
+const SECONDS_PER_HOUR = SECONDS_PER_MINUTE * MINUTES_PER_HOUR;
+const SECONDS_PER_DAY = 24 * SECONDS_PER_HOUR;
 const MS_PER_SECOND = 1000;
 
 export const NO_DISTANCE_TEXT = "--";
-export const NO_ARRIVE_TIME_TEXT = "--:--";
-export const NO_TIME_TO_ARRIVE_TEXT = "--分";
-export const METRE_UNIT = "m";
-export const KILOMETRE_UNIT = "km";
+const NO_ARRIVE_TIME_TEXT = "--:--";
+const NO_TIME_TO_ARRIVE_TEXT = "--分";
+const METRE_UNIT = "m";
+const KILOMETRE_UNIT = "km";
 const HOUR_SUFFIX = "時間";
 const MINUTE_SUFFIX = "分";
 
-export interface DistanceText {
+interface DistanceText {
   readonly text: string;
   readonly unit: string;
 }

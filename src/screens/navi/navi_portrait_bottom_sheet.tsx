@@ -14,10 +14,10 @@ import { slideReport, tapMotion, type TapMotion } from "./navi_slide_report";
 import { absorbFailures } from "../../bridge/host_failure";
 
 /** The guidance sheet's closed height above the bottom inset. */
-export const NAVI_SHEET_MIN_HEIGHT_PX = 80;
+const NAVI_SHEET_MIN_HEIGHT_PX = 80;
 const INDICATOR_BACKGROUND_HEIGHT_PX = 34;
-export const INDICATOR_BACKGROUND = "assets/images/parts/indicator_background.png";
-export const INDICATOR_BACKGROUND_NIGHT = "assets/images/parts/indicator_background_nightMode.png";
+const INDICATOR_BACKGROUND = "assets/images/parts/indicator_background.png";
+const INDICATOR_BACKGROUND_NIGHT = "assets/images/parts/indicator_background_nightMode.png";
 
 /** The portrait guidance sheet: a draggable sheet over the map that a tap opens or closes. */
 export function NaviPortraitBottomSheet(props: { content: ComponentChildren }): VNode {

@@ -26,8 +26,8 @@ const SMALL_TEXT_PX = 16;
 /** Only the distance and arrival runs are spaced out; the remaining-time line is not. */
 const ARRIVAL_RUN_LETTER_SPACING_PX = 0.15;
 const TEXT_COLOR = 0xff474953;
-export const SWITCH_IMAGE = "assets/images/parts/switch.png";
-export const TRAFFIC_IMAGE = "assets/images/bottomSheet/traffic.png";
+const SWITCH_IMAGE = "assets/images/parts/switch.png";
+const TRAFFIC_IMAGE = "assets/images/bottomSheet/traffic.png";
 
 /** A fixed-width pill button of the sheet's top row. */
 function RoundedButton(props: {

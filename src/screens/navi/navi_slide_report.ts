@@ -1,5 +1,5 @@
 /** Beyond a tenth of its travel the guidance sheet counts as open. */
-export const OPEN_REPORT_POSITION = 0.1;
+const OPEN_REPORT_POSITION = 0.1;
 
 /** A tap's open or close under way: the state the tap reported and the last position on the way. */
 export interface TapMotion {
@@ -12,7 +12,7 @@ export function tapMotion(isOpen: boolean): TapMotion {
   return { isOpen, position: isOpen ? 0 : 1 };
 }
 
-export interface SlideReport {
+interface SlideReport {
   /** The open state to report to the host, or undefined for no report. */
   readonly isOpen: boolean | undefined;
   /** The tap's motion still under way after this slide. */

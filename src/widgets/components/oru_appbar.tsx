@@ -5,7 +5,7 @@ import { toCssColor, type Argb } from "../../utils/pelto_colors";
 import { isIOS } from "../../utils/platform";
 import "./oru_components.css";
 
-export interface ORUAppBarProps {
+interface ORUAppBarProps {
   readonly title: string;
   readonly backgroundColor?: Argb | undefined;
   /** Centres the title; by default centred on iOS and at the start elsewhere, as each platform does. */

@@ -32,7 +32,7 @@ export const ORUSimpleButtonPatterns = {
 } as const;
 export type ORUSimpleButtonPatterns = keyof typeof ORUSimpleButtonPatterns;
 
-export interface ORUSimpleButtonStyle {
+interface ORUSimpleButtonStyle {
   readonly widthType: ORUSimpleButtonWidthType;
   readonly heightType: ORUSimpleButtonHeihtType;
   readonly textType: ORUSimpleButtonTextType;
@@ -52,7 +52,7 @@ interface TextStyle {
   readonly lineHeight: number;
 }
 
-export const ORU_BUTTON_TEXT_STYLES: Readonly<Record<ORUSimpleButtonTextType, TextStyle>> = {
+const ORU_BUTTON_TEXT_STYLES: Readonly<Record<ORUSimpleButtonTextType, TextStyle>> = {
   middle: { fontSizePx: 14, fontWeight: 500, letterSpacingPx: 0.75, lineHeight: 1.2 },
   large: { fontSizePx: 16, fontWeight: 600, letterSpacingPx: 0.75, lineHeight: 1.2 },
 };
@@ -85,7 +85,7 @@ const MULTI_LINE_FONT_PX = 12;
 const MULTI_LINE_STRUT = 1.0;
 const OUTER_V_PX = 8;
 
-export interface ORUSimpleButtonProps {
+interface ORUSimpleButtonProps {
   readonly label: string;
   readonly pattern?: ORUSimpleButtonPatterns;
   readonly style?: ORUSimpleButtonStyle | undefined;
@@ -185,7 +185,7 @@ const ICON_BUTTON_ICON_PX = 24;
 const ICON_BUTTON_LABEL_GAP_PX = 4;
 const DEFAULT_ICON_COLOR: Argb = 0xff474953;
 
-export interface ORUIconButtonProps {
+interface ORUIconButtonProps {
   /** Address of the icon picture; its alpha is the shape, tinted with `iconColor`. */
   readonly icon: string;
   readonly label: string;

@@ -25,7 +25,7 @@ export function dividerIndents(type: ORUDividerType): readonly [number, number] 
   }
 }
 
-export interface ORUDividerProps {
+interface ORUDividerProps {
   readonly type?: ORUDividerType;
   /** Space above and below the line, CSS px. */
   readonly space?: number;

@@ -2,11 +2,11 @@ import type { VNode } from "preact";
 import { toCssColor, type Argb } from "../../utils/pelto_colors";
 
 /** Every dot is this wide and high, the current one included. */
-export const DOT_DIAMETER_PX = 8;
+const DOT_DIAMETER_PX = 8;
 /** Space between two neighbouring dots. */
-export const DOT_SPACING_PX = 8;
+const DOT_SPACING_PX = 8;
 
-export interface ORUDotsIndicatorProps {
+interface ORUDotsIndicatorProps {
   readonly count: number;
   readonly index: number;
   readonly activeColor: Argb;

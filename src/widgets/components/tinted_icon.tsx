@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { toCssColor, type Argb } from "../../utils/pelto_colors";
 
-export interface TintedIconProps {
+interface TintedIconProps {
   /** Address of a one-colour picture; only its alpha counts, as the shape. */
   readonly src: string;
   readonly sizePx: number;

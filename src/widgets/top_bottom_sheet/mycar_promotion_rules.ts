@@ -10,7 +10,7 @@ import type { AreaCampaignInfoListFields, CampaignImages, CampaignInfoFields } f
 import { isHttpsLink } from "../../utils/web_links";
 
 /** A banner as far as the card reads it: its pictures. */
-export type BannerFields = Partial<CampaignImages>;
+type BannerFields = Partial<CampaignImages>;
 
 /** The my-car section of the settings document, as far as the card reads it. */
 export interface PromotionSettings {
@@ -34,7 +34,7 @@ export type PromotionImage =
   | { readonly kind: "default" }
   | { readonly kind: "network"; readonly dayUrl: string; readonly nightUrl: string };
 
-export type PromotionTap =
+type PromotionTap =
   | { readonly kind: "openCampaign"; readonly url: string }
   | { readonly kind: "register" };
 

@@ -7,9 +7,9 @@ import { appendQuery, isHttpsLink } from "../../utils/web_links";
 import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
 
 /** The query pair that tells a notice page it was opened from the navigation app. */
-export const NOTICE_REFERRER_QUERY = "from=navi";
+const NOTICE_REFERRER_QUERY = "from=navi";
 
-export type MyCarArea =
+type MyCarArea =
   | { readonly kind: "nothing" }
   | { readonly kind: "promotion" }
   | { readonly kind: "notice"; readonly text: string; readonly link?: string };

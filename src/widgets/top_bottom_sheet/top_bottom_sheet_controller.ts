@@ -26,12 +26,12 @@ import { absorbFailures } from "../../bridge/host_failure";
 export const URL_OPENING_HOLD_MS = 2000;
 
 /** The click beacon of a tap on the my-car promotion that opens no campaign. */
-export const MY_CAR_PROMOTION_CLICK_LOG = { sec: "top_btm", slk: "mycbsrgt", pos: "0" } as const;
+const MY_CAR_PROMOTION_CLICK_LOG = { sec: "top_btm", slk: "mycbsrgt", pos: "0" } as const;
 
 /** Fetches the settings document: a document, undefined for an unreadable body, or a rejection. */
 export type SettingsFetcher = (isStaging: boolean) => Promise<AppSettingInfo | undefined>;
 
-export interface TopBottomSheetControllerOptions {
+interface TopBottomSheetControllerOptions {
   readonly fetchSettings?: SettingsFetcher;
   readonly nativeTopApi?: NativeTopApi;
 }

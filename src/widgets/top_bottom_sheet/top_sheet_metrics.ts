@@ -6,38 +6,36 @@ import type { MyCar } from "../../models/mycar/mycar";
 
 /** Width of the left-aligned sheet's column. */
 export const LEFT_ALIGNED_COLUMN_WIDTH_PX = 320;
-/** Inset of the left-aligned sheet's frame inside its column, on each side. */
-export const LEFT_ALIGNED_FRAME_MARGIN_PX = 8;
 
 /** Closed height of every iOS form, and of an Android sheet that can still be dragged. */
 export const CLOSED_HEIGHT_PX = 120;
 /** Closed height of an Android sheet for a registered car with nothing to tell. */
-export const CLOSED_HEIGHT_QUIET_PX = 80;
+const CLOSED_HEIGHT_QUIET_PX = 80;
 
 /** The promotion picture's aspect: 343 wide, 72 high. */
-export const PROMOTION_IMAGE_WIDTH_PX = 343;
-export const PROMOTION_IMAGE_HEIGHT_PX = 72;
+const PROMOTION_IMAGE_WIDTH_PX = 343;
+const PROMOTION_IMAGE_HEIGHT_PX = 72;
 /** Width of the promotion picture on tablets and in landscape (the 320 column less its margins). */
-export const PROMOTION_IMAGE_FIXED_WIDTH_PX = 288;
+const PROMOTION_IMAGE_FIXED_WIDTH_PX = 288;
 /** Side margins of the promotion picture on a portrait phone, together. */
-export const PROMOTION_SIDE_MARGINS_PX = 32;
-export const PROMOTION_TOP_MARGIN_PX = 8;
+const PROMOTION_SIDE_MARGINS_PX = 32;
+const PROMOTION_TOP_MARGIN_PX = 8;
 
 /** Estimated height of the sheet's top part: with a topic card, and without. */
-export const ESTIMATE_WITH_TOPIC_PX = 154;
-export const ESTIMATE_WITHOUT_TOPIC_PX = 80;
-export const ESTIMATE_BOTTOM_PX = 16;
+const ESTIMATE_WITH_TOPIC_PX = 154;
+const ESTIMATE_WITHOUT_TOPIC_PX = 80;
+const ESTIMATE_BOTTOM_PX = 16;
 /** Height the host's own bar takes above the sheet: portrait, and landscape. */
-export const HOST_BAR_PORTRAIT_PX = 56;
-export const HOST_BAR_LANDSCAPE_PX = 48;
-export const AVAILABLE_BOTTOM_PX = 16;
+const HOST_BAR_PORTRAIT_PX = 56;
+const HOST_BAR_LANDSCAPE_PX = 48;
+const AVAILABLE_BOTTOM_PX = 16;
 /** iOS: the scrolling area stays this much below the available height. */
-export const IOS_SCROLL_AREA_MARGIN_PX = 70;
+const IOS_SCROLL_AREA_MARGIN_PX = 70;
 /** Android: the scrolling area's height is the estimate less this, plus the notice row allowance. */
-export const ANDROID_SCROLL_AREA_REDUCTION_PX = 80;
-export const ANDROID_NOTICE_ALLOWANCE_PX = 40;
+const ANDROID_SCROLL_AREA_REDUCTION_PX = 80;
+const ANDROID_NOTICE_ALLOWANCE_PX = 40;
 
-export type TopSheetLayout = "wideSpread" | "leftAligned";
+type TopSheetLayout = "wideSpread" | "leftAligned";
 
 /** Tablet interface or landscape: the left column; otherwise the full-width sheet. */
 export function chooseTopSheetLayout(isUseTabletUI: boolean, isLandscape: boolean): TopSheetLayout {
@@ -49,7 +47,7 @@ export function isMyCarRegistered(isLogin: boolean | undefined, myCar: MyCar | u
   return isLogin === true && (myCar?.totalResultsAvailable ?? 0) > 0;
 }
 
-export interface AndroidSheetRule {
+interface AndroidSheetRule {
   readonly minHeight: number;
   readonly isDraggable: boolean;
 }
@@ -85,7 +83,7 @@ export interface ContentMetricsInput {
   readonly hasCar: boolean;
 }
 
-export interface ContentMetrics {
+interface ContentMetrics {
   /** Promotion allowance: the picture and its top margin, when no car is present. */
   readonly promotion: number;
   /** Estimated content height. */
@@ -109,7 +107,7 @@ export function contentMetrics(input: ContentMetricsInput): ContentMetrics {
 }
 
 /** The scrolling area's height rule: iOS shrinks to its content up to a limit, Android is fixed. */
-export type ScrollAreaHeight = { readonly kind: "atMost"; readonly px: number } | { readonly kind: "exactly"; readonly px: number };
+type ScrollAreaHeight = { readonly kind: "atMost"; readonly px: number } | { readonly kind: "exactly"; readonly px: number };
 
 export function scrollAreaHeight(isIOS: boolean, metrics: ContentMetrics, existMyCarInformation: boolean): ScrollAreaHeight {
   if (isIOS) return { kind: "atMost", px: metrics.available - IOS_SCROLL_AREA_MARGIN_PX };
