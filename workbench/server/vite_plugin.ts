@@ -9,6 +9,14 @@ export function workbenchRoutes(): Plugin {
       server.middlewares.use((req, res, next) => {
         if (!handleWorkbenchRoute(req, res)) next();
       });
+      // The server's root is a blank module page without a host: name the workbench's own pages.
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        for (const url of server.resolvedUrls?.local ?? []) {
+          server.config.logger.info(`  ➜  Workbench: ${url}workbench/  (gallery: ${url}workbench/gallery/)`);
+        }
+      };
     },
   };
 }
