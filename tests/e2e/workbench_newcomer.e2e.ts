@@ -80,3 +80,16 @@ test("the launch panel's form sits inside the sidebar's margins like the other p
   expect(boxes[1]!.x).toBe(boxes[0]!.x);
   expect(boxes[1]!.width).toBe(boxes[0]!.width);
 });
+
+test("the help page's back control, which asks the host to close its screen, is answered with a notice", async ({ page }) => {
+  await openWorkbench(page);
+  await page.getByTestId("root-drivingRecordHelp").click();
+  const back = moduleFrame(page).getByRole("button", { name: "戻る" });
+  await back.click();
+  const notice = page.getByTestId("pop-screen-toast");
+  await expect(notice).toContainText("popScreen");
+  await notice.getByRole("button", { name: "OK" }).click();
+  await expect(notice).toHaveCount(0);
+  await back.click();
+  await expect(notice).toBeVisible();
+});

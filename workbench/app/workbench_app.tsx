@@ -33,6 +33,9 @@ export function WorkbenchApp(props: WorkbenchAppProps): VNode {
   const [closeSeen, setCloseSeen] = useState(0);
   const appHost = useWatch(installAppHost(host));
   const rects = appHost.overlayRects;
+  // A real host closes its current screen on "popScreen"; the workbench has none to close, so it says so.
+  const popRequests = appHost.requests.filter((method) => method === "popScreen").length;
+  const [popSeen, setPopSeen] = useState(0);
 
   const chooseDevice = (next: DevicePreset) => {
     setDevice(next);
@@ -99,6 +102,14 @@ export function WorkbenchApp(props: WorkbenchAppProps): VNode {
           <div class="toast" role="status" data-testid="close-view-toast">
             モジュールが画面を閉じる要求 (closeView) を送りました
             <button type="button" onClick={() => setCloseSeen(mirror.closeRequests)}>
+              OK
+            </button>
+          </div>
+        )}
+        {popRequests > popSeen && (
+          <div class="toast" role="status" data-testid="pop-screen-toast">
+            モジュールが戻る要求 (popScreen) を送りました: 実機ではホストが今の画面を閉じます
+            <button type="button" onClick={() => setPopSeen(popRequests)}>
               OK
             </button>
           </div>
