@@ -1,12 +1,5 @@
-import { useRef } from "preact/hooks";
-import { isIOS } from "../../utils/platform";
-import { useScope } from "../controller_scope";
-import type { NativeOverlayHandle } from "../native_overlay_state";
-import { useWatch } from "../use_watch";
-import { topBottomSheetScope } from "./top_bottom_sheet_scope";
 import { TopSheetDraggable } from "./top_sheet_draggable";
 import { LEFT_ALIGNED_COLUMN_WIDTH_PX } from "./top_sheet_metrics";
-import { useTopSheetPanel } from "./use_top_sheet_panel";
 
 // The column already keeps clear of the insets; the sheet inside must not pad for them again.
 const COLUMN_WITHOUT_INSETS = {
@@ -23,11 +16,6 @@ const COLUMN_WITHOUT_INSETS = {
  * sheet's closed height.
  */
 export function TopLeftAlignedBottomSheet(props: { isFirstOpen: boolean }) {
-  const controller = useWatch(useScope(topBottomSheetScope));
-  const sheetContentKey = useRef<HTMLDivElement>(null);
-  const overlayKey = useRef<NativeOverlayHandle | null>(null);
-  const ios = isIOS();
-  const panel = useTopSheetPanel(controller, overlayKey, ios);
   return (
     <div
       data-testid="top-sheet"
@@ -42,14 +30,7 @@ export function TopLeftAlignedBottomSheet(props: { isFirstOpen: boolean }) {
       }}
     >
       <div style={COLUMN_WITHOUT_INSETS}>
-        <TopSheetDraggable
-          controller={controller}
-          panel={panel}
-          isFirstOpen={props.isFirstOpen}
-          isFullWidth={false}
-          sheetContentKey={sheetContentKey}
-          overlayKey={overlayKey}
-        />
+        <TopSheetDraggable isFirstOpen={props.isFirstOpen} isFullWidth={false} />
       </div>
     </div>
   );

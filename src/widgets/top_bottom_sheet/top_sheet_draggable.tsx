@@ -1,28 +1,27 @@
-import type { RefObject } from "preact";
+import { useRef } from "preact/hooks";
+import { isIOS } from "../../utils/platform";
 import { BottomSheetContainer } from "../bottom_sheet_container";
+import { useScope } from "../controller_scope";
 import { DynamicHeightDraggableScrollableSheet } from "../dynamic_height_draggable_scrollable_sheet";
 import { NativeOverlay } from "../native_overlay";
 import type { NativeOverlayHandle } from "../native_overlay_state";
+import { useWatch } from "../use_watch";
 import { TopBottomSheetContent } from "./top_bottom_sheet_content";
-import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
-import type { TopSheetPanel } from "./use_top_sheet_panel";
+import { topBottomSheetScope } from "./top_bottom_sheet_scope";
+import { useTopSheetPanel } from "./use_top_sheet_panel";
 
 /**
  * The draggable sheet both top-sheet layouts show: one tap target around the native overlay,
- * which wraps the container with the sheet's content. Each layout passes its own keys.
+ * which wraps the container with the sheet's content. Each sheet keeps its own references.
  */
-export function TopSheetDraggable(props: {
-  controller: TopBottomSheetController;
-  panel: TopSheetPanel;
-  isFirstOpen: boolean;
-  isFullWidth: boolean;
-  sheetContentKey: RefObject<HTMLDivElement>;
-  overlayKey: RefObject<NativeOverlayHandle | null>;
-}) {
-  const { controller, panel } = props;
+export function TopSheetDraggable(props: { isFirstOpen: boolean; isFullWidth: boolean }) {
+  const controller = useWatch(useScope(topBottomSheetScope));
+  const sheetContentKey = useRef<HTMLDivElement>(null);
+  const overlayKey = useRef<NativeOverlayHandle | null>(null);
+  const panel = useTopSheetPanel(controller, overlayKey, isIOS());
   return (
     <DynamicHeightDraggableScrollableSheet
-      contentKey={props.sheetContentKey}
+      contentKey={sheetContentKey}
       panelController={controller.panelController}
       minHeight={panel.minHeight}
       isDraggable={panel.isDraggable}
@@ -31,8 +30,8 @@ export function TopSheetDraggable(props: {
       onPanelBeginOpen={panel.onPanelBeginOpen}
       builder={(scrollController) => (
         <div onClick={panel.onSheetTap}>
-          <NativeOverlay overlayRef={props.overlayKey}>
-            <BottomSheetContainer contentKey={props.sheetContentKey} isFullWidth={props.isFullWidth}>
+          <NativeOverlay overlayRef={overlayKey}>
+            <BottomSheetContainer contentKey={sheetContentKey} isFullWidth={props.isFullWidth}>
               <TopBottomSheetContent controller={controller} scrollController={scrollController} />
             </BottomSheetContainer>
           </NativeOverlay>
