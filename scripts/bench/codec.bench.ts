@@ -86,8 +86,8 @@ interface Comparison {
 }
 
 /**
- * Every side measured in interleaved rounds; each round gives one ratio per peer, ours over the
- * peer's, and the median of those ratios is the figure. A burst of the machine's other load then
+ * Every side measured in interleaved rounds, each round in a turned order; each round gives one
+ * ratio per peer, ours over the peer's, and the median of those ratios is the figure. A burst of the machine's other load then
  * spoils a round or two for one side, not the figure; the spread shows how much it did.
  */
 function compare(ours: () => unknown, peers: readonly (() => unknown)[]): Comparison {
@@ -97,10 +97,18 @@ function compare(ours: () => unknown, peers: readonly (() => unknown)[]): Compar
   }
   const oursRounds: number[] = [];
   const ratioRounds: number[][] = peers.map(() => []);
+  const sides = [ours, ...peers];
   for (let round = 0; round < ROUNDS; round++) {
-    const mine = opsPerSecond(ours, ROUND_MS);
+    // Each round starts with another side, so that no side always runs right after the same one
+    // (and after the garbage it left).
+    const rates = new Array<number>(sides.length);
+    for (let k = 0; k < sides.length; k++) {
+      const i = (round + k) % sides.length;
+      rates[i] = opsPerSecond(sides[i] as () => unknown, ROUND_MS);
+    }
+    const mine = rates[0] as number;
     oursRounds.push(mine);
-    peers.forEach((peer, i) => ratioRounds[i]?.push(mine / opsPerSecond(peer, ROUND_MS)));
+    peers.forEach((_, i) => ratioRounds[i]?.push(mine / (rates[i + 1] as number)));
   }
   return {
     ours: median(oursRounds),
