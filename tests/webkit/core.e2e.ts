@@ -20,10 +20,15 @@ afterAll(async () => {
   await page.close();
 });
 
+/** Waits until the module's document has an element matching `selector`. */
+async function waitForModuleElement(what: string, selector: string): Promise<void> {
+  // "?? null": while the frame or its document is missing the chain gives undefined, which is no element.
+  await page.waitFor(what, (css: string) => (document.querySelector<HTMLIFrameElement>('iframe[title="module"]')?.contentDocument?.querySelector(css) ?? null) !== null, selector);
+}
+
 async function openWorkbench(device = "iphone"): Promise<void> {
   await page.goto(`/workbench/?device=${device}`);
-  // "?? null": before the frame has its document the chain gives undefined, which is no root.
-  await page.waitFor("the initial root", () => (document.querySelector<HTMLIFrameElement>('iframe[title="module"]')?.contentDocument?.querySelector('[data-root="initial"]') ?? null) !== null);
+  await waitForModuleElement("the initial root", '[data-root="initial"]');
 }
 
 /** The text of a workbench element, once `test` accepts it. */
@@ -64,7 +69,7 @@ function moduleBox(selector: string): Promise<number[]> {
 
 async function showRoot(type: string): Promise<void> {
   await page.clickWorkbench(`[data-testid="root-${type}"]`);
-  await page.waitFor(`the ${type} root`, (root: string) => (document.querySelector<HTMLIFrameElement>('iframe[title="module"]')?.contentDocument?.querySelector(`[data-root="${root}"]`) ?? null) !== null, type);
+  await waitForModuleElement(`the ${type} root`, `[data-root="${type}"]`);
 }
 
 describe("the module in WebKit", () => {
@@ -139,7 +144,7 @@ describe("the module in WebKit", () => {
     await openWorkbench();
     await page.clickWorkbench("#panel-mygarage-panel > summary");
     await page.clickWorkbench('[data-testid="mygarage-show"]');
-    await page.waitFor("the empty My Garage", () => document.querySelector<HTMLIFrameElement>('iframe[title="module"]')?.contentDocument?.querySelector('[data-mygarage="empty"]') !== null);
+    await waitForModuleElement("the empty My Garage", '[data-mygarage="empty"]');
     await page.evaluate((label: string) => {
       const select = document.querySelector<HTMLSelectElement>('[data-testid="mygarage-preset"]');
       const option = [...(select?.options ?? [])].find((o) => o.textContent === label);
