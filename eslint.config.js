@@ -38,7 +38,12 @@ const zone = (target, from, message, except = []) => ({ target, from, message, e
 
 const layerZones = [
   zone(base, [...middle, ...widgets, ...screens, ...entry], "the base layer imports only itself", ["log.ts"]),
-  zone(middle, [...widgets, ...screens, ...entry], "utils, models and repositories import only their layer and the base", lowerLayerWidgets),
+  zone(
+    middle,
+    [...widgets, ...screens, ...entry],
+    "utils, models and repositories import only their layer and the base",
+    lowerLayerWidgets,
+  ),
   zone(widgets, [...screens, ...entry], "widgets never import screens or the app entry"),
   zone(screens, entry, "screens never import the app entry"),
   zone("src/widgets/components/**", features, "the design kit never imports a feature", ["src/widgets/components/**"]),
@@ -53,7 +58,15 @@ const restrictedPaths = (zones) => ({ "import-x/no-restricted-paths": ["error", 
 
 export default tseslint.config(
   {
-    ignores: ["dist/**", "dist-workbench/**", "dist-conformance/**", "node_modules/**", ".results/**", "test-results/**", "playwright-report/**"],
+    ignores: [
+      "dist/**",
+      "dist-workbench/**",
+      "dist-conformance/**",
+      "node_modules/**",
+      ".results/**",
+      "test-results/**",
+      "playwright-report/**",
+    ],
   },
   {
     files: ["**/*.{ts,tsx,js,mjs}"],

@@ -25,7 +25,7 @@ function viewSize(): { width: number; height: number } {
 
 if (bridge === undefined) {
   root.textContent =
-    "ホストが見つかりません。iOS では script message handler \"peltoBridge\"、Android では JavaScript interface \"peltoBridgeAndroid\" を、ページの読み込み前に登録してください。フレームの中では hostOrigin にホストのページの origin を指定してください。";
+    'ホストが見つかりません。iOS では script message handler "peltoBridge"、Android では JavaScript interface "peltoBridgeAndroid" を、ページの読み込み前に登録してください。フレームの中では hostOrigin にホストのページの origin を指定してください。';
   document.documentElement.dataset["kitState"] = "noHost";
 } else {
   const config = moduleConfig();
@@ -51,7 +51,12 @@ if (bridge === undefined) {
     buildReport({
       checks: kit.checks,
       transport: bridge.kind,
-      config: { bridgePrefix: config.bridgePrefix, hostAppId: config.hostAppId, hostOrigin: config.hostOrigin ?? "(none)", callTimeoutMs: config.callTimeoutMs },
+      config: {
+        bridgePrefix: config.bridgePrefix,
+        hostAppId: config.hostAppId,
+        hostOrigin: config.hostOrigin ?? "(none)",
+        callTimeoutMs: config.callTimeoutMs,
+      },
       userAgent: navigator.userAgent,
       now: new Date(),
     });

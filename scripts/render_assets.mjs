@@ -10,13 +10,17 @@ const outputDir = "public/assets/images";
 mkdirSync(outputDir, { recursive: true });
 
 // Sub-folders are kept, since the module loads pictures such as "parts/pause.png".
-for (const file of readdirSync(sourceDir, { recursive: true }).filter((name) => name.endsWith(".svg")).sort()) {
+for (const file of readdirSync(sourceDir, { recursive: true })
+  .filter((name) => name.endsWith(".svg"))
+  .sort()) {
   const svg = readFileSync(join(sourceDir, file), "utf8");
   const width = new Resvg(svg).width;
   const png = new Resvg(svg, {
     fitTo: { mode: "width", value: Math.round(width * SCALE) },
     font: { loadSystemFonts: true },
-  }).render().asPng();
+  })
+    .render()
+    .asPng();
   const target = join(outputDir, dirname(file), basename(file, ".svg") + ".png");
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, png);

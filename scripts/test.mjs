@@ -96,7 +96,15 @@ if (webkit === undefined) {
   exitCode = 1;
 } else {
   const out = ".results/webkit.json";
-  const code = run("npx", ["vitest", "run", "--config", "vitest.webkit.config.ts", "--reporter=default", "--reporter=json", `--outputFile.json=${out}`]);
+  const code = run("npx", [
+    "vitest",
+    "run",
+    "--config",
+    "vitest.webkit.config.ts",
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${out}`,
+  ]);
   if (code !== 0) exitCode = 1;
   if (existsSync(out)) {
     const report = JSON.parse(readFileSync(out, "utf8"));

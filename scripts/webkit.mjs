@@ -38,7 +38,10 @@ function findMiniBrowser() {
  * missing.
  */
 export function findWebKit() {
-  const driver = process.env.WEBKIT_DRIVER_PATH && existsSync(process.env.WEBKIT_DRIVER_PATH) ? process.env.WEBKIT_DRIVER_PATH : onPath("WebKitWebDriver");
+  const driver =
+    process.env.WEBKIT_DRIVER_PATH && existsSync(process.env.WEBKIT_DRIVER_PATH)
+      ? process.env.WEBKIT_DRIVER_PATH
+      : onPath("WebKitWebDriver");
   const browser = findMiniBrowser();
   const xvfb = onPath("Xvfb");
   if (driver === undefined || browser === undefined || (xvfb === undefined && !process.env.DISPLAY)) return undefined;

@@ -66,10 +66,7 @@ export function paletteCssVariables(): Record<string, string> {
 }
 
 function createNavigator(): Navigator {
-  return new Navigator(new PageRoute<RouteBuilder>(() => <RootScreen />, { name: "/" }), [
-    new ORUNavigatorObserver(),
-    routeObserver,
-  ]);
+  return new Navigator(new PageRoute<RouteBuilder>(() => <RootScreen />, { name: "/" }), [new ORUNavigatorObserver(), routeObserver]);
 }
 
 /**

@@ -12,9 +12,9 @@ export function envelopePair(timeoutMs = 10_000): { module: EnvelopeMessenger; h
     },
     { timeoutMs },
   );
-  const host: EnvelopeMessenger = new EnvelopeMessenger(
-    (envelope) => queueMicrotask(() => module.receive(envelope)),
-    { timeoutMs, label: "host" },
-  );
+  const host: EnvelopeMessenger = new EnvelopeMessenger((envelope) => queueMicrotask(() => module.receive(envelope)), {
+    timeoutMs,
+    label: "host",
+  });
   return { module, host, posted };
 }

@@ -1,12 +1,6 @@
 import type { BinaryMessenger } from "../src/bridge/binary_messenger";
 import { decodeValue, encodeValue } from "../src/bridge/codec";
-import {
-  decodeMethodCall,
-  decodeMethodReply,
-  encodeErrorReply,
-  encodeMethodCall,
-  encodeSuccessReply,
-} from "../src/bridge/method_channel";
+import { decodeMethodCall, decodeMethodReply, encodeErrorReply, encodeMethodCall, encodeSuccessReply } from "../src/bridge/method_channel";
 import { MissingPluginException, PlatformException } from "../src/bridge/platform_exception";
 import { encodeTypedError, encodeTypedResult } from "../src/bridge/typed_channel";
 import type { WireValue } from "../src/bridge/wire_value";
@@ -206,11 +200,7 @@ export class FakeHost extends ChangeNotifier {
     }
   }
 
-  private async answerPlain(
-    channel: string,
-    methods: Map<string, PlainAnswer>,
-    bytes: Uint8Array | null,
-  ): Promise<Uint8Array | null> {
+  private async answerPlain(channel: string, methods: Map<string, PlainAnswer>, bytes: Uint8Array | null): Promise<Uint8Array | null> {
     let method: string;
     let argument: WireValue;
     try {

@@ -17,7 +17,14 @@ import { useWatch } from "../src/widgets/use_watch";
 import type { FakeHost } from "./fake_host";
 import { myGaragePresets } from "../workbench/host/mygarage_presets";
 
-export const NATIVE_MY_GARAGE_OPERATIONS = ["showWebView", "showSettings", "showMyCarAccidentContactCall", "showDriveLog", "sendEventLog", "sendClickLog"] as const;
+export const NATIVE_MY_GARAGE_OPERATIONS = [
+  "showWebView",
+  "showSettings",
+  "showMyCarAccidentContactCall",
+  "showDriveLog",
+  "sendEventLog",
+  "sendClickLog",
+] as const;
 
 /** The Japan day the tests stand on: presets are dated from it and the clock is set to it. */
 export const TEST_TODAY = { year: 2026, month: 12, day: 20 } as const;

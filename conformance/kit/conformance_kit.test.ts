@@ -102,24 +102,67 @@ describe("ConformanceKit against the workbench's host", () => {
   const inject = (channel: string, fault: ChannelFault) => (host: FakeHost) => host.inject(channel, fault);
 
   it.each<[string, (host: FakeHost) => void, string, RegExp]>([
-    ["a real where an integer belongs", inject("pelto.NativeNaviApi.changeRouteCondition", { kind: "answer", value: wireObject([["routeCondition", real(1)]]) }),
-      "NativeNaviApi.changeRouteCondition", /field "routeCondition": expected integer, got real \(1\.0\)/],
-    ["a position beyond the enumeration", inject("pelto.NativeNaviApi.changeRouteCondition", { kind: "answer", value: wireObject([["routeCondition", 9]]) }),
-      "NativeNaviApi.changeRouteCondition", /9 is not a position of RouteCondition \(0 to 5\)/],
-    ["a wrong field name", inject("pelto.NativeNaviApi.showRoute", { kind: "answer", value: wireObject([["isRouteShow", true]]) }),
-      "NativeNaviApi.showRoute", /unexpected field "isRouteShow" \(did you mean "isRouteShown"\?\).*field "isRouteShown" is missing/],
-    ["a result for an operation without one", inject("pelto.NativeTopApi.sendClickLog", { kind: "answer", value: true }),
-      "NativeTopApi.sendClickLog", /expected \{"result": nil\} \(the operation has no result\), got true/],
-    ["a My Garage request without a handler", inject("pelto.NativeMyGarageApi.showDriveLog", { kind: "noHandler" }),
-      "NativeMyGarageApi.showDriveLog", /empty reply \(data: null\): the host has no handler on pelto\.NativeMyGarageApi\.showDriveLog/],
+    [
+      "a real where an integer belongs",
+      inject("pelto.NativeNaviApi.changeRouteCondition", { kind: "answer", value: wireObject([["routeCondition", real(1)]]) }),
+      "NativeNaviApi.changeRouteCondition",
+      /field "routeCondition": expected integer, got real \(1\.0\)/,
+    ],
+    [
+      "a position beyond the enumeration",
+      inject("pelto.NativeNaviApi.changeRouteCondition", { kind: "answer", value: wireObject([["routeCondition", 9]]) }),
+      "NativeNaviApi.changeRouteCondition",
+      /9 is not a position of RouteCondition \(0 to 5\)/,
+    ],
+    [
+      "a wrong field name",
+      inject("pelto.NativeNaviApi.showRoute", { kind: "answer", value: wireObject([["isRouteShow", true]]) }),
+      "NativeNaviApi.showRoute",
+      /unexpected field "isRouteShow" \(did you mean "isRouteShown"\?\).*field "isRouteShown" is missing/,
+    ],
+    [
+      "a result for an operation without one",
+      inject("pelto.NativeTopApi.sendClickLog", { kind: "answer", value: true }),
+      "NativeTopApi.sendClickLog",
+      /expected \{"result": nil\} \(the operation has no result\), got true/,
+    ],
+    [
+      "a My Garage request without a handler",
+      inject("pelto.NativeMyGarageApi.showDriveLog", { kind: "noHandler" }),
+      "NativeMyGarageApi.showDriveLog",
+      /empty reply \(data: null\): the host has no handler on pelto\.NativeMyGarageApi\.showDriveLog/,
+    ],
     ["no reply", inject("pelto.NativeTopApi.onPanelClose", { kind: "noReply" }), "NativeTopApi.onPanelClose", /^no reply within 100 ms/],
-    ["no handler", inject("pelto.NativeTopApi.onPanelOpen", { kind: "noHandler" }), "NativeTopApi.onPanelOpen", /empty reply \(data: null\): the host has no handler/],
-    ["an error reply", inject("pelto.NativeAppApi.setBottomSheetAction", { kind: "error", code: "E1", message: "boom" }),
-      "NativeAppApi.setBottomSheetAction", /the host answered with an error \(code "E1", message "boom"\)/],
-    ["nil for a never-written truth value", (host) => host.onPlain("sharedPreferences", "getBool", (key) => (key === NEVER_WRITTEN_KEY ? null : false)),
-      "sharedPreferences#getBool (never written)", /expected false, got null: a truth value that was never written reads false/],
-    ["a plain method not implemented", inject("pelto/common#homeButton", { kind: "noHandler" }), "common#homeButton", /not implemented \(empty reply, data: null\)/],
-    ["a real status position", inject("pelto/permission#getStatus", { kind: "answer", value: real(1) }), "permission#getStatus", /expected integer, got real \(1\.0\)/],
+    [
+      "no handler",
+      inject("pelto.NativeTopApi.onPanelOpen", { kind: "noHandler" }),
+      "NativeTopApi.onPanelOpen",
+      /empty reply \(data: null\): the host has no handler/,
+    ],
+    [
+      "an error reply",
+      inject("pelto.NativeAppApi.setBottomSheetAction", { kind: "error", code: "E1", message: "boom" }),
+      "NativeAppApi.setBottomSheetAction",
+      /the host answered with an error \(code "E1", message "boom"\)/,
+    ],
+    [
+      "nil for a never-written truth value",
+      (host) => host.onPlain("sharedPreferences", "getBool", (key) => (key === NEVER_WRITTEN_KEY ? null : false)),
+      "sharedPreferences#getBool (never written)",
+      /expected false, got null: a truth value that was never written reads false/,
+    ],
+    [
+      "a plain method not implemented",
+      inject("pelto/common#homeButton", { kind: "noHandler" }),
+      "common#homeButton",
+      /not implemented \(empty reply, data: null\)/,
+    ],
+    [
+      "a real status position",
+      inject("pelto/permission#getStatus", { kind: "answer", value: real(1) }),
+      "permission#getStatus",
+      /expected integer, got real \(1\.0\)/,
+    ],
   ])("fails exactly one check for %s", async (_name, plant, check, message) => {
     plant(link.host);
     await link.kit.run(["automatic", "visible"]);
@@ -135,7 +178,24 @@ describe("ConformanceKit against the workbench's host", () => {
       if (!("replyTo" in envelope) || envelope.data === null) return [envelope];
       const reply = decodeValue(decodeBase64(envelope.data));
       if (wireKind(reply) !== "map" || !Object.hasOwn(reply as object, "error")) return [envelope];
-      return [{ replyTo: envelope.replyTo, data: encodeBase64(encodeValue(wireObject([["error", wireObject([["code", 7], ["message", "boom"]])]]))) }];
+      return [
+        {
+          replyTo: envelope.replyTo,
+          data: encodeBase64(
+            encodeValue(
+              wireObject([
+                [
+                  "error",
+                  wireObject([
+                    ["code", 7],
+                    ["message", "boom"],
+                  ]),
+                ],
+              ]),
+            ),
+          ),
+        },
+      ];
     };
     await link.kit.run(["automatic"]);
     expect(failures(link.kit)).toEqual({
@@ -154,15 +214,36 @@ describe("ConformanceKit against the workbench's host", () => {
   });
 
   it.each<[string, Link["tamper"], string, RegExp]>([
-    ["a reply after the time limit", (envelope) => ({ afterMs: TIMEOUT_MS + 10, envelopes: [envelope] }), "NativeAppApi.getConfig",
-      /^the reply came after the time limit of 100 ms; the module had already given up$/],
-    ["an empty reply after the time limit", (envelope) => ({ afterMs: TIMEOUT_MS + 10, envelopes: [{ ...envelope, data: null }] }),
-      "NativeAppApi.getConfig", /^the reply came after the time limit of 100 ms; the module had already given up$/],
-    ["a second reply", (envelope) => ("replyTo" in envelope ? [envelope, envelope] : [envelope]), "NativeAppApi.getConfig",
-      /the host answered this call 2 times/],
-    ["a malformed envelope", (envelope) => [envelope, "{not json"], TRANSPORT_CHECKS.envelopes, /an envelope from the host was dropped: envelope text is not JSON/],
-    ["a reply to an id it was never sent", (envelope) => [envelope, { replyTo: 42, data: null }], TRANSPORT_CHECKS.ids,
-      /a reply came with replyTo 42, which is no id the kit sent/],
+    [
+      "a reply after the time limit",
+      (envelope) => ({ afterMs: TIMEOUT_MS + 10, envelopes: [envelope] }),
+      "NativeAppApi.getConfig",
+      /^the reply came after the time limit of 100 ms; the module had already given up$/,
+    ],
+    [
+      "an empty reply after the time limit",
+      (envelope) => ({ afterMs: TIMEOUT_MS + 10, envelopes: [{ ...envelope, data: null }] }),
+      "NativeAppApi.getConfig",
+      /^the reply came after the time limit of 100 ms; the module had already given up$/,
+    ],
+    [
+      "a second reply",
+      (envelope) => ("replyTo" in envelope ? [envelope, envelope] : [envelope]),
+      "NativeAppApi.getConfig",
+      /the host answered this call 2 times/,
+    ],
+    [
+      "a malformed envelope",
+      (envelope) => [envelope, "{not json"],
+      TRANSPORT_CHECKS.envelopes,
+      /an envelope from the host was dropped: envelope text is not JSON/,
+    ],
+    [
+      "a reply to an id it was never sent",
+      (envelope) => [envelope, { replyTo: 42, data: null }],
+      TRANSPORT_CHECKS.ids,
+      /a reply came with replyTo 42, which is no id the kit sent/,
+    ],
   ])("judges the transport: %s", async (_name, tamper, check, message) => {
     let first = true;
     link.tamper = (envelope) => {
@@ -178,8 +259,21 @@ describe("ConformanceKit against the workbench's host", () => {
 
 describe("ConformanceKit and the host's own calls", () => {
   it("checks every call that comes and answers it as the module does", async () => {
-    await link.host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 1200, timeToArrive: 300, routeCondition: 2, destinationType: 0 }));
-    await link.host.callTyped("ModuleNaviApi", "setNaviInfo", wireObject([["distance", real(1200)], ["timeToArrive", 300], ["routeCondition", 2], ["destinationType", 0]]));
+    await link.host.callTyped(
+      "ModuleNaviApi",
+      "setNaviInfo",
+      encodeNaviInfo({ distance: 1200, timeToArrive: 300, routeCondition: 2, destinationType: 0 }),
+    );
+    await link.host.callTyped(
+      "ModuleNaviApi",
+      "setNaviInfo",
+      wireObject([
+        ["distance", real(1200)],
+        ["timeToArrive", 300],
+        ["routeCondition", 2],
+        ["destinationType", 0],
+      ]),
+    );
     await expect(link.host.callPlain("common", "SETNIGHTMODE", [true])).resolves.toBeNull();
     await expect(link.host.callPlain("common", "setWidget", [5])).rejects.toMatchObject({ code: "error" });
     expect(link.kit.result("ModuleNaviApi.setNaviInfo")).toMatchObject({
@@ -188,7 +282,9 @@ describe("ConformanceKit and the host's own calls", () => {
       problems: [expect.stringMatching(/^call 2 \(.*\): field "distance": expected integer, got real \(1200\.0\)/)],
     });
     expect(link.kit.result("common#setNightMode")).toMatchObject({ status: "pass", count: 1 });
-    expect(link.kit.result("common#setWidget")?.problems).toEqual([expect.stringMatching(/arguments\[0\]: expected the root's name as a text, got integer/)]);
+    expect(link.kit.result("common#setWidget")?.problems).toEqual([
+      expect.stringMatching(/arguments\[0\]: expected the root's name as a text, got integer/),
+    ]);
   });
 
   it("walks the guided steps on the calls that come after each step began", async () => {
@@ -203,7 +299,15 @@ describe("ConformanceKit and the host's own calls", () => {
     await link.host.callPlain("common", "setNightMode", [false]);
     expect(link.kit.result("nightMode")?.status).toBe("pass");
     await link.host.callPlain("common", "setWidget", ["navi"]);
-    await link.host.callTyped("ModuleNaviApi", "setNaviInfo", wireObject([["distance", 10], ["routeCondition", 2], ["destinationType", 0]]));
+    await link.host.callTyped(
+      "ModuleNaviApi",
+      "setNaviInfo",
+      wireObject([
+        ["distance", 10],
+        ["routeCondition", 2],
+        ["destinationType", 0],
+      ]),
+    );
     expect(link.kit.result("startGuidance")).toMatchObject({
       status: "fail",
       problems: [expect.stringMatching(/ModuleNaviApi\.setNaviInfo: .*field "timeToArrive" is missing/)],

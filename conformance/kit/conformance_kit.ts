@@ -82,7 +82,12 @@ export class ConformanceKit extends ChangeNotifier {
     const row = (id: string, section: CheckSection, what: string, status: CheckStatus, extra: Partial<CheckResult> = {}) =>
       this.results.set(id, { id, section, what, status, problems: [], ...extra });
     for (const check of options.checks) row(check.id, check.section, check.what, "notRun", { group: check.group });
-    row(TRANSPORT_CHECKS.envelopes, "transport", "sends only well-formed envelopes: JSON objects with an integer id or replyTo and base64 data or null", "notRun");
+    row(
+      TRANSPORT_CHECKS.envelopes,
+      "transport",
+      "sends only well-formed envelopes: JSON objects with an integer id or replyTo and base64 data or null",
+      "notRun",
+    );
     row(TRANSPORT_CHECKS.ids, "transport", "echoes each call's id in its reply's replyTo", "notRun");
     row(TRANSPORT_CHECKS.stray, "transport", "ignores replies to calls it never made and keeps answering", "notRun");
     for (const spec of [...typedHostCalls, ...commonHostCalls]) {
@@ -137,7 +142,9 @@ export class ConformanceKit extends ChangeNotifier {
       this.recordHostCall(
         spec?.id ?? UNKNOWN_COMMON_CALL,
         call.arguments,
-        spec === undefined ? [`the host called "${call.method}", which the module does not know (it answers not implemented)`] : spec.judge(call.arguments),
+        spec === undefined
+          ? [`the host called "${call.method}", which the module does not know (it answers not implemented)`]
+          : spec.judge(call.arguments),
       );
       return moduleAnswer(NativeMethodCallArguments.from(call));
     });
@@ -189,7 +196,10 @@ export class ConformanceKit extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async exchange(channel: string, message: Uint8Array | null): Promise<{ id: number | undefined; reply: Uint8Array | null; ms: number }> {
+  private async exchange(
+    channel: string,
+    message: Uint8Array | null,
+  ): Promise<{ id: number | undefined; reply: Uint8Array | null; ms: number }> {
     const started = this.now();
     const pending = this.options.messenger.send(channel, message);
     const id = this.options.log.lastSentId;

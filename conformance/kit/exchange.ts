@@ -67,7 +67,8 @@ function errorProblems(error: WireValue): string[] {
   const problems = [`the host answered with an error (code ${shortText(code)}, message ${shortText(message)}): this call must succeed`];
   if (wireKind(error) !== "map") return [...problems, `the "error" entry must be a map, got ${wireKind(error)}`];
   if (typeof code !== "string") problems.push(`the error's "code" must be a text, got ${wireKind(code)}`);
-  if (message !== null && typeof message !== "string") problems.push(`the error's "message" must be a text or nil, got ${wireKind(message)}`);
+  if (message !== null && typeof message !== "string")
+    problems.push(`the error's "message" must be a text or nil, got ${wireKind(message)}`);
   for (const key of ["message", "details"]) {
     if (!field(error, key).present) problems.push(`the error has no "${key}" entry: send it, nil when there is none`);
   }
@@ -180,8 +181,7 @@ export function plainCall(service: string, method: string, options: PlainCallOpt
     what: options.what,
     channel: () => plainChannelName(service),
     message: (context) => encodeMethodCall(method, options.argument?.(context) ?? null),
-    emptyReply: () =>
-      `not implemented (empty reply, data: null): the host does not answer "${method}" on ${plainChannelName(service)}`,
+    emptyReply: () => `not implemented (empty reply, data: null): the host does not answer "${method}" on ${plainChannelName(service)}`,
     judge: (reply, context) => {
       const decoded = decodeReply(reply);
       if ("problem" in decoded) return { problems: [decoded.problem] };

@@ -157,7 +157,11 @@ function myGarageChecks(): ExchangeCheck[] {
       encodeNativeMyGarageSendEventLogState({ eventName: "myg_resale_cv_button", data: { event: "show", type: "fulldata" } }),
     ),
     none("showWebView", "visible", "opens a my-car page in its web view", () =>
-      encodeNativeMyGarageShowWebViewState({ url: `${carPage}#oilchangedate_edit_input_box_ttl`, isNeedLogin: false, title: "マイカーページ" }),
+      encodeNativeMyGarageShowWebViewState({
+        url: `${carPage}#oilchangedate_edit_input_box_ttl`,
+        isNeedLogin: false,
+        title: "マイカーページ",
+      }),
     ),
     none("showMyCarAccidentContactCall", "visible", "offers the accident-contact call", () =>
       encodeNativeMyGarageShowAccidentCallState({ url: `${carPage}#accidentcontact_edit_input_box_ttl`, accidentContact: "" }),
@@ -205,27 +209,72 @@ function preferenceChecks(): ExchangeCheck[] {
       group: "automatic",
       label,
       what,
-      argument: (context) => wireObject([["key", key], ["value", value(context)]]),
+      argument: (context) =>
+        wireObject([
+          ["key", key],
+          ["value", value(context)],
+        ]),
       answer: anyAnswer,
     });
   return [
-    read("getBool", "never written", NEVER_WRITTEN_KEY, answerEquals(false, "a truth value that was never written reads false"),
-      "answers false for a truth value that was never written"),
-    read("getInt", "never written", NEVER_WRITTEN_KEY, answerEquals(null, "an integer that was never written reads nil"),
-      "answers nil for an integer that was never written"),
-    read("containsKey", "never written", NEVER_WRITTEN_KEY, answerEquals(false, "the store holds nothing under this key"),
-      "answers false for a key that holds nothing"),
-    read("containsKey", "consent answer", CONSENT_KEY, answerOfKind(truthValue, false),
-      `answers whether "${CONSENT_KEY}" holds the consent answer`),
+    read(
+      "getBool",
+      "never written",
+      NEVER_WRITTEN_KEY,
+      answerEquals(false, "a truth value that was never written reads false"),
+      "answers false for a truth value that was never written",
+    ),
+    read(
+      "getInt",
+      "never written",
+      NEVER_WRITTEN_KEY,
+      answerEquals(null, "an integer that was never written reads nil"),
+      "answers nil for an integer that was never written",
+    ),
+    read(
+      "containsKey",
+      "never written",
+      NEVER_WRITTEN_KEY,
+      answerEquals(false, "the store holds nothing under this key"),
+      "answers false for a key that holds nothing",
+    ),
+    read(
+      "containsKey",
+      "consent answer",
+      CONSENT_KEY,
+      answerOfKind(truthValue, false),
+      `answers whether "${CONSENT_KEY}" holds the consent answer`,
+    ),
     read("getBool", "tutorial flag", TUTORIAL_KEY, answerOfKind(truthValue, false), `reads "${TUTORIAL_KEY}" as a truth value`),
     write("setBool", "tutorial flag", TUTORIAL_KEY, tutorialFlag, "stores a truth value (the kit writes back the value it read)"),
-    read("getBool", "tutorial flag read back", TUTORIAL_KEY, answerEqualsWritten(tutorialFlag, "a read after a write gives the value written"),
-      "reads back the truth value just stored"),
-    read("getInt", "display period", INTERVAL_KEY, answerOfKind(position(0, 3, "the display periods"), true),
-      `reads "${INTERVAL_KEY}" as an integer from 0 to 3, or nil`),
-    write("setInt", "display period", INTERVAL_KEY, intervalValue, "stores an integer (the kit writes back the value it read, 0 when there was none)"),
-    read("getInt", "display period read back", INTERVAL_KEY, answerEqualsWritten(intervalValue, "a read after a write gives the value written"),
-      "reads back the integer just stored"),
+    read(
+      "getBool",
+      "tutorial flag read back",
+      TUTORIAL_KEY,
+      answerEqualsWritten(tutorialFlag, "a read after a write gives the value written"),
+      "reads back the truth value just stored",
+    ),
+    read(
+      "getInt",
+      "display period",
+      INTERVAL_KEY,
+      answerOfKind(position(0, 3, "the display periods"), true),
+      `reads "${INTERVAL_KEY}" as an integer from 0 to 3, or nil`,
+    ),
+    write(
+      "setInt",
+      "display period",
+      INTERVAL_KEY,
+      intervalValue,
+      "stores an integer (the kit writes back the value it read, 0 when there was none)",
+    ),
+    read(
+      "getInt",
+      "display period read back",
+      INTERVAL_KEY,
+      answerEqualsWritten(intervalValue, "a read after a write gives the value written"),
+      "reads back the integer just stored",
+    ),
   ];
 }
 
@@ -274,7 +323,11 @@ function launcherAndPermissionChecks(): ExchangeCheck[] {
       group: "visible",
       label: "browser",
       what: "opens an https address in the external browser when asked (the help page's shop link)",
-      argument: () => wireObject([["url", moduleConfig().phoneHolderShopUrl], ["browser", true]]),
+      argument: () =>
+        wireObject([
+          ["url", moduleConfig().phoneHolderShopUrl],
+          ["browser", true],
+        ]),
       answer: answerOfKind(truthValue, true),
     }),
     plainCall("launcher", "openSettings", {

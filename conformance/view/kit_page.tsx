@@ -171,9 +171,7 @@ export function KitPage(props: KitPageProps): VNode {
         </section>
       ))}
       <footer class="kit-foot">
-        <p>
-          platform#closeView はキットのビューを閉じるため自動では送りません。最後にレポートを保存してから押してください。
-        </p>
+        <p>platform#closeView はキットのビューを閉じるため自動では送りません。最後にレポートを保存してから押してください。</p>
         <button type="button" onClick={props.onCloseView}>
           closeView を送る
         </button>

@@ -51,7 +51,15 @@ function smallMaps(): Message {
   const reference: unknown[] = [];
   for (let i = 0; i < 200; i++) {
     const x = i * 1.5 + 0.25;
-    ours.push(wireObject([["x", real(x)], ["y", real(400.5)], ["width", real(390.25)], ["id", i], ["label", `sheet ${i}`]]));
+    ours.push(
+      wireObject([
+        ["x", real(x)],
+        ["y", real(400.5)],
+        ["width", real(390.25)],
+        ["id", i],
+        ["label", `sheet ${i}`],
+      ]),
+    );
     reference.push({ x, y: 400.5, width: 390.25, id: i, label: `sheet ${i}` });
   }
   return { name: "list of 200 small maps", ours, reference };
@@ -125,13 +133,18 @@ console.log(`ours/peer as the median of ${ROUNDS} interleaved rounds [lowest–h
 console.log(`${"message".padEnd(27)} ${"op".padEnd(6)} ${"ours op/s".padStart(10)} ${PEERS.map((p) => p.padStart(COLUMN)).join("")}`);
 for (const message of [record(), jsonText(), smallMaps()]) {
   const bytes = encodeValue(message.ours);
-  const encodes = compare(() => encodeValue(message.ours), [
-    () => encoder.encode(message.reference),
-    () => msgpackEncode(message.reference),
-    () => pack(message.reference),
-  ]);
-  const decodes = compare(() => decodeValue(bytes), [() => decoder.decode(bytes), () => msgpackDecode(bytes), (): unknown => unpack(bytes)]);
-  for (const [op, { ours, ratios }] of [["encode", encodes], ["decode", decodes]] as const) {
+  const encodes = compare(
+    () => encodeValue(message.ours),
+    [() => encoder.encode(message.reference), () => msgpackEncode(message.reference), () => pack(message.reference)],
+  );
+  const decodes = compare(
+    () => decodeValue(bytes),
+    [() => decoder.decode(bytes), () => msgpackDecode(bytes), (): unknown => unpack(bytes)],
+  );
+  for (const [op, { ours, ratios }] of [
+    ["encode", encodes],
+    ["decode", decodes],
+  ] as const) {
     const cells = ratios.map((r) => `${r.median.toFixed(2)}× [${r.low.toFixed(2)}–${r.high.toFixed(2)}]`.padStart(COLUMN)).join("");
     console.log(`${(op === "encode" ? message.name : "").padEnd(27)} ${op.padEnd(6)} ${ours.toFixed(0).padStart(10)} ${cells}`);
   }

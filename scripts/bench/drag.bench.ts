@@ -29,10 +29,14 @@ const RUN_TIMEOUT_MS = 90_000;
 
 const root = resolve(import.meta.dirname, "../..");
 function build(outDir: string): void {
-  const result = spawnSync("npx", ["vite", "build", "--config", "vite.workbench.config.ts", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
-    cwd: root,
-    stdio: "inherit",
-  });
+  const result = spawnSync(
+    "npx",
+    ["vite", "build", "--config", "vite.workbench.config.ts", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
+    {
+      cwd: root,
+      stdio: "inherit",
+    },
+  );
   if (result.status !== 0) throw new Error("workbench build failed");
 }
 

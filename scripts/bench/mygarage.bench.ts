@@ -44,7 +44,10 @@ const WRAPPER = join(root, "src/screens/mygarage/widgets/atoms/visibility_detect
 function instrumentedApi(): string {
   const source = readFileSync(API, "utf8")
     .replaceAll('from "./', `from "${join(root, "src/bridge")}/`)
-    .replace("  setup(receiver: ModuleMyGarageApiReceiver | null): void {", "  setup(receiver: ModuleMyGarageApiReceiver | null): void {\n    (window as unknown as { __garage: unknown }).__garage = receiver;");
+    .replace(
+      "  setup(receiver: ModuleMyGarageApiReceiver | null): void {",
+      "  setup(receiver: ModuleMyGarageApiReceiver | null): void {\n    (window as unknown as { __garage: unknown }).__garage = receiver;",
+    );
   const counter = `
 import { options as __preactOptions } from "preact";
 const __win = window as unknown as { __moduleRenders: number };
@@ -63,20 +66,32 @@ __preactOptions.diffed = (vnode) => {
 
 function passThroughWrapper(): string {
   const file = join(scratch, "visibility_detectable_list_item.tsx");
-  writeFileSync(file, 'import type { ComponentChildren } from "preact";\nexport function VisibilityDetectableListItem(props: { child: ComponentChildren }) {\n  return <>{props.child}</>;\n}\n');
+  writeFileSync(
+    file,
+    'import type { ComponentChildren } from "preact";\nexport function VisibilityDetectableListItem(props: { child: ComponentChildren }) {\n  return <>{props.child}</>;\n}\n',
+  );
   return file;
 }
 
 const api = instrumentedApi();
 const pages = [
   await buildWithProjectConfig("dashboard", join(scratch, "dashboard"), [replaceModule(API, api)], { minify: false }),
-  await buildWithProjectConfig("dashboard without the visibility wrapper", join(scratch, "no-wrapper"), [replaceModule(API, api), replaceModule(WRAPPER, passThroughWrapper())], { minify: false }),
+  await buildWithProjectConfig(
+    "dashboard without the visibility wrapper",
+    join(scratch, "no-wrapper"),
+    [replaceModule(API, api), replaceModule(WRAPPER, passThroughWrapper())],
+    { minify: false },
+  ),
 ];
 const [WITH_WRAPPER, WITHOUT_WRAPPER] = [0, 1] as const;
 
 const full = myGaragePresets(localCalendarDate(DateHelper.getJpToday())).find((p) => p.name === "full");
 if (full === undefined) throw new Error("no full preset");
-const envelope = (id: number, channel: string, message: Parameters<typeof encodeValue>[0]) => ({ id, channel, data: encodeBase64(encodeValue(message)) });
+const envelope = (id: number, channel: string, message: Parameters<typeof encodeValue>[0]) => ({
+  id,
+  channel,
+  data: encodeBase64(encodeValue(message)),
+});
 const SET_WIDGET = envelope(1, "pelto/common", ["setWidget", ["myGarage"]]);
 const INITIALIZE = envelope(2, "pelto.ModuleMyGarageApi.initialize", encodeMyGarageInitState(full.state));
 
@@ -146,7 +161,13 @@ async function openEmptyGarage(browser: Browser, url: string, throttle: boolean)
   await page.addInitScript(FAKE_HOST);
   await page.goto(url, { waitUntil: "load", timeout: RUN_TIMEOUT_MS });
   await page.evaluate((env) => (window as unknown as { peltoBridge: { receive(e: unknown): void } }).peltoBridge.receive(env), SET_WIDGET);
-  await page.waitForFunction(() => ((window as unknown as { __garage?: unknown }).__garage ?? null) !== null && document.querySelector('[data-mygarage="empty"]') !== null, undefined, { timeout: RUN_TIMEOUT_MS });
+  await page.waitForFunction(
+    () =>
+      ((window as unknown as { __garage?: unknown }).__garage ?? null) !== null &&
+      document.querySelector('[data-mygarage="empty"]') !== null,
+    undefined,
+    { timeout: RUN_TIMEOUT_MS },
+  );
   if (throttle) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
@@ -217,7 +238,8 @@ try {
   while (paints.length < MAX_ROUNDS && (paints.length < MIN_ROUNDS || performance.now() - started < MEASURE_BUDGET_MS)) {
     paints.push([await initializeToPaint(browser, url(WITH_WRAPPER), true), await initializeToPaint(browser, url(WITH_WRAPPER), false)]);
   }
-  for (let round = 0; round < SCROLL_ROUNDS; round++) scrolls.push([await scrollRun(browser, url(WITH_WRAPPER)), await scrollRun(browser, url(WITHOUT_WRAPPER))]);
+  for (let round = 0; round < SCROLL_ROUNDS; round++)
+    scrolls.push([await scrollRun(browser, url(WITH_WRAPPER)), await scrollRun(browser, url(WITHOUT_WRAPPER))]);
   ring = await ringRun(browser, url(WITH_WRAPPER));
 } finally {
   await browser.close();
@@ -226,16 +248,39 @@ try {
 }
 
 const ratio = (value: number) => value.toFixed(2);
-const bridge = quantile(paints.map((p) => p[0]), 0.5);
-const direct = quantile(paints.map((p) => p[1]), 0.5);
-const paired = quantile(paints.map(([a, b]) => a / b), 0.5);
+const bridge = quantile(
+  paints.map((p) => p[0]),
+  0.5,
+);
+const direct = quantile(
+  paints.map((p) => p[1]),
+  0.5,
+);
+const paired = quantile(
+  paints.map(([a, b]) => a / b),
+  0.5,
+);
 const paintRatio = bridge / direct;
 console.log(`initialize to painted dashboard at ${CPU_THROTTLING_RATE}x CPU throttling, ${paints.length} rounds`);
-console.log(`  through the bridge ${bridge.toFixed(1)} ms, static record ${direct.toFixed(1)} ms: ratio ${ratio(paintRatio)} (round ratios median ${ratio(paired)}; aim ${AIM_PAINT_RATIO} or less: ${paintRatio <= AIM_PAINT_RATIO ? "met" : "not met"})`);
-const withP95 = quantile(scrolls.map((s) => s[0].frameP95Ms), 0.5);
-const withoutP95 = quantile(scrolls.map((s) => s[1].frameP95Ms), 0.5);
+console.log(
+  `  through the bridge ${bridge.toFixed(1)} ms, static record ${direct.toFixed(1)} ms: ratio ${ratio(paintRatio)} (round ratios median ${ratio(paired)}; aim ${AIM_PAINT_RATIO} or less: ${paintRatio <= AIM_PAINT_RATIO ? "met" : "not met"})`,
+);
+const withP95 = quantile(
+  scrolls.map((s) => s[0].frameP95Ms),
+  0.5,
+);
+const withoutP95 = quantile(
+  scrolls.map((s) => s[1].frameP95Ms),
+  0.5,
+);
 const renders = Math.max(...scrolls.map((s) => s[0].rendersPerScrollEvent));
-console.log(`scrolling ${SCROLL_FRAMES} frames at ${CPU_THROTTLING_RATE}x, ${scrolls.length} rounds (${scrolls[0]?.[0].scrollEvents ?? 0} scroll events in the first)`);
+console.log(
+  `scrolling ${SCROLL_FRAMES} frames at ${CPU_THROTTLING_RATE}x, ${scrolls.length} rounds (${scrolls[0]?.[0].scrollEvents ?? 0} scroll events in the first)`,
+);
 console.log(`  module re-renders per scroll event: ${renders} (aim 0: ${renders === 0 ? "met" : "not met"})`);
-console.log(`  frame p95 with the visibility wrapper ${withP95.toFixed(1)} ms, without ${withoutP95.toFixed(1)} ms: ratio ${ratio(withP95 / withoutP95)} (aim ${AIM_FRAME_RATIO} or less: ${withP95 / withoutP95 <= AIM_FRAME_RATIO ? "met" : "not met"})`);
-console.log(`ring fill: ${ring?.renders} module re-renders in ${RING_WATCH_MS} ms after the paint, arc ${ring?.arcMoved === true ? "moved" : "did not move"} (aim 0: ${ring?.renders === 0 && ring.arcMoved ? "met" : "not met"})`);
+console.log(
+  `  frame p95 with the visibility wrapper ${withP95.toFixed(1)} ms, without ${withoutP95.toFixed(1)} ms: ratio ${ratio(withP95 / withoutP95)} (aim ${AIM_FRAME_RATIO} or less: ${withP95 / withoutP95 <= AIM_FRAME_RATIO ? "met" : "not met"})`,
+);
+console.log(
+  `ring fill: ${ring?.renders} module re-renders in ${RING_WATCH_MS} ms after the paint, arc ${ring?.arcMoved === true ? "moved" : "did not move"} (aim 0: ${ring?.renders === 0 && ring.arcMoved ? "met" : "not met"})`,
+);

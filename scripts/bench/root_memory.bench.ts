@@ -67,7 +67,9 @@ try {
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
   console.log(`heap after root switches over ${TYPES.length} root types, after forced garbage collection`);
   console.log(`  after ${SWITCHES[0]}: ${kb(first)}, after ${SWITCHES[1]}: ${kb(second)}, after ${SWITCHES[2]}: ${kb(third)}`);
-  console.log(`  growth ${SWITCHES[0]} to ${SWITCHES[1]}: ${growth.toFixed(1)} % (aim ${AIM_GROWTH_PERCENT} % or less: ${growth <= AIM_GROWTH_PERCENT ? "met" : "not met"}); ${SWITCHES[1]} to ${SWITCHES[2]}: ${((third / second - 1) * 100).toFixed(1)} %`);
+  console.log(
+    `  growth ${SWITCHES[0]} to ${SWITCHES[1]}: ${growth.toFixed(1)} % (aim ${AIM_GROWTH_PERCENT} % or less: ${growth <= AIM_GROWTH_PERCENT ? "met" : "not met"}); ${SWITCHES[1]} to ${SWITCHES[2]}: ${((third / second - 1) * 100).toFixed(1)} %`,
+  );
 } finally {
   await browser.close();
   server.close();

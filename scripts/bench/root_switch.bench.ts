@@ -178,26 +178,42 @@ try {
     rounds += 1;
   }
 
-  console.log(`root switch at ${CPU_THROTTLING_RATE}x CPU throttling, ${rounds} rounds in ${((performance.now() - started) / 1000).toFixed(0)} s`);
-  console.log(`  ${"screen".padEnd(11)} ${"switch".padEnd(5)} ${"frames".padStart(7)} ${"static".padStart(7)} ${"ms".padStart(7)} ${"static".padStart(7)}  ms ratio median [lowest-highest round]`);
+  console.log(
+    `root switch at ${CPU_THROTTLING_RATE}x CPU throttling, ${rounds} rounds in ${((performance.now() - started) / 1000).toFixed(0)} s`,
+  );
+  console.log(
+    `  ${"screen".padEnd(11)} ${"switch".padEnd(5)} ${"frames".padStart(7)} ${"static".padStart(7)} ${"ms".padStart(7)} ${"static".padStart(7)}  ms ratio median [lowest-highest round]`,
+  );
   for (const [s, screen] of SCREENS.entries()) {
-    for (const [name, table] of [["cold", cold], ["warm", warm]] as const) {
+    for (const [name, table] of [
+      ["cold", cold],
+      ["warm", warm],
+    ] as const) {
       const [ours = [], still = []] = table[s]!;
       const ratios = ours.map((sample, i) => sample.ms / (still[i]?.ms ?? Number.NaN));
       const staticFrames = still.length === 0 ? "-" : median(still.map((r) => r.frames)).toFixed(0);
       const staticMs = still.length === 0 ? "-" : median(still.map((r) => r.ms)).toFixed(0);
       const ratio = still.length === 0 ? "no static page" : `${median(ratios).toFixed(2)} [${spread(ratios)}]`;
       console.log(
-        `  ${screen.label.padEnd(11)} ${name.padEnd(5)} ${median(ours.map((r) => r.frames)).toFixed(0).padStart(7)} ${staticFrames.padStart(7)} ${median(ours.map((r) => r.ms)).toFixed(0).padStart(7)} ${staticMs.padStart(7)}  ${ratio}`,
+        `  ${screen.label.padEnd(11)} ${name.padEnd(5)} ${median(ours.map((r) => r.frames))
+          .toFixed(0)
+          .padStart(7)} ${staticFrames.padStart(7)} ${median(ours.map((r) => r.ms))
+          .toFixed(0)
+          .padStart(7)} ${staticMs.padStart(7)}  ${ratio}`,
       );
     }
   }
 
-  console.log("  where the cold switch's time goes (medians, ms from the trigger): to the first frame, to the root in the DOM, to the painting frame");
+  console.log(
+    "  where the cold switch's time goes (medians, ms from the trigger): to the first frame, to the root in the DOM, to the painting frame",
+  );
   for (const [s, screen] of SCREENS.entries()) {
     for (const [p, name] of ["module", "static page"].entries()) {
       const samples = cold[s]![p]!;
-      const at = (key: "firstFrame" | "inDom" | "ms") => median(samples.map((r) => r[key] ?? Number.NaN)).toFixed(0).padStart(5);
+      const at = (key: "firstFrame" | "inDom" | "ms") =>
+        median(samples.map((r) => r[key] ?? Number.NaN))
+          .toFixed(0)
+          .padStart(5);
       console.log(`    ${screen.label.padEnd(11)} ${name.padEnd(12)} ${at("firstFrame")} ${at("inDom")} ${at("ms")}`);
     }
   }
@@ -238,8 +254,8 @@ try {
     }
   }
   console.log(`host updates while their screen is shown (aim 1 frame): frames from the envelope to the painted text`);
-  for (const [name, frames] of Object.entries(updates)) console.log(`  ${name.padEnd(13)} median ${median(frames)} (each: ${frames.join(", ")})`);
-
+  for (const [name, frames] of Object.entries(updates))
+    console.log(`  ${name.padEnd(13)} median ${median(frames)} (each: ${frames.join(", ")})`);
 } finally {
   await browser.close();
   server.close();

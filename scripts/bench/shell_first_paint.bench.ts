@@ -115,7 +115,9 @@ const pairedRatios = (index: number, baseline: number) => times.map((round) => r
 const ms = (value: number) => value.toFixed(1).padStart(7);
 const ratio = (value: number) => value.toFixed(2);
 
-console.log(`first paint at ${CPU_THROTTLING_RATE}x CPU throttling: ${times.length} rounds in ${seconds} s (${stopReason}), ${failedRuns} failed runs`);
+console.log(
+  `first paint at ${CPU_THROTTLING_RATE}x CPU throttling: ${times.length} rounds in ${seconds} s (${stopReason}), ${failedRuns} failed runs`,
+);
 console.log(`  ${"page".padEnd(34)} ${"median".padStart(7)} ${"p25-p75 ms".padStart(15)}  ratio of medians  round ratios median [p25-p75]`);
 const empty = quantile(column(EMPTY), 0.5);
 for (const index of pages.keys()) {

@@ -51,7 +51,12 @@ async function buildPage(name: string, pageRoot: string, outDir: string): Promis
 }
 
 /** The module page with the project's own build configuration (its policy meta element included). */
-export async function buildWithProjectConfig(name: string, outDir: string, extra: Plugin[] = [], options: { readonly minify?: boolean } = {}): Promise<BuiltPage> {
+export async function buildWithProjectConfig(
+  name: string,
+  outDir: string,
+  extra: Plugin[] = [],
+  options: { readonly minify?: boolean } = {},
+): Promise<BuiltPage> {
   await build({
     root,
     configFile: join(root, "vite.config.ts"),

@@ -4,19 +4,23 @@ import { Base64Error, decodeBase64, encodeBase64 } from "./base64";
 import { PROPERTY_TIME_LIMIT_MS } from "../../testkit/property_time_limit";
 
 describe("base64", () => {
-  it("agrees with the standard padded alphabet both ways, also past one conversion batch", () => {
-    fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => {
-        const text = encodeBase64(bytes);
-        expect(text).toBe(Buffer.from(bytes).toString("base64"));
-        expect(decodeBase64(text)).toEqual(bytes);
-      }),
-      { numRuns: 500 },
-    );
-    const big = new Uint8Array(100_000).map((_, i) => i % 251);
-    // Compared as bytes: a deep equality walks a typed array this long element by element.
-    expect(Buffer.compare(decodeBase64(encodeBase64(big)), big)).toBe(0);
-  }, PROPERTY_TIME_LIMIT_MS);
+  it(
+    "agrees with the standard padded alphabet both ways, also past one conversion batch",
+    () => {
+      fc.assert(
+        fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => {
+          const text = encodeBase64(bytes);
+          expect(text).toBe(Buffer.from(bytes).toString("base64"));
+          expect(decodeBase64(text)).toEqual(bytes);
+        }),
+        { numRuns: 500 },
+      );
+      const big = new Uint8Array(100_000).map((_, i) => i % 251);
+      // Compared as bytes: a deep equality walks a typed array this long element by element.
+      expect(Buffer.compare(decodeBase64(encodeBase64(big)), big)).toBe(0);
+    },
+    PROPERTY_TIME_LIMIT_MS,
+  );
 
   it("decodes data of several MiB without running out of stack", () => {
     const bytes = new Uint8Array(5 * 1024 * 1024).map((_, i) => (i * 7) % 256);

@@ -2,9 +2,7 @@
  * The raw transport under every channel: named channels carrying byte messages, each sent
  * message answered by one reply (null when nobody answers).
  */
-export type MessageHandler = (
-  message: Uint8Array | null,
-) => Promise<Uint8Array | null> | Uint8Array | null;
+export type MessageHandler = (message: Uint8Array | null) => Promise<Uint8Array | null> | Uint8Array | null;
 
 export interface BinaryMessenger {
   /** Resolves with the reply, or null when the other side has no handler or gave up. Never rejects. */

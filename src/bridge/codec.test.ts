@@ -74,21 +74,28 @@ describe("decodeValue", () => {
   it("decodes maps with keys of other kinds to Map in insertion order", () => {
     const decoded = decodeValue(fromHex("82a1610102a162"));
     expect(decoded).toBeInstanceOf(Map);
-    expect([...(decoded as Map<WireValue, WireValue>)]).toEqual([["a", 1], [2, "b"]]);
+    expect([...(decoded as Map<WireValue, WireValue>)]).toEqual([
+      ["a", 1],
+      [2, "b"],
+    ]);
   });
 
   it("keeps wire order in such a Map also for integer-like text keys before the first other key", () => {
     // {"b": 1, "1": 2, 3: "c"}
     const decoded = decodeValue(fromHex("83a16201a1310203a163"));
-    expect([...(decoded as Map<WireValue, WireValue>)]).toEqual([["b", 1], ["1", 2], [3, "c"]]);
+    expect([...(decoded as Map<WireValue, WireValue>)]).toEqual([
+      ["b", 1],
+      ["1", 2],
+      [3, "c"],
+    ]);
   });
 
-  it.each([["a short", "\uFEFFab"], ["a long", "\uFEFF" + "x".repeat(40)]])(
-    "keeps the leading U+FEFF of %s text",
-    (_name, text) => {
-      expect(decodeValue(encodeValue(text))).toBe(text);
-    },
-  );
+  it.each([
+    ["a short", "\uFEFFab"],
+    ["a long", "\uFEFF" + "x".repeat(40)],
+  ])("keeps the leading U+FEFF of %s text", (_name, text) => {
+    expect(decodeValue(encodeValue(text))).toBe(text);
+  });
 
   it("round-trips long and non-ASCII texts", () => {
     const text = "駐車位置保存🚗".repeat(100);

@@ -251,10 +251,7 @@ function decodeShortUtf8(start: number, end: number): string {
       if (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff)) throw invalidUtf8(start);
     } else if (b0 >= 0xf0 && b0 <= 0xf4) {
       cp =
-        ((b0 & 0x07) << 18) |
-        (continuation(i++, end, start) << 12) |
-        (continuation(i++, end, start) << 6) |
-        continuation(i++, end, start);
+        ((b0 & 0x07) << 18) | (continuation(i++, end, start) << 12) | (continuation(i++, end, start) << 6) | continuation(i++, end, start);
       if (cp < 0x10000 || cp > 0x10ffff) throw invalidUtf8(start);
       cp -= 0x10000;
       text += String.fromCharCode(0xd800 | (cp >> 10), 0xdc00 | (cp & 0x3ff));

@@ -32,72 +32,92 @@ const { value: wireValue } = fc.letrec<{ value: WireValue }>((tie) => ({
 }));
 
 describe("codec properties", () => {
-  it("decodes every encoded value to an equal value of the same kinds", () => {
-    fc.assert(
-      fc.property(wireValue, (value) => {
-        expect(decodeValue(encodeValue(value))).toEqual(value);
-      }),
-      { numRuns: 500 },
-    );
-  }, PROPERTY_TIME_LIMIT_MS);
+  it(
+    "decodes every encoded value to an equal value of the same kinds",
+    () => {
+      fc.assert(
+        fc.property(wireValue, (value) => {
+          expect(decodeValue(encodeValue(value))).toEqual(value);
+        }),
+        { numRuns: 500 },
+      );
+    },
+    PROPERTY_TIME_LIMIT_MS,
+  );
 
   it.each<[string, (payload: Uint8Array) => Uint8Array, (value: WireValue) => WireValue]>([
     ["a text", (payload) => new Uint8Array([0xd9, payload.length, ...payload]), (value) => value],
-    ["a map key", (payload) => new Uint8Array([0x81, 0xd9, payload.length, ...payload, 0xc0]), (value) => Object.keys(value as object)[0] ?? null],
-  ])("reads UTF-8 in %s exactly as a strict UTF-8 decoder does", (_name, wrap, unwrap) => {
-    const strict = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
-    const utf8ish = fc.oneof(
-      fc.uint8Array({ maxLength: 24 }),
-      fc
-        .tuple(fc.boolean(), fc.string({ unit: "grapheme", maxLength: 8 }))
-        .map(([bom, t]) => new TextEncoder().encode((bom ? "\uFEFF" : "") + t)),
-    );
-    fc.assert(
-      fc.property(utf8ish, (payload) => {
-        let expected: string | undefined;
-        try {
-          expected = strict.decode(payload);
-        } catch {
-          expected = undefined;
-        }
-        // Twice: the second reading of a key comes from the cache.
-        for (let i = 0; i < 2; i++) {
-          if (expected === undefined) expect(() => decodeValue(wrap(payload))).toThrow(CodecError);
-          else expect(unwrap(decodeValue(wrap(payload)))).toBe(expected);
-        }
-      }),
-      { numRuns: 2000 },
-    );
-  }, PROPERTY_TIME_LIMIT_MS);
+    [
+      "a map key",
+      (payload) => new Uint8Array([0x81, 0xd9, payload.length, ...payload, 0xc0]),
+      (value) => Object.keys(value as object)[0] ?? null,
+    ],
+  ])(
+    "reads UTF-8 in %s exactly as a strict UTF-8 decoder does",
+    (_name, wrap, unwrap) => {
+      const strict = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+      const utf8ish = fc.oneof(
+        fc.uint8Array({ maxLength: 24 }),
+        fc
+          .tuple(fc.boolean(), fc.string({ unit: "grapheme", maxLength: 8 }))
+          .map(([bom, t]) => new TextEncoder().encode((bom ? "\uFEFF" : "") + t)),
+      );
+      fc.assert(
+        fc.property(utf8ish, (payload) => {
+          let expected: string | undefined;
+          try {
+            expected = strict.decode(payload);
+          } catch {
+            expected = undefined;
+          }
+          // Twice: the second reading of a key comes from the cache.
+          for (let i = 0; i < 2; i++) {
+            if (expected === undefined) expect(() => decodeValue(wrap(payload))).toThrow(CodecError);
+            else expect(unwrap(decodeValue(wrap(payload)))).toBe(expected);
+          }
+        }),
+        { numRuns: 2000 },
+      );
+    },
+    PROPERTY_TIME_LIMIT_MS,
+  );
 
-  it("fails on random bytes only with its own error", () => {
-    fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
-        try {
-          decodeValue(bytes);
-        } catch (error) {
-          expect(error).toBeInstanceOf(CodecError);
-        }
-      }),
-      { numRuns: 2000 },
-    );
-  }, PROPERTY_TIME_LIMIT_MS);
+  it(
+    "fails on random bytes only with its own error",
+    () => {
+      fc.assert(
+        fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
+          try {
+            decodeValue(bytes);
+          } catch (error) {
+            expect(error).toBeInstanceOf(CodecError);
+          }
+        }),
+        { numRuns: 2000 },
+      );
+    },
+    PROPERTY_TIME_LIMIT_MS,
+  );
 
-  it("fails on damaged encodings only with its own error", () => {
-    fc.assert(
-      fc.property(wireValue, fc.nat(), fc.integer({ min: 0, max: 255 }), fc.boolean(), (value, at, byte, cut) => {
-        const bytes = encodeValue(value);
-        const damaged = cut ? bytes.subarray(0, at % bytes.length) : bytes.slice();
-        if (!cut) damaged[at % bytes.length] = byte;
-        try {
-          decodeValue(damaged);
-        } catch (error) {
-          expect(error).toBeInstanceOf(CodecError);
-        }
-      }),
-      { numRuns: 1000 },
-    );
-  }, PROPERTY_TIME_LIMIT_MS);
+  it(
+    "fails on damaged encodings only with its own error",
+    () => {
+      fc.assert(
+        fc.property(wireValue, fc.nat(), fc.integer({ min: 0, max: 255 }), fc.boolean(), (value, at, byte, cut) => {
+          const bytes = encodeValue(value);
+          const damaged = cut ? bytes.subarray(0, at % bytes.length) : bytes.slice();
+          if (!cut) damaged[at % bytes.length] = byte;
+          try {
+            decodeValue(damaged);
+          } catch (error) {
+            expect(error).toBeInstanceOf(CodecError);
+          }
+        }),
+        { numRuns: 1000 },
+      );
+    },
+    PROPERTY_TIME_LIMIT_MS,
+  );
 });
 
 type Vector = Record<string, unknown> & { msgpack: string[] };
@@ -151,7 +171,10 @@ describe.each(supported)("published vectors of %s", (_name, vectors) => {
         .map((form) => form.replace(/-/g, ""))
         .filter((form) => (isReal ? form.startsWith("cb") : !/^c[ab]/.test(form)));
       const smallest = Math.min(...candidates.map((form) => form.length));
-      expect(candidates.filter((form) => form.length === smallest), first).toContain(encoded);
+      expect(
+        candidates.filter((form) => form.length === smallest),
+        first,
+      ).toContain(encoded);
     }
   });
 });

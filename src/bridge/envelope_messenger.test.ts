@@ -70,33 +70,46 @@ describe("EnvelopeMessenger with hostile input", () => {
     await expect(callTyped("NativeAppApi", "getConfig", null)).resolves.toBe("config");
   });
 
-  it("never throws into the host's receive, whatever it is given", () => {
-    const { module } = envelopePair();
-    const envelopeLike = fc.record(
-      {
-        id: fc.oneof(fc.integer(), fc.double(), fc.string()),
-        replyTo: fc.oneof(fc.integer(), fc.string()),
-        channel: fc.oneof(fc.constant(channel), fc.string()),
-        data: fc.oneof(fc.constant(null), fc.base64String(), fc.string(), fc.uint8Array().map((b) => encodeBase64(b))),
-      },
-      { requiredKeys: [] },
-    );
-    fc.assert(
-      fc.property(fc.oneof(fc.anything(), envelopeLike, envelopeLike.map((e) => JSON.stringify(e))), (raw) => {
-        expect(() => module.receive(raw)).not.toThrow();
-      }),
-      { numRuns: 1000 },
-    );
-  }, PROPERTY_TIME_LIMIT_MS);
+  it(
+    "never throws into the host's receive, whatever it is given",
+    () => {
+      const { module } = envelopePair();
+      const envelopeLike = fc.record(
+        {
+          id: fc.oneof(fc.integer(), fc.double(), fc.string()),
+          replyTo: fc.oneof(fc.integer(), fc.string()),
+          channel: fc.oneof(fc.constant(channel), fc.string()),
+          data: fc.oneof(
+            fc.constant(null),
+            fc.base64String(),
+            fc.string(),
+            fc.uint8Array().map((b) => encodeBase64(b)),
+          ),
+        },
+        { requiredKeys: [] },
+      );
+      fc.assert(
+        fc.property(
+          fc.oneof(
+            fc.anything(),
+            envelopeLike,
+            envelopeLike.map((e) => JSON.stringify(e)),
+          ),
+          (raw) => {
+            expect(() => module.receive(raw)).not.toThrow();
+          },
+        ),
+        { numRuns: 1000 },
+      );
+    },
+    PROPERTY_TIME_LIMIT_MS,
+  );
 
   it("logs what it dropped without quoting it", () => {
     const { module } = envelopePair();
     module.receive({ id: 1, channel: "secret-channel", data: "secret%%" });
     module.receive({ replyTo: 99, data: null });
-    expect(errors).toEqual([
-      "bridge: dropped an envelope (data is not valid base64)",
-      "bridge: dropped a reply to no waiting call",
-    ]);
+    expect(errors).toEqual(["bridge: dropped an envelope (data is not valid base64)", "bridge: dropped a reply to no waiting call"]);
   });
 
   it("keeps __proto__ in a message a plain key", async () => {
@@ -167,8 +180,25 @@ describe("EnvelopeMessenger answering every call whose id can be read", () => {
     ["an id that is text", { id: "7", channel, data: null }],
     ["an id getter that throws", withThrowingGetter("id")],
     ["both id and replyTo", { id: 7, replyTo: 7, channel, data: null }],
-    ["a proxy whose every look throws", new Proxy({}, { getOwnPropertyDescriptor: () => { throw new Error(SECRET); } })],
-    ["a revoked proxy", (() => { const { proxy, revoke } = Proxy.revocable({}, {}); revoke(); return proxy; })()],
+    [
+      "a proxy whose every look throws",
+      new Proxy(
+        {},
+        {
+          getOwnPropertyDescriptor: () => {
+            throw new Error(SECRET);
+          },
+        },
+      ),
+    ],
+    [
+      "a revoked proxy",
+      (() => {
+        const { proxy, revoke } = Proxy.revocable({}, {});
+        revoke();
+        return proxy;
+      })(),
+    ],
   ])("gives %s no reply, and logs the kind of failure only", async (_name, raw) => {
     const posted: Envelope[] = [];
     const module = new EnvelopeMessenger((e) => posted.push(e), { timeoutMs: 1000 });
@@ -183,13 +213,19 @@ describe("EnvelopeMessenger answering every call whose id can be read", () => {
   it("names a failing post by its kind, not by the name and message it carries", async () => {
     const hostile = new TypeError(SECRET);
     hostile.name = SECRET;
-    const module = new EnvelopeMessenger(() => {
-      throw hostile;
-    }, { timeoutMs: 1000 });
+    const module = new EnvelopeMessenger(
+      () => {
+        throw hostile;
+      },
+      { timeoutMs: 1000 },
+    );
     await module.send("c", null);
     module.receive({ id: 3, channel: "c", data: null });
     await flush();
-    expect(errors).toEqual(["bridge: could not post on c (TypeError)", "bridge: could not post the reply on an unserved channel (TypeError)"]);
+    expect(errors).toEqual([
+      "bridge: could not post on c (TypeError)",
+      "bridge: could not post the reply on an unserved channel (TypeError)",
+    ]);
   });
 });
 
@@ -242,9 +278,12 @@ describe("EnvelopeMessenger settling", () => {
   });
 
   it("answers empty when posting fails", async () => {
-    const module = new EnvelopeMessenger(() => {
-      throw new Error("gone");
-    }, { timeoutMs: 1000 });
+    const module = new EnvelopeMessenger(
+      () => {
+        throw new Error("gone");
+      },
+      { timeoutMs: 1000 },
+    );
     await expect(module.send("a", null)).resolves.toBeNull();
     expect(module.pendingCount).toBe(0);
   });

@@ -58,12 +58,15 @@ export class EnvelopeMessenger implements BinaryMessenger {
     this.sequence = (this.sequence + 1) % SEQUENCE_SPAN;
     const id = this.prefix * SEQUENCE_SPAN + this.sequence;
     return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        if (this.pending.delete(id)) {
-          logError(`${this.label}: no reply on ${channel} within ${this.options.timeoutMs} ms`);
-          resolve(null);
-        }
-      }, Math.min(this.options.timeoutMs, MAX_TIMER_DELAY_MS));
+      const timer = setTimeout(
+        () => {
+          if (this.pending.delete(id)) {
+            logError(`${this.label}: no reply on ${channel} within ${this.options.timeoutMs} ms`);
+            resolve(null);
+          }
+        },
+        Math.min(this.options.timeoutMs, MAX_TIMER_DELAY_MS),
+      );
       this.pending.set(id, { channel, resolve, timer });
       try {
         this.post({ id, channel, data: message === null ? null : encodeBase64(message) });

@@ -10,11 +10,7 @@ import { DecodeError } from "./record_reader";
  * wrappers absorb exactly these.
  */
 export function isHostFailure(error: unknown): boolean {
-  return (
-    error instanceof PlatformException ||
-    error instanceof MissingPluginException ||
-    error instanceof DecodeError
-  );
+  return error instanceof PlatformException || error instanceof MissingPluginException || error instanceof DecodeError;
 }
 
 /** Runs a plain-channel call, giving undefined instead of any host failure; other failures pass. */

@@ -36,9 +36,7 @@ describe("MethodChannel.invokeMethod", () => {
     ["no handler for the method", () => fakeHost.onPlain("common", "other", () => null)],
   ])("fails with the not-implemented failure when there is %s", async (_name, arrange) => {
     arrange();
-    await expect(new MethodChannel("common").invokeMethod("homeButton")).rejects.toBeInstanceOf(
-      MissingPluginException,
-    );
+    await expect(new MethodChannel("common").invokeMethod("homeButton")).rejects.toBeInstanceOf(MissingPluginException);
   });
 
   it.each([
@@ -66,8 +64,16 @@ describe("MethodChannel.setMethodCallHandler", () => {
   it.each<[string, () => Promise<WireValue>, { kind: string; code?: string; message?: string | null; details?: WireValue }]>([
     ["a value", () => Promise.resolve(wireObject([["ok", true]])), { kind: "value" }],
     ["not-implemented", () => Promise.reject(new MissingPluginException()), { kind: "empty" }],
-    ["a platform failure", () => Promise.reject(new PlatformException("E1", "m", 5)), { kind: "error", code: "E1", message: "m", details: 5 }],
-    ["a decoding failure", () => Promise.reject(new DecodeError("setWidget.arguments: expected list, got text")), { kind: "error", code: "error", message: "setWidget.arguments: expected list, got text" }],
+    [
+      "a platform failure",
+      () => Promise.reject(new PlatformException("E1", "m", 5)),
+      { kind: "error", code: "E1", message: "m", details: 5 },
+    ],
+    [
+      "a decoding failure",
+      () => Promise.reject(new DecodeError("setWidget.arguments: expected list, got text")),
+      { kind: "error", code: "error", message: "setWidget.arguments: expected list, got text" },
+    ],
   ])("answers a handler's %s", async (_name, outcome, reply) => {
     channel().setMethodCallHandler(outcome);
     const result = fakeHost.callPlain("common", "setWidget", ["initial"]);

@@ -58,12 +58,7 @@ export function decodeMethodReply(reply: Uint8Array | null, where: string): Wire
   if (Array.isArray(value)) {
     if (value.length === 2 && value[0] === SUCCESS) return value[1] ?? null;
     const [tag, code, message, details] = value;
-    if (
-      value.length === 4 &&
-      tag === ERROR &&
-      typeof code === "string" &&
-      (message === null || typeof message === "string")
-    ) {
+    if (value.length === 4 && tag === ERROR && typeof code === "string" && (message === null || typeof message === "string")) {
       throw new PlatformException(code, message ?? null, details ?? null);
     }
   }

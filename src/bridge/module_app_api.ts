@@ -22,9 +22,7 @@ export const ModuleAppApi = {
     setTypedHandler(
       MODULE_APP_API,
       "setNightMode",
-      receiver === null
-        ? null
-        : (message) => receiver.setNightMode(decodeNightModeState(requireMessage(message, "setNightMode"))),
+      receiver === null ? null : (message) => receiver.setNightMode(decodeNightModeState(requireMessage(message, "setNightMode"))),
     );
   },
 };

@@ -1,12 +1,7 @@
 import { RecordReader } from "./record_reader";
 import { serveTypedRecord, setTypedHandler } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
-import {
-  decodeNaviBottomSheetState,
-  decodeNightModeState,
-  type NaviBottomSheetState,
-  type NightModeState,
-} from "./shared_api_records";
+import { decodeNaviBottomSheetState, decodeNightModeState, type NaviBottomSheetState, type NightModeState } from "./shared_api_records";
 
 export const MODULE_NAVI_API = "ModuleNaviApi";
 
@@ -109,7 +104,9 @@ export const ModuleNaviApi = {
     }
     serveTypedRecord(MODULE_NAVI_API, "setNaviInfo", decodeNaviInfo, (r) => receiver.setNaviInfo(r));
     serveTypedRecord(MODULE_NAVI_API, "setNaviRouteShownState", decodeNaviRouteShownState, (r) => receiver.setNaviRouteShownState(r));
-    serveTypedRecord(MODULE_NAVI_API, "setNaviRouteConditionState", decodeNaviRouteConditionState, (r) => receiver.setNaviRouteConditionState(r));
+    serveTypedRecord(MODULE_NAVI_API, "setNaviRouteConditionState", decodeNaviRouteConditionState, (r) =>
+      receiver.setNaviRouteConditionState(r),
+    );
     serveTypedRecord(MODULE_NAVI_API, "setNaviPauseState", decodeNaviPauseState, (r) => receiver.setNaviPauseState(r));
     serveTypedRecord(MODULE_NAVI_API, "setBottomSheetState", decodeNaviBottomSheetState, (r) => receiver.setBottomSheetState(r));
     serveTypedRecord(MODULE_NAVI_API, "setNightMode", decodeNightModeState, (r) => receiver.setNightMode(r));

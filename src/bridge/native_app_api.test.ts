@@ -31,7 +31,11 @@ describe("NativeAppApi", () => {
   it.each<[string, () => void, object]>([
     ["no host handler", () => {}, { code: "channel-error" }],
     ["an absent result", () => fakeHost.onTyped("NativeAppApi", "getConfig", () => null), { name: "DecodeError" }],
-    ["a result of the wrong kind", () => fakeHost.onTyped("NativeAppApi", "getConfig", () => wireObject([["isUnlock", 1]])), { message: "NativeConfig.isUnlock: expected truth value, got integer" }],
+    [
+      "a result of the wrong kind",
+      () => fakeHost.onTyped("NativeAppApi", "getConfig", () => wireObject([["isUnlock", 1]])),
+      { message: "NativeConfig.isUnlock: expected truth value, got integer" },
+    ],
   ])("fails getConfig on %s", async (_name, arrange, failure) => {
     arrange();
     await expect(api.getConfig()).rejects.toMatchObject(failure);
@@ -57,7 +61,12 @@ describe("NativeAppApi", () => {
   it("sends setBottomSheetAction with both truth values", async () => {
     fakeHost.onTyped("NativeAppApi", "setBottomSheetAction", () => null);
     await api.setBottomSheetAction({ isOpen: true, isOnTap: false });
-    expect(lastMessage()).toEqual(wireObject([["isOpen", true], ["isOnTap", false]]));
+    expect(lastMessage()).toEqual(
+      wireObject([
+        ["isOpen", true],
+        ["isOnTap", false],
+      ]),
+    );
   });
 
   it("refuses an overlay rectangle that is not four reals", () => {
@@ -85,7 +94,11 @@ describe("ModuleAppApi", () => {
   });
 
   it.each<[string, WireValue, string]>([
-    ["isNightMode is not a truth value", wireObject([["isNightMode", "yes"]]), "NightModeState.isNightMode: expected truth value, got text"],
+    [
+      "isNightMode is not a truth value",
+      wireObject([["isNightMode", "yes"]]),
+      "NightModeState.isNightMode: expected truth value, got text",
+    ],
     ["the message is absent", null, "setNightMode: expected a record, got absent"],
     ["the message is not a map", [true], "NightModeState: expected map, got list"],
   ])("leaves night mode alone and logs when %s", async (_name, message, failure) => {

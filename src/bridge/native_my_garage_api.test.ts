@@ -13,11 +13,23 @@ beforeEach(() => {
 describe("NativeMyGarageApi", () => {
   const api = new NativeMyGarageApi();
   it.each<[string, () => Promise<void>, WireValue]>([
-    ["showWebView", () => api.showWebView({ url: "https://m.example.com", isNeedLogin: true }), { url: "https://m.example.com", isNeedLogin: true, title: null }],
+    [
+      "showWebView",
+      () => api.showWebView({ url: "https://m.example.com", isNeedLogin: true }),
+      { url: "https://m.example.com", isNeedLogin: true, title: null },
+    ],
     ["showSettings", () => api.showSettings(), null],
-    ["showMyCarAccidentContactCall", () => api.showMyCarAccidentContactCall({ url: "", accidentContact: "0312345678" }), { url: "", accidentContact: "0312345678" }],
+    [
+      "showMyCarAccidentContactCall",
+      () => api.showMyCarAccidentContactCall({ url: "", accidentContact: "0312345678" }),
+      { url: "", accidentContact: "0312345678" },
+    ],
     ["showDriveLog", () => api.showDriveLog(), null],
-    ["sendEventLog", () => api.sendEventLog({ eventName: "myg_resale_infomark", data: { event: "click", type: "nodata" } }), { eventName: "myg_resale_infomark", data: { event: "click", type: "nodata" } }],
+    [
+      "sendEventLog",
+      () => api.sendEventLog({ eventName: "myg_resale_infomark", data: { event: "click", type: "nodata" } }),
+      { eventName: "myg_resale_infomark", data: { event: "click", type: "nodata" } },
+    ],
     ["sendClickLog", () => api.sendClickLog({ sec: "mygimg", slk: "gmycimg", pos: "0" }), { sec: "mygimg", slk: "gmycimg", pos: "0" }],
   ])("%s sends every declared field on its own channel", async (operation, call, message) => {
     host.onTyped("NativeMyGarageApi", operation, () => null);
@@ -32,9 +44,20 @@ describe("NativeMyGarageApi", () => {
 
 describe("the event log's data", () => {
   it("reads a map of texts, keeping a prototype key as a plain key", () => {
-    const data = wireObject([["__proto__", "x"], ["type", "fulldata"]]);
-    const state = decodeNativeMyGarageSendEventLogState(wireObject([["eventName", "e"], ["data", data]]));
-    expect(Object.entries(state.data ?? {})).toEqual([["__proto__", "x"], ["type", "fulldata"]]);
+    const data = wireObject([
+      ["__proto__", "x"],
+      ["type", "fulldata"],
+    ]);
+    const state = decodeNativeMyGarageSendEventLogState(
+      wireObject([
+        ["eventName", "e"],
+        ["data", data],
+      ]),
+    );
+    expect(Object.entries(state.data ?? {})).toEqual([
+      ["__proto__", "x"],
+      ["type", "fulldata"],
+    ]);
     expect(Object.getPrototypeOf(state.data)).toBe(Object.prototype);
   });
 

@@ -115,11 +115,7 @@ export class NativeMyGarageApi {
   }
 
   async showMyCarAccidentContactCall(state: NativeMyGarageShowAccidentCallState): Promise<void> {
-    await callTyped(
-      NATIVE_MY_GARAGE_API,
-      "showMyCarAccidentContactCall",
-      encodeNativeMyGarageShowAccidentCallState(state),
-    );
+    await callTyped(NATIVE_MY_GARAGE_API, "showMyCarAccidentContactCall", encodeNativeMyGarageShowAccidentCallState(state));
   }
 
   async showDriveLog(): Promise<void> {

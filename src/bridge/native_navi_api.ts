@@ -44,16 +44,12 @@ export function encodeNativeNaviApiPauseNavigationResult(record: NativeNaviApiPa
 }
 
 /** @throws DecodeError for an absent result or a field of the wrong kind. */
-export function decodeNativeNaviApiChangeRouteConditionResult(
-  value: WireValue,
-): NativeNaviApiChangeRouteConditionResult {
+export function decodeNativeNaviApiChangeRouteConditionResult(value: WireValue): NativeNaviApiChangeRouteConditionResult {
   const fields = resultFields(value, "NativeNaviApiChangeRouteConditionResult");
   return { routeCondition: fields.int("routeCondition") };
 }
 
-export function encodeNativeNaviApiChangeRouteConditionResult(
-  record: NativeNaviApiChangeRouteConditionResult,
-): WireValue {
+export function encodeNativeNaviApiChangeRouteConditionResult(record: NativeNaviApiChangeRouteConditionResult): WireValue {
   return wireObject([["routeCondition", record.routeCondition ?? null]]);
 }
 
@@ -76,9 +72,7 @@ export class NativeNaviApi {
   }
 
   async changeRouteCondition(): Promise<NativeNaviApiChangeRouteConditionResult> {
-    return decodeNativeNaviApiChangeRouteConditionResult(
-      await callTyped(NATIVE_NAVI_API, "changeRouteCondition", null),
-    );
+    return decodeNativeNaviApiChangeRouteConditionResult(await callTyped(NATIVE_NAVI_API, "changeRouteCondition", null));
   }
 
   async showHighwayMap(): Promise<void> {

@@ -16,7 +16,11 @@ describe("NativeTopApi", () => {
     ["showMyCarRegisterPage", () => api.showMyCarRegisterPage(), null],
     ["sendClickLog", () => api.sendClickLog({ sec: "top_btm", slk: "mycbsrgt" }), { sec: "top_btm", slk: "mycbsrgt", pos: null }],
     ["openNotifyUrl", () => api.openNotifyUrl({ url: "https://n.example.com" }), { url: "https://n.example.com" }],
-    ["openCampaignUrl", () => api.openCampaignUrl({ url: "https://c.example.com" }), { url: "https://c.example.com", accidentContact: null }],
+    [
+      "openCampaignUrl",
+      () => api.openCampaignUrl({ url: "https://c.example.com" }),
+      { url: "https://c.example.com", accidentContact: null },
+    ],
     ["onPanelOpen", () => api.onPanelOpen({ isRegistered: false }), { isRegistered: false }],
     ["onPanelClose", () => api.onPanelClose(), null],
     ["onPanelBeginOpen", () => api.onPanelBeginOpen(), null],

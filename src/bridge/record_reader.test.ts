@@ -16,9 +16,7 @@ const record = wireObject([
 describe("RecordReader", () => {
   it("reads each field of its kind and a missing or absent field as undefined", () => {
     const r = RecordReader.of(record, "rec");
-    expect([r.bool("flag"), r.int("count"), r.int64("big"), r.real("ratio"), r.text("name")]).toEqual([
-      true, 3, 2n ** 60n, 1.5, "a",
-    ]);
+    expect([r.bool("flag"), r.int("count"), r.int64("big"), r.real("ratio"), r.text("name")]).toEqual([true, 3, 2n ** 60n, 1.5, "a"]);
     expect(r.list("items")).toEqual([1]);
     expect(r.map("inner")).toEqual(wireObject([]));
     expect([r.text("nothing"), r.text("missing"), r.value("nothing")]).toEqual([undefined, undefined, undefined]);
@@ -39,7 +37,13 @@ describe("RecordReader", () => {
 
   it.each<[WireValue, boolean]>([
     [null, true],
-    [new Map<WireValue, WireValue>([[1, 2], ["k", true]]), true],
+    [
+      new Map<WireValue, WireValue>([
+        [1, 2],
+        ["k", true],
+      ]),
+      true,
+    ],
     ["text", false],
     [[1], false],
   ])("accepts %j as a record only when it is a map or absent", (value, ok) => {

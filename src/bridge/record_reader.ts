@@ -56,9 +56,7 @@ export class RecordReader {
 
   /** Any 64-bit integer: a `number` while it is safe, a `bigint` beyond. */
   int64(key: string): number | bigint | undefined {
-    return this.read(key, "integer", (v) =>
-      typeof v === "bigint" || (typeof v === "number" && Number.isInteger(v)) ? v : undefined,
-    );
+    return this.read(key, "integer", (v) => (typeof v === "bigint" || (typeof v === "number" && Number.isInteger(v)) ? v : undefined));
   }
 
   real(key: string): number | undefined {

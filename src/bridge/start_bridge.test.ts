@@ -27,17 +27,25 @@ function iosWindow(): { win: FakeWindow; posts: unknown[] } {
 describe("connectBridge", () => {
   it.each<[string, () => FakeWindow, string | undefined]>([
     ["the iOS handler in the top frame", () => iosWindow().win, "ios"],
-    ["the Android interface in the top frame", () => {
-      const win = new FakeWindow();
-      win["peltoBridgeAndroid"] = { postMessage: () => {} };
-      return win;
-    }, "android"],
+    [
+      "the Android interface in the top frame",
+      () => {
+        const win = new FakeWindow();
+        win["peltoBridgeAndroid"] = { postMessage: () => {} };
+        return win;
+      },
+      "android",
+    ],
     ["a framed page", () => framedWindow().win, "frame"],
-    ["a framed page that also sees a native handler", () => {
-      const { win } = framedWindow();
-      win["webkit"] = { messageHandlers: { peltoBridge: { postMessage: () => {} } } };
-      return win;
-    }, "frame"],
+    [
+      "a framed page that also sees a native handler",
+      () => {
+        const { win } = framedWindow();
+        win["webkit"] = { messageHandlers: { peltoBridge: { postMessage: () => {} } } };
+        return win;
+      },
+      "frame",
+    ],
     ["a top-level page without a host", () => new FakeWindow(), undefined],
   ])("chooses the transport for %s", (_name, makeWindow, kind) => {
     expect(connectBridge(makeWindow())?.kind).toBe(kind);
@@ -47,8 +55,9 @@ describe("connectBridge", () => {
     const { win, posts } = iosWindow();
     connectBridge(win);
     const intercepted: unknown[] = [];
-    (win["webkit"] as { messageHandlers: { peltoBridge: { postMessage: unknown } } }).messageHandlers.peltoBridge.postMessage = (m: unknown) =>
-      void intercepted.push(m);
+    (win["webkit"] as { messageHandlers: { peltoBridge: { postMessage: unknown } } }).messageHandlers.peltoBridge.postMessage = (
+      m: unknown,
+    ) => void intercepted.push(m);
     void defaultMessenger().send("pelto.NativeAppApi.getConfig", encodeValue(null));
     expect(intercepted).toEqual([]);
     expect(posts).toEqual([{ id: expect.any(Number), channel: "pelto.NativeAppApi.getConfig", data: "wA==" }]);
@@ -76,7 +85,13 @@ describe("connectBridge", () => {
     expect(() => {
       win["peltoBridge"] = {};
     }).toThrow(TypeError);
-    bridge.receive(JSON.stringify({ id: 5, channel: "pelto.ModuleAppApi.setNightMode", data: encodeBase64(encodeValue(wireObject([["isNightMode", true]]))) }));
+    bridge.receive(
+      JSON.stringify({
+        id: 5,
+        channel: "pelto.ModuleAppApi.setNightMode",
+        data: encodeBase64(encodeValue(wireObject([["isNightMode", true]]))),
+      }),
+    );
     expect(seen).toEqual([wireObject([["isNightMode", true]])]);
     expect(() => bridge.receive(undefined)).not.toThrow();
     return Promise.resolve().then(() => expect(posts.at(-1)).toEqual({ replyTo: 5, data: null }));
@@ -118,7 +133,10 @@ describe("connectBridge", () => {
     const bridge = win["peltoBridge"] as { receive: (e: unknown) => void };
     bridge.receive("{not json");
     connection?.post({ replyTo: 7, data: null });
-    expect(sent).toEqual([{ id: expect.any(Number), channel: "c", data: null }, { replyTo: 7, data: null }]);
+    expect(sent).toEqual([
+      { id: expect.any(Number), channel: "c", data: null },
+      { replyTo: 7, data: null },
+    ]);
     expect(received).toEqual(["{not json"]);
   });
 

@@ -45,7 +45,14 @@ describe("callTyped", () => {
 
   it("sends on <prefix>.<api>.<operation> with absent fields present as keys", async () => {
     fakeHost.onTyped("NativeAppApi", "openWebView", () => null);
-    await callTyped("NativeAppApi", "openWebView", wireObject([["url", "https://a.example"], ["title", null]]));
+    await callTyped(
+      "NativeAppApi",
+      "openWebView",
+      wireObject([
+        ["url", "https://a.example"],
+        ["title", null],
+      ]),
+    );
     const entry = fakeHost.log[0];
     expect(entry?.channel).toBe("pelto.NativeAppApi.openWebView");
     expect(Object.keys(entry?.message as object)).toEqual(["url", "title"]);
@@ -83,9 +90,7 @@ describe("setTypedHandler", () => {
     await fakeHost.callTyped("ModuleAppApi", "setNightMode", wireObject([["isNightMode", "secret-car-data"]]));
     expect(applied).toBe(false);
     expect(fakeHost.log.at(-1)?.reply).toEqual({ kind: "empty" });
-    expect(errors).toEqual([
-      "pelto.ModuleAppApi.setNightMode: DecodeError: setNightMode.isNightMode: expected truth value, got text",
-    ]);
+    expect(errors).toEqual(["pelto.ModuleAppApi.setNightMode: DecodeError: setNightMode.isNightMode: expected truth value, got text"]);
     expect(errors.join()).not.toContain("secret");
   });
 

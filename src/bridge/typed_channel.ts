@@ -37,7 +37,16 @@ export function encodeTypedResult(result: WireValue): Uint8Array {
 
 export function encodeTypedError(code: string, message: string | null, details: WireValue): Uint8Array {
   return encodeValue(
-    wireObject([["error", wireObject([["code", code], ["message", message], ["details", details]])]]),
+    wireObject([
+      [
+        "error",
+        wireObject([
+          ["code", code],
+          ["message", message],
+          ["details", details],
+        ]),
+      ],
+    ]),
   );
 }
 
@@ -57,11 +66,7 @@ export async function callTyped(api: string, operation: string, message: WireVal
  * it). The host always gets the empty reply; a handler that throws is logged with the channel
  * and the kind of failure, never with the message.
  */
-export function setTypedHandler(
-  api: string,
-  operation: string,
-  handler: ((message: WireValue) => unknown) | null,
-): void {
+export function setTypedHandler(api: string, operation: string, handler: ((message: WireValue) => unknown) | null): void {
   const channel = typedChannelName(api, operation);
   if (handler === null) {
     defaultMessenger().setMessageHandler(channel, null);
@@ -84,12 +89,7 @@ export function setTypedHandler(
  * fails the decoding, so the receiver is not called and nothing changes (the failure is logged
  * and the host gets the empty reply).
  */
-export function serveTypedRecord<T>(
-  api: string,
-  operation: string,
-  decode: (value: WireValue) => T,
-  apply: (record: T) => void,
-): void {
+export function serveTypedRecord<T>(api: string, operation: string, decode: (value: WireValue) => T, apply: (record: T) => void): void {
   setTypedHandler(api, operation, (message) => {
     if (message === null) throw new DecodeError(`${api}.${operation}: expected map, got absent`);
     apply(decode(message));

@@ -24,16 +24,7 @@ export interface WireObject {
 /** A map with at least one key that is not a text. */
 export type WireMap = Map<WireValue, WireValue>;
 
-export type WireValue =
-  | null
-  | boolean
-  | number
-  | bigint
-  | Real
-  | string
-  | WireValue[]
-  | WireMap
-  | WireObject;
+export type WireValue = null | boolean | number | bigint | Real | string | WireValue[] | WireMap | WireObject;
 
 // Objects made by a constructor whose prototype chain ends at once stay in V8's fast property
 // mode; Object.create(null) objects start in dictionary mode, about twice as slow to fill.

@@ -46,7 +46,11 @@ describe("resolveModuleConfig", () => {
 
   it("refuses a host origin that is not one exact origin, with a log line that does not quote it", () => {
     const { logged } = captureLog();
-    const config = resolveModuleConfig("https://app.test", { hostOrigin: "*" }, new URLSearchParams("hostOrigin=https%3A%2F%2Fhost.example%2Fsecret"));
+    const config = resolveModuleConfig(
+      "https://app.test",
+      { hostOrigin: "*" },
+      new URLSearchParams("hostOrigin=https%3A%2F%2Fhost.example%2Fsecret"),
+    );
     expect(config.hostOrigin).toBeNull();
     expect(logged).toHaveLength(2);
     expect(logged[1]).toMatch(/^config query\.hostOrigin: refused, expected one origin/);

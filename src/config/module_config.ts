@@ -67,11 +67,7 @@ type Mutable<T> = { -readonly [K in keyof T]: T[K] };
  * Builds the configuration from the defaults, then the global object, then the query parameters.
  * Unknown keys are ignored; a value of the wrong kind is logged and the default kept.
  */
-export function resolveModuleConfig(
-  pageOrigin: string,
-  globalOverrides: unknown,
-  query: URLSearchParams,
-): ModuleConfig {
+export function resolveModuleConfig(pageOrigin: string, globalOverrides: unknown, query: URLSearchParams): ModuleConfig {
   const config: Mutable<ModuleConfig> = defaultModuleConfig(pageOrigin);
   const keys = Object.keys(config) as (keyof ModuleConfig)[];
   const apply = (key: keyof ModuleConfig, value: unknown, source: string): void => {
@@ -84,7 +80,9 @@ export function resolveModuleConfig(
     if (key === "hostOrigin") {
       config.hostOrigin = typeof value === "string" ? exactOrigin(value) : null;
       if (config.hostOrigin === null) {
-        logError(`config ${source}.hostOrigin: refused, expected one origin such as "https://host.example" (scheme, host, optional port; no path, no "*"); the frame transport stays off`);
+        logError(
+          `config ${source}.hostOrigin: refused, expected one origin such as "https://host.example" (scheme, host, optional port; no path, no "*"); the frame transport stays off`,
+        );
       }
       return;
     }

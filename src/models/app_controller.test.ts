@@ -84,9 +84,7 @@ describe("AppController", () => {
     await host.callTyped("ModuleAppApi", "setNightMode", wireObject([["isNightMode", 1]]));
     expect(controller.isNightMode).toBe(true);
     expect(notified).toBe(1);
-    expect(errors).toEqual([
-      "pelto.ModuleAppApi.setNightMode: DecodeError: NightModeState.isNightMode: expected truth value, got integer",
-    ]);
+    expect(errors).toEqual(["pelto.ModuleAppApi.setNightMode: DecodeError: NightModeState.isNightMode: expected truth value, got integer"]);
   });
 
   it("asks the host to open a page with the url and no title", async () => {
@@ -95,6 +93,11 @@ describe("AppController", () => {
       opened.push(message);
     });
     await new AppController().openWebView("https://example.com/topic");
-    expect(opened).toEqual([wireObject([["url", "https://example.com/topic"], ["title", null]])]);
+    expect(opened).toEqual([
+      wireObject([
+        ["url", "https://example.com/topic"],
+        ["title", null],
+      ]),
+    ]);
   });
 });

@@ -53,15 +53,31 @@ describe("AppSettingInfo.fromJson", () => {
   });
 
   it.each([
-    ["a real radius", '{"mycar_info": {"areaCampaignInfoList": [{"radiusMeters": 1500.0}]}}', "radiusMeters: expected integer, got real number"],
-    ["an exponent radius", '{"mycar_info": {"areaCampaignInfoList": [{"radiusMeters": 1.5e3}]}}', "radiusMeters: expected integer, got real number"],
+    [
+      "a real radius",
+      '{"mycar_info": {"areaCampaignInfoList": [{"radiusMeters": 1500.0}]}}',
+      "radiusMeters: expected integer, got real number",
+    ],
+    [
+      "an exponent radius",
+      '{"mycar_info": {"areaCampaignInfoList": [{"radiusMeters": 1.5e3}]}}',
+      "radiusMeters: expected integer, got real number",
+    ],
     ["a text radius", '{"mycar_info": {"areaCampaignInfoList": [{"radiusMeters": "1500"}]}}', "radiusMeters: expected integer, got string"],
     ["a number for news", '{"mycar_info": {"news": 3}}', "mycar_info.news: expected string, got integer"],
-    ["a number in the region list", '{"mycar_info": {"areaCampaignInfoList": [{"regionList": [13]}]}}', "regionList[0]: expected string, got integer"],
+    [
+      "a number in the region list",
+      '{"mycar_info": {"areaCampaignInfoList": [{"regionList": [13]}]}}',
+      "regionList[0]: expected string, got integer",
+    ],
     ["a text switch", '{"mycar_info": {"emergencyStopSwitch": "true"}}', "emergencyStopSwitch: expected boolean, got string"],
     ["a list for the campaign", '{"mycar_info": {"campaignInfo": []}}', "campaignInfo: expected object, got array"],
     ["an object for the area list", '{"mycar_info": {"areaCampaignInfoList": {}}}', "areaCampaignInfoList: expected array, got object"],
-    ["a text element of the area list", '{"mycar_info": {"areaCampaignInfoList": ["x"]}}', "areaCampaignInfoList[0]: expected object, got string"],
+    [
+      "a text element of the area list",
+      '{"mycar_info": {"areaCampaignInfoList": ["x"]}}',
+      "areaCampaignInfoList[0]: expected object, got string",
+    ],
     ["a top level that is a list", "[]", "AppSettingInfo: expected object, got array"],
     ["a top level that is null", "null", "AppSettingInfo: expected object, got null"],
   ])("fails with a type failure for %s", (_, text, message) => {
@@ -69,23 +85,27 @@ describe("AppSettingInfo.fromJson", () => {
     expect(() => decode(text)).toThrow(message);
   });
 
-  it("throws nothing but its own decoding failure, whatever the text", () => {
-    const texts = fc.oneof(
-      fc.string({ unit: "binary" }),
-      fc.json(),
-      fc.stringMatching(/^[\[\]{}",:0-9.eE+\-a-z\s\\]*$/),
-      fc.jsonValue().map((v) => JSON.stringify({ mycar_info: { campaignInfo: v, areaCampaignInfoList: [v], news: v, mygarage: v } })),
-      fc.json().map((text) => text.slice(1)),
-    );
-    fc.assert(
-      fc.property(texts, (text) => {
-        try {
-          decode(text);
-        } catch (error) {
-          if (!(error instanceof JsonDecodeError)) throw error;
-        }
-      }),
-      { numRuns: 2000 },
-    );
-  }, PROPERTY_TIME_LIMIT_MS);
+  it(
+    "throws nothing but its own decoding failure, whatever the text",
+    () => {
+      const texts = fc.oneof(
+        fc.string({ unit: "binary" }),
+        fc.json(),
+        fc.stringMatching(/^[\[\]{}",:0-9.eE+\-a-z\s\\]*$/),
+        fc.jsonValue().map((v) => JSON.stringify({ mycar_info: { campaignInfo: v, areaCampaignInfoList: [v], news: v, mygarage: v } })),
+        fc.json().map((text) => text.slice(1)),
+      );
+      fc.assert(
+        fc.property(texts, (text) => {
+          try {
+            decode(text);
+          } catch (error) {
+            if (!(error instanceof JsonDecodeError)) throw error;
+          }
+        }),
+        { numRuns: 2000 },
+      );
+    },
+    PROPERTY_TIME_LIMIT_MS,
+  );
 });

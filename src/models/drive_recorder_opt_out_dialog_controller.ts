@@ -1,10 +1,7 @@
 import { absorbFailures } from "../bridge/host_failure";
 import { moduleConfig } from "../config/module_config";
 import { ChangeNotifier } from "../utils/change_notifier";
-import {
-  nativeDriveRecorderOptOutChangeSetting,
-  nativeDriveRecorderOptOutContinueUse,
-} from "../utils/native_common_channel";
+import { nativeDriveRecorderOptOutChangeSetting, nativeDriveRecorderOptOutContinueUse } from "../utils/native_common_channel";
 import { launchURL } from "../utils/url_helper";
 
 /** The two answers of the image-consent dialog. */

@@ -10,12 +10,9 @@ export const NativeMethodCallArgumentsType = {
   setNightMode: "setNightMode",
   onLaunch: "onLaunch",
 } as const;
-export type NativeMethodCallArgumentsType =
-  (typeof NativeMethodCallArgumentsType)[keyof typeof NativeMethodCallArgumentsType];
+export type NativeMethodCallArgumentsType = (typeof NativeMethodCallArgumentsType)[keyof typeof NativeMethodCallArgumentsType];
 
-const nativeMethodCallArgumentsTypes: readonly NativeMethodCallArgumentsType[] = Object.values(
-  NativeMethodCallArgumentsType,
-);
+const nativeMethodCallArgumentsTypes: readonly NativeMethodCallArgumentsType[] = Object.values(NativeMethodCallArgumentsType);
 
 /** An incoming common-channel call, decoded. */
 export class NativeMethodCallArguments {
@@ -24,11 +21,7 @@ export class NativeMethodCallArguments {
   readonly method: string;
   readonly arguments: readonly WireValue[] | undefined;
 
-  private constructor(
-    type: NativeMethodCallArgumentsType | undefined,
-    method: string,
-    args: readonly WireValue[] | undefined,
-  ) {
+  private constructor(type: NativeMethodCallArgumentsType | undefined, method: string, args: readonly WireValue[] | undefined) {
     this.type = type;
     this.method = method;
     this.arguments = args;

@@ -33,10 +33,34 @@ describe("RootWidget.from", () => {
 
 describe("readTopBottomSheetArgument", () => {
   it.each<[string, WireValue | undefined, boolean, boolean]>([
-    ["both flags", wireObject([["isFirstOpen", true], ["isUseTabletUI", true]]), true, true],
+    [
+      "both flags",
+      wireObject([
+        ["isFirstOpen", true],
+        ["isUseTabletUI", true],
+      ]),
+      true,
+      true,
+    ],
     ["one flag missing", wireObject([["isFirstOpen", true]]), true, false],
-    ["a flag that is not a truth value", wireObject([["isFirstOpen", 1], ["isUseTabletUI", "true"]]), false, false],
-    ["a map with other keys", new Map<WireValue, WireValue>([[1, true], ["isUseTabletUI", true]]), false, true],
+    [
+      "a flag that is not a truth value",
+      wireObject([
+        ["isFirstOpen", 1],
+        ["isUseTabletUI", "true"],
+      ]),
+      false,
+      false,
+    ],
+    [
+      "a map with other keys",
+      new Map<WireValue, WireValue>([
+        [1, true],
+        ["isUseTabletUI", true],
+      ]),
+      false,
+      true,
+    ],
     ["a list instead of a map", [true, true], false, false],
     ["a text instead of a map", "isFirstOpen", false, false],
     ["no argument", undefined, false, false],

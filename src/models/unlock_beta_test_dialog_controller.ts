@@ -1,12 +1,6 @@
 import { ChangeNotifier } from "../utils/change_notifier";
 import { Launcher } from "../utils/launcher";
-import {
-  Permission,
-  PermissionAnswerError,
-  PermissionStatus,
-  PermissionStatusEx,
-  PermissionType,
-} from "../utils/permission";
+import { Permission, PermissionAnswerError, PermissionStatus, PermissionStatusEx, PermissionType } from "../utils/permission";
 
 /** The tutorial's pictures: three pages about the drive recorder, two variants of the camera page. */
 export const TutorialPictures = {

@@ -16,7 +16,12 @@ const goodDocument = {
     emergencyStopSwitch: false,
     imageScaleMode: "fit",
     news: "新しいキャンペーンが始まりました",
-    campaignInfo: { campaignUrl: "https://c.example.com", startDate: "20240301000000", endDate: "20240331235959", imageUrlV2: "https://i/v2.png" },
+    campaignInfo: {
+      campaignUrl: "https://c.example.com",
+      startDate: "20240301000000",
+      endDate: "20240331235959",
+      imageUrlV2: "https://i/v2.png",
+    },
     bannerInfo: { imageUrl: "https://i/b.png", imageUrlDmV2: "https://i/b_dm_v2.png" },
     mygarage: { registerButtonText: "マイカー登録", checkPriceButtonText: "査定する" },
     areaCampaignInfoList: [null, { regionList: ["東京都"], latLonList: ["35.68:139.76"], radiusMeters: 1500 }],
@@ -105,7 +110,9 @@ describe("AppSettingInfoRepository.fetch", () => {
 
   it.each([304, 404, 500])("fails with the response for status %i", async (status) => {
     serve(PRODUCTION, status, status === 304 ? "" : "{}");
-    const failure = await repository().fetch(false).catch((error: unknown) => error);
+    const failure = await repository()
+      .fetch(false)
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(UnexpectedStatusError);
     expect((failure as UnexpectedStatusError).response.statusCode).toBe(status);
   });

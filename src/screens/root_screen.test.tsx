@@ -97,7 +97,9 @@ describe("RootScreen", () => {
   it("reports the fallback button's rectangle, so that a host passing touches to the map lets it be tapped", async () => {
     // happy-dom lays nothing out: the overlay around the button reports the box given here.
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
-      const box = this.hasAttribute("data-native-overlay") ? { x: 140, y: 404, width: 110, height: 36 } : { x: 0, y: 0, width: 0, height: 0 };
+      const box = this.hasAttribute("data-native-overlay")
+        ? { x: 140, y: 404, width: 110, height: 36 }
+        : { x: 0, y: 0, width: 0, height: 0 };
       return { ...box, top: box.y, left: box.x, right: box.x + box.width, bottom: box.y + box.height, toJSON: () => ({}) };
     });
     host.onTyped("NativeAppApi", "setOverlayInfo", () => null);
@@ -154,7 +156,9 @@ describe("RootScreen", () => {
     });
     cleanup();
     render(
-      <RootScreenTableContext.Provider value={{ ...probeRootScreenTable, topBottomSheet: { render: () => <ShowsTopPanel panel={panel} /> } }}>
+      <RootScreenTableContext.Provider
+        value={{ ...probeRootScreenTable, topBottomSheet: { render: () => <ShowsTopPanel panel={panel} /> } }}
+      >
         <MyApp />
       </RootScreenTableContext.Provider>,
     );

@@ -2,11 +2,7 @@ import type { VNode } from "preact";
 import { useContext, useMemo, useReducer, useRef } from "preact/hooks";
 import { appController, type AppController } from "../models/app_controller";
 import { RootWidgetType } from "../models/root_widget";
-import {
-  nativeMethodCallHandler,
-  setNativeMethodCallHandler,
-  type NativeMethodCallReceiver,
-} from "../utils/native_common_channel";
+import { nativeMethodCallHandler, setNativeMethodCallHandler, type NativeMethodCallReceiver } from "../utils/native_common_channel";
 import { requestCloseView } from "../utils/oru_system_navigator";
 import type { RouteAware } from "../utils/route_observer";
 import { NativeOverlay } from "../widgets/native_overlay";
@@ -48,10 +44,7 @@ const RAISED_BUTTON_STYLE = {
  */
 function UnknownRoot(): VNode {
   return (
-    <div
-      data-root="unknown"
-      style={{ position: "absolute", inset: "0", display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
+    <div data-root="unknown" style={{ position: "absolute", inset: "0", display: "flex", alignItems: "center", justifyContent: "center" }}>
       <NativeOverlay style={{ display: "flex" }}>
         <button type="button" style={RAISED_BUTTON_STYLE} onClick={() => void requestCloseView()}>
           予期せぬWidget
@@ -86,7 +79,9 @@ export function RootScreen(): VNode {
   // The key makes a change of type a new subtree: the old root's scope disposes its controller.
   return (
     <ShownTopScreenContext.Provider value={shownTopScreen}>
-      <div key={type} style={{ position: "absolute", inset: "0" }}>{table[type].render(widget)}</div>
+      <div key={type} style={{ position: "absolute", inset: "0" }}>
+        {table[type].render(widget)}
+      </div>
     </ShownTopScreenContext.Provider>
   );
 }

@@ -63,8 +63,7 @@ function ProbeView(props: { widget: RootWidget }): VNode {
   return <div style={transparentArea} data-root={props.widget.type} />;
 }
 
-const probeRoot = (type: RootWidgetType): RootScreenEntry =>
-  scopedRoot(probeScope, () => new ProbeController(type), ProbeView);
+const probeRoot = (type: RootWidgetType): RootScreenEntry => scopedRoot(probeScope, () => new ProbeController(type), ProbeView);
 
 export const initialRoot: RootScreenEntry = { render: () => <div style={transparentArea} data-root="initial" /> };
 

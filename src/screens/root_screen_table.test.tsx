@@ -73,7 +73,8 @@ describe("the app-wide top-sheet controller", () => {
     render(<MyApp />);
     await settle();
     await setWidget("navi");
-    const handle = () => document.querySelector("[data-navi-content]")?.closest("[data-bottom-sheet-container]")?.querySelector("[data-oru-handle]");
+    const handle = () =>
+      document.querySelector("[data-navi-content]")?.closest("[data-bottom-sheet-container]")?.querySelector("[data-oru-handle]");
     expect(handle()?.getAttribute("data-oru-handle")).toBe("");
     await topCall("setMyCarInfo", encodeTopMyCarState({ isLogin: true, myCarResponseJson: ONE_CAR, myCarSubInfoResponseJson: "{}" }));
     expect(handle()?.getAttribute("data-oru-handle")).toBe("hidden");
@@ -85,8 +86,17 @@ describe("the app-wide top-sheet controller", () => {
     await settle();
     await setWidget("navi");
     const appWide = appWideTopBottomSheet.get();
-    await setWidget("topBottomSheet", wireObject([["isFirstOpen", true], ["isUseTabletUI", false]]));
-    await topCall("setTopTopicsState", encodeTopTopicsState({ title: "渋滞情報", body: "首都高", titleColor: "on_surface", bodyColor: "on_surface_helper" }));
+    await setWidget(
+      "topBottomSheet",
+      wireObject([
+        ["isFirstOpen", true],
+        ["isUseTabletUI", false],
+      ]),
+    );
+    await topCall(
+      "setTopTopicsState",
+      encodeTopTopicsState({ title: "渋滞情報", body: "首都高", titleColor: "on_surface", bodyColor: "on_surface_helper" }),
+    );
     expect(screen.getByTestId("top-topics").textContent).toContain("渋滞情報");
     expect(appWide.topics).toBeUndefined();
     expect(fetches).toHaveLength(2);

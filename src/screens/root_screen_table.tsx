@@ -9,7 +9,14 @@ import { TopBottomSheetController } from "../widgets/top_bottom_sheet/top_bottom
 import { topBottomSheetScope } from "../widgets/top_bottom_sheet/top_bottom_sheet_scope";
 import { TopScreen } from "../widgets/top_bottom_sheet/top_screen";
 
-export { ProbeController, probeRootScreenTable, probeScope, scopedRoot, type RootScreenEntry, type RootScreenTable } from "./root_screen_probes";
+export {
+  ProbeController,
+  probeRootScreenTable,
+  probeScope,
+  scopedRoot,
+  type RootScreenEntry,
+  type RootScreenTable,
+} from "./root_screen_probes";
 
 /**
  * The top-sheet controller of the app-wide scope, created on first lookup; views outside the top

@@ -21,9 +21,7 @@ describe("AreaHelper.isInCampaignArea", () => {
     ["blanks around the degrees", undefined, [" 35.0 : 139.0 "], 0, true],
     ["a third part after the longitude", undefined, ["35:139:ignored"], 0, true],
   ])("%s gives %s", (_name, regions, points, radius, expected) => {
-    expect(AreaHelper.isInCampaignArea("東京都", HOME_LAT, HOME_LON, regions, points, radius)).toBe(
-      expected,
-    );
+    expect(AreaHelper.isInCampaignArea("東京都", HOME_LAT, HOME_LON, regions, points, radius)).toBe(expected);
   });
 
   it("compares region names exactly, case and all", () => {
@@ -33,9 +31,7 @@ describe("AreaHelper.isInCampaignArea", () => {
   });
 
   it("does not read the points when the region test fails", () => {
-    expect(AreaHelper.isInCampaignArea("東京都", 35, 139, ["大阪府"], ["broken"], undefined)).toBe(
-      false,
-    );
+    expect(AreaHelper.isInCampaignArea("東京都", 35, 139, ["大阪府"], ["broken"], undefined)).toBe(false);
   });
 
   it.each([
@@ -46,29 +42,19 @@ describe("AreaHelper.isInCampaignArea", () => {
     ["an absent point", [undefined], 10],
     ["an absent radius", ["35:139"], undefined],
   ])("raises a format error for %s", (_name, points, radius) => {
-    expect(() => AreaHelper.isInCampaignArea("東京都", 35, 139, undefined, points, radius)).toThrow(
-      AreaFormatError,
-    );
+    expect(() => AreaHelper.isInCampaignArea("東京都", 35, 139, undefined, points, radius)).toThrow(AreaFormatError);
   });
 
   it("reads every point before measuring, so a malformed later point fails an inside home", () => {
-    expect(() =>
-      AreaHelper.isInCampaignArea(undefined, 35, 139, undefined, ["35:139", "bad"], 0),
-    ).toThrow(AreaFormatError);
+    expect(() => AreaHelper.isInCampaignArea(undefined, 35, 139, undefined, ["35:139", "bad"], 0)).toThrow(AreaFormatError);
   });
 });
 
 describe("AreaHelper._calculateDistance", () => {
   it("gives the simplified Bessel distances of a 0.01° step at latitude 35", () => {
     const home = { latitude: 35, longitude: 139 };
-    expect(AreaHelper._calculateDistance(home, { latitude: 35.01, longitude: 139 })).toBeCloseTo(
-      (6334834.0 * 0.01 * Math.PI) / 180,
-      6,
-    );
-    expect(AreaHelper._calculateDistance(home, { latitude: 35, longitude: 139.01 })).toBeCloseTo(
-      911.8,
-      1,
-    );
+    expect(AreaHelper._calculateDistance(home, { latitude: 35.01, longitude: 139 })).toBeCloseTo((6334834.0 * 0.01 * Math.PI) / 180, 6);
+    expect(AreaHelper._calculateDistance(home, { latitude: 35, longitude: 139.01 })).toBeCloseTo(911.8, 1);
   });
 
   it("is symmetric", () => {

@@ -58,10 +58,7 @@ export const AreaHelper = {
   },
 
   /** True when no regions are listed, or one of them equals the home region exactly. */
-  _isInRegion(
-    kumRegion: string | undefined,
-    regionList: readonly (string | undefined)[] | undefined,
-  ): boolean {
+  _isInRegion(kumRegion: string | undefined, regionList: readonly (string | undefined)[] | undefined): boolean {
     if (regionList === undefined || regionList.length === 0) return true;
     return kumRegion !== undefined && regionList.some((region) => region === kumRegion);
   },

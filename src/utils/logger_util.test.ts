@@ -19,19 +19,36 @@ class HelpController extends LoggerUtil(ChangeNotifier) {}
 describe("LoggerUtil", () => {
   it.each([
     ["makeSensBeaconer without a source", (c: HelpController) => c.makeSensBeaconer("101"), "makeSensBeaconer", [["spaceId", "101"]]],
-    ["makeSensBeaconer with a source", (c: HelpController) => c.makeSensBeaconer("101", { screenFromBrixStr: "top" }), "makeSensBeaconer", [["spaceId", "101"], ["from", "top"]]],
+    [
+      "makeSensBeaconer with a source",
+      (c: HelpController) => c.makeSensBeaconer("101", { screenFromBrixStr: "top" }),
+      "makeSensBeaconer",
+      [
+        ["spaceId", "101"],
+        ["from", "top"],
+      ],
+    ],
     ["requestAd", (c: HelpController) => c.requestAd("101"), "requestAd", [["spaceId", "101"]]],
     [
       "doClickBeacon",
       (c: HelpController) => c.doClickBeacon("link", "module", "pos", "101"),
       "doClickBeacon",
-      [["spaceId", "101"], ["moduleName", "module"], ["linkName", "link"], ["posName", "pos"]],
+      [
+        ["spaceId", "101"],
+        ["moduleName", "module"],
+        ["linkName", "link"],
+        ["posName", "pos"],
+      ],
     ],
     [
       "doEventBeaconWithEventName",
       (c: HelpController) => c.doEventBeaconWithEventName("101", "orbis_period", { period: "period_12h" }),
       "doEventBeacon",
-      [["spaceId", "101"], ["eventName", "orbis_period"], ["data", { period: "period_12h" }]],
+      [
+        ["spaceId", "101"],
+        ["eventName", "orbis_period"],
+        ["data", { period: "period_12h" }],
+      ],
     ],
   ] as const)("%s sends its map with the keys in order", async (_, beacon, method, entries) => {
     const controller = new HelpController();

@@ -29,7 +29,15 @@ export const BeaconSpaceIds = {
 export class Logger {
   /** Has the host set up the page-view beacon of a page; "from" only when a source screen is named. */
   makeSensBeaconer(spaceId: string, from?: string): Promise<void> {
-    return send("makeSensBeaconer", from === undefined ? [["spaceId", spaceId]] : [["spaceId", spaceId], ["from", from]]);
+    return send(
+      "makeSensBeaconer",
+      from === undefined
+        ? [["spaceId", spaceId]]
+        : [
+            ["spaceId", spaceId],
+            ["from", from],
+          ],
+    );
   }
 
   requestAd(spaceId: string): Promise<void> {

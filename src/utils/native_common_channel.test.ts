@@ -72,7 +72,10 @@ describe("incoming common-channel calls", () => {
   });
 
   it("passes setWidget's root type and argument to the receiver", async () => {
-    const argument = wireObject([["isFirstOpen", true], ["isUseTabletUI", false]]);
+    const argument = wireObject([
+      ["isFirstOpen", true],
+      ["isUseTabletUI", false],
+    ]);
     await expect(fakeHost.callPlain("common", "setWidget", ["topBottomSheet", argument])).resolves.toBeNull();
     expect(receiver.roots.map((r) => [r.type, r.argument])).toEqual([["topBottomSheet", argument]]);
   });
@@ -157,9 +160,13 @@ describe("outgoing common-channel calls", () => {
 });
 
 describe("nativeSendWidgetSize", () => {
-  const sent = (): WireValue[] =>
-    fakeHost.log.filter((e) => e.method === "sendWidgetSize").map((e) => e.message);
-  const rect = wireObject([["x", real(0)], ["y", real(0)], ["width", real(0)], ["height", real(0)]]);
+  const sent = (): WireValue[] => fakeHost.log.filter((e) => e.method === "sendWidgetSize").map((e) => e.message);
+  const rect = wireObject([
+    ["x", real(0)],
+    ["y", real(0)],
+    ["width", real(0)],
+    ["height", real(0)],
+  ]);
   const zero = { x: 0, y: 0 };
   const zeroSize = { width: 0, height: 0 };
 
@@ -168,8 +175,28 @@ describe("nativeSendWidgetSize", () => {
   });
 
   it.each<[string, WidgetOffset | undefined, WidgetSize | undefined, WireValue]>([
-    ["an offset and a size as four reals", { x: 10, y: 20.5 }, { width: 300, height: 120 }, wireObject([["x", real(10)], ["y", real(20.5)], ["width", real(300)], ["height", real(120)]])],
-    ["an offset without a size with absent width and height", { x: 1, y: 2 }, undefined, wireObject([["x", real(1)], ["y", real(2)], ["width", null], ["height", null]])],
+    [
+      "an offset and a size as four reals",
+      { x: 10, y: 20.5 },
+      { width: 300, height: 120 },
+      wireObject([
+        ["x", real(10)],
+        ["y", real(20.5)],
+        ["width", real(300)],
+        ["height", real(120)],
+      ]),
+    ],
+    [
+      "an offset without a size with absent width and height",
+      { x: 1, y: 2 },
+      undefined,
+      wireObject([
+        ["x", real(1)],
+        ["y", real(2)],
+        ["width", null],
+        ["height", null],
+      ]),
+    ],
     ["a size without an offset as an absent argument", undefined, { width: 3, height: 4 }, null],
   ])("sends %s", async (_name, offset, size, expected) => {
     await nativeSendWidgetSize(offset, size);

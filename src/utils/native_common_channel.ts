@@ -2,10 +2,7 @@ import { MethodChannel, type MethodCall } from "../bridge/method_channel";
 import type { NightModeState } from "../bridge/shared_api_records";
 import { MissingPluginException } from "../bridge/platform_exception";
 import { real, wireObject, type WireValue } from "../bridge/wire_value";
-import {
-  NativeMethodCallArguments,
-  NativeMethodCallArgumentsType,
-} from "../models/native_method_call_arguments";
+import { NativeMethodCallArguments, NativeMethodCallArgumentsType } from "../models/native_method_call_arguments";
 import { RootWidget } from "../models/root_widget";
 import { logError } from "./log";
 
@@ -40,9 +37,7 @@ type NativeMethodCallHandler = (call: NativeMethodCallArguments) => Promise<Wire
  * decoded first; a call whose argument is not a list or absent gets an error reply.
  */
 export function setNativeMethodCallHandler(handler: NativeMethodCallHandler | null): void {
-  commonChannel().setMethodCallHandler(
-    handler === null ? null : (call: MethodCall) => handler(NativeMethodCallArguments.from(call)),
-  );
+  commonChannel().setMethodCallHandler(handler === null ? null : (call: MethodCall) => handler(NativeMethodCallArguments.from(call)));
 }
 
 /** What the host's commands act on; the root screen provides it. */

@@ -42,8 +42,7 @@ describe("navigation observer and back action", () => {
     resetAppController();
   });
 
-  const sentSizes = () =>
-    host.log.filter((e) => e.method === "sendWidgetSize" && e.direction === "toHost").map((e) => e.message);
+  const sentSizes = () => host.log.filter((e) => e.method === "sendWidgetSize" && e.direction === "toHost").map((e) => e.message);
 
   it("reports an empty level at a push and the sheet again once the pop transition has ended", () => {
     const dialog = new DialogRoute(null);

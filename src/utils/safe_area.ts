@@ -28,8 +28,7 @@ export function safeAreaCssVariables(query: URLSearchParams): Record<string, str
   const variables: Record<string, string> = {};
   for (const side of SIDES) {
     const fromQuery = insetFromQuery(query, side);
-    variables[`--pelto-inset-${side}`] =
-      fromQuery === undefined ? `env(safe-area-inset-${side}, 0px)` : `${fromQuery}px`;
+    variables[`--pelto-inset-${side}`] = fromQuery === undefined ? `env(safe-area-inset-${side}, 0px)` : `${fromQuery}px`;
   }
   return variables;
 }

@@ -39,8 +39,16 @@ describe("SharedPreferences", () => {
     ["containsKey", () => SharedPreferences.containsKey(SharedPreferencesKeys.mapboxImageInfo), "MGLMapboxImageInfoEnabled"],
     ["getBool", () => SharedPreferences.getBool(SharedPreferencesKeys.purchaseShowBetaTutorial), "ORUPURCHASE_SHOW_BETA_TUTORIAL"],
     ["getInt", () => SharedPreferences.getInt(SharedPreferencesKeys.orbisDataInterval), "ORUPURCHASE_ORBIS_DATA_INTERVAL"],
-    ["setBool", () => SharedPreferences.setBool(SharedPreferencesKeys.purchaseShowBetaTutorial, true), { key: "ORUPURCHASE_SHOW_BETA_TUTORIAL", value: true }],
-    ["setInt", () => SharedPreferences.setInt(SharedPreferencesKeys.orbisDataInterval, 2), { key: "ORUPURCHASE_ORBIS_DATA_INTERVAL", value: 2 }],
+    [
+      "setBool",
+      () => SharedPreferences.setBool(SharedPreferencesKeys.purchaseShowBetaTutorial, true),
+      { key: "ORUPURCHASE_SHOW_BETA_TUTORIAL", value: true },
+    ],
+    [
+      "setInt",
+      () => SharedPreferences.setInt(SharedPreferencesKeys.orbisDataInterval, 2),
+      { key: "ORUPURCHASE_ORBIS_DATA_INTERVAL", value: 2 },
+    ],
   ] as const)("%s sends exactly the key text or the key-value map", async (method, call, argument) => {
     await call();
     expect(lastCall()).toEqual({ method, message: argument });
@@ -64,7 +72,15 @@ describe("SharedPreferences", () => {
     ["an error reply", () => fakeHost.inject("pelto/sharedPreferences", { kind: "error", code: "E1", message: "m", details: 5 })],
     ["no handler on the channel", () => fakeHost.inject("pelto/sharedPreferences", { kind: "noHandler" })],
     ["methods the host does not implement", () => METHODS.forEach((method) => fakeHost.offPlain("sharedPreferences", method))],
-    ["a host whose handler throws", () => METHODS.forEach((method) => fakeHost.onPlain("sharedPreferences", method, () => { throw new PlatformException("E1", "m", 5); }))],
+    [
+      "a host whose handler throws",
+      () =>
+        METHODS.forEach((method) =>
+          fakeHost.onPlain("sharedPreferences", method, () => {
+            throw new PlatformException("E1", "m", 5);
+          }),
+        ),
+    ],
   ])("with %s", (_, arrange) => {
     it("reads give undefined and writes complete", async () => {
       arrange();

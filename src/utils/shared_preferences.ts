@@ -58,7 +58,13 @@ export const SharedPreferences = {
   /** @throws ArgumentError for an absent key. */
   async setBool(key: SharedPreferencesKeys, value: boolean): Promise<void> {
     const text = SharedPreferencesKeysEx.key(key);
-    await invoke("setBool", wireObject([["key", text], ["value", value]]));
+    await invoke(
+      "setBool",
+      wireObject([
+        ["key", text],
+        ["value", value],
+      ]),
+    );
   },
 
   /** @throws ArgumentError for an absent key or a value that is not a safe integer. */
@@ -66,6 +72,12 @@ export const SharedPreferences = {
     const text = SharedPreferencesKeysEx.key(key);
     // A fractional number would go out as a real, which the host's integer store cannot hold.
     if (!Number.isSafeInteger(value)) throw new ArgumentError(`setInt: ${value} is not an integer`);
-    await invoke("setInt", wireObject([["key", text], ["value", value]]));
+    await invoke(
+      "setInt",
+      wireObject([
+        ["key", text],
+        ["value", value],
+      ]),
+    );
   },
 } as const;

@@ -31,9 +31,7 @@ function frameTransform(state: BottomPanelState): string {
  * so moving the panel never rebuilds the content.
  */
 export function BottomPanel(props: BottomPanelProps) {
-  const stateRef = useRef<{ panel: BottomPanelState; scroll: PanelScrollController } | undefined>(
-    undefined,
-  );
+  const stateRef = useRef<{ panel: BottomPanelState; scroll: PanelScrollController } | undefined>(undefined);
   const config: BottomPanelConfig = {
     minHeight: props.minHeight,
     maxHeight: props.maxHeight,

@@ -6,9 +6,7 @@ import { FLING_VELOCITY_PX_PER_S } from "./panel_physics";
 
 const FRAME_MS = 1000 / 60;
 
-function makePanel(
-  options: { startsOpen?: boolean; config?: Partial<BottomPanelConfig> } = {},
-) {
+function makePanel(options: { startsOpen?: boolean; config?: Partial<BottomPanelConfig> } = {}) {
   const clock = new ManualAnimationClock();
   const controller = new PanelController();
   const slides: number[] = [];
@@ -67,10 +65,13 @@ describe("PanelController", () => {
   });
 
   it.each([
-    ["a drag stops it", (p: BottomPanelState) => {
-      p.pointerDown(1, 300, 0);
-      p.pointerMove(1, 310, 5);
-    }],
+    [
+      "a drag stops it",
+      (p: BottomPanelState) => {
+        p.pointerDown(1, 300, 0);
+        p.pointerMove(1, 310, 5);
+      },
+    ],
     ["the panel ends", (p: BottomPanelState) => p.dispose()],
     ["a close replaces it", (p: BottomPanelState) => void p.fling(-1)],
   ])("completes a program open when %s", async (_name, interrupt) => {
@@ -285,12 +286,15 @@ describe("BottomPanelState and the content's scrolling", () => {
     [true, 0, true, "pan-down"],
     [true, 30, true, "pan-y"],
     [true, 0, false, "none"],
-  ] as const)("gives touch pans to the browser only where content may scroll (open %s, offset %s, scrollable %s)", (startsOpen, offset, canScroll, action) => {
-    const { panel } = makePanel({ startsOpen });
-    const scroll = new FakeScroll();
-    scroll.canScroll = canScroll;
-    scroll.offset = offset;
-    panel.attachScroll(scroll);
-    expect(panel.contentTouchAction()).toBe(action);
-  });
+  ] as const)(
+    "gives touch pans to the browser only where content may scroll (open %s, offset %s, scrollable %s)",
+    (startsOpen, offset, canScroll, action) => {
+      const { panel } = makePanel({ startsOpen });
+      const scroll = new FakeScroll();
+      scroll.canScroll = canScroll;
+      scroll.offset = offset;
+      panel.attachScroll(scroll);
+      expect(panel.contentTouchAction()).toBe(action);
+    },
+  );
 });

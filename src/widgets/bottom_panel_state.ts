@@ -75,10 +75,7 @@ export class BottomPanelState extends ChangeNotifier implements PanelDrive {
   private readonly _controller: PanelController | undefined;
   private readonly _clock: AnimationClock;
 
-  constructor(
-    config: BottomPanelConfig,
-    options: { startsOpen: boolean; controller?: PanelController; clock?: AnimationClock },
-  ) {
+  constructor(config: BottomPanelConfig, options: { startsOpen: boolean; controller?: PanelController; clock?: AnimationClock }) {
     super();
     this._config = config;
     this._position = options.startsOpen ? POSITION_OPEN : POSITION_CLOSED;

@@ -16,11 +16,7 @@ export function createScope<T extends ChangeNotifier>(name: string): Scope<T> {
  * Provides a controller to the subtree: created on first render with `create`, disposed on
  * unmount. An inner scope of the same kind shadows an outer one.
  */
-export function ScopeProvider<T extends ChangeNotifier>(props: {
-  scope: Scope<T>;
-  create: () => T;
-  children?: ComponentChildren;
-}) {
+export function ScopeProvider<T extends ChangeNotifier>(props: { scope: Scope<T>; create: () => T; children?: ComponentChildren }) {
   const ref = useRef<T | undefined>(undefined);
   if (ref.current === undefined) ref.current = props.create();
   const controller = ref.current;

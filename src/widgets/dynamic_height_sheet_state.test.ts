@@ -95,7 +95,12 @@ describe("DynamicHeightSheetState", () => {
   it("tells the position after a height change only once a build with that height is laid out", () => {
     const tasks: (() => void)[] = [];
     const slides: number[] = [];
-    const sheet = new DynamicHeightSheetState(false, { onPanelSlide: (p) => slides.push(p), onPanelBeginOpen: () => {} }, () => 300, (task) => tasks.push(task));
+    const sheet = new DynamicHeightSheetState(
+      false,
+      { onPanelSlide: (p) => slides.push(p), onPanelBeginOpen: () => {} },
+      () => 300,
+      (task) => tasks.push(task),
+    );
     sheet.afterBuild();
     for (const task of tasks.splice(0)) task();
     expect(sheet.maxHeight).toBe(300);

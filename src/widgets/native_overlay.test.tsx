@@ -59,9 +59,7 @@ describe("NativeOverlay", () => {
   }
 
   const reports = () =>
-    host.log
-      .filter((e) => e.channel === "pelto.NativeAppApi.setOverlayInfo")
-      .map((e) => decodeNativeOverlayInfo(e.message).widgetRects);
+    host.log.filter((e) => e.channel === "pelto.NativeAppApi.setOverlayInfo").map((e) => decodeNativeOverlayInfo(e.message).widgetRects);
   const frame = async () => {
     await act(() => frames.flush());
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -119,9 +117,13 @@ describe("NativeOverlay", () => {
   });
 
   it.each([
-    ["gives an error reply", () => host.onTyped("NativeAppApi", "setOverlayInfo", () => {
-      throw new PlatformException("down", "map busy");
-    })],
+    [
+      "gives an error reply",
+      () =>
+        host.onTyped("NativeAppApi", "setOverlayInfo", () => {
+          throw new PlatformException("down", "map busy");
+        }),
+    ],
     ["has no handler", () => host.inject(host.typedChannel("NativeAppApi", "setOverlayInfo"), { kind: "noHandler" })],
   ])("keeps reporting every measurement when the host %s", async (_name, fail) => {
     fail();

@@ -4,19 +4,15 @@ import type { NativeAppApi } from "../bridge/native_app_api";
 import { appController } from "../models/app_controller";
 import { afterFrame } from "../utils/after_frame";
 import { useRoute } from "./navigator_view";
-import {
-  nativeOverlayState,
-  type NativeOverlayHandle,
-  type OverlayRect,
-  type OverlayReporter,
-} from "./native_overlay_state";
+import { nativeOverlayState, type NativeOverlayHandle, type OverlayRect, type OverlayReporter } from "./native_overlay_state";
 import { absorbFailures } from "../bridge/host_failure";
 
 /** Sends the overlay reports through the app-level API without waiting for the host. */
 function reporterFor(api: NativeAppApi): OverlayReporter {
   return {
     setOverlayInfo: (widgetRects) => void absorbFailures(() => api.setOverlayInfo({ widgetRects }), "overlay#setOverlayInfo"),
-    setBottomSheetAction: (isOpen, isOnTap) => void absorbFailures(() => api.setBottomSheetAction({ isOpen, isOnTap }), "overlay#setBottomSheetAction"),
+    setBottomSheetAction: (isOpen, isOnTap) =>
+      void absorbFailures(() => api.setBottomSheetAction({ isOpen, isOnTap }), "overlay#setBottomSheetAction"),
   };
 }
 

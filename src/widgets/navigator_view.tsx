@@ -69,12 +69,7 @@ function animateDirection(
  * Plays a route's enter or exit transition on `element` and settles the route's transition when
  * it has ended. Without the animation interface (test DOMs) the transition settles at once.
  */
-function playTransition(
-  route: Route,
-  element: HTMLElement | null,
-  frames: Keyframes,
-  running: MutableRef<Animation | null>,
-): void {
+function playTransition(route: Route, element: HTMLElement | null, frames: Keyframes, running: MutableRef<Animation | null>): void {
   const transition = route.transition;
   const status = transition.status;
   if (status !== "forward" && status !== "reverse") return;
@@ -131,9 +126,7 @@ function RouteLayer(props: { route: Route; exiting: boolean; covered: boolean; i
     if (dismissible && !exiting) route.navigator?.pop();
   };
   // A barrier that closes the dialog is a control of its own for assistive technology.
-  const barrierRole = dismissible
-    ? ({ role: "button", "aria-label": BARRIER_DISMISS_LABEL } as const)
-    : ({ "aria-hidden": true } as const);
+  const barrierRole = dismissible ? ({ role: "button", "aria-label": BARRIER_DISMISS_LABEL } as const) : ({ "aria-hidden": true } as const);
   return (
     <div style={layerStyle} data-route={route.name ?? route.id} {...inert}>
       <div ref={barrier} style={{ ...layerStyle, background: BARRIER_COLOR }} onClick={dismiss} {...barrierRole} />

@@ -61,10 +61,9 @@ export function NestedNavigator(props: { children: ComponentChildren }): VNode {
   content.current = props.children;
   const navigatorRef = useRef<Navigator | null>(null);
   if (navigatorRef.current === null) {
-    const first = new PageRoute<RouteBuilder>(
-      () => <RouteContext.Provider value={outer}>{content.current}</RouteContext.Provider>,
-      { name: "nested" },
-    );
+    const first = new PageRoute<RouteBuilder>(() => <RouteContext.Provider value={outer}>{content.current}</RouteContext.Provider>, {
+      name: "nested",
+    });
     navigatorRef.current = new Navigator(first, [new NestedNavigatorObserver()]);
   }
   const navigator = navigatorRef.current;

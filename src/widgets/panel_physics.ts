@@ -53,10 +53,7 @@ export function advanceSpring(state: SpringState, target: number, dtS: number): 
 
 /** Whether the spring is close enough to `target` and slow enough to be snapped there. */
 export function isSpringAtRest(state: SpringState, target: number): boolean {
-  return (
-    Math.abs(state.position - target) < SPRING_POSITION_TOLERANCE &&
-    Math.abs(state.velocity) < SPRING_VELOCITY_TOLERANCE
-  );
+  return Math.abs(state.position - target) < SPRING_POSITION_TOLERANCE && Math.abs(state.velocity) < SPRING_VELOCITY_TOLERANCE;
 }
 
 /** The end a fling of `velocity` heads for: open for a positive velocity, else closed. */

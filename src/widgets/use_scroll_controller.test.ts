@@ -39,7 +39,9 @@ describe("elementScrollPosition", () => {
   it("animates to the offset frame by frame and completes when the motion has ended", async () => {
     const list = scrollingList();
     let done = false;
-    const motion = elementScrollPosition(list).animateTo(1200).then(() => (done = true));
+    const motion = elementScrollPosition(list)
+      .animateTo(1200)
+      .then(() => (done = true));
     clock.advance(SCROLL_TO_INDEX_DURATION_MS / 2);
     await Promise.resolve();
     expect(list.scrollTop).toBeGreaterThan(0);

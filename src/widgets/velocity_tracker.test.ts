@@ -18,13 +18,23 @@ describe("VelocityTracker", () => {
   it.each([
     ["no sample", []],
     ["a single sample", [[0, 100]]],
-    ["samples at one instant", [[5, 100], [5, 140]]],
+    [
+      "samples at one instant",
+      [
+        [5, 100],
+        [5, 140],
+      ],
+    ],
   ] as const)("gives 0 for %s", (_name, samples) => {
     expect(track(samples).velocityPxPerS()).toBe(0);
   });
 
   it("forgets the motion before a rest, so a drag that stopped before release is slow", () => {
-    const samples: [number, number][] = [[0, 0], [10, 30], [20, 60]];
+    const samples: [number, number][] = [
+      [0, 0],
+      [10, 30],
+      [20, 60],
+    ];
     const t = 20 + VELOCITY_REST_GAP_MS + 1;
     samples.push([t, 61]);
     expect(track(samples).velocityPxPerS()).toBe(0);
@@ -36,7 +46,11 @@ describe("VelocityTracker", () => {
     [VELOCITY_REST_GAP_MS, 3000],
     [VELOCITY_REST_GAP_MS + 1, 0],
   ])("asked %s ms after the last move, a flick measures %s px/s", (afterMs, expected) => {
-    const tracker = track([[0, 0], [10, 30], [20, 60]]);
+    const tracker = track([
+      [0, 0],
+      [10, 30],
+      [20, 60],
+    ]);
     expect(tracker.velocityPxPerS(20 + afterMs)).toBeCloseTo(expected, 6);
   });
 
@@ -47,7 +61,10 @@ describe("VelocityTracker", () => {
   });
 
   it("starts afresh after reset", () => {
-    const tracker = track([[0, 0], [10, 50]]);
+    const tracker = track([
+      [0, 0],
+      [10, 50],
+    ]);
     tracker.reset();
     tracker.addPosition(20, 50);
     expect(tracker.velocityPxPerS()).toBe(0);

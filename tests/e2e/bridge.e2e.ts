@@ -105,44 +105,45 @@ const nativeHosts = [
   },
 ];
 
-for (const { name, platform, install } of nativeHosts) test.describe(`the bridge in ${name}`, () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(install);
-    await page.goto(`/index.html?platform=${platform}`);
-  });
-
-  const sent = (page: Page): Promise<Envelope[]> => page.evaluate(() => (window as unknown as { sent: Envelope[] }).sent);
-
-  test("posts getConfig at start-up and answers calls given to window.peltoBridge.receive", async ({ page }) => {
-    await page.waitForFunction(() =>
-      (window as unknown as { sent: Envelope[] }).sent.some((e) => e.channel === "pelto.NativeAppApi.getConfig"),
-    );
-    expect((await sent(page)).find((e) => e.channel === "pelto.NativeAppApi.getConfig")).toMatchObject({ data: "wA==" });
-    await page.evaluate((data) => {
-      const bridge = (window as unknown as { peltoBridge: { receive: (e: unknown) => void } }).peltoBridge;
-      bridge.receive("not json");
-      bridge.receive(JSON.stringify({ id: 7, channel: "pelto/common", data }));
-    }, SET_NIGHT_MODE);
-    await page.waitForFunction(() => (window as unknown as { sent: Envelope[] }).sent.some((e) => e.replyTo === 7));
-    expect((await sent(page)).find((e) => e.replyTo === 7)).toEqual({ replyTo: 7, data: SUCCESS_NIL });
-  });
-
-  test("keeps window.peltoBridge.receive when a later script tries to replace it", async ({ page }) => {
-    const kept = await page.evaluate(() => {
-      const w = window as unknown as { peltoBridge: { receive: unknown } };
-      const original = w.peltoBridge.receive;
-      try {
-        w.peltoBridge = { receive: () => {} };
-      } catch {
-        // Replacing throws in strict code; either way the original must stay.
-      }
-      try {
-        w.peltoBridge.receive = () => {};
-      } catch {
-        // As above.
-      }
-      return w.peltoBridge.receive === original && typeof original === "function";
+for (const { name, platform, install } of nativeHosts)
+  test.describe(`the bridge in ${name}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(install);
+      await page.goto(`/index.html?platform=${platform}`);
     });
-    expect(kept).toBe(true);
+
+    const sent = (page: Page): Promise<Envelope[]> => page.evaluate(() => (window as unknown as { sent: Envelope[] }).sent);
+
+    test("posts getConfig at start-up and answers calls given to window.peltoBridge.receive", async ({ page }) => {
+      await page.waitForFunction(() =>
+        (window as unknown as { sent: Envelope[] }).sent.some((e) => e.channel === "pelto.NativeAppApi.getConfig"),
+      );
+      expect((await sent(page)).find((e) => e.channel === "pelto.NativeAppApi.getConfig")).toMatchObject({ data: "wA==" });
+      await page.evaluate((data) => {
+        const bridge = (window as unknown as { peltoBridge: { receive: (e: unknown) => void } }).peltoBridge;
+        bridge.receive("not json");
+        bridge.receive(JSON.stringify({ id: 7, channel: "pelto/common", data }));
+      }, SET_NIGHT_MODE);
+      await page.waitForFunction(() => (window as unknown as { sent: Envelope[] }).sent.some((e) => e.replyTo === 7));
+      expect((await sent(page)).find((e) => e.replyTo === 7)).toEqual({ replyTo: 7, data: SUCCESS_NIL });
+    });
+
+    test("keeps window.peltoBridge.receive when a later script tries to replace it", async ({ page }) => {
+      const kept = await page.evaluate(() => {
+        const w = window as unknown as { peltoBridge: { receive: unknown } };
+        const original = w.peltoBridge.receive;
+        try {
+          w.peltoBridge = { receive: () => {} };
+        } catch {
+          // Replacing throws in strict code; either way the original must stay.
+        }
+        try {
+          w.peltoBridge.receive = () => {};
+        } catch {
+          // As above.
+        }
+        return w.peltoBridge.receive === original && typeof original === "function";
+      });
+      expect(kept).toBe(true);
+    });
   });
-});

@@ -43,7 +43,14 @@ test("a seeded storm of mutated envelopes leaves the module answering once each 
             },
           });
         case "throwing proxy":
-          return new Proxy({}, { getOwnPropertyDescriptor: () => { throw new Error("a caller's own text"); } });
+          return new Proxy(
+            {},
+            {
+              getOwnPropertyDescriptor: () => {
+                throw new Error("a caller's own text");
+              },
+            },
+          );
         case "revoked proxy": {
           const { proxy, revoke } = Proxy.revocable({}, {});
           revoke();
@@ -70,7 +77,8 @@ test("a seeded storm of mutated envelopes leaves the module answering once each 
   const replyCounts = (): Promise<Record<number, number>> =>
     page.evaluate(() => {
       const counts: Record<number, number> = {};
-      for (const e of (window as unknown as { sent: Sent[] }).sent) if (e.replyTo !== undefined) counts[e.replyTo] = (counts[e.replyTo] ?? 0) + 1;
+      for (const e of (window as unknown as { sent: Sent[] }).sent)
+        if (e.replyTo !== undefined) counts[e.replyTo] = (counts[e.replyTo] ?? 0) + 1;
       return counts;
     });
   await expect.poll(replyCounts).toEqual(expected);
@@ -78,7 +86,8 @@ test("a seeded storm of mutated envelopes leaves the module answering once each 
   // The module still works: a fresh guidance screen shows a valid update exactly, and a tap reaches the host.
   await page.evaluate(
     (envelopes) => {
-      for (const envelope of envelopes) (window as unknown as { peltoBridge: { receive: (e: unknown) => void } }).peltoBridge.receive(envelope);
+      for (const envelope of envelopes)
+        (window as unknown as { peltoBridge: { receive: (e: unknown) => void } }).peltoBridge.receive(envelope);
     },
     [
       { id: 3_000_000, channel: "pelto/common", data: b64(["setWidget", ["initial"]]) },
@@ -86,9 +95,18 @@ test("a seeded storm of mutated envelopes leaves the module answering once each 
     ],
   );
   await expect(page.locator('[data-root="navi"]')).toBeAttached();
-  const info = wireObject([["distance", 9955], ["timeToArrive", 3900], ["routeCondition", 0], ["destinationType", 2]]);
+  const info = wireObject([
+    ["distance", 9955],
+    ["timeToArrive", 3900],
+    ["routeCondition", 0],
+    ["destinationType", 2],
+  ]);
   await page.evaluate((data) => {
-    (window as unknown as { peltoBridge: { receive: (e: unknown) => void } }).peltoBridge.receive({ id: 3_000_002, channel: "pelto.ModuleNaviApi.setNaviInfo", data });
+    (window as unknown as { peltoBridge: { receive: (e: unknown) => void } }).peltoBridge.receive({
+      id: 3_000_002,
+      channel: "pelto.ModuleNaviApi.setNaviInfo",
+      data,
+    });
   }, b64(info));
   const sheet = page.locator("[data-navi-content]");
   await expect(sheet.getByTestId("navi-time-to-arrive")).toHaveText("まで1時間5分");
@@ -96,7 +114,9 @@ test("a seeded storm of mutated envelopes leaves the module answering once each 
   await expect(sheet.getByRole("img", { name: "経由地2" })).toBeVisible();
 
   await sheet.getByRole("button", { name: "交通情報" }).click();
-  await page.waitForFunction(() => (window as unknown as { sent: Sent[] }).sent.some((e) => e.channel === "pelto.NativeNaviApi.showHighwayMap"));
+  await page.waitForFunction(() =>
+    (window as unknown as { sent: Sent[] }).sent.some((e) => e.channel === "pelto.NativeNaviApi.showHighwayMap"),
+  );
   const counts = await replyCounts();
   expect([counts[3_000_000], counts[3_000_001], counts[3_000_002]]).toEqual([1, 1, 1]);
   for (const [id, count] of Object.entries(expected)) expect(counts[Number(id)], `replies to ${id}`).toBe(count);

@@ -23,7 +23,9 @@ async function fullViewRect(page: Page): Promise<string> {
   return `[0, 0, ${size[0]}, ${size[1]}]`;
 }
 
-test("the legend page from setWidget: the full view reported, the page view sent, a tapped period stored and reported", async ({ page }) => {
+test("the legend page from setWidget: the full view reported, the page view sent, a tapped period stored and reported", async ({
+  page,
+}) => {
   await openWorkbench(page);
   await page.getByTestId("root-purchasedOrbisDescription").click();
   const module = moduleFrame(page);
@@ -50,7 +52,9 @@ test("the legend page from setWidget: the full view reported, the page view sent
   await expect(logRows(page, "pelto.NativeAppApi.openWebView")).toHaveCount(1);
 });
 
-test("the help page from setWidget: the full view reported, the shop link with the browser flag, the back control asks for popScreen", async ({ page }) => {
+test("the help page from setWidget: the full view reported, the shop link with the browser flag, the back control asks for popScreen", async ({
+  page,
+}) => {
   await openWorkbench(page);
   await page.getByTestId("root-drivingRecordHelp").click();
   const module = moduleFrame(page);
@@ -124,7 +128,9 @@ for (const shot of [
     const module = moduleFrame(page);
     const root = module.locator(`[data-root="${shot.root}"]`);
     await expect(root).toBeVisible();
-    await expect.poll(() => root.evaluate((element) => [...element.querySelectorAll("img")].every((img) => img.complete && img.naturalWidth > 0))).toBe(true);
+    await expect
+      .poll(() => root.evaluate((element) => [...element.querySelectorAll("img")].every((img) => img.complete && img.naturalWidth > 0)))
+      .toBe(true);
     if (shot.scroll) {
       await module.locator("img").last().scrollIntoViewIfNeeded();
     }

@@ -78,7 +78,9 @@ test("a later launch without the consent key shows the consent dialog, whose oth
   await expect(module.getByTestId("optout-dialog")).toHaveCount(0);
 });
 
-test("while the consent dialog is open over the top sheet, the sheet's controls cannot take focus; once it has closed they can again", async ({ page }) => {
+test("while the consent dialog is open over the top sheet, the sheet's controls cannot take focus; once it has closed they can again", async ({
+  page,
+}) => {
   await openWorkbench(page);
   await page.getByTestId("root-topBottomSheet").click();
   const module = moduleFrame(page);

@@ -22,7 +22,11 @@ async function open(page: Page, device: string, flag: string, camera: string): P
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Every picture of the dialog has loaded before the picture is taken.
   await expect
-    .poll(() => moduleFrame(page).locator("img").evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete)))
+    .poll(() =>
+      moduleFrame(page)
+        .locator("img")
+        .evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete)),
+    )
     .toBe(true);
   const directory = process.env["LAUNCH_SCREENS_DIR"];
   const path = directory === undefined ? testInfo.outputPath(`${name}.png`) : join(directory, `${name}.png`);
@@ -54,7 +58,11 @@ for (const device of ["iphone", "landscape"]) {
       await page.getByTestId("launch-run").click();
       const module = moduleFrame(page);
       await expect(module.getByTestId("optout-dialog")).toBeVisible();
-      if (night) await expect(module.getByRole("region", { name: "Mapbox社による画像情報取得について" })).toHaveCSS("background-color", "rgb(41, 43, 51)");
+      if (night)
+        await expect(module.getByRole("region", { name: "Mapbox社による画像情報取得について" })).toHaveCSS(
+          "background-color",
+          "rgb(41, 43, 51)",
+        );
       await shoot(page, testInfo, name);
     });
   }

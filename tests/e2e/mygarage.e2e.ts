@@ -11,10 +11,13 @@ async function initialize(page: Page, preset: string): Promise<void> {
 const reportedRects = (page: Page) => page.getByTestId("overlay-rects");
 
 async function boxOf(frame: FrameLocator, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
-  return frame.locator(selector).first().evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    return { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) };
-  });
+  return frame
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) };
+    });
 }
 
 test("each initialisation preset shows its layout, the page covering the whole view; a clear empties it", async ({ page }) => {
@@ -90,7 +93,9 @@ test("the registration bar is 80 px high plus the bottom inset", async ({ page }
   }
 });
 
-test("the summary's link scrolls the maintenance module to the top of the list, and a new initialisation keeps the offset", async ({ page }) => {
+test("the summary's link scrolls the maintenance module to the top of the list, and a new initialisation keeps the offset", async ({
+  page,
+}) => {
   await openMyGarage(page, "iphone");
   await initialize(page, "1台・全項目あり");
   const module = moduleFrame(page);

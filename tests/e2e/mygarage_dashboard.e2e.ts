@@ -14,12 +14,19 @@ async function openDashboard(page: Page, label: string, device = "iphone"): Prom
 
 /** The list's top edge and a module's, in the frame's coordinates. */
 async function topOf(module: FrameLocator, selector: string): Promise<number> {
-  return module.locator(selector).first().evaluate((element) => Math.round(element.getBoundingClientRect().top));
+  return module
+    .locator(selector)
+    .first()
+    .evaluate((element) => Math.round(element.getBoundingClientRect().top));
 }
 
-test("one initialisation shows the whole dashboard in order, the rings filled, the list ending 106 px below the last button", async ({ page }) => {
+test("one initialisation shows the whole dashboard in order, the rings filled, the list ending 106 px below the last button", async ({
+  page,
+}) => {
   const module = await openDashboard(page, "ダッシュボード: 全項目");
-  const names = await module.locator("[data-mygarage-list] [data-mygarage-module]").evaluateAll((elements) => elements.map((e) => e.getAttribute("data-mygarage-module")));
+  const names = await module
+    .locator("[data-mygarage-list] [data-mygarage-module]")
+    .evaluateAll((elements) => elements.map((e) => e.getAttribute("data-mygarage-module")));
   expect(names).toEqual(["summary", "coupon", "driveLog", "maintenance", "resale", "relatedInfo", "myCarPage"]);
   await expect(module.locator("[data-car-name]")).toHaveText("ペルト ハイブリッド");
   await expect(module.locator('[data-summary-cell="inspection"]')).toContainText("あと6ヶ月");
@@ -39,18 +46,72 @@ test("one initialisation shows the whole dashboard in order, the rings filled, t
 });
 
 const taps: [string, string, (m: FrameLocator) => ReturnType<FrameLocator["locator"]>, string, string][] = [
-  ["summary photo", "ダッシュボード: 全項目", (m) => m.getByRole("button", { name: "マイカーページを開く" }), "showWebView", `"url":"${CAR_PAGE}"`],
-  ["summary oil cell", "ダッシュボード: 全項目", (m) => m.locator('[data-summary-cell="oil"]'), "showWebView", `"url":"${CAR_PAGE}#oilchangedate_edit_input_box_ttl"`],
-  ["coupon", "ダッシュボード: 全項目", (m) => m.getByRole("button", { name: "クーポンを確認する" }), "showWebView", '"url":"https://mycar.example.com/coupon?from=navi&navi_posi=mygarage"'],
+  [
+    "summary photo",
+    "ダッシュボード: 全項目",
+    (m) => m.getByRole("button", { name: "マイカーページを開く" }),
+    "showWebView",
+    `"url":"${CAR_PAGE}"`,
+  ],
+  [
+    "summary oil cell",
+    "ダッシュボード: 全項目",
+    (m) => m.locator('[data-summary-cell="oil"]'),
+    "showWebView",
+    `"url":"${CAR_PAGE}#oilchangedate_edit_input_box_ttl"`,
+  ],
+  [
+    "coupon",
+    "ダッシュボード: 全項目",
+    (m) => m.getByRole("button", { name: "クーポンを確認する" }),
+    "showWebView",
+    '"url":"https://mycar.example.com/coupon?from=navi&navi_posi=mygarage"',
+  ],
   ["drive-log stage", "ダッシュボード: 全項目", (m) => m.getByRole("button", { name: "ミドルステージ" }), "showDriveLog", ""],
   ["drive-log settings", "ダッシュボード: ドライブ記録オフ", (m) => m.getByRole("button", { name: "設定はこちら" }), "showSettings", ""],
-  ["maintenance battery card", "ダッシュボード: 全項目", (m) => m.getByRole("button", { name: /バッテリー交換/ }), "showWebView", `"url":"${CAR_PAGE}#batterychangedate_edit_input_box_ttl"`],
-  ["accident contact", "ダッシュボード: 全項目", (m) => m.getByRole("button", { name: /事故連絡先/ }), "showMyCarAccidentContactCall", '"accidentContact":"0120123456"'],
+  [
+    "maintenance battery card",
+    "ダッシュボード: 全項目",
+    (m) => m.getByRole("button", { name: /バッテリー交換/ }),
+    "showWebView",
+    `"url":"${CAR_PAGE}#batterychangedate_edit_input_box_ttl"`,
+  ],
+  [
+    "accident contact",
+    "ダッシュボード: 全項目",
+    (m) => m.getByRole("button", { name: /事故連絡先/ }),
+    "showMyCarAccidentContactCall",
+    '"accidentContact":"0120123456"',
+  ],
   // The workbench's settings document labels the appraisal button.
-  ["appraisal button", "ダッシュボード: 全項目", (m) => m.getByRole("button", { name: "無料で査定する" }), "showWebView", '"url":"https://tradein.example.com/kaitori?mycar=on&src=mycar_peltoapp_mygarage"'],
-  ["popular-grade request", "ダッシュボード: 査定 人気グレード", (m) => m.getByRole("button", { name: "グレード、年式、走行距離" }), "showWebView", `"url":"${CAR_PAGE}#grade_edit_input_box_ttl"`],
-  ["car parts", "ダッシュボード: 全項目", (m) => m.getByRole("button", { name: "マイカーパーツを探す" }), "showWebView", '"title":"マイカーパーツ"'],
-  ["my-car page", "ダッシュボード: 全項目", (m) => m.getByRole("button", { name: "マイカーページへ" }), "showWebView", '"url":"https://mycar.example.com/?key=branch&from=navi&navi_posi=mygarage"'],
+  [
+    "appraisal button",
+    "ダッシュボード: 全項目",
+    (m) => m.getByRole("button", { name: "無料で査定する" }),
+    "showWebView",
+    '"url":"https://tradein.example.com/kaitori?mycar=on&src=mycar_peltoapp_mygarage"',
+  ],
+  [
+    "popular-grade request",
+    "ダッシュボード: 査定 人気グレード",
+    (m) => m.getByRole("button", { name: "グレード、年式、走行距離" }),
+    "showWebView",
+    `"url":"${CAR_PAGE}#grade_edit_input_box_ttl"`,
+  ],
+  [
+    "car parts",
+    "ダッシュボード: 全項目",
+    (m) => m.getByRole("button", { name: "マイカーパーツを探す" }),
+    "showWebView",
+    '"title":"マイカーパーツ"',
+  ],
+  [
+    "my-car page",
+    "ダッシュボード: 全項目",
+    (m) => m.getByRole("button", { name: "マイカーページへ" }),
+    "showWebView",
+    '"url":"https://mycar.example.com/?key=branch&from=navi&navi_posi=mygarage"',
+  ],
 ];
 for (const [name, preset, target, operation, detail] of taps) {
   test(`a tap on the ${name} reaches the host once with its request`, async ({ page }) => {
@@ -73,7 +134,9 @@ test("other maintenance brings the maintenance module to the top of the list", a
   await expect(page.locator('[data-testid="mygarage-requests"] li:not([data-operation="sendEventLog"])')).toHaveCount(0);
 });
 
-test("the explanation opens over the dashboard on its own navigator and closes by its button or a tap outside, without a widget size", async ({ page }) => {
+test("the explanation opens over the dashboard on its own navigator and closes by its button or a tap outside, without a widget size", async ({
+  page,
+}) => {
   const module = await openDashboard(page, "ダッシュボード: 全項目");
   const info = module.getByRole("button", { name: "売却予想価格の算定方法" });
   for (const close of ["button", "outside"] as const) {
@@ -97,7 +160,8 @@ test("the appraisal button's show log is sent once when it comes into view, and 
   const scrollTo = (where: "description" | "top") =>
     list.evaluate((element, to) => {
       const description = element.querySelector("[data-resale-description]");
-      element.scrollTop = to === "top" ? 0 : (description?.getBoundingClientRect().top ?? 0) - element.getBoundingClientRect().top + element.scrollTop - 200;
+      element.scrollTop =
+        to === "top" ? 0 : (description?.getBoundingClientRect().top ?? 0) - element.getBoundingClientRect().top + element.scrollTop - 200;
     }, where);
   await scrollTo("description");
   await expect(shows).toHaveCount(1);
@@ -113,7 +177,9 @@ test("the appraisal button's show log is sent once when it comes into view, and 
   await expect(shows.last()).toContainText('"type":"fulldata"');
 });
 
-test("the photo fades in when it loads, leaves the no-photo picture when it fails, and the placeholder address invites a photo", async ({ page }) => {
+test("the photo fades in when it loads, leaves the no-photo picture when it fails, and the placeholder address invites a photo", async ({
+  page,
+}) => {
   for (const [preset, photo, loaded] of [
     ["ダッシュボード: 全項目", "network", "true"],
     ["ダッシュボード: 未入力・読めない項目", "network", "failed"],

@@ -9,7 +9,6 @@ import { openMyGarage, picturesOnScreenSettled } from "./support/mygarage";
  * `MYGARAGE_SCREENS_DIR=docs/screens npx playwright test tests/e2e/mygarage_dashboard_screens.e2e.ts`).
  */
 
-
 interface ScreenCase {
   readonly name: string;
   readonly device: "iphone" | "tablet";

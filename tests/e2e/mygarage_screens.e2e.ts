@@ -20,10 +20,38 @@ interface ScreenCase {
 
 const cases: readonly ScreenCase[] = [
   { name: "mygarage-unregistered-a", device: "iphone", preset: "ログアウト", isTablet: false, abState: "screen_A", layout: "unregistered" },
-  { name: "mygarage-unregistered-b", device: "iphone", preset: "ログイン・車なし", isTablet: false, abState: "screen_B", layout: "unregistered" },
-  { name: "mygarage-registered-phone", device: "iphone", preset: "1台・全項目あり", isTablet: false, abState: undefined, layout: "registered" },
-  { name: "mygarage-registered-android", device: "android", preset: "1台・全項目あり", isTablet: false, abState: undefined, layout: "registered" },
-  { name: "mygarage-registered-tablet", device: "tablet", preset: "1台・全項目あり", isTablet: true, abState: undefined, layout: "registered" },
+  {
+    name: "mygarage-unregistered-b",
+    device: "iphone",
+    preset: "ログイン・車なし",
+    isTablet: false,
+    abState: "screen_B",
+    layout: "unregistered",
+  },
+  {
+    name: "mygarage-registered-phone",
+    device: "iphone",
+    preset: "1台・全項目あり",
+    isTablet: false,
+    abState: undefined,
+    layout: "registered",
+  },
+  {
+    name: "mygarage-registered-android",
+    device: "android",
+    preset: "1台・全項目あり",
+    isTablet: false,
+    abState: undefined,
+    layout: "registered",
+  },
+  {
+    name: "mygarage-registered-tablet",
+    device: "tablet",
+    preset: "1台・全項目あり",
+    isTablet: true,
+    abState: undefined,
+    layout: "registered",
+  },
 ];
 
 for (const screen of cases) {

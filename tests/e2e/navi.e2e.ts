@@ -170,9 +170,7 @@ test("a sheet closed by the host while in landscape comes back collapsed in port
   await expect(traffic).not.toBeInViewport({ ratio: 1 });
 });
 
-test("dragging the collapsed sheet up by a little reports nothing; past a tenth of its travel it reports open once", async ({
-  page,
-}) => {
+test("dragging the collapsed sheet up by a little reports nothing; past a tenth of its travel it reports open once", async ({ page }) => {
   await openGuidance(page);
   const actions = logRows(page, "pelto.NativeAppApi.setBottomSheetAction");
   await naviPanel(page).getByRole("button", { name: "案内シートを閉じる" }).click();
@@ -205,7 +203,9 @@ for (const [device, night, picture] of [
   ["iphone", true, "assets/images/parts/indicator_background_nightMode.png"],
   ["android", false, null],
 ] as const) {
-  test(`the home-indicator background is ${picture === null ? "not drawn without" : "drawn with"} a bottom inset (${device}${night ? ", night" : ""})`, async ({ page }) => {
+  test(`the home-indicator background is ${picture === null ? "not drawn without" : "drawn with"} a bottom inset (${device}${night ? ", night" : ""})`, async ({
+    page,
+  }) => {
     await openGuidance(page, device);
     if (night) await naviPanel(page).getByRole("button", { name: "案内 API で夜" }).click();
     await expect(moduleFrame(page).getByRole("button", { name: "終了" })).toBeVisible();

@@ -11,10 +11,7 @@ async function readNumber(page: Page, id: string): Promise<number> {
 }
 
 /** Waits for the first height check, then gives the panel's closed and open heights. */
-async function openSheet(
-  page: Page,
-  params: Record<string, string> = {},
-): Promise<{ closed: number; open: number }> {
+async function openSheet(page: Page, params: Record<string, string> = {}): Promise<{ closed: number; open: number }> {
   await page.goto(`${SHEET}?${new URLSearchParams({ view: "sheet", rows: "8", ...params })}`);
   await expect(page.getByTestId("panel-max")).not.toHaveText("2000.0");
   return { closed: await readNumber(page, "panel-visible"), open: await readNumber(page, "panel-max") };
@@ -176,4 +173,3 @@ test.describe("sliding panel in Chromium", () => {
     await page.mouse.up();
   });
 });
-

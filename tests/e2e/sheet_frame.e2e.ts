@@ -43,7 +43,9 @@ const cases = [
 ] as const;
 
 for (const { device, bottomInset, root, closedHeight } of cases) {
-  test(`the ${root} sheet on ${device} (bottom inset ${bottomInset}) reaches the screen's foot inside its reported rectangle`, async ({ page }) => {
+  test(`the ${root} sheet on ${device} (bottom inset ${bottomInset}) reaches the screen's foot inside its reported rectangle`, async ({
+    page,
+  }) => {
     await page.goto(`/workbench/?device=${device}`);
     const module = moduleFrame(page);
     await expect(module.locator('[data-root="initial"]')).toBeAttached();

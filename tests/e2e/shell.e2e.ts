@@ -37,7 +37,9 @@ for (const device of ["iphone", "landscape"]) {
   });
 }
 
-test("an unknown root name shows the fallback button inside its reported rectangle; with pass-through on its press asks the host to close the view", async ({ page }) => {
+test("an unknown root name shows the fallback button inside its reported rectangle; with pass-through on its press asks the host to close the view", async ({
+  page,
+}) => {
   await openWorkbench(page);
   await expect(page.getByTestId("pass-through")).toBeChecked();
   await page.getByTestId("root-unknown").click();

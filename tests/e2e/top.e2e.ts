@@ -27,7 +27,9 @@ async function overlayBox(page: Page): Promise<number[]> {
     });
 }
 
-test("the typical road: the sheet opens to its content, the car arrives, the campaign card opens its page once per guard", async ({ page }) => {
+test("the typical road: the sheet opens to its content, the car arrives, the campaign card opens its page once per guard", async ({
+  page,
+}) => {
   await openTopPanel(page);
   await page.getByTestId("top-typical-road").click();
   const module = moduleFrame(page);
@@ -35,10 +37,12 @@ test("the typical road: the sheet opens to its content, the car arrives, the cam
 
   // Opened to its content height: the sheet's box ends at the bottom of the 844 px screen.
   await expect(requests(page, "onPanelOpen").first()).toBeAttached();
-  await expect.poll(async () => {
-    const [, y = 0, , height = 0] = await overlayBox(page);
-    return y + height;
-  }).toBe(844);
+  await expect
+    .poll(async () => {
+      const [, y = 0, , height = 0] = await overlayBox(page);
+      return y + height;
+    })
+    .toBe(844);
   await expect(page.getByTestId("sheet-action")).toHaveText("開");
 
   // The car state came: logged in, no car, home at Tokyo station, so the Tokyo area campaign shows.

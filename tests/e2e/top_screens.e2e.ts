@@ -23,16 +23,42 @@ const cases: readonly ScreenCase[] = [
   { name: "top-phone-day", device: "iphone", night: false, car: undefined, tabletUI: false, topic: true, layout: "wideSpread" },
   { name: "top-phone-night", device: "iphone", night: true, car: undefined, tabletUI: false, topic: true, layout: "wideSpread" },
   { name: "top-phone-day-car", device: "iphone", night: false, car: "登録済み・警告", tabletUI: false, topic: true, layout: "wideSpread" },
-  { name: "top-phone-night-car", device: "iphone", night: true, car: "登録済み・警告", tabletUI: false, topic: false, layout: "wideSpread" },
-  { name: "top-android-car", device: "android", night: false, car: "登録済み・リンク", tabletUI: false, topic: false, layout: "wideSpread" },
+  {
+    name: "top-phone-night-car",
+    device: "iphone",
+    night: true,
+    car: "登録済み・警告",
+    tabletUI: false,
+    topic: false,
+    layout: "wideSpread",
+  },
+  {
+    name: "top-android-car",
+    device: "android",
+    night: false,
+    car: "登録済み・リンク",
+    tabletUI: false,
+    topic: false,
+    layout: "wideSpread",
+  },
   { name: "top-tablet", device: "tablet", night: false, car: undefined, tabletUI: true, topic: true, layout: "leftAligned" },
   { name: "top-tablet-car", device: "tablet", night: true, car: "登録済み・お知らせ", tabletUI: true, topic: true, layout: "leftAligned" },
   { name: "top-landscape", device: "landscape", night: false, car: undefined, tabletUI: false, topic: false, layout: "leftAligned" },
-  { name: "top-landscape-car", device: "landscape", night: false, car: "登録済み・警告", tabletUI: false, topic: false, layout: "leftAligned" },
+  {
+    name: "top-landscape-car",
+    device: "landscape",
+    night: false,
+    car: "登録済み・警告",
+    tabletUI: false,
+    topic: false,
+    layout: "leftAligned",
+  },
 ];
 
 for (const screen of cases) {
-  test(`${screen.name}: the ${screen.layout} sheet ${screen.car === undefined ? "with the promotion" : `for ${screen.car}`}`, async ({ page }, testInfo) => {
+  test(`${screen.name}: the ${screen.layout} sheet ${screen.car === undefined ? "with the promotion" : `for ${screen.car}`}`, async ({
+    page,
+  }, testInfo) => {
     await page.setViewportSize({ width: 1600, height: 1300 });
     await page.goto(`/workbench/?device=${screen.device}`);
     const module = moduleFrame(page);

@@ -11,7 +11,9 @@ async function openPanel(page: Page, id: string): Promise<void> {
   await page.locator(`#panel-${id} > summary`).click();
 }
 
-test("the root buttons mark the screen the module accepted from any panel, and a reload forgets it and the night mode", async ({ page }) => {
+test("the root buttons mark the screen the module accepted from any panel, and a reload forgets it and the night mode", async ({
+  page,
+}) => {
   await openWorkbench(page);
   await expect(page.getByTestId("root-current")).toContainText("まだ指定なし");
 

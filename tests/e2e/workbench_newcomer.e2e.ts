@@ -31,7 +31,7 @@ test("every link and button on the dark top bar is readable", async ({ page }) =
   const controls = page.locator(".topbar a, .topbar button");
   await expect(controls.first()).toBeVisible();
   for (const control of await controls.all()) {
-    expect(await contrastOf(control), await control.textContent() ?? "").toBeGreaterThanOrEqual(4.5);
+    expect(await contrastOf(control), (await control.textContent()) ?? "").toBeGreaterThanOrEqual(4.5);
   }
 });
 

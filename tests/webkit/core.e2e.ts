@@ -23,7 +23,12 @@ afterAll(async () => {
 /** Waits until the module's document has an element matching `selector`. */
 async function waitForModuleElement(what: string, selector: string): Promise<void> {
   // "?? null": while the frame or its document is missing the chain gives undefined, which is no element.
-  await page.waitFor(what, (css: string) => (document.querySelector<HTMLIFrameElement>('iframe[title="module"]')?.contentDocument?.querySelector(css) ?? null) !== null, selector);
+  await page.waitFor(
+    what,
+    (css: string) =>
+      (document.querySelector<HTMLIFrameElement>('iframe[title="module"]')?.contentDocument?.querySelector(css) ?? null) !== null,
+    selector,
+  );
 }
 
 async function openWorkbench(device = "iphone"): Promise<void> {
@@ -33,22 +38,37 @@ async function openWorkbench(device = "iphone"): Promise<void> {
 
 /** The text of a workbench element, once `test` accepts it. */
 function workbenchText(testId: string, test: RegExp): Promise<string> {
-  return page.waitFor(`${testId} matching ${test}`, (id: string, source: string) => {
-    const text = document.querySelector(`[data-testid="${id}"]`)?.textContent ?? "";
-    return new RegExp(source).test(text) ? text : null;
-  }, testId, test.source);
+  return page.waitFor(
+    `${testId} matching ${test}`,
+    (id: string, source: string) => {
+      const text = document.querySelector(`[data-testid="${id}"]`)?.textContent ?? "";
+      return new RegExp(source).test(text) ? text : null;
+    },
+    testId,
+    test.source,
+  );
 }
 
 /** Log rows of the workbench that contain `text`. */
 function logRows(text: string): Promise<string[]> {
-  return page.evaluate((wanted: string) => [...document.querySelectorAll('[data-testid="log-row"]')].map((row) => row.textContent ?? "").filter((row) => row.includes(wanted)), text);
+  return page.evaluate(
+    (wanted: string) =>
+      [...document.querySelectorAll('[data-testid="log-row"]')].map((row) => row.textContent ?? "").filter((row) => row.includes(wanted)),
+    text,
+  );
 }
 
 function waitForLogRow(text: string): Promise<string[]> {
-  return page.waitFor(`a log row with ${text}`, (wanted: string) => {
-    const rows = [...document.querySelectorAll('[data-testid="log-row"]')].map((row) => row.textContent ?? "").filter((row) => row.includes(wanted));
-    return rows.length > 0 ? rows : null;
-  }, text);
+  return page.waitFor(
+    `a log row with ${text}`,
+    (wanted: string) => {
+      const rows = [...document.querySelectorAll('[data-testid="log-row"]')]
+        .map((row) => row.textContent ?? "")
+        .filter((row) => row.includes(wanted));
+      return rows.length > 0 ? rows : null;
+    },
+    text,
+  );
 }
 
 /** The reported rectangles, as the workbench host received them. */
@@ -59,12 +79,16 @@ async function reportedRects(): Promise<number[][]> {
 
 /** The box of the first module element matching `selector`, rounded, in module pixels. */
 function moduleBox(selector: string): Promise<number[]> {
-  return page.waitFor(`${selector} in the module`, (css: string) => {
-    const element = document.querySelector<HTMLIFrameElement>('iframe[title="module"]')?.contentDocument?.querySelector(css);
-    if (element === null || element === undefined) return null;
-    const box = element.getBoundingClientRect();
-    return [box.x, box.y, box.width, box.height].map(Math.round);
-  }, selector);
+  return page.waitFor(
+    `${selector} in the module`,
+    (css: string) => {
+      const element = document.querySelector<HTMLIFrameElement>('iframe[title="module"]')?.contentDocument?.querySelector(css);
+      if (element === null || element === undefined) return null;
+      const box = element.getBoundingClientRect();
+      return [box.x, box.y, box.width, box.height].map(Math.round);
+    },
+    selector,
+  );
 }
 
 async function showRoot(type: string): Promise<void> {
@@ -88,14 +112,20 @@ describe("the module in WebKit", () => {
 
   it("posts getConfig through the iOS script message handler and answers calls given to window.peltoBridge.receive", async () => {
     await page.goto("/__fixtures/ios_host.html?platform=ios");
-    const getConfig = await page.waitFor("getConfig", () => (window as unknown as { sent: { channel?: string }[] }).sent.find((e) => e.channel === "pelto.NativeAppApi.getConfig"));
+    const getConfig = await page.waitFor("getConfig", () =>
+      (window as unknown as { sent: { channel?: string }[] }).sent.find((e) => e.channel === "pelto.NativeAppApi.getConfig"),
+    );
     expect(getConfig).toMatchObject({ id: expect.any(Number), data: "wA==" });
     // ["setWidget", ["navi"]] on the common channel, and its success reply [0, nil].
     const setWidget = Buffer.from("92a973657457696467657491a46e617669", "hex").toString("base64");
     await page.evaluate((data: string) => {
-      (window as unknown as { peltoBridge: { receive: (e: unknown) => void } }).peltoBridge.receive(JSON.stringify({ id: 5, channel: "pelto/common", data }));
+      (window as unknown as { peltoBridge: { receive: (e: unknown) => void } }).peltoBridge.receive(
+        JSON.stringify({ id: 5, channel: "pelto/common", data }),
+      );
     }, setWidget);
-    const reply = await page.waitFor("the reply", () => (window as unknown as { sent: { replyTo?: number }[] }).sent.find((e) => e.replyTo === 5));
+    const reply = await page.waitFor("the reply", () =>
+      (window as unknown as { sent: { replyTo?: number }[] }).sent.find((e) => e.replyTo === 5),
+    );
     expect(reply).toEqual({ replyTo: 5, data: Buffer.from("9200c0", "hex").toString("base64") });
     // The window is wider than tall: the guidance root in landscape, which draws no sheet.
     await page.waitFor("the guidance root", () => document.querySelector('[data-root="navi"]') !== null);
@@ -116,11 +146,21 @@ describe("the module in WebKit", () => {
       return;
     }
     const box = await moduleBox(painted);
-    await page.waitFor("the report of the painted box", (expected: number[]) => {
-      const text = document.querySelector('[data-testid="overlay-rects"]')?.textContent ?? "";
-      const first = /\[([^\]]+)\]/.exec(text)?.[1];
-      return first !== undefined && first.split(",").map((n) => Math.round(Number(n))).join() === expected.join();
-    }, box);
+    await page.waitFor(
+      "the report of the painted box",
+      (expected: number[]) => {
+        const text = document.querySelector('[data-testid="overlay-rects"]')?.textContent ?? "";
+        const first = /\[([^\]]+)\]/.exec(text)?.[1];
+        return (
+          first !== undefined &&
+          first
+            .split(",")
+            .map((n) => Math.round(Number(n)))
+            .join() === expected.join()
+        );
+      },
+      box,
+    );
   });
 
   // Each case waits for the screen to be ready for the tap: the legend once it has read the stored period.
@@ -157,7 +197,10 @@ describe("the module in WebKit", () => {
     await moduleBox('[data-mygarage="unregistered"]');
     await workbenchText("overlay-rects", /^\[0, 0, 390, 844\]$/);
     await page.tap(await page.moduleCentre("button", "マイカーを登録する"));
-    await page.waitFor("showWebView", () => document.querySelector('[data-testid="mygarage-requests"] li[data-operation="showWebView"]') !== null);
+    await page.waitFor(
+      "showWebView",
+      () => document.querySelector('[data-testid="mygarage-requests"] li[data-operation="showWebView"]') !== null,
+    );
   });
 
   it("closes the top sheet by a drag of its handle and reports the closed rectangle", async () => {
@@ -177,7 +220,9 @@ describe("the module in WebKit", () => {
     await page.drag(handle, { x: handle.x, y: handle.y + height }, 300);
     await workbenchText("sheet-action", /^閉$/);
     // Closed: 120 px plus the 34 px home-indicator inset stay on screen.
-    await page.waitFor("the closed rectangle", () => /\[0, 690(\.0)?, /.test(document.querySelector('[data-testid="overlay-rects"]')?.textContent ?? ""));
+    await page.waitFor("the closed rectangle", () =>
+      /\[0, 690(\.0)?, /.test(document.querySelector('[data-testid="overlay-rects"]')?.textContent ?? ""),
+    );
   });
 
   it("switches the palette to night and back", async () => {

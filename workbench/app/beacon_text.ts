@@ -42,7 +42,9 @@ export function beaconText(method: string | undefined, message: WireValue): stri
     case "doClickBeacon":
       return `クリック ${text(message, "moduleName")} / ${text(message, "linkName")} / ${text(message, "posName")} (${space})`;
     case "doEventBeacon":
-      return ["イベント", text(message, "eventName"), eventData(field(message, "data")), `(${space})`].filter((part) => part !== "").join(" ");
+      return ["イベント", text(message, "eventName"), eventData(field(message, "data")), `(${space})`]
+        .filter((part) => part !== "")
+        .join(" ");
     default:
       return undefined;
   }

@@ -85,8 +85,8 @@ export function DeviceStage(props: DeviceStageProps): VNode {
         </div>
       </div>
       <div class="stage-caption">
-        {device.label} · {device.width}×{device.height} · {device.platform} · 安全領域 上{insets.top} 右{insets.right} 下
-        {insets.bottom} 左{insets.left}
+        {device.label} · {device.width}×{device.height} · {device.platform} · 安全領域 上{insets.top} 右{insets.right} 下{insets.bottom} 左
+        {insets.left}
         {scale < 1 ? ` · 表示 ${Math.round(scale * 100)}%` : ""}
       </div>
     </div>

@@ -54,7 +54,10 @@ function MapDrawing(props: { palette: Palette }): VNode {
         STREETS.map((y) => <rect key={`${x}-${y}`} x={x + 14} y={y + 14} width={152} height={152} rx={6} fill={p.block} />),
       )}
       <rect x={1234} y={494} width={332} height={332} rx={24} fill={p.park} />
-      <path d="M0 1900 C 500 1750, 900 2050, 1400 1880 S 2100 1700, 2400 1820 L2400 2050 C 2000 1950, 1500 2150, 1000 2080 S 300 1980, 0 2120 Z" fill={p.water} />
+      <path
+        d="M0 1900 C 500 1750, 900 2050, 1400 1880 S 2100 1700, 2400 1820 L2400 2050 C 2000 1950, 1500 2150, 1000 2080 S 300 1980, 0 2120 Z"
+        fill={p.water}
+      />
       {STREETS.map((v) => (
         <g key={v}>
           <rect x={0} y={v} width={MAP_SIZE} height={14} fill={p.road} />

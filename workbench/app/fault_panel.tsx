@@ -21,9 +21,7 @@ function isFaultKind(value: string): value is FaultKind {
 
 /** Channels worth offering before the module has used them. */
 function knownChannels(host: FakeHost): string[] {
-  const typed = ["getConfig", "setOverlayInfo", "setBottomSheetAction", "openWebView"].map((op) =>
-    host.typedChannel("NativeAppApi", op),
-  );
+  const typed = ["getConfig", "setOverlayInfo", "setBottomSheetAction", "openWebView"].map((op) => host.typedChannel("NativeAppApi", op));
   const common = host.plainChannel("common");
   const plain = ["popScreen", "sendWidgetSize", "homeButton", "roadGuidanceMode", "showParkingPoint"].map(
     (method) => `${common}#${method}`,
@@ -86,11 +84,7 @@ export function FaultPanel(props: { host: FakeHost }): VNode {
   return (
     <div class="fault-panel">
       <div class="row">
-        <select
-          aria-label="チャネル"
-          value={channel}
-          onChange={(event) => setChannel(event.currentTarget.value)}
-        >
+        <select aria-label="チャネル" value={channel} onChange={(event) => setChannel(event.currentTarget.value)}>
           {channels.map((name) => (
             <option key={name} value={name}>
               {name}

@@ -73,7 +73,7 @@ export function HostLog(props: { host: FakeHost }): VNode {
           type="search"
           placeholder="絞り込み (例: getConfig)"
           value={filter}
-          onInput={(event) => setFilter((event.currentTarget).value)}
+          onInput={(event) => setFilter(event.currentTarget.value)}
         />
         <label>
           <input type="checkbox" checked={hideOverlay} onChange={() => setHideOverlay(!hideOverlay)} /> setOverlayInfo を隠す

@@ -10,7 +10,13 @@ describe("workbench texts", () => {
     [1500, "1500"],
     [2n ** 64n, "18446744073709551616n"],
     [["a", true, real(0.5)], '["a", true, 0.5]'],
-    [wireObject([["isOpen", true], ["__proto__", 1]]), '{"isOpen": true, "__proto__": 1}'],
+    [
+      wireObject([
+        ["isOpen", true],
+        ["__proto__", 1],
+      ]),
+      '{"isOpen": true, "__proto__": 1}',
+    ],
     [new Map<WireValue, WireValue>([[1, "x"]]), 'Map{1: "x"}'],
   ])("writes %o as %s", (value, text) => {
     expect(wireText(value)).toBe(text);
@@ -27,6 +33,11 @@ describe("workbench texts", () => {
   it("clips the module's frame to the reported rectangles, and to nothing without one", () => {
     expect(clipPathFor([])).toBe("inset(100%)");
     expect(clipPathFor([[0, 0, 0, 0]])).toBe("inset(100%)");
-    expect(clipPathFor([[0, 500.123, 390, 344], [10, 10, 50, 20]])).toBe('path("M0 500.12H390V844.12H0ZM10 10H60V30H10Z")');
+    expect(
+      clipPathFor([
+        [0, 500.123, 390, 344],
+        [10, 10, 50, 20],
+      ]),
+    ).toBe('path("M0 500.12H390V844.12H0ZM10 10H60V30H10Z")');
   });
 });

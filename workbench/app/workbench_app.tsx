@@ -69,12 +69,7 @@ export function WorkbenchApp(props: WorkbenchAppProps): VNode {
         </nav>
         <div class="topbar-toggles">
           <label title="報告された矩形の外ではタッチが地図に届きます (実機のホストと同じ)">
-            <input
-              type="checkbox"
-              data-testid="pass-through"
-              checked={passThrough}
-              onChange={() => setPassThrough(!passThrough)}
-            />
+            <input type="checkbox" data-testid="pass-through" checked={passThrough} onChange={() => setPassThrough(!passThrough)} />
             矩形の外は地図へ
           </label>
           <label>
@@ -90,14 +85,7 @@ export function WorkbenchApp(props: WorkbenchAppProps): VNode {
         </div>
       </header>
       <main class="main">
-        <DeviceStage
-          device={device}
-          frame={frame}
-          rects={rects}
-          night={mirror.night}
-          passThrough={passThrough}
-          showRects={showRects}
-        />
+        <DeviceStage device={device} frame={frame} rects={rects} night={mirror.night} passThrough={passThrough} showRects={showRects} />
         {mirror.closeRequests > closeSeen && (
           <div class="toast" role="status" data-testid="close-view-toast">
             モジュールが画面を閉じる要求 (closeView) を送りました
@@ -114,9 +102,7 @@ export function WorkbenchApp(props: WorkbenchAppProps): VNode {
             </button>
           </div>
         )}
-        {!passThrough && (
-          <p class="stage-note">タッチの透過を切っています: 枠全体がモジュールに届き、地図は触れません。</p>
-        )}
+        {!passThrough && <p class="stage-note">タッチの透過を切っています: 枠全体がモジュールに届き、地図は触れません。</p>}
       </main>
       <aside class="sidebar">
         {panels.map((panel) => (

@@ -26,7 +26,9 @@ const ICON = "/assets/images/bottomSheet/home.png";
 function Section(props: { title: string; children: ComponentChildren }) {
   return (
     <section data-gallery-section={props.title} style={{ padding: "12px 8px" }}>
-      <h2 style={{ margin: "0 0 8px", fontSize: "13px", fontWeight: 600, color: toCssColor(colorHelper(PeltoColors.adaptive(0xff474953))) }}>
+      <h2
+        style={{ margin: "0 0 8px", fontSize: "13px", fontWeight: 600, color: toCssColor(colorHelper(PeltoColors.adaptive(0xff474953))) }}
+      >
         {props.title}
       </h2>
       {props.children}

@@ -125,25 +125,34 @@ function PanelReadout(props: { model: SheetGalleryModel; log: GalleryHostLog }) 
   }, [panel]);
   const rect = props.log.lastRect;
   const action = props.log.sheetActions.at(-1);
-  const rows: [string, string, string][] = panel === undefined ? [] : [
-    ["position", "panel-position", fixed(panel.position, 3)],
-    ["visible height px", "panel-visible", fixed(panel.visibleHeight, 1)],
-    ["open height px", "panel-max", fixed(panel.config.maxHeight, 1)],
-    ["animating", "panel-animating", String(panel.isAnimating)],
-    ["spring velocity /s", "panel-spring-velocity", fixed(panel.animationVelocity, 3)],
-    ["release velocity px/s", "panel-release-velocity", panel.lastReleaseVelocityPxPerS === undefined ? "-" : fixed(panel.lastReleaseVelocityPxPerS, 0)],
-    ["content scrolls", "panel-scrolling", String(panel.scrollingEnabled)],
-    ["button presses", "button-presses", String(model.presses)],
-    ["overlay rect", "overlay-rect", rect === undefined ? "-" : rect.map((v) => fixed(v, 1)).join(", ")],
-    ["overlay reports", "overlay-count", String(props.log.overlayReports.length)],
-    ["sheet actions", "sheet-actions", JSON.stringify(props.log.sheetActions)],
-    ["last action", "last-action", action === undefined ? "-" : `isOpen=${action.isOpen} isOnTap=${action.isOnTap}`],
-  ];
+  const rows: [string, string, string][] =
+    panel === undefined
+      ? []
+      : [
+          ["position", "panel-position", fixed(panel.position, 3)],
+          ["visible height px", "panel-visible", fixed(panel.visibleHeight, 1)],
+          ["open height px", "panel-max", fixed(panel.config.maxHeight, 1)],
+          ["animating", "panel-animating", String(panel.isAnimating)],
+          ["spring velocity /s", "panel-spring-velocity", fixed(panel.animationVelocity, 3)],
+          [
+            "release velocity px/s",
+            "panel-release-velocity",
+            panel.lastReleaseVelocityPxPerS === undefined ? "-" : fixed(panel.lastReleaseVelocityPxPerS, 0),
+          ],
+          ["content scrolls", "panel-scrolling", String(panel.scrollingEnabled)],
+          ["button presses", "button-presses", String(model.presses)],
+          ["overlay rect", "overlay-rect", rect === undefined ? "-" : rect.map((v) => fixed(v, 1)).join(", ")],
+          ["overlay reports", "overlay-count", String(props.log.overlayReports.length)],
+          ["sheet actions", "sheet-actions", JSON.stringify(props.log.sheetActions)],
+          ["last action", "last-action", action === undefined ? "-" : `isOpen=${action.isOpen} isOnTap=${action.isOnTap}`],
+        ];
   return (
     <dl style={{ display: "grid", gridTemplateColumns: "auto 1fr", gap: "2px 8px", margin: "0", font: "12px ui-monospace, monospace" }}>
       {rows.map(([label, id, value]) => [
         <dt key={`${id}-l`}>{label}</dt>,
-        <dd key={id} data-testid={id} style={{ margin: "0", wordBreak: "break-all" }}>{value}</dd>,
+        <dd key={id} data-testid={id} style={{ margin: "0", wordBreak: "break-all" }}>
+          {value}
+        </dd>,
       ])}
     </dl>
   );
@@ -166,12 +175,24 @@ function ControlsPanel(props: { model: SheetGalleryModel; controller: PanelContr
       }}
     >
       <div style={{ display: "flex", flexWrap: "wrap", gap: "6px", marginBottom: "6px" }}>
-        <button style={button} onClick={() => void props.controller.open()}>open</button>
-        <button style={button} onClick={() => void props.controller.close()}>close</button>
-        <button style={button} onClick={() => model.setRows(model.rows + 1)}>rows +1</button>
-        <button style={button} onClick={() => model.setRows(model.rows - 1)}>rows −1</button>
-        <button style={button} onClick={() => model.setRows(model.rows + 10)}>rows +10</button>
-        <span data-testid="row-count" style={{ font: "13px sans-serif", alignSelf: "center" }}>{model.rows} rows</span>
+        <button style={button} onClick={() => void props.controller.open()}>
+          open
+        </button>
+        <button style={button} onClick={() => void props.controller.close()}>
+          close
+        </button>
+        <button style={button} onClick={() => model.setRows(model.rows + 1)}>
+          rows +1
+        </button>
+        <button style={button} onClick={() => model.setRows(model.rows - 1)}>
+          rows −1
+        </button>
+        <button style={button} onClick={() => model.setRows(model.rows + 10)}>
+          rows +10
+        </button>
+        <span data-testid="row-count" style={{ font: "13px sans-serif", alignSelf: "center" }}>
+          {model.rows} rows
+        </span>
       </div>
       <PanelReadout model={model} log={props.log} />
     </div>
@@ -213,8 +234,7 @@ export function SheetGallery(props: { options: GalleryOptions }) {
         position: "absolute",
         inset: "0",
         background: "#e8ecef",
-        backgroundImage:
-          "linear-gradient(#d3dae0 1px, transparent 1px), linear-gradient(90deg, #d3dae0 1px, transparent 1px)",
+        backgroundImage: "linear-gradient(#d3dae0 1px, transparent 1px), linear-gradient(90deg, #d3dae0 1px, transparent 1px)",
         backgroundSize: "40px 40px",
       }}
     />

@@ -73,7 +73,15 @@ describe("AppHost screen report", () => {
     await api.setOverlayInfo({ widgetRects: [[0, 690, 390, 154]] });
     await first;
     const second = next();
-    await common.invokeMethod("sendWidgetSize", wireObject([["x", real(0)], ["y", real(0)], ["width", real(0)], ["height", real(0)]]));
+    await common.invokeMethod(
+      "sendWidgetSize",
+      wireObject([
+        ["x", real(0)],
+        ["y", real(0)],
+        ["width", real(0)],
+        ["height", real(0)],
+      ]),
+    );
     await second;
     expect(reported).toBe(2);
   });

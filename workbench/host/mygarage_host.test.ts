@@ -48,10 +48,13 @@ const expected: Readonly<Record<string, [boolean | undefined, boolean, string]>>
   "ダッシュボード: 長い車名": [true, true, "fullInput"],
 };
 
-it.each(myGarageInitPresets.map((preset) => [preset.label, preset] as const))("the preset %s gives the state it names", async (label, preset) => {
-  await garage.initialize(preset.state);
-  expect([controller.isLogin, controller.isExistMyCarData(), controller.resaleModuleType]).toEqual(expected[label]);
-});
+it.each(myGarageInitPresets.map((preset) => [preset.label, preset] as const))(
+  "the preset %s gives the state it names",
+  async (label, preset) => {
+    await garage.initialize(preset.state);
+    expect([controller.isLogin, controller.isExistMyCarData(), controller.resaleModuleType]).toEqual(expected[label]);
+  },
+);
 
 it("sends every preset's mileage band as the host does, in plain kilometres", async () => {
   const withUnit: string[] = [];

@@ -62,11 +62,21 @@ export const myGarageInitPresets: readonly MyGarageInitPreset[] = [
   { label: "ログイン・車なし", state: { isLogin: true, myCarResponseJson: JSON.stringify({ totalResultsAvailable: 0, myCars: [] }) } },
   {
     label: "1台・全項目あり",
-    state: { isLogin: true, myCarResponseJson: carJson(FULL_CAR_DATA), driveLogJson: DRIVE_LOG, resaleResponseJson: resaleJson("registered") },
+    state: {
+      isLogin: true,
+      myCarResponseJson: carJson(FULL_CAR_DATA),
+      driveLogJson: DRIVE_LOG,
+      resaleResponseJson: resaleJson("registered"),
+    },
   },
   {
     label: "1台・任意項目なし",
-    state: { isLogin: true, myCarResponseJson: JSON.stringify({ myCars: [{ carData: {} }] }), driveLogJson: "{}", resaleResponseJson: "{}" },
+    state: {
+      isLogin: true,
+      myCarResponseJson: JSON.stringify({ myCars: [{ carData: {} }] }),
+      driveLogJson: "{}",
+      resaleResponseJson: "{}",
+    },
   },
   {
     label: "査定: グレード",
@@ -98,7 +108,7 @@ export const myGarageInitPresets: readonly MyGarageInitPreset[] = [
       resaleResponseJson: resaleJson("registered"),
     },
   },
-  { label: "壊れたJSON", state: { isLogin: true, myCarResponseJson: "{\"myCars\": [" } },
+  { label: "壊れたJSON", state: { isLogin: true, myCarResponseJson: '{"myCars": [' } },
   // The dashboard's variants, dated from today in Japan so that their rings keep their colours.
   ...myGaragePresets(localCalendarDate(DateHelper.getJpToday())).map(({ label, state }) => ({ label, state })),
 ];

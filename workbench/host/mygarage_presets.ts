@@ -35,7 +35,14 @@ export const BROKEN_PHOTO_URL = "data:image/png;base64,AAAA";
 type CarData = Record<string, unknown>;
 
 function carJson(carData: CarData, extra: Record<string, unknown> = {}): string {
-  return JSON.stringify({ totalResultsAvailable: 1, displayMaker: "ペルト自動車", displayModel: "ペルト ハイブリッド", editUrl: EDIT_URL, ...extra, myCars: [{ carData: { carId: CAR_ID, ...carData } }] });
+  return JSON.stringify({
+    totalResultsAvailable: 1,
+    displayMaker: "ペルト自動車",
+    displayModel: "ペルト ハイブリッド",
+    editUrl: EDIT_URL,
+    ...extra,
+    myCars: [{ carData: { carId: CAR_ID, ...carData } }],
+  });
 }
 
 function resaleJson(entry: Record<string, unknown> | null): string {
@@ -67,7 +74,12 @@ const REGISTERED = { resaleType: "registered", maxPrice: 1_234_567, minPrice: 98
 /** Every preset, the full dashboard first. */
 export function myGaragePresets(today: CalendarDate): readonly MyGaragePreset[] {
   const full = fullCar(today);
-  const preset = (name: string, label: string, car: CarData, options: { drive?: Record<string, unknown>; resale?: Record<string, unknown> | null; myCar?: Record<string, unknown> } = {}): MyGaragePreset => ({
+  const preset = (
+    name: string,
+    label: string,
+    car: CarData,
+    options: { drive?: Record<string, unknown>; resale?: Record<string, unknown> | null; myCar?: Record<string, unknown> } = {},
+  ): MyGaragePreset => ({
     name,
     label,
     state: {
@@ -80,16 +92,50 @@ export function myGaragePresets(today: CalendarDate): readonly MyGaragePreset[] 
   return [
     preset("full", "ダッシュボード: 全項目", full),
     preset("resaleNoInspectionDate", "ダッシュボード: 査定 車検日なし", { ...full, inspectionDate: undefined, gradeName: undefined }),
-    preset("resaleSpecificGrade", "ダッシュボード: 査定 グレード", { ...full, modelYear: undefined, runningDistanceRange: undefined }, { resale: { resaleType: "grade", maxPrice: 1_500_000, minPrice: 1_100_000 } }),
-    preset("resalePopularGrade", "ダッシュボード: 査定 人気グレード", { ...full, gradeName: undefined, modelYear: undefined, runningDistanceRange: undefined }, { resale: { resaleType: "popular", popularGrade: "G", maxPrice: 1_400_000, minPrice: 1_000_000 } }),
+    preset(
+      "resaleSpecificGrade",
+      "ダッシュボード: 査定 グレード",
+      { ...full, modelYear: undefined, runningDistanceRange: undefined },
+      { resale: { resaleType: "grade", maxPrice: 1_500_000, minPrice: 1_100_000 } },
+    ),
+    preset(
+      "resalePopularGrade",
+      "ダッシュボード: 査定 人気グレード",
+      { ...full, gradeName: undefined, modelYear: undefined, runningDistanceRange: undefined },
+      { resale: { resaleType: "popular", popularGrade: "G", maxPrice: 1_400_000, minPrice: 1_000_000 } },
+    ),
     preset("resaleNoData", "ダッシュボード: 査定 データなし", full, { resale: { resaleType: "none" } }),
-    preset("optout", "ダッシュボード: ドライブ記録オフ", full, { drive: { isOptout: true, distance: 5000, lastScore: 70, lastDriveDate: "2026/12/01" } }),
+    preset("optout", "ダッシュボード: ドライブ記録オフ", full, {
+      drive: { isOptout: true, distance: 5000, lastScore: 70, lastDriveDate: "2026/12/01" },
+    }),
     preset("noData", "ダッシュボード: データなし", { image: [] }, { drive: {}, resale: null, myCar: { displayModel: undefined } }),
-    preset("ringsRed", "ダッシュボード: リング 赤", { ...full, inspectionDate: dayText(today, 30), insuranceExpireDate: dayText(today, 10), oilChangeDate: dayText(today, -400) }, { drive: { ...RECORDING_ON, distance: 15000 } }),
-    preset("ringsYellow", "ダッシュボード: リング 黄", { ...full, inspectionDate: dayText(today, 120), insuranceExpireDate: dayText(today, 60), oilChangeDate: dayText(today, -200) }, { drive: { ...RECORDING_ON, distance: 5000 } }),
-    preset("ringsGray", "ダッシュボード: リング 灰（満了日・期限切れ）", { ...full, inspectionDate: dayText(today, 0), insuranceExpireDate: dayText(today, -5), oilChangeDate: undefined }, { drive: { ...RECORDING_ON, distance: 65000, lastScore: -1 } }),
-    preset("missingFields", "ダッシュボード: 未入力・読めない項目", { carId: CAR_ID, image: [BROKEN_PHOTO_URL], inspectionDate: "2024-02-30", accidentContact: "" }, { drive: { isOptout: false, distance: -1 }, resale: { resaleType: "popular", maxPrice: -1 }, myCar: { displayModel: undefined } }),
+    preset(
+      "ringsRed",
+      "ダッシュボード: リング 赤",
+      { ...full, inspectionDate: dayText(today, 30), insuranceExpireDate: dayText(today, 10), oilChangeDate: dayText(today, -400) },
+      { drive: { ...RECORDING_ON, distance: 15000 } },
+    ),
+    preset(
+      "ringsYellow",
+      "ダッシュボード: リング 黄",
+      { ...full, inspectionDate: dayText(today, 120), insuranceExpireDate: dayText(today, 60), oilChangeDate: dayText(today, -200) },
+      { drive: { ...RECORDING_ON, distance: 5000 } },
+    ),
+    preset(
+      "ringsGray",
+      "ダッシュボード: リング 灰（満了日・期限切れ）",
+      { ...full, inspectionDate: dayText(today, 0), insuranceExpireDate: dayText(today, -5), oilChangeDate: undefined },
+      { drive: { ...RECORDING_ON, distance: 65000, lastScore: -1 } },
+    ),
+    preset(
+      "missingFields",
+      "ダッシュボード: 未入力・読めない項目",
+      { carId: CAR_ID, image: [BROKEN_PHOTO_URL], inspectionDate: "2024-02-30", accidentContact: "" },
+      { drive: { isOptout: false, distance: -1 }, resale: { resaleType: "popular", maxPrice: -1 }, myCar: { displayModel: undefined } },
+    ),
     preset("addPhoto", "ダッシュボード: 写真未登録", { ...full, image: [defaultModuleConfig("https://localhost").noPhotoImageUrl] }),
-    preset("longName", "ダッシュボード: 長い車名", full, { myCar: { displayModel: "ペルト スーパーロングホイールベース ハイブリッド エディション" } }),
+    preset("longName", "ダッシュボード: 長い車名", full, {
+      myCar: { displayModel: "ペルト スーパーロングホイールベース ハイブリッド エディション" },
+    }),
   ];
 }

@@ -41,7 +41,10 @@ export interface NaviHostOptions {
 /** Like a real host, guidance ends on the top screen. */
 const DEFAULT_ROOT_AFTER_STOP: readonly WireValue[] = [
   "topBottomSheet",
-  wireObject([["isFirstOpen", false], ["isUseTabletUI", false]]),
+  wireObject([
+    ["isFirstOpen", false],
+    ["isUseTabletUI", false],
+  ]),
 ];
 
 /**

@@ -53,7 +53,13 @@ describe("workbench services host", () => {
 
   it("answers a write of the wrong kind with an error reply", async () => {
     connect();
-    const call = new MethodChannel("sharedPreferences").invokeMethod("setInt", wireObject([["key", "K"], ["value", "2"]]));
+    const call = new MethodChannel("sharedPreferences").invokeMethod(
+      "setInt",
+      wireObject([
+        ["key", "K"],
+        ["value", "2"],
+      ]),
+    );
     await expect(call).rejects.toBeInstanceOf(PlatformException);
   });
 

@@ -238,6 +238,4 @@ export class ServicesHost extends ChangeNotifier {
 }
 
 /** Answers "sharedPreferences", "logger", "launcher" and "permission" on `host`, or returns the side installed. */
-export const installServicesHost = featureHostInstaller(
-  (host, options?: ServicesHostOptions) => new ServicesHost(host, options),
-);
+export const installServicesHost = featureHostInstaller((host, options?: ServicesHostOptions) => new ServicesHost(host, options));

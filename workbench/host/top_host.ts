@@ -45,8 +45,7 @@ export class TopHost extends RequestRecorder<NativeTopOperation> {
 
   constructor(host: FakeHost, options: TopHostOptions = {}) {
     super(host, NATIVE_TOP_API, nativeTopOperations);
-    this.setWidgetCall =
-      options.setWidget ?? ((rootType, argument) => host.callPlain("common", "setWidget", [rootType, argument]));
+    this.setWidgetCall = options.setWidget ?? ((rootType, argument) => host.callPlain("common", "setWidget", [rootType, argument]));
   }
 
   showTopScreen(isFirstOpen: boolean, isUseTabletUI: boolean): Promise<unknown> {
@@ -91,11 +90,13 @@ export class TopHost extends RequestRecorder<NativeTopOperation> {
    * The host's usual start of the top screen: the sheet, and once the module has reported the
    * sheet (so its controller takes the calls), the user's car and home area.
    */
-  async typicalRoad(screen: { isFirstOpen: boolean; isUseTabletUI: boolean; isTablet: boolean } = {
-    isFirstOpen: true,
-    isUseTabletUI: false,
-    isTablet: false,
-  }): Promise<void> {
+  async typicalRoad(
+    screen: { isFirstOpen: boolean; isUseTabletUI: boolean; isTablet: boolean } = {
+      isFirstOpen: true,
+      isUseTabletUI: false,
+      isTablet: false,
+    },
+  ): Promise<void> {
     const reported = installAppHost(this.host).nextScreenReport();
     await this.showTopScreen(screen.isFirstOpen, screen.isUseTabletUI);
     await reported;

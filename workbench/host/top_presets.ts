@@ -122,5 +122,5 @@ export const carPresets: readonly CarPreset[] = [
     label: "登録済み・メッセージなし",
     state: { isLogin: true, myCarResponseJson: registeredCar(), myCarSubInfoResponseJson: JSON.stringify({ carId: 1001 }) },
   },
-  { label: "壊れたJSON", state: { isLogin: true, myCarResponseJson: "{\"myCars\": [", myCarSubInfoResponseJson: "{}" } },
+  { label: "壊れたJSON", state: { isLogin: true, myCarResponseJson: '{"myCars": [', myCarSubInfoResponseJson: "{}" } },
 ];

@@ -25,7 +25,13 @@ function RootControls(props: { app: AppHost }): VNode {
   const [outcome, run] = useCommand();
 
   const show = (type: string) => {
-    const argument = type === "topBottomSheet" ? wireObject([["isFirstOpen", isFirstOpen], ["isUseTabletUI", isUseTabletUI]]) : null;
+    const argument =
+      type === "topBottomSheet"
+        ? wireObject([
+            ["isFirstOpen", isFirstOpen],
+            ["isUseTabletUI", isUseTabletUI],
+          ])
+        : null;
     run(`setWidget ${type}`, () => app.setWidget(type, argument));
   };
 
@@ -58,11 +64,7 @@ function RootControls(props: { app: AppHost }): VNode {
         </label>
       </div>
       <div class="row">
-        <input
-          aria-label="未知のルート名"
-          value={unknownName}
-          onInput={(event) => setUnknownName((event.currentTarget).value)}
-        />
+        <input aria-label="未知のルート名" value={unknownName} onInput={(event) => setUnknownName(event.currentTarget.value)} />
         <button type="button" data-testid="root-unknown" onClick={() => run(`setWidget ${unknownName}`, () => app.setWidget(unknownName))}>
           未知の名前を送る
         </button>
@@ -87,10 +89,18 @@ function NightControls(props: { app: AppHost }): VNode {
       <legend>夜間モード</legend>
       <div class="row">
         <span class="label">型付き API</span>
-        <button type="button" data-testid="night-typed-on" onClick={() => run("ModuleAppApi.setNightMode true", () => app.setNightModeTyped(true))}>
+        <button
+          type="button"
+          data-testid="night-typed-on"
+          onClick={() => run("ModuleAppApi.setNightMode true", () => app.setNightModeTyped(true))}
+        >
           夜
         </button>
-        <button type="button" data-testid="night-typed-off" onClick={() => run("ModuleAppApi.setNightMode false", () => app.setNightModeTyped(false))}>
+        <button
+          type="button"
+          data-testid="night-typed-off"
+          onClick={() => run("ModuleAppApi.setNightMode false", () => app.setNightModeTyped(false))}
+        >
           昼
         </button>
       </div>
@@ -99,7 +109,11 @@ function NightControls(props: { app: AppHost }): VNode {
         <button type="button" data-testid="night-common-on" onClick={() => run("common#setNightMode [true]", () => app.setNightMode(true))}>
           夜
         </button>
-        <button type="button" data-testid="night-common-off" onClick={() => run("common#setNightMode [false]", () => app.setNightMode(false))}>
+        <button
+          type="button"
+          data-testid="night-common-off"
+          onClick={() => run("common#setNightMode [false]", () => app.setNightMode(false))}
+        >
           昼
         </button>
       </div>
@@ -118,7 +132,11 @@ function SheetControls(props: { app: AppHost }): VNode {
         <button type="button" data-testid="sheet-open" onClick={() => run("setBottomSheetOpen [true]", () => app.setBottomSheetOpen(true))}>
           開く
         </button>
-        <button type="button" data-testid="sheet-close" onClick={() => run("setBottomSheetOpen [false]", () => app.setBottomSheetOpen(false))}>
+        <button
+          type="button"
+          data-testid="sheet-close"
+          onClick={() => run("setBottomSheetOpen [false]", () => app.setBottomSheetOpen(false))}
+        >
           閉じる
         </button>
         <button type="button" data-testid="on-launch" onClick={() => run("onLaunch", () => app.onLaunch())}>

@@ -8,12 +8,4 @@ import { uikitPanel } from "./uikit_panel";
 import type { WorkbenchPanel } from "./workbench_panel";
 
 // One line per feature, in the order they appear in the workbench.
-export const panels: WorkbenchPanel[] = [
-  appPanel,
-  launchPanel,
-  topPanel,
-  servicesPanel,
-  naviPanel,
-  myGaragePanel,
-  uikitPanel,
-];
+export const panels: WorkbenchPanel[] = [appPanel, launchPanel, topPanel, servicesPanel, naviPanel, myGaragePanel, uikitPanel];

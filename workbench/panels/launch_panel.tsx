@@ -62,7 +62,12 @@ function LaunchControls(props: { host: FakeHost }): VNode {
         hint="なし: 起動のたびに同意ダイアログ。ダイアログのどちらの回答でもホストが保存します (続ける true / 設定を変更 false)"
       />
       <div class="row">
-        <StatusSelect label="カメラの状態" testId="launch-camera-status" value={services.permission} onChange={(s) => services.setPermission(s)} />
+        <StatusSelect
+          label="カメラの状態"
+          testId="launch-camera-status"
+          value={services.permission}
+          onChange={(s) => services.setPermission(s)}
+        />
         <StatusSelect
           label="許可要求への回答"
           testId="launch-request-answer"

@@ -8,7 +8,6 @@ import { OutcomeLine, useCommand } from "./command_outcome";
 import { RequestList } from "./request_list";
 import type { WorkbenchPanel } from "./workbench_panel";
 
-
 type Flag = "true" | "false" | "absent";
 
 const flagOf = (value: boolean | undefined): Flag => (value === undefined ? "absent" : value ? "true" : "false");
@@ -74,7 +73,11 @@ function MyGarageControls(props: { garage: MyGarageHost }): VNode {
     <div class="panel-controls">
       <OutcomeLine outcome={outcome} testId="mygarage-outcome" sticky />
       <div class="panel-row">
-        <button type="button" data-testid="mygarage-show" onClick={() => run("setWidget myGarage", async () => void (await garage.showMyGarage()))}>
+        <button
+          type="button"
+          data-testid="mygarage-show"
+          onClick={() => run("setWidget myGarage", async () => void (await garage.showMyGarage()))}
+        >
           マイガレージを表示
         </button>
       </div>
@@ -112,7 +115,12 @@ function MyGarageControls(props: { garage: MyGarageHost }): VNode {
         <p class="panel-heading">ステージング setStagingState</p>
         <div class="panel-row">
           {(["true", "false", "absent"] as const).map((flag) => (
-            <button type="button" key={flag} data-testid={`mygarage-staging-${flag}`} onClick={() => run(`setStagingState ${flag}`, () => garage.setStagingState(valueOf(flag)))}>
+            <button
+              type="button"
+              key={flag}
+              data-testid={`mygarage-staging-${flag}`}
+              onClick={() => run(`setStagingState ${flag}`, () => garage.setStagingState(valueOf(flag)))}
+            >
               {flag === "absent" ? "値なし" : flag}
             </button>
           ))}
@@ -122,12 +130,22 @@ function MyGarageControls(props: { garage: MyGarageHost }): VNode {
       <div class="panel-section">
         <p class="panel-heading">A/B setABState（最初の値だけが効きます）</p>
         <div class="panel-row">
-          <input aria-label="abState" data-testid="mygarage-ab-text" list="mygarage-ab-values" value={abState} onInput={(e) => setAbState(e.currentTarget.value)} />
+          <input
+            aria-label="abState"
+            data-testid="mygarage-ab-text"
+            list="mygarage-ab-values"
+            value={abState}
+            onInput={(e) => setAbState(e.currentTarget.value)}
+          />
           <datalist id="mygarage-ab-values">
             <option value="screen_A" />
             <option value="screen_B" />
           </datalist>
-          <button type="button" data-testid="mygarage-ab-send" onClick={() => run(`setABState ${abState}`, () => garage.setABState(textOrAbsent(abState)))}>
+          <button
+            type="button"
+            data-testid="mygarage-ab-send"
+            onClick={() => run(`setABState ${abState}`, () => garage.setABState(textOrAbsent(abState)))}
+          >
             送信
           </button>
         </div>

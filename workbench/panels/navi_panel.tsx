@@ -18,7 +18,6 @@ const DESTINATION_LABELS: Readonly<Record<string, string>> = {
   via3: "経由地3",
 };
 
-
 /** A whole number from a form field; an empty field is an absent value. */
 function parseOptionalInt(text: string): number | undefined {
   const trimmed = text.trim();
@@ -94,7 +93,10 @@ function InfoSection(props: SectionProps & { setOutcome: (outcome: Outcome) => v
   const send = () => {
     // A typo would otherwise go out as an absent value, which looks like the module ignoring it.
     if (unreadable.length > 0) {
-      props.setOutcome({ ok: false, text: `setNaviInfo: 送信しませんでした (${unreadable.join(", ")} が整数ではありません。空欄は値なし)` });
+      props.setOutcome({
+        ok: false,
+        text: `setNaviInfo: 送信しませんでした (${unreadable.join(", ")} が整数ではありません。空欄は値なし)`,
+      });
       return;
     }
     run("setNaviInfo", () =>
@@ -232,8 +234,8 @@ function RequestsSection({ host, naviHost }: { host: FakeHost; naviHost: NaviHos
         経路・一時中断・探索条件の要求をエラーで返す
       </label>
       <output class="panel-status" data-testid="navi-requests">
-        交通情報 {naviHost.trafficViewsOpened} 回 / 終了 {naviHost.stops} 回 / 一時中断 {naviHost.isPaused ? "中" : "なし"} /
-        全ルート {naviHost.isRouteShown ? "表示中" : "非表示"} / {naviHost.routeCondition}
+        交通情報 {naviHost.trafficViewsOpened} 回 / 終了 {naviHost.stops} 回 / 一時中断 {naviHost.isPaused ? "中" : "なし"} / 全ルート{" "}
+        {naviHost.isRouteShown ? "表示中" : "非表示"} / {naviHost.routeCondition}
       </output>
     </section>
   );

@@ -8,7 +8,6 @@ import { installServicesHost, type ServicesHost } from "../host/services_host";
 import { SettingsEditorClient, type Edition } from "./settings_editor_client";
 import type { WorkbenchPanel } from "./workbench_panel";
 
-
 const EDITIONS: readonly { id: Edition; label: string }[] = [
   { id: "production", label: "本番 appsettings_v1.json" },
   { id: "staging", label: "ステージング stg-appsettings_v1.json" },
@@ -43,14 +42,18 @@ function SettingsEditor() {
     <div class="panel-section">
       <p class="panel-heading">設定ドキュメント (次の取得から反映)</p>
       <div class="panel-row">
-        <select data-testid="settings-edition" value={edition} onChange={(e) => setEdition(e.currentTarget.value === "staging" ? "staging" : "production")}>
+        <select
+          data-testid="settings-edition"
+          value={edition}
+          onChange={(e) => setEdition(e.currentTarget.value === "staging" ? "staging" : "production")}
+        >
           {EDITIONS.map((e) => (
             <option key={e.id} value={e.id}>
               {e.label}
             </option>
           ))}
         </select>
-        <span data-testid="settings-current">{current === undefined ? "…" : current.preset ?? `手書き (${current.status})`}</span>
+        <span data-testid="settings-current">{current === undefined ? "…" : (current.preset ?? `手書き (${current.status})`)}</span>
       </div>
       <div class="panel-row">
         {client.state?.presets.map((preset) => (
@@ -65,13 +68,33 @@ function SettingsEditor() {
           </button>
         ))}
       </div>
-      <textarea aria-label="設定ドキュメント本文" data-testid="settings-body" class="panel-json panel-json-tall" value={body} onInput={(e) => setBody(e.currentTarget.value)} />
+      <textarea
+        aria-label="設定ドキュメント本文"
+        data-testid="settings-body"
+        class="panel-json panel-json-tall"
+        value={body}
+        onInput={(e) => setBody(e.currentTarget.value)}
+      />
       <div class="panel-row">
         <label>
-          status <input aria-label="設定ドキュメントの HTTP ステータス" data-testid="settings-status" style={{ width: "48px" }} value={status} onInput={(e) => setStatus(e.currentTarget.value)} />
+          status{" "}
+          <input
+            aria-label="設定ドキュメントの HTTP ステータス"
+            data-testid="settings-status"
+            style={{ width: "48px" }}
+            value={status}
+            onInput={(e) => setStatus(e.currentTarget.value)}
+          />
         </label>
         <label>
-          遅延 ms <input aria-label="設定ドキュメントの遅延 (ms)" data-testid="settings-delay" style={{ width: "56px" }} value={delay} onInput={(e) => setDelay(e.currentTarget.value)} />
+          遅延 ms{" "}
+          <input
+            aria-label="設定ドキュメントの遅延 (ms)"
+            data-testid="settings-delay"
+            style={{ width: "56px" }}
+            value={delay}
+            onInput={(e) => setDelay(e.currentTarget.value)}
+          />
         </label>
         <button type="button" data-testid="settings-apply" onClick={apply}>
           この内容で返す
@@ -82,7 +105,8 @@ function SettingsEditor() {
       </div>
       <div class="panel-row">
         <span data-testid="settings-fetches">
-          モジュールの取得: 本番 {client.state?.fetches.production.count ?? 0} 回 / ステージング {client.state?.fetches.staging.count ?? 0} 回
+          モジュールの取得: 本番 {client.state?.fetches.production.count ?? 0} 回 / ステージング {client.state?.fetches.staging.count ?? 0}{" "}
+          回
         </span>
         <button type="button" data-testid="settings-refresh" onClick={() => void client.load()}>
           更新
@@ -160,7 +184,10 @@ function PreferencesViewer(props: { services: ServicesHost }) {
               key={text}
               data-testid={`preference-toggle-${member}`}
               onClick={() =>
-                services.setPreference(text, services.preferences.get(text)?.value === true ? { kind: "bool", value: false } : { kind: "bool", value: true })
+                services.setPreference(
+                  text,
+                  services.preferences.get(text)?.value === true ? { kind: "bool", value: false } : { kind: "bool", value: true },
+                )
               }
             >
               {text} を {services.preferences.get(text)?.value === true ? "false" : "true"} に
@@ -176,7 +203,12 @@ function PreferencesViewer(props: { services: ServicesHost }) {
 }
 
 /** A choice of camera permission status, by position and name. */
-export function StatusSelect(props: { label: string; testId: string; value: PermissionStatus; onChange: (status: PermissionStatus) => void }) {
+export function StatusSelect(props: {
+  label: string;
+  testId: string;
+  value: PermissionStatus;
+  onChange: (status: PermissionStatus) => void;
+}) {
   return (
     <label>
       {props.label}{" "}
@@ -204,8 +236,18 @@ function PermissionSwitch(props: { services: ServicesHost }) {
     <div class="panel-section">
       <p class="panel-heading">カメラの許可 (localStorage に保存)</p>
       <div class="panel-row">
-        <StatusSelect label="現在の状態" testId="permission-status" value={services.permission} onChange={(s) => services.setPermission(s)} />
-        <StatusSelect label="要求への回答" testId="permission-request-answer" value={services.requestAnswer} onChange={(s) => services.setRequestAnswer(s)} />
+        <StatusSelect
+          label="現在の状態"
+          testId="permission-status"
+          value={services.permission}
+          onChange={(s) => services.setPermission(s)}
+        />
+        <StatusSelect
+          label="要求への回答"
+          testId="permission-request-answer"
+          value={services.requestAnswer}
+          onChange={(s) => services.setRequestAnswer(s)}
+        />
       </div>
     </div>
   );

@@ -30,7 +30,12 @@ function readAnswer(value: unknown): EditionAnswer | undefined {
   const status = get("status");
   const body = get("body");
   const delayMs = get("delayMs");
-  if ((preset !== null && typeof preset !== "string") || typeof status !== "number" || typeof body !== "string" || typeof delayMs !== "number") {
+  if (
+    (preset !== null && typeof preset !== "string") ||
+    typeof status !== "number" ||
+    typeof body !== "string" ||
+    typeof delayMs !== "number"
+  ) {
     return undefined;
   }
   return { preset, status, body, delayMs };
@@ -74,7 +79,8 @@ export class SettingsEditorClient extends ChangeNotifier {
       const response = await fetch(`/__workbench/settings${path}?session=${encodeURIComponent(this._session)}`, init);
       const value: unknown = await response.json();
       if (!response.ok) {
-        const message: unknown = typeof value === "object" && value !== null ? Object.getOwnPropertyDescriptor(value, "error")?.value : undefined;
+        const message: unknown =
+          typeof value === "object" && value !== null ? Object.getOwnPropertyDescriptor(value, "error")?.value : undefined;
         this.error = typeof message === "string" ? message : `HTTP ${response.status}`;
       } else {
         this.state = readState(value);

@@ -14,7 +14,6 @@ function triValue(value: Tri): boolean | undefined {
   return value === "absent" ? undefined : value === "true";
 }
 
-
 function TriButtons(props: { label: string; testId: string; onSend: (value: boolean | undefined) => void }) {
   return (
     <div class="panel-row">
@@ -42,14 +41,30 @@ function ScreenSection(props: SectionProps & { isTablet: boolean }) {
       <p class="panel-heading">画面</p>
       <div class="panel-row">
         <label>
-          <input type="checkbox" data-testid="top-first-open" checked={isFirstOpen} onChange={(e) => setFirstOpen(e.currentTarget.checked)} /> isFirstOpen
+          <input
+            type="checkbox"
+            data-testid="top-first-open"
+            checked={isFirstOpen}
+            onChange={(e) => setFirstOpen(e.currentTarget.checked)}
+          />{" "}
+          isFirstOpen
         </label>
         <label>
-          <input type="checkbox" data-testid="top-tablet-ui" checked={isUseTabletUI} onChange={(e) => setTabletUI(e.currentTarget.checked)} /> isUseTabletUI
+          <input
+            type="checkbox"
+            data-testid="top-tablet-ui"
+            checked={isUseTabletUI}
+            onChange={(e) => setTabletUI(e.currentTarget.checked)}
+          />{" "}
+          isUseTabletUI
         </label>
       </div>
       <div class="panel-row">
-        <button type="button" data-testid="top-show" onClick={() => run("setWidget topBottomSheet", async () => void (await top.showTopScreen(isFirstOpen, isUseTabletUI)))}>
+        <button
+          type="button"
+          data-testid="top-show"
+          onClick={() => run("setWidget topBottomSheet", async () => void (await top.showTopScreen(isFirstOpen, isUseTabletUI)))}
+        >
           トップ画面を表示
         </button>
         <button
@@ -73,7 +88,10 @@ function TopicSection(props: SectionProps & { setOutcome: (outcome: Outcome) => 
     try {
       topic = JSON.parse(topicText) as TopTopicsState;
     } catch (error) {
-      props.setOutcome({ ok: false, text: `setTopTopicsState: 送信しませんでした (JSON が読めません: ${error instanceof Error ? error.message : String(error)})` });
+      props.setOutcome({
+        ok: false,
+        text: `setTopTopicsState: 送信しませんでした (JSON が読めません: ${error instanceof Error ? error.message : String(error)})`,
+      });
       return;
     }
     run("setTopTopicsState", () => top.setTopTopicsState(topic));
@@ -101,7 +119,13 @@ function TopicSection(props: SectionProps & { setOutcome: (outcome: Outcome) => 
           送信
         </button>
       </div>
-      <textarea aria-label="トピックの JSON" data-testid="top-topic-text" class="panel-json" value={topicText} onInput={(e) => setTopicText(e.currentTarget.value)} />
+      <textarea
+        aria-label="トピックの JSON"
+        data-testid="top-topic-text"
+        class="panel-json"
+        value={topicText}
+        onInput={(e) => setTopicText(e.currentTarget.value)}
+      />
     </div>
   );
 }
@@ -110,10 +134,26 @@ function FlagSection({ top, run }: SectionProps) {
   return (
     <div class="panel-section">
       <p class="panel-heading">フラグ</p>
-      <TriButtons label="駐車中 isParking" testId="top-parking" onSend={(v) => run(`setParkingState ${String(v ?? "値なし")}`, () => top.setParkingState(v))} />
-      <TriButtons label="自宅登録済み" testId="top-home" onSend={(v) => run(`setRegisterHomeFlag ${String(v ?? "値なし")}`, () => top.setRegisterHomeFlag(v))} />
-      <TriButtons label="ステージング" testId="top-staging" onSend={(v) => run(`setStagingState ${String(v ?? "値なし")}`, () => top.setStagingState(v))} />
-      <TriButtons label="シートを開く" testId="top-sheet-open" onSend={(v) => run(`setBottomSheetState ${String(v ?? "値なし")}`, () => top.setBottomSheetState(v))} />
+      <TriButtons
+        label="駐車中 isParking"
+        testId="top-parking"
+        onSend={(v) => run(`setParkingState ${String(v ?? "値なし")}`, () => top.setParkingState(v))}
+      />
+      <TriButtons
+        label="自宅登録済み"
+        testId="top-home"
+        onSend={(v) => run(`setRegisterHomeFlag ${String(v ?? "値なし")}`, () => top.setRegisterHomeFlag(v))}
+      />
+      <TriButtons
+        label="ステージング"
+        testId="top-staging"
+        onSend={(v) => run(`setStagingState ${String(v ?? "値なし")}`, () => top.setStagingState(v))}
+      />
+      <TriButtons
+        label="シートを開く"
+        testId="top-sheet-open"
+        onSend={(v) => run(`setBottomSheetState ${String(v ?? "値なし")}`, () => top.setBottomSheetState(v))}
+      />
     </div>
   );
 }
@@ -177,7 +217,13 @@ function CarSection(props: SectionProps & { isTablet: boolean; setTablet: (isTab
           <option value="absent">値なし</option>
         </select>
         <label>
-          <input type="checkbox" data-testid="top-is-tablet" checked={isTablet} onChange={(e) => props.setTablet(e.currentTarget.checked)} /> isTablet
+          <input
+            type="checkbox"
+            data-testid="top-is-tablet"
+            checked={isTablet}
+            onChange={(e) => props.setTablet(e.currentTarget.checked)}
+          />{" "}
+          isTablet
         </label>
       </div>
       <label>

@@ -70,7 +70,9 @@ describe("workbench settings routes", () => {
     await put("staging", { status: 200, body: '{"mycar_info": {"news": "手書き"}}', delayMs: 100 });
     expect((await repository().fetch(true))?.mycarInfo?.news).toBe("手書き");
     await put("staging", { status: 503, body: "down" });
-    const failure = await repository().fetch(true).catch((error: unknown) => error);
+    const failure = await repository()
+      .fetch(true)
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(UnexpectedStatusError);
     expect((failure as UnexpectedStatusError).response).toEqual({ statusCode: 503, body: "down" });
   });

@@ -1,11 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import {
-  DEFAULT_PRESET_ID,
-  SETTINGS_PRESETS,
-  placeholderImageSvg,
-  presetAnswer,
-  type SettingsAnswer,
-} from "./settings_presets.ts";
+import { DEFAULT_PRESET_ID, SETTINGS_PRESETS, placeholderImageSvg, presetAnswer, type SettingsAnswer } from "./settings_presets.ts";
 
 /**
  * Server-side routes of the workbench: the settings document at the settings server's two paths,

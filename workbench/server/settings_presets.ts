@@ -97,7 +97,11 @@ export const SETTINGS_PRESETS: readonly SettingsPreset[] = [
   { id: "valid", title: "有効: キャンペーン・地域・バナー", answer: answer(pretty(VALID_DOCUMENT)) },
   { id: "banner-only", title: "有効: 終了したキャンペーン、バナーのみ", answer: answer(pretty(BANNER_ONLY_DOCUMENT)) },
   { id: "empty", title: "有効: 空のドキュメント {}", answer: answer("{}") },
-  { id: "real-radius", title: "型違い: radiusMeters 1500.0", answer: answer('{"mycar_info": {"areaCampaignInfoList": [{"radiusMeters": 1500.0}]}}') },
+  {
+    id: "real-radius",
+    title: "型違い: radiusMeters 1500.0",
+    answer: answer('{"mycar_info": {"areaCampaignInfoList": [{"radiusMeters": 1500.0}]}}'),
+  },
   { id: "wrong-kinds", title: "型違い: news が数値", answer: answer(pretty(WRONG_KINDS_DOCUMENT)) },
   { id: "invalid-json", title: "不正な JSON", answer: answer('{"mycar_info": {"news": "閉じていない"') },
   { id: "invalid-utf8", title: "UTF-8 でないバイト列", answer: answer('{"mycar_info": {"news": "', { invalidUtf8: true }) },
@@ -118,10 +122,13 @@ export function presetAnswer(id: string): SettingsAnswer | undefined {
 export function placeholderImageSvg(name: string): string {
   const night = name.endsWith("_dm");
   const base = name.replace(/_dm$/, "").replace(/_v1$/, "");
-  const label =
-    base.startsWith("area_tokyo") ? "東京エリア限定キャンペーン" :
-    base.startsWith("area_osaka") ? "大阪エリア限定キャンペーン" :
-    base.startsWith("banner") ? "マイカー登録でもっと便利に" : "全国キャンペーン実施中";
+  const label = base.startsWith("area_tokyo")
+    ? "東京エリア限定キャンペーン"
+    : base.startsWith("area_osaka")
+      ? "大阪エリア限定キャンペーン"
+      : base.startsWith("banner")
+        ? "マイカー登録でもっと便利に"
+        : "全国キャンペーン実施中";
   const [from, to] = night ? ["#1d2a4a", "#3a1d4a"] : ["#ffb347", "#ff5e62"];
   const text = night ? "#f0f0f0" : "#ffffff";
   const safeLabel = label.replace(/[<&>]/g, "");

@@ -57,9 +57,15 @@ export class PurchasedOrbisIconController extends BeaconPageController {
   setOrbisDataInterval(interval: OrbisDataInterval): void {
     this._chosen = true;
     this.interval = interval;
-    void absorbFailures(() => SharedPreferences.setInt(SharedPreferencesKeys.orbisDataInterval, OrbisDataIntervalEx.position(interval)), "orbis#storeInterval");
+    void absorbFailures(
+      () => SharedPreferences.setInt(SharedPreferencesKeys.orbisDataInterval, OrbisDataIntervalEx.position(interval)),
+      "orbis#storeInterval",
+    );
     this.notifyListeners();
-    void absorbFailures(() => this.doEventBeaconWithEventName(this.spaceId, PERIOD_EVENT, { period: OrbisDataIntervalEx.beaconValue(interval) }), "orbis#periodBeacon");
+    void absorbFailures(
+      () => this.doEventBeaconWithEventName(this.spaceId, PERIOD_EVENT, { period: OrbisDataIntervalEx.beaconValue(interval) }),
+      "orbis#periodBeacon",
+    );
   }
 
   /** Opens the speed-camera guide site in the host's web view. */

@@ -79,22 +79,22 @@ describe.each([
 });
 
 describe("status rules", () => {
-  it("count whole Japan calendar days at any instant of any year, whatever the device's zone", () => {
-    fc.assert(
-      fc.property(
-        fc.integer({ min: Date.UTC(2000, 0, 1), max: Date.UTC(2040, 0, 1) }),
-        fc.integer({ min: 0, max: 59 }),
-        (now, days) => {
+  it(
+    "count whole Japan calendar days at any instant of any year, whatever the device's zone",
+    () => {
+      fc.assert(
+        fc.property(fc.integer({ min: Date.UTC(2000, 0, 1), max: Date.UTC(2040, 0, 1) }), fc.integer({ min: 0, max: 59 }), (now, days) => {
           vi.setSystemTime(now);
           const jp = new Date(now + 9 * 60 * 60 * 1000);
           const [y, m, d] = [jp.getUTCFullYear(), jp.getUTCMonth() + 1, jp.getUTCDate()];
           expect(carWith({ oilChangeDate: dayText(y, m, d, -days) }).oilStatusString()).toBe(String(days));
           expect(carWith({ inspectionDate: dayText(y, m, d, days) }).inspectionStatusString()).toBe(String(days));
-        },
-      ),
-      { numRuns: 3000 },
-    );
-  }, PROPERTY_TIME_LIMIT_MS);
+        }),
+        { numRuns: 3000 },
+      );
+    },
+    PROPERTY_TIME_LIMIT_MS,
+  );
 
   it("count by the Japan date at 23:30 UTC, which is already the next day", () => {
     vi.setSystemTime(Date.UTC(2024, 2, 1, 23, 30));
@@ -129,7 +129,10 @@ describe("status rules", () => {
     ["a first car without data", new MyCar({ myCars: [new MyCarWrapper()] })],
     ["a first car without dates", carWith({})],
     ["slashed dates", carWith({ oilChangeDate: "2024/03/05", inspectionDate: "2024/03/05", insuranceExpireDate: "2024/03/05" })],
-    ["a day that does not exist", carWith({ oilChangeDate: "2024-02-30", inspectionDate: "2024-02-30", insuranceExpireDate: "2024-02-30" })],
+    [
+      "a day that does not exist",
+      carWith({ oilChangeDate: "2024-02-30", inspectionDate: "2024-02-30", insuranceExpireDate: "2024-02-30" }),
+    ],
   ])("give no data and -- for %s", (_, car) => {
     vi.setSystemTime(Date.UTC(2024, 2, 1, 3));
     expect([car.calcOilStatus(), car.calcInspectionStatus(), car.calcInsuranceStatus()]).toEqual([
@@ -197,22 +200,30 @@ describe("accidentContactDigits", () => {
   const digitGroup = fc.stringMatching(/^\d{1,5}$/);
   const separator = fc.constantFrom("", "-", " ", " - ", "  ");
 
-  it("reads any digit groups joined by the usual separators as their digits", () => {
-    fc.assert(
-      fc.property(fc.array(fc.tuple(separator, digitGroup, fc.boolean()), { minLength: 1, maxLength: 5 }), (parts) => {
-        const text = parts.map(([sep, digits, bracket], i) => `${i === 0 ? "" : sep}${bracket ? `(${digits})` : digits}`).join("");
-        expect(accidentContactDigits(text)).toBe(parts.map(([, digits]) => digits).join(""));
-      }),
-      { numRuns: 500 },
-    );
-  }, PROPERTY_TIME_LIMIT_MS);
+  it(
+    "reads any digit groups joined by the usual separators as their digits",
+    () => {
+      fc.assert(
+        fc.property(fc.array(fc.tuple(separator, digitGroup, fc.boolean()), { minLength: 1, maxLength: 5 }), (parts) => {
+          const text = parts.map(([sep, digits, bracket], i) => `${i === 0 ? "" : sep}${bracket ? `(${digits})` : digits}`).join("");
+          expect(accidentContactDigits(text)).toBe(parts.map(([, digits]) => digits).join(""));
+        }),
+        { numRuns: 500 },
+      );
+    },
+    PROPERTY_TIME_LIMIT_MS,
+  );
 
-  it("refuses any text with a sign, a point, an exponent or a letter in it", () => {
-    fc.assert(
-      fc.property(digitGroup, fc.constantFrom("+", ".", "e", "E", "x", "#", "*"), digitGroup, (before, odd, after) => {
-        expect(accidentContactDigits(`${before}${odd}${after}`)).toBeUndefined();
-      }),
-      { numRuns: 500 },
-    );
-  }, PROPERTY_TIME_LIMIT_MS);
+  it(
+    "refuses any text with a sign, a point, an exponent or a letter in it",
+    () => {
+      fc.assert(
+        fc.property(digitGroup, fc.constantFrom("+", ".", "e", "E", "x", "#", "*"), digitGroup, (before, odd, after) => {
+          expect(accidentContactDigits(`${before}${odd}${after}`)).toBeUndefined();
+        }),
+        { numRuns: 500 },
+      );
+    },
+    PROPERTY_TIME_LIMIT_MS,
+  );
 });

@@ -66,11 +66,19 @@ describe("MyCar.parse", () => {
   it.each([
     ["a text car id", '{"myCars": [{"carData": {"carId": "42"}}]}', "MyCar.myCars[0].carData.carId: expected integer, got string"],
     ["a real car count", '{"totalResultsAvailable": 1.0}', "MyCar.totalResultsAvailable: expected integer, got real number"],
-    ["a number in the image list", '{"myCars": [{"carData": {"image": [1]}}]}', "MyCar.myCars[0].carData.image[0]: expected string, got integer"],
+    [
+      "a number in the image list",
+      '{"myCars": [{"carData": {"image": [1]}}]}',
+      "MyCar.myCars[0].carData.image[0]: expected string, got integer",
+    ],
     ["a car entry that is not an object", '{"myCars": ["car"]}', "MyCar.myCars[0]: expected object, got string"],
     ["car data that is a list", '{"myCars": [{"carData": []}]}', "MyCar.myCars[0].carData: expected object, got array"],
     ["a top level that is a list", "[]", "MyCar: expected object, got array"],
-    ["a car id beyond exact integers", '{"myCars": [{"carData": {"carId": 9007199254740993}}]}', "MyCar.myCars[0].carData.carId: integer out of range"],
+    [
+      "a car id beyond exact integers",
+      '{"myCars": [{"carData": {"carId": 9007199254740993}}]}',
+      "MyCar.myCars[0].carData.carId: integer out of range",
+    ],
   ])("fails with a type failure for %s", (_, text, message) => {
     expect(() => MyCar.parse(text)).toThrow(new JsonTypeError(message));
   });
@@ -101,13 +109,13 @@ describe("MyCarSubInfo, Resale and DriveLog", () => {
     const info = MyCarSubInfo.parse(
       '{"carId": 7, "couponInfo": {"couponCount": 2, "couponUrl": "https://c"}, "message": {"alertMessage": "車検が近づいています"}, "linkMessage": {"text": "詳しく", "linkurl": "https://l"}}',
     );
-    expect([info.carId, info.couponInfo?.couponCount, info.message?.alertMessage, info.message?.noticeMessage, info.linkMessage?.linkurl]).toEqual([
-      7,
-      2,
-      "車検が近づいています",
-      undefined,
-      "https://l",
-    ]);
+    expect([
+      info.carId,
+      info.couponInfo?.couponCount,
+      info.message?.alertMessage,
+      info.message?.noticeMessage,
+      info.linkMessage?.linkurl,
+    ]).toEqual([7, 2, "車検が近づいています", undefined, "https://l"]);
   });
 
   it.each(['{"resale": null}', "{}"])("reads %s as a resale without a list", (text) => {
@@ -137,25 +145,29 @@ describe("MyCarSubInfo, Resale and DriveLog", () => {
 describe("readers of host JSON texts", () => {
   const readers = [MyCar.parse, MyCarSubInfo.parse, Resale.parse, DriveLog.parse];
 
-  it("throw nothing but their own decoding failure, whatever the text", () => {
-    const jsonish = fc.oneof(
-      fc.string({ unit: "binary" }),
-      fc.json(),
-      fc.stringMatching(/^[\[\]{}",:0-9.eE+\-a-z\s\\]*$/),
-      fc.jsonValue().map((v) => JSON.stringify({ myCars: [{ carData: v }], resale: [v], gasolinePrice: v, isOptout: v, distance: v })),
-      fc.json().map((text) => text.slice(0, Math.max(0, text.length - 1))),
-    );
-    fc.assert(
-      fc.property(jsonish, fc.integer({ min: 0, max: readers.length - 1 }), (text, index) => {
-        try {
-          readers[index]!(text);
-        } catch (error) {
-          if (!(error instanceof JsonDecodeError)) throw error;
-        }
-      }),
-      { numRuns: 2000 },
-    );
-  }, PROPERTY_TIME_LIMIT_MS);
+  it(
+    "throw nothing but their own decoding failure, whatever the text",
+    () => {
+      const jsonish = fc.oneof(
+        fc.string({ unit: "binary" }),
+        fc.json(),
+        fc.stringMatching(/^[\[\]{}",:0-9.eE+\-a-z\s\\]*$/),
+        fc.jsonValue().map((v) => JSON.stringify({ myCars: [{ carData: v }], resale: [v], gasolinePrice: v, isOptout: v, distance: v })),
+        fc.json().map((text) => text.slice(0, Math.max(0, text.length - 1))),
+      );
+      fc.assert(
+        fc.property(jsonish, fc.integer({ min: 0, max: readers.length - 1 }), (text, index) => {
+          try {
+            readers[index]!(text);
+          } catch (error) {
+            if (!(error instanceof JsonDecodeError)) throw error;
+          }
+        }),
+        { numRuns: 2000 },
+      );
+    },
+    PROPERTY_TIME_LIMIT_MS,
+  );
 
   it("turn a text nested too deeply to read into a syntax failure", () => {
     const deep = `{"myCars": ${"[".repeat(200_000)}${"]".repeat(200_000)}}`;

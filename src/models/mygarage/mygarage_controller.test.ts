@@ -135,18 +135,57 @@ afterEach(() => {
 });
 
 describe("initialize", () => {
-  type Row = [string, MyGarageInitState[], Partial<Record<"isLogin" | "isTablet" | "hasCar" | "carId" | "distance" | "resaleCount", unknown>>];
+  type Row = [
+    string,
+    MyGarageInitState[],
+    Partial<Record<"isLogin" | "isTablet" | "hasCar" | "carId" | "distance" | "resaleCount", unknown>>,
+  ];
   it.each<Row>([
     ["logged out, no texts", [{ isLogin: false }], { isLogin: false, isTablet: false, hasCar: false, distance: undefined }],
-    ["one full car on a tablet", [{ isLogin: true, isTablet: true, myCarResponseJson: json(FULL_CAR), driveLogJson: json(DRIVE_LOG), resaleResponseJson: json(RESALE) }], { isLogin: true, isTablet: true, hasCar: true, carId: 7, distance: 1200, resaleCount: 1 }],
+    [
+      "one full car on a tablet",
+      [
+        {
+          isLogin: true,
+          isTablet: true,
+          myCarResponseJson: json(FULL_CAR),
+          driveLogJson: json(DRIVE_LOG),
+          resaleResponseJson: json(RESALE),
+        },
+      ],
+      { isLogin: true, isTablet: true, hasCar: true, carId: 7, distance: 1200, resaleCount: 1 },
+    ],
     ["an empty car list", [{ isLogin: true, myCarResponseJson: json({ myCars: [] }) }], { hasCar: false }],
     ["a first car entry without car data", [{ isLogin: true, myCarResponseJson: json({ myCars: [{}] }) }], { hasCar: false }],
     ["a first car entry that is null", [{ isLogin: true, myCarResponseJson: json({ myCars: [null] }) }], { hasCar: false }],
-    ["absent fields keep what an earlier call set", [{ isLogin: true, isTablet: true, myCarResponseJson: json(FULL_CAR), driveLogJson: json(DRIVE_LOG) }, {}], { isLogin: true, isTablet: true, hasCar: true, distance: 1200 }],
-    ["a car text that is not JSON keeps the car, the other texts still apply", [{ isLogin: true, myCarResponseJson: json(FULL_CAR) }, { myCarResponseJson: "{not json", driveLogJson: json(DRIVE_LOG) }], { hasCar: true, carId: 7, distance: 1200 }],
-    ["a car text of the wrong shape keeps the car", [{ isLogin: true, myCarResponseJson: json(FULL_CAR) }, { myCarResponseJson: json({ myCars: [{ carData: { carId: "7" } }] }) }], { hasCar: true, carId: 7 }],
-    ["a drive log that is a list keeps the drive log", [{ driveLogJson: json(DRIVE_LOG) }, { driveLogJson: "[1]", resaleResponseJson: json(RESALE) }], { distance: 1200, resaleCount: 1 }],
-    ["a resale text of the wrong shape keeps the estimates", [{ resaleResponseJson: json(RESALE) }, { resaleResponseJson: json({ resale: 5 }) }], { resaleCount: 1 }],
+    [
+      "absent fields keep what an earlier call set",
+      [{ isLogin: true, isTablet: true, myCarResponseJson: json(FULL_CAR), driveLogJson: json(DRIVE_LOG) }, {}],
+      { isLogin: true, isTablet: true, hasCar: true, distance: 1200 },
+    ],
+    [
+      "a car text that is not JSON keeps the car, the other texts still apply",
+      [
+        { isLogin: true, myCarResponseJson: json(FULL_CAR) },
+        { myCarResponseJson: "{not json", driveLogJson: json(DRIVE_LOG) },
+      ],
+      { hasCar: true, carId: 7, distance: 1200 },
+    ],
+    [
+      "a car text of the wrong shape keeps the car",
+      [{ isLogin: true, myCarResponseJson: json(FULL_CAR) }, { myCarResponseJson: json({ myCars: [{ carData: { carId: "7" } }] }) }],
+      { hasCar: true, carId: 7 },
+    ],
+    [
+      "a drive log that is a list keeps the drive log",
+      [{ driveLogJson: json(DRIVE_LOG) }, { driveLogJson: "[1]", resaleResponseJson: json(RESALE) }],
+      { distance: 1200, resaleCount: 1 },
+    ],
+    [
+      "a resale text of the wrong shape keeps the estimates",
+      [{ resaleResponseJson: json(RESALE) }, { resaleResponseJson: json({ resale: 5 }) }],
+      { resaleCount: 1 },
+    ],
   ])("%s", async (_, calls, expected) => {
     const controller = create();
     let notified = 0;
@@ -235,7 +274,11 @@ describe("host calls", () => {
 
   it("onResume makes the resale button's show log due again, without a notification", async () => {
     const controller = create();
-    await initialize({ isLogin: true, myCarResponseJson: json(FULL_CAR), resaleResponseJson: json({ resale: [{ carId: 7, resaleType: "popular" }] }) });
+    await initialize({
+      isLogin: true,
+      myCarResponseJson: json(FULL_CAR),
+      resaleResponseJson: json({ resale: [{ carId: 7, resaleType: "popular" }] }),
+    });
     let notified = 0;
     controller.addListener(() => notified++);
     controller.onVisibleResaleButton();
@@ -278,8 +321,20 @@ describe("resale module", () => {
     ["another car's estimate, even without inspection date", car(), resale({ carId: 8, resaleType: "registered" }), "noData", "nodata"],
     ["no estimates", car("2027-03-01"), undefined, "noData", "nodata"],
     ["an empty list", car("2027-03-01"), resale(), "noData", "nodata"],
-    ["a null entry before the match", car("2027-03-01"), json({ resale: [null, { carId: 7, resaleType: "grade" }] }), "specificGrade", "rggrd"],
-    ["the first match in list order", car("2027-03-01"), resale({ carId: 7, resaleType: "popular" }, { carId: 7, resaleType: "registered" }), "popularGrade", "rgpgrd"],
+    [
+      "a null entry before the match",
+      car("2027-03-01"),
+      json({ resale: [null, { carId: 7, resaleType: "grade" }] }),
+      "specificGrade",
+      "rggrd",
+    ],
+    [
+      "the first match in list order",
+      car("2027-03-01"),
+      resale({ carId: 7, resaleType: "popular" }, { carId: 7, resaleType: "registered" }),
+      "popularGrade",
+      "rgpgrd",
+    ],
   ])("%s", async (_, myCarResponseJson, resaleResponseJson, type, typeString) => {
     const controller = create();
     await initialize({ isLogin: true, myCarResponseJson, resaleResponseJson });
@@ -408,54 +463,237 @@ describe("actions", () => {
     isLogin: true,
     myCarResponseJson: json({ editUrl: EDIT_URL, myCars: [{ carData: { carId: 7, accidentContact } }] }),
   });
-  const unregistered = (abState?: string): MyGarageInitState & { abState?: string } => ({ isLogin: false, ...(abState === undefined ? {} : { abState }) });
+  const unregistered = (abState?: string): MyGarageInitState & { abState?: string } => ({
+    isLogin: false,
+    ...(abState === undefined ? {} : { abState }),
+  });
 
   type Row = [string, MyGarageInitState & { abState?: string }, (c: MyGarageController) => Promise<void>, [string, WireValue][]];
   it.each<Row>([
     ["summary photo", fullCar, (c) => c.onPressedSummaryImage(), [click("mygimg", "gmycimg"), page()]],
-    ["summary inspection, date set", fullCar, (c) => c.onPressedSummaryInspection(), [click("mygmnttp", "gmycsist"), page("#inspectionstartyear_edit_input_box_ttl")]],
-    ["summary inspection, no date", bareCar, (c) => c.onPressedSummaryInspection(), [click("mygmnttp", "gmycsi"), page("#inspectionstartyear_edit_input_box_ttl")]],
-    ["summary oil, date set", fullCar, (c) => c.onPressedSummaryOil(), [click("mygmnttp", "gmycoist"), page("#oilchangedate_edit_input_box_ttl")]],
-    ["summary oil, no date", bareCar, (c) => c.onPressedSummaryOil(), [click("mygmnttp", "gmycoi"), page("#oilchangedate_edit_input_box_ttl")]],
-    ["summary insurance, date set", fullCar, (c) => c.onPressedSummaryInsurance(), [click("mygmnttp", "gmycist"), page("#insuranceexpire_edit_input_box_ttl")]],
-    ["summary insurance, no date", bareCar, (c) => c.onPressedSummaryInsurance(), [click("mygmnttp", "gmyci"), page("#insuranceexpire_edit_input_box_ttl")]],
+    [
+      "summary inspection, date set",
+      fullCar,
+      (c) => c.onPressedSummaryInspection(),
+      [click("mygmnttp", "gmycsist"), page("#inspectionstartyear_edit_input_box_ttl")],
+    ],
+    [
+      "summary inspection, no date",
+      bareCar,
+      (c) => c.onPressedSummaryInspection(),
+      [click("mygmnttp", "gmycsi"), page("#inspectionstartyear_edit_input_box_ttl")],
+    ],
+    [
+      "summary oil, date set",
+      fullCar,
+      (c) => c.onPressedSummaryOil(),
+      [click("mygmnttp", "gmycoist"), page("#oilchangedate_edit_input_box_ttl")],
+    ],
+    [
+      "summary oil, no date",
+      bareCar,
+      (c) => c.onPressedSummaryOil(),
+      [click("mygmnttp", "gmycoi"), page("#oilchangedate_edit_input_box_ttl")],
+    ],
+    [
+      "summary insurance, date set",
+      fullCar,
+      (c) => c.onPressedSummaryInsurance(),
+      [click("mygmnttp", "gmycist"), page("#insuranceexpire_edit_input_box_ttl")],
+    ],
+    [
+      "summary insurance, no date",
+      bareCar,
+      (c) => c.onPressedSummaryInsurance(),
+      [click("mygmnttp", "gmyci"), page("#insuranceexpire_edit_input_box_ttl")],
+    ],
     ["edit link", fullCar, (c) => c.onPressedEditLink(), [click("mygmnt", "gmycedit"), page()]],
-    ["maintenance inspection, date set", fullCar, (c) => c.onPressedMaintenanceInspection(), [click("mygmnt", "gmycsist"), page("#inspectionstartyear_edit_input_box_ttl")]],
-    ["maintenance inspection, no date", bareCar, (c) => c.onPressedMaintenanceInspection(), [click("mygmnt", "gmycsi"), page("#inspectionstartyear_edit_input_box_ttl")]],
-    ["maintenance oil, date set", fullCar, (c) => c.onPressedMaintenanceOil(), [click("mygmnt", "gmycoist"), page("#oilchangedate_edit_input_box_ttl")]],
-    ["maintenance oil, no date", bareCar, (c) => c.onPressedMaintenanceOil(), [click("mygmnt", "gmycoi"), page("#oilchangedate_edit_input_box_ttl")]],
-    ["maintenance insurance, date set", fullCar, (c) => c.onPressedMaintenanceInsurance(), [click("mygmnt", "gmycist"), page("#insuranceexpire_edit_input_box_ttl")]],
-    ["maintenance insurance, no date", bareCar, (c) => c.onPressedMaintenanceInsurance(), [click("mygmnt", "gmyci"), page("#insuranceexpire_edit_input_box_ttl")]],
-    ["tyres, date set", fullCar, (c) => c.onPressedMaintenanceTire(), [click("mygmnt", "gmyctest"), page("#tirechangedate_edit_input_box_ttl")]],
-    ["tyres, no date", bareCar, (c) => c.onPressedMaintenanceTire(), [click("mygmnt", "gmycte"), page("#tirechangedate_edit_input_box_ttl")]],
-    ["battery, date set", fullCar, (c) => c.onPressedMaintenanceBattery(), [click("mygmnt", "gmycbrst"), page("#batterychangedate_edit_input_box_ttl")]],
-    ["battery, no date", bareCar, (c) => c.onPressedMaintenanceBattery(), [click("mygmnt", "gmycbr"), page("#batterychangedate_edit_input_box_ttl")]],
-    ["car wash, date set", fullCar, (c) => c.onPressedMaintenanceLastWashDate(), [click("mygmnt", "gmyccwst"), page("#carwashchangedate_edit_input_box_ttl")]],
-    ["car wash, no date", bareCar, (c) => c.onPressedMaintenanceLastWashDate(), [click("mygmnt", "gmyccw"), page("#carwashchangedate_edit_input_box_ttl")]],
-    ["accident contact, digits", fullCar, (c) => c.onPressedMaintenanceAccidentContact(), [click("mygmnt", "gmycecst"), accidentCall("0312345678")]],
-    ["accident contact, international", carWithContact("+81312345678"), (c) => c.onPressedMaintenanceAccidentContact(), [click("mygmnt", "gmycecst"), accidentCall("+81312345678")]],
-    ["accident contact, not a number", carWithContact("1.5e3"), (c) => c.onPressedMaintenanceAccidentContact(), [click("mygmnt", "gmycecst"), accidentCall("")]],
-    ["accident contact, empty", carWithContact(""), (c) => c.onPressedMaintenanceAccidentContact(), [click("mygmnt", "gmycec"), accidentCall("")]],
+    [
+      "maintenance inspection, date set",
+      fullCar,
+      (c) => c.onPressedMaintenanceInspection(),
+      [click("mygmnt", "gmycsist"), page("#inspectionstartyear_edit_input_box_ttl")],
+    ],
+    [
+      "maintenance inspection, no date",
+      bareCar,
+      (c) => c.onPressedMaintenanceInspection(),
+      [click("mygmnt", "gmycsi"), page("#inspectionstartyear_edit_input_box_ttl")],
+    ],
+    [
+      "maintenance oil, date set",
+      fullCar,
+      (c) => c.onPressedMaintenanceOil(),
+      [click("mygmnt", "gmycoist"), page("#oilchangedate_edit_input_box_ttl")],
+    ],
+    [
+      "maintenance oil, no date",
+      bareCar,
+      (c) => c.onPressedMaintenanceOil(),
+      [click("mygmnt", "gmycoi"), page("#oilchangedate_edit_input_box_ttl")],
+    ],
+    [
+      "maintenance insurance, date set",
+      fullCar,
+      (c) => c.onPressedMaintenanceInsurance(),
+      [click("mygmnt", "gmycist"), page("#insuranceexpire_edit_input_box_ttl")],
+    ],
+    [
+      "maintenance insurance, no date",
+      bareCar,
+      (c) => c.onPressedMaintenanceInsurance(),
+      [click("mygmnt", "gmyci"), page("#insuranceexpire_edit_input_box_ttl")],
+    ],
+    [
+      "tyres, date set",
+      fullCar,
+      (c) => c.onPressedMaintenanceTire(),
+      [click("mygmnt", "gmyctest"), page("#tirechangedate_edit_input_box_ttl")],
+    ],
+    [
+      "tyres, no date",
+      bareCar,
+      (c) => c.onPressedMaintenanceTire(),
+      [click("mygmnt", "gmycte"), page("#tirechangedate_edit_input_box_ttl")],
+    ],
+    [
+      "battery, date set",
+      fullCar,
+      (c) => c.onPressedMaintenanceBattery(),
+      [click("mygmnt", "gmycbrst"), page("#batterychangedate_edit_input_box_ttl")],
+    ],
+    [
+      "battery, no date",
+      bareCar,
+      (c) => c.onPressedMaintenanceBattery(),
+      [click("mygmnt", "gmycbr"), page("#batterychangedate_edit_input_box_ttl")],
+    ],
+    [
+      "car wash, date set",
+      fullCar,
+      (c) => c.onPressedMaintenanceLastWashDate(),
+      [click("mygmnt", "gmyccwst"), page("#carwashchangedate_edit_input_box_ttl")],
+    ],
+    [
+      "car wash, no date",
+      bareCar,
+      (c) => c.onPressedMaintenanceLastWashDate(),
+      [click("mygmnt", "gmyccw"), page("#carwashchangedate_edit_input_box_ttl")],
+    ],
+    [
+      "accident contact, digits",
+      fullCar,
+      (c) => c.onPressedMaintenanceAccidentContact(),
+      [click("mygmnt", "gmycecst"), accidentCall("0312345678")],
+    ],
+    [
+      "accident contact, international",
+      carWithContact("+81312345678"),
+      (c) => c.onPressedMaintenanceAccidentContact(),
+      [click("mygmnt", "gmycecst"), accidentCall("+81312345678")],
+    ],
+    [
+      "accident contact, not a number",
+      carWithContact("1.5e3"),
+      (c) => c.onPressedMaintenanceAccidentContact(),
+      [click("mygmnt", "gmycecst"), accidentCall("")],
+    ],
+    [
+      "accident contact, empty",
+      carWithContact(""),
+      (c) => c.onPressedMaintenanceAccidentContact(),
+      [click("mygmnt", "gmycec"), accidentCall("")],
+    ],
     ["accident contact, unset", bareCar, (c) => c.onPressedMaintenanceAccidentContact(), [click("mygmnt", "gmycec"), accidentCall("")]],
     ["drive log link", fullCar, (c) => c.onPressedShowDriveLog(), [click("mygdrlog", "gmycdtl"), ["showDriveLog", null]]],
     ["drive stage", fullCar, (c) => c.onPressedDriveStage(), [click("mygdrlog", "gmycst"), ["showDriveLog", null]]],
     ["drive-log settings", fullCar, (c) => c.onPressedSettings(), [["showSettings", null]]],
-    ["coupons", fullCar, (c) => c.onPressedCouponButton(), [click("mygcpn", "gmyccpn"), site("https://mycar.example.com/coupon?from=navi&navi_posi=mygarage")]],
-    ["my-car top", fullCar, (c) => c.onPressedMyCarPage(), [click("mygmycar", "gmycpage"), site("https://mycar.example.com/?key=branch&from=navi&navi_posi=mygarage")]],
-    ["car parts", fullCar, (c) => c.onPressedRelatedFindParts(), [click("myginfo", "gmycpts"), site("https://auction.example.com/mycar?cpt_s=pelto&cpt_m=menu&cpt_n=text", "マイカーパーツ")]],
+    [
+      "coupons",
+      fullCar,
+      (c) => c.onPressedCouponButton(),
+      [click("mygcpn", "gmyccpn"), site("https://mycar.example.com/coupon?from=navi&navi_posi=mygarage")],
+    ],
+    [
+      "my-car top",
+      fullCar,
+      (c) => c.onPressedMyCarPage(),
+      [click("mygmycar", "gmycpage"), site("https://mycar.example.com/?key=branch&from=navi&navi_posi=mygarage")],
+    ],
+    [
+      "car parts",
+      fullCar,
+      (c) => c.onPressedRelatedFindParts(),
+      [click("myginfo", "gmycpts"), site("https://auction.example.com/mycar?cpt_s=pelto&cpt_m=menu&cpt_n=text", "マイカーパーツ")],
+    ],
     ["registration, no variant", unregistered(), (c) => c.onPressedRegisterMyCarButton(), [click("mygfoot", "gmycreg"), registration]],
-    ["registration, variant A", unregistered("screen_A"), (c) => c.onPressedRegisterMyCarButton(), [click("mygfoot", "gmycreg"), click("mygfttst", "gmycfta"), registration]],
-    ["registration, variant B", unregistered("screen_B"), (c) => c.onPressedRegisterMyCarButton(), [click("mygfoot", "gmycreg"), click("mygfttst", "gmycftb"), registration]],
-    ["registration, unknown variant", unregistered("screen_C"), (c) => c.onPressedRegisterMyCarButton(), [click("mygfoot", "gmycreg"), registration]],
-    ["unregistered picture", unregistered("screen_B"), (c) => c.onPressedUnregisteredScreenImage(), [click("myglp", "gmyclpb"), registration]],
+    [
+      "registration, variant A",
+      unregistered("screen_A"),
+      (c) => c.onPressedRegisterMyCarButton(),
+      [click("mygfoot", "gmycreg"), click("mygfttst", "gmycfta"), registration],
+    ],
+    [
+      "registration, variant B",
+      unregistered("screen_B"),
+      (c) => c.onPressedRegisterMyCarButton(),
+      [click("mygfoot", "gmycreg"), click("mygfttst", "gmycftb"), registration],
+    ],
+    [
+      "registration, unknown variant",
+      unregistered("screen_C"),
+      (c) => c.onPressedRegisterMyCarButton(),
+      [click("mygfoot", "gmycreg"), registration],
+    ],
+    [
+      "unregistered picture",
+      unregistered("screen_B"),
+      (c) => c.onPressedUnregisteredScreenImage(),
+      [click("myglp", "gmyclpb"), registration],
+    ],
     ["resale info mark", fullCar, (c) => c.onPressedResaleInfoButton(), [event("myg_resale_infomark", "fulldata")]],
-    ["price check", fullCar, (c) => c.onPressedMyCarCheckPrice(), [event("myg_resale_cv_button", "fulldata"), site("https://tradein.example.com/kaitori?mycar=on&src=mycar_peltoapp_mygarage")]],
-    ["resale grade", fullCar, (c) => c.onPressedResaleMyCarStatusGrade(), [event("myg_resale_mycinfo_grade", "fulldata"), page("#grade_edit_input_box_ttl")]],
-    ["resale model year", fullCar, (c) => c.onPressedResaleMyCarStatusModelYear(), [event("myg_resale_mycinfo_history", "fulldata"), page("#history_edit_input_box_ttl")]],
-    ["resale mileage", fullCar, (c) => c.onPressedResaleMyCarStatusRunningDistanceRange(), [event("myg_resale_mycinfo_runningdistance", "fulldata"), page("#runningdistance_edit_input_box_ttl")]],
-    ["resale inspection date", bareCar, (c) => c.onPressedResaleRequiredProperty(), [event("myg_resale_input_appeal", "nodata"), page("#inspectionstartyear_edit_input_box_ttl")]],
-    ["resale accuracy, grade required", fullCar, (c) => c.onPressedResaleUpgradeAccuracy({ isGradeRequired: true }), [event("myg_resale_input_appeal", "fulldata"), page("#grade_edit_input_box_ttl")]],
-    ["resale accuracy, no flag", fullCar, (c) => c.onPressedResaleUpgradeAccuracy(), [event("myg_resale_input_appeal", "fulldata"), page()]],
+    [
+      "price check",
+      fullCar,
+      (c) => c.onPressedMyCarCheckPrice(),
+      [event("myg_resale_cv_button", "fulldata"), site("https://tradein.example.com/kaitori?mycar=on&src=mycar_peltoapp_mygarage")],
+    ],
+    [
+      "resale grade",
+      fullCar,
+      (c) => c.onPressedResaleMyCarStatusGrade(),
+      [event("myg_resale_mycinfo_grade", "fulldata"), page("#grade_edit_input_box_ttl")],
+    ],
+    [
+      "resale model year",
+      fullCar,
+      (c) => c.onPressedResaleMyCarStatusModelYear(),
+      [event("myg_resale_mycinfo_history", "fulldata"), page("#history_edit_input_box_ttl")],
+    ],
+    [
+      "resale mileage",
+      fullCar,
+      (c) => c.onPressedResaleMyCarStatusRunningDistanceRange(),
+      [event("myg_resale_mycinfo_runningdistance", "fulldata"), page("#runningdistance_edit_input_box_ttl")],
+    ],
+    [
+      "resale inspection date",
+      bareCar,
+      (c) => c.onPressedResaleRequiredProperty(),
+      [event("myg_resale_input_appeal", "nodata"), page("#inspectionstartyear_edit_input_box_ttl")],
+    ],
+    [
+      "resale accuracy, grade required",
+      fullCar,
+      (c) => c.onPressedResaleUpgradeAccuracy({ isGradeRequired: true }),
+      [event("myg_resale_input_appeal", "fulldata"), page("#grade_edit_input_box_ttl")],
+    ],
+    [
+      "resale accuracy, no flag",
+      fullCar,
+      (c) => c.onPressedResaleUpgradeAccuracy(),
+      [event("myg_resale_input_appeal", "fulldata"), page()],
+    ],
   ])("%s", async (_, state, action, expected) => {
     const controller = create();
     await initialize(state);
@@ -543,7 +781,10 @@ describe("actions", () => {
     "without a usable car page (%j) the car-page actions send and log nothing and hold no guard",
     async (editUrl) => {
       const controller = create();
-      await initialize({ isLogin: true, myCarResponseJson: json({ editUrl, myCars: [{ carData: { carId: 7, accidentContact: "0312345678" } }] }) });
+      await initialize({
+        isLogin: true,
+        myCarResponseJson: json({ editUrl, myCars: [{ carData: { carId: 7, accidentContact: "0312345678" } }] }),
+      });
       await controller.onPressedSummaryImage();
       await controller.onPressedMaintenanceOil();
       await controller.onPressedResaleMyCarStatusGrade();

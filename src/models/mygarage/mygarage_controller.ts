@@ -287,25 +287,40 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   // Actions of the drive-log module.
 
   onPressedShowDriveLog(): Promise<void> {
-    return this._guarded(() => this.sendClickLog("mygdrlog", "gmycdtl"), () => this.myGarageApi.showDriveLog());
+    return this._guarded(
+      () => this.sendClickLog("mygdrlog", "gmycdtl"),
+      () => this.myGarageApi.showDriveLog(),
+    );
   }
 
   onPressedDriveStage(): Promise<void> {
-    return this._guarded(() => this.sendClickLog("mygdrlog", "gmycst"), () => this.myGarageApi.showDriveLog());
+    return this._guarded(
+      () => this.sendClickLog("mygdrlog", "gmycst"),
+      () => this.myGarageApi.showDriveLog(),
+    );
   }
 
   onPressedSettings(): Promise<void> {
-    return this._guarded(() => undefined, () => this.myGarageApi.showSettings());
+    return this._guarded(
+      () => undefined,
+      () => this.myGarageApi.showSettings(),
+    );
   }
 
   // Actions of the coupon, related-information and my-car page modules.
 
   onPressedCouponButton(): Promise<void> {
-    return this._openSitePage(() => this.sendClickLog("mygcpn", "gmyccpn"), sitePageUrl(moduleConfig().myCarSiteBaseUrl, COUPONS_PATH, true));
+    return this._openSitePage(
+      () => this.sendClickLog("mygcpn", "gmyccpn"),
+      sitePageUrl(moduleConfig().myCarSiteBaseUrl, COUPONS_PATH, true),
+    );
   }
 
   onPressedMyCarPage(): Promise<void> {
-    return this._openSitePage(() => this.sendClickLog("mygmycar", "gmycpage"), sitePageUrl(moduleConfig().myCarSiteBaseUrl, MY_CAR_TOP_PATH, true));
+    return this._openSitePage(
+      () => this.sendClickLog("mygmycar", "gmycpage"),
+      sitePageUrl(moduleConfig().myCarSiteBaseUrl, MY_CAR_TOP_PATH, true),
+    );
   }
 
   onPressedRelatedFindParts(): Promise<void> {

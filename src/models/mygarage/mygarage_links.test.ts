@@ -6,11 +6,19 @@ describe("carPageUrl", () => {
     ["https://m.example.com/car/7", undefined, "https://m.example.com/car/7?navi_posi=mygarage"],
     ["https://m.example.com/car/7", CarPageAnchor.grade, "https://m.example.com/car/7?navi_posi=mygarage#grade_edit_input_box_ttl"],
     // With a query and no fragment the result is exactly the plain join of the three parts.
-    ["https://m.example.com/edit?id=7", CarPageAnchor.oilChange, "https://m.example.com/edit?id=7&navi_posi=mygarage#oilchangedate_edit_input_box_ttl"],
+    [
+      "https://m.example.com/edit?id=7",
+      CarPageAnchor.oilChange,
+      "https://m.example.com/edit?id=7&navi_posi=mygarage#oilchangedate_edit_input_box_ttl",
+    ],
     ["https://m.example.com/edit?id=7", undefined, "https://m.example.com/edit?id=7&navi_posi=mygarage"],
     ["https://m.example.com/edit?", undefined, "https://m.example.com/edit?navi_posi=mygarage"],
     ["https://m.example.com/edit#top", undefined, "https://m.example.com/edit?navi_posi=mygarage#top"],
-    ["https://m.example.com/edit?id=7#top", CarPageAnchor.inspection, "https://m.example.com/edit?id=7&navi_posi=mygarage#inspectionstartyear_edit_input_box_ttl"],
+    [
+      "https://m.example.com/edit?id=7#top",
+      CarPageAnchor.inspection,
+      "https://m.example.com/edit?id=7&navi_posi=mygarage#inspectionstartyear_edit_input_box_ttl",
+    ],
   ])("%s with %s gives %s", (editUrl, anchor, expected) => {
     expect(carPageUrl(editUrl, anchor)).toBe(expected);
   });

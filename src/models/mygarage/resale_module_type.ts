@@ -39,5 +39,7 @@ export function resaleModuleTypeOf(car: MyCarData | undefined, estimate: ResaleW
   if (estimate === undefined) return ResaleModuleType.noData;
   if (car?.inspectionDate === undefined || car.inspectionDate === "") return ResaleModuleType.noInspectionDate;
   const type = estimate.resaleType;
-  return (type !== undefined && Object.hasOwn(MODULE_OF_RESALE_TYPE, type) ? MODULE_OF_RESALE_TYPE[type] : undefined) ?? ResaleModuleType.noData;
+  return (
+    (type !== undefined && Object.hasOwn(MODULE_OF_RESALE_TYPE, type) ? MODULE_OF_RESALE_TYPE[type] : undefined) ?? ResaleModuleType.noData
+  );
 }

@@ -181,11 +181,18 @@ describe("route condition", () => {
 describe("pause and whole-route state from the host", () => {
   it("shows the resume button on a green disc while paused", async () => {
     await send("setNaviPauseState", wireObject([["isPaused", true]]));
-    expect([controller.pauseTitle, controller.pauseImage, controller.pauseIconColor, controller.pauseIconBackgroundColor])
-      .toEqual(["案内再開", "assets/images/parts/navigation.png", 0xffffffff, 0xff00b467]);
+    expect([controller.pauseTitle, controller.pauseImage, controller.pauseIconColor, controller.pauseIconBackgroundColor]).toEqual([
+      "案内再開",
+      "assets/images/parts/navigation.png",
+      0xffffffff,
+      0xff00b467,
+    ]);
     await send("setNaviPauseState", wireObject([["isPaused", null]]));
-    expect([controller.pauseTitle, controller.pauseIconColor, controller.pauseIconBackgroundColor])
-      .toEqual(["一時中断", 0xff474953, undefined]);
+    expect([controller.pauseTitle, controller.pauseIconColor, controller.pauseIconBackgroundColor]).toEqual([
+      "一時中断",
+      0xff474953,
+      undefined,
+    ]);
   });
 
   it("names the whole-route button by the host's view", async () => {
@@ -232,16 +239,24 @@ describe("requests to the host", () => {
   const failures: [string, (op: string) => void, unknown][] = [
     [
       "an error reply",
-      (op) => fakeHost.onTyped("NativeNaviApi", op, () => {
-        throw new PlatformException("E1", "busy", 5);
-      }),
+      (op) =>
+        fakeHost.onTyped("NativeNaviApi", op, () => {
+          throw new PlatformException("E1", "busy", 5);
+        }),
       { code: "E1", message: "busy", details: 5 },
     ],
     ["no host handler", () => undefined, { code: "channel-error", message: "Unable to establish connection on channel." }],
     ["a reply without its result", (op) => fakeHost.onTyped("NativeNaviApi", op, () => null), { name: "DecodeError" }],
     [
       "a result of the wrong kind",
-      (op) => fakeHost.onTyped("NativeNaviApi", op, () => wireObject([["isRouteShown", 1], ["isPaused", 1], ["routeCondition", "1"]])),
+      (op) =>
+        fakeHost.onTyped("NativeNaviApi", op, () =>
+          wireObject([
+            ["isRouteShown", 1],
+            ["isPaused", 1],
+            ["routeCondition", "1"],
+          ]),
+        ),
       { name: "DecodeError" },
     ],
   ];
@@ -283,9 +298,7 @@ describe("requests to the host", () => {
     // One action for every build, so a press survives a rebuild in its middle.
     expect(controller.debugLongPressStartGuidanceSimulation(true)).toBe(controller.debugLongPressStartGuidanceSimulation(true));
     controller.debugLongPressStartGuidanceSimulation(true)?.();
-    await expect
-      .poll(() => fakeHost.log.map((entry) => entry.channel))
-      .toEqual(["pelto.NativeNaviApi.debugStartGuidanceSimulation"]);
+    await expect.poll(() => fakeHost.log.map((entry) => entry.channel)).toEqual(["pelto.NativeNaviApi.debugStartGuidanceSimulation"]);
   });
 });
 

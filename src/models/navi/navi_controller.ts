@@ -15,12 +15,7 @@ import type { Argb } from "../../utils/pelto_colors";
 import { PanelController } from "../../widgets/panel_controller";
 import { appController } from "../app_controller";
 import { DESTINATION_TYPES, routeConditionAt, type DestinationType, type RouteCondition } from "./navi_types";
-import {
-  formatArriveTime,
-  formatDistance,
-  formatTimeToArrive,
-  NO_DISTANCE_TEXT,
-} from "./navi_formatting";
+import { formatArriveTime, formatDistance, formatTimeToArrive, NO_DISTANCE_TEXT } from "./navi_formatting";
 import { absorbFailures } from "../../bridge/host_failure";
 
 const DESTINATION_ICONS: Readonly<Record<DestinationType, string>> = {

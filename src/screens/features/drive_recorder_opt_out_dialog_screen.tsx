@@ -1,10 +1,7 @@
 import type { JSX, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { appController } from "../../models/app_controller";
-import {
-  DriveRecorderOptOutAnswer,
-  DriveRecorderOptOutDialogController,
-} from "../../models/drive_recorder_opt_out_dialog_controller";
+import { DriveRecorderOptOutAnswer, DriveRecorderOptOutDialogController } from "../../models/drive_recorder_opt_out_dialog_controller";
 import { PeltoColors, toCssColor } from "../../utils/pelto_colors";
 import { ORUSimpleButton } from "../../widgets/components/oru_button";
 import { isLandscape } from "../../widgets/components/oru_layout";
@@ -92,7 +89,14 @@ function getDescription(controller: DriveRecorderOptOutDialogController): VNode 
     cursor: "pointer",
   };
   return (
-    <div style={{ height: `${DESCRIPTION_BOX_HEIGHT_PX}px`, flex: "none", padding: `0 ${DESCRIPTION_PADDING_H_PX}px`, boxSizing: "border-box" }}>
+    <div
+      style={{
+        height: `${DESCRIPTION_BOX_HEIGHT_PX}px`,
+        flex: "none",
+        padding: `0 ${DESCRIPTION_PADDING_H_PX}px`,
+        boxSizing: "border-box",
+      }}
+    >
       <p
         style={{
           margin: 0,
@@ -181,9 +185,10 @@ export function DriveRecorderOptOutDialogScreen(): VNode {
   useWatch(appController());
   const route = useRoute();
   const [controller] = useState(
-    () => new DriveRecorderOptOutDialogController(() => {
-      if (route !== undefined) route.navigator?.closeRoute(route);
-    }),
+    () =>
+      new DriveRecorderOptOutDialogController(() => {
+        if (route !== undefined) route.navigator?.closeRoute(route);
+      }),
   );
   useWatch(controller);
   useEffect(() => () => controller.dispose(), [controller]);

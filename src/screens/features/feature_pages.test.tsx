@@ -91,8 +91,18 @@ describe("the speed-camera legend page", () => {
 describe("the drive-recorder help page", () => {
   it("shows the three sections in order, each with its picture, then the phone holder", async () => {
     await show("drivingRecordHelp");
-    expect(screen.getAllByRole("heading").map((heading) => heading.textContent)).toEqual(["ドライブレコーダーの詳細", "録画方法", "設定変更", "動画確認"]);
-    expect(images(document).map((src) => src?.replace("assets/images/purchase/", ""))).toEqual(["preview.png", "setting.png", "playback.png", "holder.png"]);
+    expect(screen.getAllByRole("heading").map((heading) => heading.textContent)).toEqual([
+      "ドライブレコーダーの詳細",
+      "録画方法",
+      "設定変更",
+      "動画確認",
+    ]);
+    expect(images(document).map((src) => src?.replace("assets/images/purchase/", ""))).toEqual([
+      "preview.png",
+      "setting.png",
+      "playback.png",
+      "holder.png",
+    ]);
     fireEvent.click(screen.getByRole("button", { name: "Velmora!ショッピングで探す" }));
     await settle();
     expect(logged("launchURL").map((entry) => entry.message)).toEqual([{ url: moduleConfig().phoneHolderShopUrl, browser: true }]);

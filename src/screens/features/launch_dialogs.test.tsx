@@ -66,16 +66,19 @@ describe("launch dialogs", () => {
     [true, undefined, PermissionStatus.denied, [OPT_OUT_ROUTE_NAME], [`getBool "${FLAG}"`, `containsKey "${CONSENT_KEY}"`], []],
     [true, false, PermissionStatus.undetermined, ["page"], [`getBool "${FLAG}"`, `containsKey "${CONSENT_KEY}"`], []],
     [true, true, PermissionStatus.granted, ["page"], [`getBool "${FLAG}"`, `containsKey "${CONSENT_KEY}"`], []],
-  ])("flag %s, consent key %s, camera %s: shows %j over the root", async (flag, consentKey, camera, routes, preferenceCalls, permissionCalls) => {
-    if (flag !== undefined) t.services.setPreference(FLAG, { kind: "bool", value: flag });
-    if (consentKey !== undefined) t.services.setPreference(CONSENT_KEY, { kind: "bool", value: consentKey });
-    t.services.setPermission(camera);
-    await act(() => void t.navigator.push(new PageRoute(() => <p>page</p>, { name: "page" })));
-    await launch();
-    expect(shown()).toEqual(["/", ...routes]);
-    expect(t.calls("sharedPreferences")).toEqual(preferenceCalls);
-    expect(t.calls("permission")).toEqual(permissionCalls);
-  });
+  ])(
+    "flag %s, consent key %s, camera %s: shows %j over the root",
+    async (flag, consentKey, camera, routes, preferenceCalls, permissionCalls) => {
+      if (flag !== undefined) t.services.setPreference(FLAG, { kind: "bool", value: flag });
+      if (consentKey !== undefined) t.services.setPreference(CONSENT_KEY, { kind: "bool", value: consentKey });
+      t.services.setPermission(camera);
+      await act(() => void t.navigator.push(new PageRoute(() => <p>page</p>, { name: "page" })));
+      await launch();
+      expect(shown()).toEqual(["/", ...routes]);
+      expect(t.calls("sharedPreferences")).toEqual(preferenceCalls);
+      expect(t.calls("permission")).toEqual(permissionCalls);
+    },
+  );
 
   it("closes the first launch's tutorial when a second launch shows the consent dialog", async () => {
     await launch();

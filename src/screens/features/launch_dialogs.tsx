@@ -11,8 +11,7 @@ export const OPT_OUT_ROUTE_NAME = "driveRecorderOptOutDialog";
 const dialogs: LaunchDialogs = {
   showTutorial: () =>
     showDialog(() => <UnlockBetaTestDialogScreen exits={tutorialExits} />, { barrierDismissible: false, name: TUTORIAL_ROUTE_NAME }),
-  showOptOutDialog: () =>
-    showDialog(() => <DriveRecorderOptOutDialogScreen />, { barrierDismissible: false, name: OPT_OUT_ROUTE_NAME }),
+  showOptOutDialog: () => showDialog(() => <DriveRecorderOptOutDialogScreen />, { barrierDismissible: false, name: OPT_OUT_ROUTE_NAME }),
 };
 
 /** The launch sequence of the host's `onLaunch`, over the module's navigator. */

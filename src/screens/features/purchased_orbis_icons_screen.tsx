@@ -42,11 +42,36 @@ const SMALL_TEXT_PX = 14;
 
 const IMAGE_DIR = "assets/images/purchase";
 export const ORBIS_LEGENDS: readonly OrbisIconLegend[] = [
-  { icon: `${IMAGE_DIR}/orbis_icon_fixorb_small.png`, title: "固定式オービス", description: "位置が固定されたレーダー探知機", overDirectionMarker: true },
-  { icon: `${IMAGE_DIR}/orbis_icon_moborb_small.png`, title: "移動式オービス", description: "位置が移動できるレーダー探知機", overDirectionMarker: true },
-  { icon: `${IMAGE_DIR}/orbis_icon_unmoborb_small.png`, title: "移動式オービス（投稿データ）", description: "位置が移動できるレーダー探知機", overDirectionMarker: false },
-  { icon: `${IMAGE_DIR}/orbis_icon_moutra_small.png`, title: "速度取締り（投稿データ）", description: "スピード違反の取り締まり", overDirectionMarker: false },
-  { icon: `${IMAGE_DIR}/orbis_icon_examin_small.png`, title: "検問（投稿データ）", description: "交通法規違反の取り締まり", overDirectionMarker: false },
+  {
+    icon: `${IMAGE_DIR}/orbis_icon_fixorb_small.png`,
+    title: "固定式オービス",
+    description: "位置が固定されたレーダー探知機",
+    overDirectionMarker: true,
+  },
+  {
+    icon: `${IMAGE_DIR}/orbis_icon_moborb_small.png`,
+    title: "移動式オービス",
+    description: "位置が移動できるレーダー探知機",
+    overDirectionMarker: true,
+  },
+  {
+    icon: `${IMAGE_DIR}/orbis_icon_unmoborb_small.png`,
+    title: "移動式オービス（投稿データ）",
+    description: "位置が移動できるレーダー探知機",
+    overDirectionMarker: false,
+  },
+  {
+    icon: `${IMAGE_DIR}/orbis_icon_moutra_small.png`,
+    title: "速度取締り（投稿データ）",
+    description: "スピード違反の取り締まり",
+    overDirectionMarker: false,
+  },
+  {
+    icon: `${IMAGE_DIR}/orbis_icon_examin_small.png`,
+    title: "検問（投稿データ）",
+    description: "交通法規違反の取り締まり",
+    overDirectionMarker: false,
+  },
 ];
 
 /** A divider in the page's fixed hairline colour. */

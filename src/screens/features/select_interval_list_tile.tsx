@@ -18,7 +18,14 @@ function TickedCheckBox(): VNode {
   return (
     <svg width={CHECK_BOX_PX} height={CHECK_BOX_PX} viewBox="0 0 18 18" aria-hidden="true" data-testid="interval-check">
       <rect x="0" y="0" width="18" height="18" rx="2" fill="#ffffff" />
-      <path d="M3.5 9.5 L7.2 13 L14.5 5.2" fill="none" stroke={TICK_CSS} stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" />
+      <path
+        d="M3.5 9.5 L7.2 13 L14.5 5.2"
+        fill="none"
+        stroke={TICK_CSS}
+        stroke-width="2.2"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
     </svg>
   );
 }
@@ -53,12 +60,23 @@ export function SelectIntervalListTile(props: SelectIntervalListTileProps): VNod
       }}
     >
       <span style={{ flex: "none", width: `${leadWidth}px`, display: "flex", justifyContent: "flex-start" }}>
-        <span style={{ width: `${SQUARE_PX}px`, height: `${SQUARE_PX}px`, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <span
+          style={{ width: `${SQUARE_PX}px`, height: `${SQUARE_PX}px`, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
           <img src={props.dotImage} alt="" width={DOT_PX} height={DOT_PX} />
         </span>
       </span>
       <span style={{ flex: "1 1 auto", ...featureText(LABEL_PX, FEATURE_TEXT_CSS) }}>{props.label}</span>
-      <span style={{ flex: "none", width: `${SQUARE_PX}px`, height: `${SQUARE_PX}px`, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <span
+        style={{
+          flex: "none",
+          width: `${SQUARE_PX}px`,
+          height: `${SQUARE_PX}px`,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         {props.selected ? <TickedCheckBox /> : null}
       </span>
     </button>

@@ -15,15 +15,16 @@ describe("UnlockBetaTestDialogScreen", () => {
   const open = async () => {
     await act(() => {
       void showDialog(
-        () => <UnlockBetaTestDialogScreen exits={{ close: () => exits.push("close"), closeAndShowOptOutDialog: () => exits.push("consent") }} />,
+        () => (
+          <UnlockBetaTestDialogScreen exits={{ close: () => exits.push("close"), closeAndShowOptOutDialog: () => exits.push("consent") }} />
+        ),
         { barrierDismissible: false },
       );
     });
     await t.frame();
   };
   const card = () => screen.getByRole("region", { name: "ドライブレコーダーのご紹介" });
-  const pictures = () =>
-    [...screen.getByTestId("tutorial-pages").children].map((page) => page.querySelector("img")?.getAttribute("src"));
+  const pictures = () => [...screen.getByTestId("tutorial-pages").children].map((page) => page.querySelector("img")?.getAttribute("src"));
   const dots = () => [...document.querySelectorAll("[data-dot]")].map((dot) => dot.getAttribute("data-dot"));
 
   beforeEach(() => {

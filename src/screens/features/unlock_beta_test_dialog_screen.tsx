@@ -1,9 +1,6 @@
 import type { VNode } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import {
-  UnlockBetaTestDialogController,
-  type TutorialExits,
-} from "../../models/unlock_beta_test_dialog_controller";
+import { UnlockBetaTestDialogController, type TutorialExits } from "../../models/unlock_beta_test_dialog_controller";
 import { colorBorder, toCssColor, type Argb } from "../../utils/pelto_colors";
 import { ORUDivider } from "../../widgets/components/oru_divider";
 import { ORUDotsIndicator } from "../../widgets/components/oru_dots_indicator";
@@ -175,7 +172,12 @@ export function UnlockBetaTestDialogScreen(props: { exits: TutorialExits }): VNo
   useEffect(() => () => controller.dispose(), [controller]);
   return (
     <FullViewDialogPage testId="tutorial-dialog">
-      <DialogCard widthPx={CARD_WIDTH_PX} heightPx={byOrientation(CARD_HEIGHT_PX)} background={CARD_COLOR} label="ドライブレコーダーのご紹介">
+      <DialogCard
+        widthPx={CARD_WIDTH_PX}
+        heightPx={byOrientation(CARD_HEIGHT_PX)}
+        background={CARD_COLOR}
+        label="ドライブレコーダーのご紹介"
+      >
         <div style={{ display: "flex", flexDirection: "column" }}>
           <div style={{ height: `${TOP_GAP_PX}px`, flex: "none" }} />
           <PagedView controller={controller} />

@@ -69,7 +69,8 @@ function listOrder(): string[] {
   return [...(list?.children ?? [])].map((child) =>
     child.hasAttribute("data-mygarage-band")
       ? "band"
-      : (child.closest("[data-mygarage-module]") ?? child.querySelector("[data-mygarage-module]"))?.getAttribute("data-mygarage-module") ?? "?",
+      : ((child.closest("[data-mygarage-module]") ?? child.querySelector("[data-mygarage-module]"))?.getAttribute("data-mygarage-module") ??
+        "?"),
   );
 }
 
@@ -115,8 +116,30 @@ describe("MyGarageScreen", () => {
   });
 
   it.each<[string, boolean, string[]]>([
-    ["phone: six bands, the coupon module second", false, ["summary", "band", "coupon", "band", "driveLog", "band", "maintenance", "band", "resale", "band", "relatedInfo", "band", "myCarPage"]],
-    ["tablet: five bands, no coupon module", true, ["summary", "band", "driveLog", "band", "maintenance", "band", "resale", "band", "relatedInfo", "band", "myCarPage"]],
+    [
+      "phone: six bands, the coupon module second",
+      false,
+      [
+        "summary",
+        "band",
+        "coupon",
+        "band",
+        "driveLog",
+        "band",
+        "maintenance",
+        "band",
+        "resale",
+        "band",
+        "relatedInfo",
+        "band",
+        "myCarPage",
+      ],
+    ],
+    [
+      "tablet: five bands, no coupon module",
+      true,
+      ["summary", "band", "driveLog", "band", "maintenance", "band", "resale", "band", "relatedInfo", "band", "myCarPage"],
+    ],
   ])("lists the modules of the registered layout in order (%s)", async (_, isTablet, order) => {
     await showMyGarage();
     await initialize({ isLogin: true, isTablet, myCarResponseJson: CAR });

@@ -87,23 +87,26 @@ describe("NaviScreen", () => {
     [false, 0, 2],
     [undefined, 0, 2],
     ["no configuration", 0, 2],
-  ])("with isUnlock %s a long press on stop starts %s simulation runs and the taps stop guidance %s times", async (isUnlock, runs, stops) => {
-    await showGuidance(isUnlock);
-    // The configuration arrives after the sheet was first built; it is read at the next rebuild.
-    await host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 100 }));
-    await settle();
-    vi.useFakeTimers();
-    const stop = screen.getByRole("button", { name: "終了" });
-    fireEvent.pointerDown(stop, { clientX: 10, clientY: 10 });
-    vi.advanceTimersByTime(600);
-    fireEvent.pointerUp(stop);
-    fireEvent.click(stop);
-    vi.useRealTimers();
-    fireEvent.click(stop);
-    await settle();
-    expect(calls("pelto.NativeNaviApi.debugStartGuidanceSimulation")).toHaveLength(runs);
-    expect(calls("pelto.NativeNaviApi.stopNavigation")).toHaveLength(stops);
-  });
+  ])(
+    "with isUnlock %s a long press on stop starts %s simulation runs and the taps stop guidance %s times",
+    async (isUnlock, runs, stops) => {
+      await showGuidance(isUnlock);
+      // The configuration arrives after the sheet was first built; it is read at the next rebuild.
+      await host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 100 }));
+      await settle();
+      vi.useFakeTimers();
+      const stop = screen.getByRole("button", { name: "終了" });
+      fireEvent.pointerDown(stop, { clientX: 10, clientY: 10 });
+      vi.advanceTimersByTime(600);
+      fireEvent.pointerUp(stop);
+      fireEvent.click(stop);
+      vi.useRealTimers();
+      fireEvent.click(stop);
+      await settle();
+      expect(calls("pelto.NativeNaviApi.debugStartGuidanceSimulation")).toHaveLength(runs);
+      expect(calls("pelto.NativeNaviApi.stopNavigation")).toHaveLength(stops);
+    },
+  );
 
   it("names the whole-route button on one line, and on two smaller lines once the host shows the whole route", async () => {
     host.onTyped("NativeNaviApi", "showRoute", () => wireObject([["isRouteShown", true]]));
@@ -128,7 +131,14 @@ describe("NaviScreen", () => {
     await settle();
     expect(screen.queryByRole("button", { name: "終了" })).toBeNull();
     const reports = host.log.filter((entry) => entry.method === "sendWidgetSize").map((entry) => entry.message);
-    expect(reports).toEqual([wireObject([["x", real(0)], ["y", real(0)], ["width", real(0)], ["height", real(0)]])]);
+    expect(reports).toEqual([
+      wireObject([
+        ["x", real(0)],
+        ["y", real(0)],
+        ["width", real(0)],
+        ["height", real(0)],
+      ]),
+    ]);
     await act(() => setViewport(390, 844));
     await settle();
     expect(screen.queryByRole("button", { name: "終了" })).not.toBeNull();

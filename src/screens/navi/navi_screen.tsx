@@ -3,12 +3,7 @@ import { appController } from "../../models/app_controller";
 import { NaviController } from "../../models/navi/navi_controller";
 import { colorHelper, colorOutline, PeltoColors, toCssColor } from "../../utils/pelto_colors";
 import { safeAreaInsets } from "../../utils/safe_area";
-import {
-  ORUIconButton,
-  ORUSimpleButton,
-  oruIconButtonWithLabel,
-  type ORUSimpleButtonColorType,
-} from "../../widgets/components/oru_button";
+import { ORUIconButton, ORUSimpleButton, oruIconButtonWithLabel, type ORUSimpleButtonColorType } from "../../widgets/components/oru_button";
 import { TintedIcon } from "../../widgets/components/tinted_icon";
 import { ScopeProvider, useScope } from "../../widgets/controller_scope";
 import { useWatch } from "../../widgets/use_watch";
@@ -136,13 +131,17 @@ export function NaviScreen(): VNode {
           onPressed={() => void absorbFailures(() => controller.pauseNavigation(), "navi#pauseNavigation")}
         />
         <ORUIconButton
-          {...oruIconButtonWithLabel(SWITCH_IMAGE, controller.routeConditionTitle, () =>
-            void absorbFailures(() => controller.changeRouteCondition(), "navi#changeRouteCondition"),
+          {...oruIconButtonWithLabel(
+            SWITCH_IMAGE,
+            controller.routeConditionTitle,
+            () => void absorbFailures(() => controller.changeRouteCondition(), "navi#changeRouteCondition"),
           )}
         />
         <ORUIconButton
-          {...oruIconButtonWithLabel(TRAFFIC_IMAGE, "交通情報", () =>
-            void absorbFailures(() => controller.naviApi.showHighwayMap(), "navi#showHighwayMap"),
+          {...oruIconButtonWithLabel(
+            TRAFFIC_IMAGE,
+            "交通情報",
+            () => void absorbFailures(() => controller.naviApi.showHighwayMap(), "navi#showHighwayMap"),
           )}
         />
       </div>

@@ -13,9 +13,19 @@ function reports(tap: boolean | undefined, positions: readonly number[]): (boole
 
 describe("slideReport", () => {
   it.each<[string, boolean | undefined, number[], (boolean | undefined)[]]>([
-    ["a drag up reports nothing up to a tenth of the travel, open beyond", undefined, [0.05, 0.1, 0.11, 0.5], [undefined, undefined, true, true]],
+    [
+      "a drag up reports nothing up to a tenth of the travel, open beyond",
+      undefined,
+      [0.05, 0.1, 0.11, 0.5],
+      [undefined, undefined, true, true],
+    ],
     ["a drag down reports closed only at the bottom", undefined, [0.5, 0.1, 0.01, 0], [true, undefined, undefined, false]],
-    ["a tap's close reports nothing on the way down", false, [0.98, 0.6, 0.11, 0.05, 0], [undefined, undefined, undefined, undefined, undefined]],
+    [
+      "a tap's close reports nothing on the way down",
+      false,
+      [0.98, 0.6, 0.11, 0.05, 0],
+      [undefined, undefined, undefined, undefined, undefined],
+    ],
     ["a tap's open reports nothing on the way up", true, [0, 0.05, 0.5, 1], [undefined, undefined, undefined, undefined]],
     ["a tap's close that starts half way is on its way from there", false, [0.6, 0.4, 0], [undefined, undefined, undefined]],
     ["a drag back up during a tap's close reports open again", false, [0.8, 0.5, 0.6, 0.9], [undefined, undefined, true, true]],

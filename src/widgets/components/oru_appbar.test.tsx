@@ -53,9 +53,7 @@ describe("ORUAppBar", () => {
       const title = screen.getByRole("heading");
       expect(bar.style.background).toBe(background);
       expect([bar.style.color, title.style.fontSize]).toEqual(["rgba(245, 245, 245, 1)", "18px"]);
-      expect(screen.getByRole("button", { name: "戻る" }).querySelector("path")?.getAttribute("stroke")).toBe(
-        "rgba(245, 245, 245, 1)",
-      );
+      expect(screen.getByRole("button", { name: "戻る" }).querySelector("path")?.getAttribute("stroke")).toBe("rgba(245, 245, 245, 1)");
     },
   );
 });

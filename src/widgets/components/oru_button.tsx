@@ -222,11 +222,7 @@ export function ORUIconButton(props: ORUIconButtonProps) {
           background: fill === undefined ? "transparent" : toCssColor(fill),
         }}
       >
-        <TintedIcon
-          src={props.icon}
-          sizePx={ICON_BUTTON_ICON_PX}
-          color={PeltoColors.adaptive(props.iconColor ?? DEFAULT_ICON_COLOR)}
-        />
+        <TintedIcon src={props.icon} sizePx={ICON_BUTTON_ICON_PX} color={PeltoColors.adaptive(props.iconColor ?? DEFAULT_ICON_COLOR)} />
       </button>
       <span style={{ height: `${ICON_BUTTON_LABEL_GAP_PX}px` }} />
       <span
@@ -259,4 +255,3 @@ export function oruIconButtonWithLabel(icon: string, label: string, onPressed: (
     fillColor: undefined,
   };
 }
-

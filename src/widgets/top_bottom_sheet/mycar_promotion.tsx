@@ -1,19 +1,13 @@
 import { useState } from "preact/hooks";
 import { DateHelper } from "../../utils/date_helper";
 import { isNightMode } from "../components/oru_layout";
-import {
-  DEFAULT_PROMOTION_IMAGE,
-  DEFAULT_PROMOTION_IMAGE_NIGHT,
-  myCarEntry,
-  type PromotionImage,
-} from "./mycar_promotion_rules";
+import { DEFAULT_PROMOTION_IMAGE, DEFAULT_PROMOTION_IMAGE_NIGHT, myCarEntry, type PromotionImage } from "./mycar_promotion_rules";
 import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
 import { useWatch } from "../use_watch";
 
 const MARGIN_SIDE_PX = 16;
 const MARGIN_TOP_PX = 8;
 const FADE_IN_MS = 300;
-
 
 /**
  * The my-car promotion: one full-width picture inviting the user to register a car, or the

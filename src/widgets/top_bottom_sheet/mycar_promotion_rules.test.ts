@@ -1,13 +1,7 @@
 import type { AreaCampaignInfoListFields, CampaignInfoFields } from "../../models/app_setting_info";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DateHelper } from "../../utils/date_helper";
-import {
-  isCampaignRunning,
-  myCarEntry,
-  onMyCarPromotionTap,
-  type HomeArea,
-  type PromotionSettings,
-} from "./mycar_promotion_rules";
+import { isCampaignRunning, myCarEntry, onMyCarPromotionTap, type HomeArea, type PromotionSettings } from "./mycar_promotion_rules";
 
 /** A Japan wall-clock time in the form DateHelper.getJpTime gives. */
 function jp(stamp: string): Date {
@@ -113,24 +107,14 @@ describe("myCarEntry", () => {
       { kumRegion: "東京都", kumLon: 139.76 },
       network("c"),
     ],
-    [
-      "area campaigns supply the image without a campaign",
-      { areaCampaignInfoList: [area("a1")] },
-      HOME,
-      network("a1"),
-    ],
+    ["area campaigns supply the image without a campaign", { areaCampaignInfoList: [area("a1")] }, HOME, network("a1")],
     [
       "a campaign with an empty night image is not taken, by day either",
       { campaignInfo: campaign("c", { imageUrlDmV2: "" }), bannerInfo: BANNER },
       HOME,
       network("banner"),
     ],
-    [
-      "a campaign that ended exactly now",
-      { campaignInfo: campaign("c", { endDate: "20240315120000" }) },
-      HOME,
-      { kind: "default" },
-    ],
+    ["a campaign that ended exactly now", { campaignInfo: campaign("c", { endDate: "20240315120000" }) }, HOME, { kind: "default" }],
     ["a banner alone", { bannerInfo: BANNER }, HOME, network("banner")],
     [
       "a banner without its second-generation night image",
@@ -171,18 +155,8 @@ describe("onMyCarPromotionTap", () => {
 
   it.each<[string, PromotionSettings | undefined, HomeArea, unknown]>([
     ["no settings document", undefined, HOME, register],
-    [
-      "no campaign: area campaigns are not opened",
-      { areaCampaignInfoList: [area("a1")], bannerInfo: BANNER },
-      HOME,
-      register,
-    ],
-    [
-      "no area campaign list: the running campaign is not opened either",
-      { campaignInfo: campaign("c") },
-      HOME,
-      register,
-    ],
+    ["no campaign: area campaigns are not opened", { areaCampaignInfoList: [area("a1")], bannerInfo: BANNER }, HOME, register],
+    ["no area campaign list: the running campaign is not opened either", { campaignInfo: campaign("c") }, HOME, register],
     [
       "two area campaigns around the home: the first in list order",
       { areaCampaignInfoList: [area("a1"), area("a2")], campaignInfo: campaign("c") },

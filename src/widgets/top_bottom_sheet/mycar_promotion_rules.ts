@@ -27,16 +27,12 @@ export interface HomeArea {
 }
 
 export const DEFAULT_PROMOTION_IMAGE = "assets/images/bottomSheet/message_mycar_entry_white.png";
-export const DEFAULT_PROMOTION_IMAGE_NIGHT =
-  "assets/images/bottomSheet/message_mycar_entry_white_dm.png";
+export const DEFAULT_PROMOTION_IMAGE_NIGHT = "assets/images/bottomSheet/message_mycar_entry_white_dm.png";
 
 export type PromotionImage =
-  | { readonly kind: "default" }
-  | { readonly kind: "network"; readonly dayUrl: string; readonly nightUrl: string };
+  { readonly kind: "default" } | { readonly kind: "network"; readonly dayUrl: string; readonly nightUrl: string };
 
-type PromotionTap =
-  | { readonly kind: "openCampaign"; readonly url: string }
-  | { readonly kind: "register" };
+type PromotionTap = { readonly kind: "openCampaign"; readonly url: string } | { readonly kind: "register" };
 
 const DEFAULT_IMAGE: PromotionImage = { kind: "default" };
 const REGISTER: PromotionTap = { kind: "register" };
@@ -90,14 +86,7 @@ function runningInArea(entry: AreaCampaignInfoListFields, home: CompleteHome, no
   return readable(
     () =>
       isCampaignRunning(entry, now) &&
-      AreaHelper.isInCampaignArea(
-        home.region,
-        home.lat,
-        home.lon,
-        entry.regionList,
-        entry.latLonList,
-        entry.radiusMeters,
-      ),
+      AreaHelper.isInCampaignArea(home.region, home.lat, home.lon, entry.regionList, entry.latLonList, entry.radiusMeters),
   );
 }
 
@@ -105,14 +94,9 @@ function runningInArea(entry: AreaCampaignInfoListFields, home: CompleteHome, no
  * The card's picture: the first running area campaign around the home, else the running
  * campaign, else the banner, each only with both second-generation images; else the built-in one.
  */
-export function myCarEntry(
-  settings: PromotionSettings | undefined,
-  home: HomeArea,
-  now: Date,
-): PromotionImage {
+export function myCarEntry(settings: PromotionSettings | undefined, home: HomeArea, now: Date): PromotionImage {
   if (settings === undefined) return DEFAULT_IMAGE;
-  const hasV2Images = (entry: BannerFields): boolean =>
-    usable(entry.imageUrlV2) && usable(entry.imageUrlDmV2);
+  const hasV2Images = (entry: BannerFields): boolean => usable(entry.imageUrlV2) && usable(entry.imageUrlDmV2);
   const taken = (entry: BannerFields): PromotionImage => ({
     kind: "network",
     dayUrl: entry.imageUrlV2 ?? "",
@@ -140,11 +124,7 @@ export function myCarEntry(
  * both first-generation images, else the running campaign; an entry whose page is absent or not
  * an https address is no page and is passed over. Otherwise the registration step.
  */
-export function onMyCarPromotionTap(
-  settings: PromotionSettings | undefined,
-  home: HomeArea,
-  now: Date,
-): PromotionTap {
+export function onMyCarPromotionTap(settings: PromotionSettings | undefined, home: HomeArea, now: Date): PromotionTap {
   const campaign = settings?.campaignInfo;
   const areaList = settings?.areaCampaignInfoList;
   if (campaign === undefined || areaList === undefined) return REGISTER;

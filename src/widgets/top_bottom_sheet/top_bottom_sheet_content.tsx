@@ -51,7 +51,11 @@ function QuickButton(props: {
 }) {
   const labelColor = toCssColor(colorHelper(PeltoColors.adaptive(ON_SURFACE_TEXT)));
   return (
-    <div style={{ flex: "1 1 0", minWidth: "0", display: "flex", justifyContent: "center" }} data-quick-button={props.label} data-selected={props.selected === true ? "" : undefined}>
+    <div
+      style={{ flex: "1 1 0", minWidth: "0", display: "flex", justifyContent: "center" }}
+      data-quick-button={props.label}
+      data-selected={props.selected === true ? "" : undefined}
+    >
       <RoundedIconButton
         icon={<TintedIcon src={`${IMAGES}${props.icon}`} sizePx={ICON_PX} color={props.tint} />}
         label={<span style={{ fontSize: `${LABEL_FONT_PX}px`, lineHeight: 1.4, color: labelColor }}>{props.label}</span>}
@@ -91,7 +95,13 @@ function QuickButtons(props: { controller: TopBottomSheetController }) {
           void absorbFailures(() => nativeShowParkingPoint(), "top#showParkingPoint");
         }}
       />
-      <QuickButton icon="map.png" label="運転中マップ" tint={tint} fill={fill} onPressed={() => void absorbFailures(() => nativeRoadGuidanceMode(), "top#roadGuidanceMode")} />
+      <QuickButton
+        icon="map.png"
+        label="運転中マップ"
+        tint={tint}
+        fill={fill}
+        onPressed={() => void absorbFailures(() => nativeRoadGuidanceMode(), "top#roadGuidanceMode")}
+      />
     </div>
   );
 }
@@ -161,11 +171,22 @@ function MyCarAreaView(props: { controller: TopBottomSheetController }) {
     case "nothing":
       return null;
     case "promotion":
-      return <MyCarPromotion controller={controller} onTap={() => void absorbFailures(() => onMyCarPromotionImagePressed(controller), "top#myCarPromotion")} />;
+      return (
+        <MyCarPromotion
+          controller={controller}
+          onTap={() => void absorbFailures(() => onMyCarPromotionImagePressed(controller), "top#myCarPromotion")}
+        />
+      );
     case "notice": {
       const link = area.link;
       if (link === undefined) return <NoticeRow text={area.text} linked={false} />;
-      return <NoticeRow text={area.text} linked onTap={() => void absorbFailures(() => controller.openNotifyUrl(noticeAddress(link)), "top#openNotifyUrl")} />;
+      return (
+        <NoticeRow
+          text={area.text}
+          linked
+          onTap={() => void absorbFailures(() => controller.openNotifyUrl(noticeAddress(link)), "top#openNotifyUrl")}
+        />
+      );
     }
   }
 }

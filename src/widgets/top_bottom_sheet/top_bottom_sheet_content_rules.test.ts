@@ -28,7 +28,12 @@ describe("myCarArea", () => {
     ["login not known yet", { isLogin: undefined, myCar: undefined }, true, { kind: "nothing" }],
     ["logged out without a car", { isLogin: false, myCar: undefined }, true, { kind: "promotion" }],
     ["an empty car list", { isLogin: true, myCar: NO_CAR }, true, { kind: "promotion" }],
-    ["an alert and a notice", { isLogin: true, myCar: ONE_CAR, myCarSubInfo: subInfo(ALERT, NOTICE) }, false, { kind: "notice", text: ALERT }],
+    [
+      "an alert and a notice",
+      { isLogin: true, myCar: ONE_CAR, myCarSubInfo: subInfo(ALERT, NOTICE) },
+      false,
+      { kind: "notice", text: ALERT },
+    ],
     [
       "a link message on Android",
       { isLogin: true, myCar: ONE_CAR, myCarSubInfo: subInfo(undefined, NOTICE, new LinkMessage(LINK_TEXT, LINK)) },

@@ -21,8 +21,7 @@ function settings(news: string): AppSettingInfo {
 /** A settings fetch whose replies the test hands out one by one. */
 class FetchQueue {
   readonly requests: { isStaging: boolean; resolve: (v: AppSettingInfo | undefined) => void; reject: (e: unknown) => void }[] = [];
-  readonly fetch: SettingsFetcher = (isStaging) =>
-    new Promise((resolve, reject) => this.requests.push({ isStaging, resolve, reject }));
+  readonly fetch: SettingsFetcher = (isStaging) => new Promise((resolve, reject) => this.requests.push({ isStaging, resolve, reject }));
 }
 
 let host: FakeHost;
@@ -48,7 +47,15 @@ function create(): TopBottomSheetController {
 
 beforeEach(() => {
   ({ host, errors } = connectFakeHost());
-  for (const op of ["showMyCarRegisterPage", "sendClickLog", "openNotifyUrl", "openCampaignUrl", "onPanelOpen", "onPanelClose", "onPanelBeginOpen"]) {
+  for (const op of [
+    "showMyCarRegisterPage",
+    "sendClickLog",
+    "openNotifyUrl",
+    "openCampaignUrl",
+    "onPanelOpen",
+    "onPanelClose",
+    "onPanelBeginOpen",
+  ]) {
     host.onTyped("NativeTopApi", op, () => null);
   }
   fetches = new FetchQueue();
@@ -63,7 +70,14 @@ describe("host to module", () => {
     const controller = create();
     let notified = 0;
     controller.addListener(() => notified++);
-    await topCall("setTopTopicsState", wireObject([["title", "渋滞情報"], ["body", "首都高で渋滞"], ["links", null]]));
+    await topCall(
+      "setTopTopicsState",
+      wireObject([
+        ["title", "渋滞情報"],
+        ["body", "首都高で渋滞"],
+        ["links", null],
+      ]),
+    );
     expect(controller.topics).toMatchObject({ title: "渋滞情報", body: "首都高で渋滞", links: undefined });
     await topCall("setTopTopicsState", wireObject([["title", "次の話題"]]));
     expect(controller.topics?.title).toBe("次の話題");
@@ -133,9 +147,13 @@ describe("setMyCarInfo", () => {
     await topCall("setMyCarInfo", encodeTopMyCarState(full));
     expect(controller.myCar?.totalResultsAvailable).toBe(1);
     expect(controller.myCarSubInfo?.message?.alertMessage).toBe("車検の期限が近づいています");
-    expect([controller.isLogin, controller.isTablet, controller.kumRegion, controller.kumLat, controller.kumLon]).toEqual(
-      [true, true, "東京都", 35.68, 139.76],
-    );
+    expect([controller.isLogin, controller.isTablet, controller.kumRegion, controller.kumLat, controller.kumLon]).toEqual([
+      true,
+      true,
+      "東京都",
+      35.68,
+      139.76,
+    ]);
     expect(notified).toBe(1);
   });
 
@@ -165,15 +183,26 @@ describe("setMyCarInfo", () => {
     const controller = create();
     await topCall("setMyCarInfo", encodeTopMyCarState(full));
     await topCall("setMyCarInfo", encodeTopMyCarState({ isLogin: false }));
-    expect([controller.isLogin, controller.kumRegion, controller.kumLat, controller.kumLon, controller.myCar]).toEqual(
-      [false, undefined, undefined, undefined, undefined],
-    );
+    expect([controller.isLogin, controller.kumRegion, controller.kumLat, controller.kumLon, controller.myCar]).toEqual([
+      false,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(controller.isTablet).toBe(true);
   });
 
   it("refuses a home latitude sent as an integer", async () => {
     const controller = create();
-    await topCall("setMyCarInfo", wireObject([["isLogin", true], ["kumLat", 35], ["kumLon", real(139)]]));
+    await topCall(
+      "setMyCarInfo",
+      wireObject([
+        ["isLogin", true],
+        ["kumLat", 35],
+        ["kumLon", real(139)],
+      ]),
+    );
     expect(controller.isLogin).toBeUndefined();
     expect(errors).toEqual([expect.stringContaining("kumLat: expected real, got integer")]);
   });

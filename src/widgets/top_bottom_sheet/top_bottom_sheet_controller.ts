@@ -173,9 +173,7 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
 
   /** Opens a campaign page through the host; shares the guard with `openNotifyUrl`. */
   openCampaignUrl(link: string): Promise<void> {
-    return this._openGuarded(link, () =>
-      this.nativeTopApi.openCampaignUrl({ url: link, accidentContact: undefined }),
-    );
+    return this._openGuarded(link, () => this.nativeTopApi.openCampaignUrl({ url: link, accidentContact: undefined }));
   }
 
   /** Whether a page opening holds the guard. */

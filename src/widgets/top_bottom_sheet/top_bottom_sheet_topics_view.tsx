@@ -24,7 +24,14 @@ const DEFAULT_BODY_COLOR = "on_surface_helper";
 function ChevronRight(props: { color: string }) {
   return (
     <svg width={CHEVRON_PX} height={CHEVRON_PX} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none" }}>
-      <path d="M9.3 6.3L14.9 12L9.3 17.7" fill="none" stroke={props.color} stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />
+      <path
+        d="M9.3 6.3L14.9 12L9.3 17.7"
+        fill="none"
+        stroke={props.color}
+        stroke-width="2"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
     </svg>
   );
 }
@@ -53,11 +60,7 @@ export function TopBottomSheetTopicsView(props: { topics: Topics; controller: To
   const background = topics.backgroundColor === undefined ? "transparent" : toCssColor(colorFromName(topics.backgroundColor));
 
   return (
-    <div
-      ref={boxRef}
-      data-testid="top-topics"
-      style={{ margin: `${MARGIN_TOP_PX}px ${MARGIN_SIDE_PX}px ${MARGIN_BOTTOM_PX}px` }}
-    >
+    <div ref={boxRef} data-testid="top-topics" style={{ margin: `${MARGIN_TOP_PX}px ${MARGIN_SIDE_PX}px ${MARGIN_BOTTOM_PX}px` }}>
       <button
         type="button"
         class="oru-pressable"

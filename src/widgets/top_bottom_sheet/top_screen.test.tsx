@@ -27,7 +27,13 @@ const plainMethods = () => sent("pelto/common").map((e) => e.method);
 async function showTopScreen(): Promise<void> {
   render(<MyApp />);
   await settle();
-  await host.callPlain("common", "setWidget", ["topBottomSheet", wireObject([["isFirstOpen", true], ["isUseTabletUI", false]])]);
+  await host.callPlain("common", "setWidget", [
+    "topBottomSheet",
+    wireObject([
+      ["isFirstOpen", true],
+      ["isUseTabletUI", false],
+    ]),
+  ]);
   await act(() => frames.flush());
   await settle();
 }
@@ -53,7 +59,15 @@ beforeEach(() => {
   setViewport(390, 844);
   ({ host, errors } = connectFakeHost());
   for (const method of ["homeButton", "roadGuidanceMode", "showParkingPoint", "sendWidgetSize"]) host.onPlain("common", method, () => null);
-  for (const op of ["showMyCarRegisterPage", "sendClickLog", "openNotifyUrl", "openCampaignUrl", "onPanelOpen", "onPanelClose", "onPanelBeginOpen"]) {
+  for (const op of [
+    "showMyCarRegisterPage",
+    "sendClickLog",
+    "openNotifyUrl",
+    "openCampaignUrl",
+    "onPanelOpen",
+    "onPanelClose",
+    "onPanelBeginOpen",
+  ]) {
     host.onTyped("NativeTopApi", op, () => null);
   }
   for (const op of ["getConfig", "setOverlayInfo", "setBottomSheetAction", "openWebView"]) host.onTyped("NativeAppApi", op, () => null);
@@ -153,30 +167,37 @@ describe("the my-car area", () => {
   it.each([
     ["plain", { message: { alertMessage: "車検の期限です" } }],
     ["linked", { linkMessage: { text: "買取相場", linkurl: "https://a.example.com/r" } }],
-  ])("lays out a %s notice as a centred row 24 high with 8 below, a 24 px icon, a 4 px gap and one line of 12 px bold text", async (kind, subInfo) => {
-    setModulePlatform("android");
-    await showTopScreen();
-    await sendCar({ isLogin: true, myCarResponseJson: ONE_CAR, myCarSubInfoResponseJson: JSON.stringify(subInfo) });
-    const row = screen.getByTestId("top-notice");
-    const icon = row.querySelector("img");
-    const text = row.querySelector("span");
-    expect(row.getAttribute("data-kind")).toBe(kind);
-    expect([row.style.height, row.style.marginBottom, row.style.justifyContent, row.style.alignItems, row.style.gap]).toEqual([
-      "24px",
-      "8px",
-      "center",
-      "center",
-      "4px",
-    ]);
-    expect([row.style.paddingLeft, row.style.paddingRight]).toEqual(["0px", "0px"]);
-    expect([icon?.getAttribute("width"), icon?.getAttribute("height")]).toEqual(["24", "24"]);
-    expect([text?.style.fontSize, text?.style.fontWeight, text?.style.lineHeight]).toEqual(["12px", "700", "1"]);
-    expect([text?.style.whiteSpace, text?.style.overflow, text?.style.textOverflow]).toEqual(["nowrap", "hidden", "ellipsis"]);
-  });
+  ])(
+    "lays out a %s notice as a centred row 24 high with 8 below, a 24 px icon, a 4 px gap and one line of 12 px bold text",
+    async (kind, subInfo) => {
+      setModulePlatform("android");
+      await showTopScreen();
+      await sendCar({ isLogin: true, myCarResponseJson: ONE_CAR, myCarSubInfoResponseJson: JSON.stringify(subInfo) });
+      const row = screen.getByTestId("top-notice");
+      const icon = row.querySelector("img");
+      const text = row.querySelector("span");
+      expect(row.getAttribute("data-kind")).toBe(kind);
+      expect([row.style.height, row.style.marginBottom, row.style.justifyContent, row.style.alignItems, row.style.gap]).toEqual([
+        "24px",
+        "8px",
+        "center",
+        "center",
+        "4px",
+      ]);
+      expect([row.style.paddingLeft, row.style.paddingRight]).toEqual(["0px", "0px"]);
+      expect([icon?.getAttribute("width"), icon?.getAttribute("height")]).toEqual(["24", "24"]);
+      expect([text?.style.fontSize, text?.style.fontWeight, text?.style.lineHeight]).toEqual(["12px", "700", "1"]);
+      expect([text?.style.whiteSpace, text?.style.overflow, text?.style.textOverflow]).toEqual(["nowrap", "hidden", "ellipsis"]);
+    },
+  );
 
   it("keeps showing the old car after clearMyCarInfo until the next notification rebuilds the sheet", async () => {
     await showTopScreen();
-    await sendCar({ isLogin: true, myCarResponseJson: ONE_CAR, myCarSubInfoResponseJson: JSON.stringify({ message: { alertMessage: "車検の期限です" } }) });
+    await sendCar({
+      isLogin: true,
+      myCarResponseJson: ONE_CAR,
+      myCarSubInfoResponseJson: JSON.stringify({ message: { alertMessage: "車検の期限です" } }),
+    });
     await topCall("clearMyCarInfo", null);
     expect(screen.getByTestId("top-notice").textContent).toBe("車検の期限です");
     await topCall("setParkingState", wireObject([["isParking", false]]));
@@ -189,7 +210,9 @@ describe("the Android scrolling area", () => {
   it("keeps the fixed height its estimate gives with only the quick buttons, the room the promotion takes once the car state says there is no car", async () => {
     setModulePlatform("android");
     setViewport(412, 915);
-    vi.stubGlobal("fetch", () => Promise.resolve(new Response(JSON.stringify({ mycar_info: { news: "新機能のお知らせ" } }), { status: 200 })));
+    vi.stubGlobal("fetch", () =>
+      Promise.resolve(new Response(JSON.stringify({ mycar_info: { news: "新機能のお知らせ" } }), { status: 200 })),
+    );
     await showTopScreen();
     const list = () => screen.getByTestId("top-sheet-list");
     // E - 80 + 40: the promotion picture (380 wide at 72 / 343) with its 8 above, the 16 below,
@@ -210,7 +233,10 @@ describe("the topic card", () => {
     ["a script link opens nothing", "javascript:alert(1)", []],
   ])("%s", async (_name, links, opened) => {
     await showTopScreen();
-    await topCall("setTopTopicsState", encodeTopTopicsState({ title: "渋滞情報", body: "首都高", titleColor: "on_surface", bodyColor: "on_surface_helper", links }));
+    await topCall(
+      "setTopTopicsState",
+      encodeTopTopicsState({ title: "渋滞情報", body: "首都高", titleColor: "on_surface", bodyColor: "on_surface_helper", links }),
+    );
     const card = screen.getByTestId("top-topics");
     expect(card.textContent).toContain("渋滞情報");
     fireEvent.click(card.querySelector("button") as HTMLButtonElement);
@@ -269,8 +295,20 @@ describe("day and night", () => {
   it.each([
     ["a plain notice by day", false, { message: { alertMessage: "車検の期限です" } }, "icon_infomation.png", "rgba(3, 160, 86, 1)"],
     ["a plain notice at night", true, { message: { alertMessage: "車検の期限です" } }, "icon_infomation_dm.png", "rgba(0, 134, 77, 1)"],
-    ["a linked notice by day", false, { linkMessage: { text: "買取相場", linkurl: "https://a.example.com/r" } }, "icon_infomation_link.png", "rgba(1, 101, 255, 1)"],
-    ["a linked notice at night", true, { linkMessage: { text: "買取相場", linkurl: "https://a.example.com/r" } }, "icon_infomation_link_dm.png", "rgba(60, 137, 254, 1)"],
+    [
+      "a linked notice by day",
+      false,
+      { linkMessage: { text: "買取相場", linkurl: "https://a.example.com/r" } },
+      "icon_infomation_link.png",
+      "rgba(1, 101, 255, 1)",
+    ],
+    [
+      "a linked notice at night",
+      true,
+      { linkMessage: { text: "買取相場", linkurl: "https://a.example.com/r" } },
+      "icon_infomation_link_dm.png",
+      "rgba(60, 137, 254, 1)",
+    ],
   ])("%s has its own icon and text colour", async (_name, isNight, subInfo, icon, color) => {
     setModulePlatform("android");
     await showTopScreen();
@@ -284,30 +322,33 @@ describe("day and night", () => {
   it.each([
     ["by day", false, "message_mycar_entry_white.png", "https://img.example.com/c_v2.png"],
     ["at night", true, "message_mycar_entry_white_dm.png", "https://img.example.com/c_dm_v2.png"],
-  ])("the promotion shows the running campaign's picture %s over the built-in one until it has loaded", async (_name, isNight, builtIn, campaign) => {
-    const settingsDocument = {
-      mycar_info: {
-        campaignInfo: {
-          campaignUrl: "https://cp.example.com/c",
-          startDate: "20000101000000",
-          endDate: "20991231235959",
-          imageUrlV2: "https://img.example.com/c_v2.png",
-          imageUrlDmV2: "https://img.example.com/c_dm_v2.png",
+  ])(
+    "the promotion shows the running campaign's picture %s over the built-in one until it has loaded",
+    async (_name, isNight, builtIn, campaign) => {
+      const settingsDocument = {
+        mycar_info: {
+          campaignInfo: {
+            campaignUrl: "https://cp.example.com/c",
+            startDate: "20000101000000",
+            endDate: "20991231235959",
+            imageUrlV2: "https://img.example.com/c_v2.png",
+            imageUrlDmV2: "https://img.example.com/c_dm_v2.png",
+          },
         },
-      },
-    };
-    vi.stubGlobal("fetch", () => Promise.resolve(new Response(JSON.stringify(settingsDocument), { status: 200 })));
-    await showTopScreen();
-    await nightMode(isNight);
-    await sendCar({ isLogin: false, myCarResponseJson: NO_CAR, myCarSubInfoResponseJson: "{}" });
-    const promotion = screen.getByTestId("top-promotion");
-    expect(promotion.getAttribute("data-image")).toBe(campaign);
-    const [defaultImage, campaignImage] = [...promotion.querySelectorAll("img")];
-    expect(defaultImage?.getAttribute("src")).toBe(`assets/images/bottomSheet/${builtIn}`);
-    expect(campaignImage?.getAttribute("src")).toBe(campaign);
-    expect([defaultImage?.style.opacity, campaignImage?.style.opacity]).toEqual(["1", "0"]);
-    fireEvent.load(campaignImage as HTMLImageElement);
-    await settle();
-    expect([defaultImage?.style.opacity, campaignImage?.style.opacity]).toEqual(["0", "1"]);
-  });
+      };
+      vi.stubGlobal("fetch", () => Promise.resolve(new Response(JSON.stringify(settingsDocument), { status: 200 })));
+      await showTopScreen();
+      await nightMode(isNight);
+      await sendCar({ isLogin: false, myCarResponseJson: NO_CAR, myCarSubInfoResponseJson: "{}" });
+      const promotion = screen.getByTestId("top-promotion");
+      expect(promotion.getAttribute("data-image")).toBe(campaign);
+      const [defaultImage, campaignImage] = [...promotion.querySelectorAll("img")];
+      expect(defaultImage?.getAttribute("src")).toBe(`assets/images/bottomSheet/${builtIn}`);
+      expect(campaignImage?.getAttribute("src")).toBe(campaign);
+      expect([defaultImage?.style.opacity, campaignImage?.style.opacity]).toEqual(["1", "0"]);
+      fireEvent.load(campaignImage as HTMLImageElement);
+      await settle();
+      expect([defaultImage?.style.opacity, campaignImage?.style.opacity]).toEqual(["0", "1"]);
+    },
+  );
 });

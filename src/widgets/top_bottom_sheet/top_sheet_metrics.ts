@@ -94,15 +94,10 @@ interface ContentMetrics {
 }
 
 export function contentMetrics(input: ContentMetricsInput): ContentMetrics {
-  const promotion = input.hasCar
-    ? 0
-    : promotionImageHeight(input.screenWidth, input.isTablet, input.isPortrait) + PROMOTION_TOP_MARGIN_PX;
+  const promotion = input.hasCar ? 0 : promotionImageHeight(input.screenWidth, input.isTablet, input.isPortrait) + PROMOTION_TOP_MARGIN_PX;
   const estimated = (input.hasTopic ? ESTIMATE_WITH_TOPIC_PX : ESTIMATE_WITHOUT_TOPIC_PX) + promotion + ESTIMATE_BOTTOM_PX;
   const available =
-    input.screenHeight -
-    input.topInset -
-    (input.isPortrait ? HOST_BAR_PORTRAIT_PX : HOST_BAR_LANDSCAPE_PX) -
-    AVAILABLE_BOTTOM_PX;
+    input.screenHeight - input.topInset - (input.isPortrait ? HOST_BAR_PORTRAIT_PX : HOST_BAR_LANDSCAPE_PX) - AVAILABLE_BOTTOM_PX;
   return { promotion, estimated, available, showsDivider: estimated > available };
 }
 

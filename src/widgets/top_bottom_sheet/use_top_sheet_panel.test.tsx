@@ -34,8 +34,7 @@ function Probe(props: { ios: boolean }) {
   return null;
 }
 
-const topRequests = () =>
-  host.log.filter((e) => e.direction === "toHost").map((e) => e.channel.replace("pelto.NativeTopApi.", ""));
+const topRequests = () => host.log.filter((e) => e.direction === "toHost").map((e) => e.channel.replace("pelto.NativeTopApi.", ""));
 
 async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -113,7 +112,12 @@ describe("closed height", () => {
   ])("%s", (_name, ios, isLogin, total, alert, expected) => {
     controller.isLogin = isLogin;
     controller.myCar = new MyCar({ totalResultsAvailable: total, myCars: [] });
-    if (alert) controller.setMyCarInfo({ isLogin, myCarResponseJson: JSON.stringify({ totalResultsAvailable: total }), myCarSubInfoResponseJson: '{"message": {"alertMessage": "!"}}' });
+    if (alert)
+      controller.setMyCarInfo({
+        isLogin,
+        myCarResponseJson: JSON.stringify({ totalResultsAvailable: total }),
+        myCarSubInfoResponseJson: '{"message": {"alertMessage": "!"}}',
+      });
     render(<Probe ios={ios} />);
     expect({ minHeight: panel.minHeight, isDraggable: panel.isDraggable }).toEqual(expected);
   });

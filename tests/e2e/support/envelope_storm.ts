@@ -38,9 +38,14 @@ export function stormItems(seed: number, count: number): StormItem[] {
       () => next() < 0.5,
       () => int(1e6) - 5e5,
       () => real(next() * 1e4),
-      () => pick(["", "x", "__proto__", "constructor", "{\"a\":", "🚗", "a".repeat(300)]),
+      () => pick(["", "x", "__proto__", "constructor", '{"a":', "🚗", "a".repeat(300)]),
       () => (depth > 3 ? null : Array.from({ length: int(4) }, () => anyValue(depth + 1))),
-      () => (depth > 3 ? null : wireObject(Array.from({ length: int(4) }, () => [pick(["__proto__", "isOpen", "distance", "k"]), anyValue(depth + 1)] as const))),
+      () =>
+        depth > 3
+          ? null
+          : wireObject(
+              Array.from({ length: int(4) }, () => [pick(["__proto__", "isOpen", "distance", "k"]), anyValue(depth + 1)] as const),
+            ),
     ])();
 
   const messages: (() => [string, WireValue])[] = [
@@ -56,9 +61,23 @@ export function stormItems(seed: number, count: number): StormItem[] {
         ["destinationType", next() < 0.7 ? int(5) : anyValue()],
       ]),
     ],
-    () => [`${NAVI}${pick(["setNaviRouteShownState", "setNaviPauseState", "setBottomSheetState", "setNightMode", "setNaviRouteConditionState"])}`, wireObject([[pick(["isRouteShown", "isPaused", "isOpen", "isNightMode", "routeCondition"]), anyValue()]])],
-    () => [`${TOP}${pick(["setTopTopicsState", "setRegisterHomeFlag", "setParkingState", "setBottomSheetState", "clearMyCarInfo"])}`, next() < 0.2 ? null : wireObject([[pick(["title", "isOpen", "isParking", "links"]), anyValue()]])],
-    () => [`${TOP}setMyCarInfo`, wireObject([["isLogin", anyValue()], ["myCarResponseJson", pick(["[]", "{", "[{\"__proto__\":{\"x\":1}}]", "null"])], ["myCarSubInfoResponseJson", "{}"], ["kumLat", anyValue()]])],
+    () => [
+      `${NAVI}${pick(["setNaviRouteShownState", "setNaviPauseState", "setBottomSheetState", "setNightMode", "setNaviRouteConditionState"])}`,
+      wireObject([[pick(["isRouteShown", "isPaused", "isOpen", "isNightMode", "routeCondition"]), anyValue()]]),
+    ],
+    () => [
+      `${TOP}${pick(["setTopTopicsState", "setRegisterHomeFlag", "setParkingState", "setBottomSheetState", "clearMyCarInfo"])}`,
+      next() < 0.2 ? null : wireObject([[pick(["title", "isOpen", "isParking", "links"]), anyValue()]]),
+    ],
+    () => [
+      `${TOP}setMyCarInfo`,
+      wireObject([
+        ["isLogin", anyValue()],
+        ["myCarResponseJson", pick(["[]", "{", '[{"__proto__":{"x":1}}]', "null"])],
+        ["myCarSubInfoResponseJson", "{}"],
+        ["kumLat", anyValue()],
+      ]),
+    ],
   ];
 
   const mutateBytes = (bytes: Uint8Array): Uint8Array =>
@@ -127,8 +146,7 @@ export function stormItems(seed: number, count: number): StormItem[] {
         ['{"__proto__":{"polluted":1},"id":1,"channel":"pelto/common","data":null}', 1],
       ]);
       items.push({ form: "value", value, replyTo: oddReplyTo });
-    }
-    else if (form < 0.97) {
+    } else if (form < 0.97) {
       const key = pick(["id", "channel", "data"]);
       items.push({ form: "throwing getter", envelope, key, replyTo: key === "id" ? null : replyTo });
     } else items.push({ form: pick(["throwing proxy", "revoked proxy"] as const), replyTo: null });

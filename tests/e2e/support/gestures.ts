@@ -61,7 +61,11 @@ export class TimedGesture {
     if (kind === "mouse") {
       await gesture.mouse("mousePressed", first, 1);
     } else {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: first.x, y: first.y }], timestamp: gesture.at(first) });
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchStart",
+        touchPoints: [{ x: first.x, y: first.y }],
+        timestamp: gesture.at(first),
+      });
     }
     return gesture;
   }

@@ -21,7 +21,11 @@ export async function openMyGarage(page: Page, device: string): Promise<FrameLoc
 export async function picturesOnScreenSettled(module: FrameLocator): Promise<void> {
   await expect
     .poll(() =>
-      module.locator("img").evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete || img.getBoundingClientRect().top > window.innerHeight)),
+      module
+        .locator("img")
+        .evaluateAll((images) =>
+          images.every((img) => (img as HTMLImageElement).complete || img.getBoundingClientRect().top > window.innerHeight),
+        ),
     )
     .toBe(true);
 }

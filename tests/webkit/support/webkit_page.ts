@@ -66,13 +66,17 @@ export class WebKitPage {
 
   /** The centre of the first element matching `selector` in the workbench page, scrolled into view. */
   async centre(selector: string): Promise<Point> {
-    return this.waitFor(`${selector} on screen`, (css: string) => {
-      const element = document.querySelector(css);
-      if (element === null) return null;
-      element.scrollIntoView({ block: "nearest" });
-      const box = element.getBoundingClientRect();
-      return box.width > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
-    }, selector);
+    return this.waitFor(
+      `${selector} on screen`,
+      (css: string) => {
+        const element = document.querySelector(css);
+        if (element === null) return null;
+        element.scrollIntoView({ block: "nearest" });
+        const box = element.getBoundingClientRect();
+        return box.width > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
+      },
+      selector,
+    );
   }
 
   /**
@@ -93,21 +97,26 @@ export class WebKitPage {
   }
 
   private moduleCentreNow(selector: string, text: string): Promise<Point | null> {
-    return this.evaluate((css: string, wanted: string) => {
-      const frame = document.querySelector<HTMLIFrameElement>('iframe[title="module"]');
-      const doc = frame?.contentDocument;
-      if (frame === null || doc === null || doc === undefined) return null;
-      // The first match that lies within the module's view: a list may hold more further down.
-      const element = [...doc.querySelectorAll(css)].find((e) => {
-        if (wanted !== "" && !(e.textContent ?? "").includes(wanted) && !(e.getAttribute("aria-label") ?? "").includes(wanted)) return false;
-        const box = e.getBoundingClientRect();
-        return box.width > 0 && box.top >= 0 && box.bottom <= (doc.defaultView?.innerHeight ?? 0);
-      });
-      if (element === undefined) return null;
-      const box = element.getBoundingClientRect();
-      const outer = frame.getBoundingClientRect();
-      return { x: outer.left + frame.clientLeft + box.left + box.width / 2, y: outer.top + frame.clientTop + box.top + box.height / 2 };
-    }, selector, text);
+    return this.evaluate(
+      (css: string, wanted: string) => {
+        const frame = document.querySelector<HTMLIFrameElement>('iframe[title="module"]');
+        const doc = frame?.contentDocument;
+        if (frame === null || doc === null || doc === undefined) return null;
+        // The first match that lies within the module's view: a list may hold more further down.
+        const element = [...doc.querySelectorAll(css)].find((e) => {
+          if (wanted !== "" && !(e.textContent ?? "").includes(wanted) && !(e.getAttribute("aria-label") ?? "").includes(wanted))
+            return false;
+          const box = e.getBoundingClientRect();
+          return box.width > 0 && box.top >= 0 && box.bottom <= (doc.defaultView?.innerHeight ?? 0);
+        });
+        if (element === undefined) return null;
+        const box = element.getBoundingClientRect();
+        const outer = frame.getBoundingClientRect();
+        return { x: outer.left + frame.clientLeft + box.left + box.width / 2, y: outer.top + frame.clientTop + box.top + box.height / 2 };
+      },
+      selector,
+      text,
+    );
   }
 
   async tap(point: Point): Promise<void> {

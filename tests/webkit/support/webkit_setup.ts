@@ -73,16 +73,24 @@ export default async function setup(project: TestProject): Promise<() => void> {
     let display = process.env.DISPLAY;
     if (webkit.xvfb !== undefined && (display === undefined || process.env.CI === "true")) {
       // Xvfb picks a free display itself and writes its number to the given descriptor.
-      const xvfb = spawn(webkit.xvfb, ["-displayfd", "1", "-screen", "0", "1600x1300x24", "-nolisten", "tcp"], { stdio: ["ignore", "pipe", "pipe"] });
+      const xvfb = spawn(webkit.xvfb, ["-displayfd", "1", "-screen", "0", "1600x1300x24", "-nolisten", "tcp"], {
+        stdio: ["ignore", "pipe", "pipe"],
+      });
       children.push(xvfb);
       display = `:${await waitForOutput(xvfb, "Xvfb", (text) => /^(\d+)\n/m.exec(text)?.[1])}`;
     }
     const port = Number(process.env.WEBKIT_PORT ?? (await freePort()));
-    const server = spawn(resolve(root, "node_modules/.bin/tsx"), [resolve(root, "scripts/serve.ts"), String(port)], { cwd: root, stdio: ["ignore", "pipe", "pipe"] });
+    const server = spawn(resolve(root, "node_modules/.bin/tsx"), [resolve(root, "scripts/serve.ts"), String(port)], {
+      cwd: root,
+      stdio: ["ignore", "pipe", "pipe"],
+    });
     children.push(server);
     await waitForOutput(server, "the build's server", (text) => (text.includes("serving the build") ? "ok" : undefined));
     const driverPort = await freePort();
-    const driver = spawn(webkit.driver, [`--port=${driverPort}`], { env: { ...process.env, DISPLAY: display }, stdio: ["ignore", "pipe", "pipe"] });
+    const driver = spawn(webkit.driver, [`--port=${driverPort}`], {
+      env: { ...process.env, DISPLAY: display },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
     children.push(driver);
     await waitForStatus(driver, `http://127.0.0.1:${driverPort}/status`);
     project.provide("webkit", { driverPort, baseUrl: `http://127.0.0.1:${port}`, browser: webkit.browser });

@@ -15,9 +15,7 @@ export const NO_PHOTO_IMAGE = "assets/images/mygarage/img_nophoto_garage.png";
 
 /** What the summary's photo area shows. */
 export type SummaryPhoto =
-  | { readonly kind: "addPhoto" }
-  | { readonly kind: "noPhoto" }
-  | { readonly kind: "network"; readonly url: string };
+  { readonly kind: "addPhoto" } | { readonly kind: "noPhoto" } | { readonly kind: "network"; readonly url: string };
 
 /**
  * The image service's placeholder address means the user has no photo yet, so the area invites

@@ -73,7 +73,12 @@ export function IconPercentIndicator(props: IconPercentIndicatorProps): JSX.Elem
         alt=""
         width={props.iconSize}
         height={props.iconSize}
-        style={{ position: "absolute", left: `${centre - props.iconSize / 2}px`, top: `${centre - props.iconSize / 2}px`, objectFit: "contain" }}
+        style={{
+          position: "absolute",
+          left: `${centre - props.iconSize / 2}px`,
+          top: `${centre - props.iconSize / 2}px`,
+          objectFit: "contain",
+        }}
       />
     </div>
   );

@@ -9,7 +9,11 @@ afterEach(cleanup);
 
 it.each([
   ["a link", (onTap: () => void) => <LinkText text="編集する" onTap={onTap} />, "編集する"],
-  ["an icon button", (onTap: () => void) => <IconTextButton iconPath="i.png" text="マイカーページへ" fontSize={14} onTap={onTap} />, "マイカーページへ"],
+  [
+    "an icon button",
+    (onTap: () => void) => <IconTextButton iconPath="i.png" text="マイカーページへ" fontSize={14} onTap={onTap} />,
+    "マイカーページへ",
+  ],
   ["the related-information cell", (onTap: () => void) => <RelatedInfoCell onTap={onTap} />, "マイカーパーツを探す"],
 ])("%s is one button named by its text that runs its action once per tap", (_, make, name) => {
   const onTap = vi.fn();

@@ -14,7 +14,18 @@ const TITLE_COLOR = 0xff474953;
 /** The white disc that holds a card's ring or icon. */
 export function IconDisc(props: { children: JSX.Element }): JSX.Element {
   return (
-    <span style={{ width: "36px", height: "36px", borderRadius: "18px", background: "#ffffff", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+    <span
+      style={{
+        width: "36px",
+        height: "36px",
+        borderRadius: "18px",
+        background: "#ffffff",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
       {props.children}
     </span>
   );

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { MyCarData } from "../../../../models/mycar/mycar";
-import { accidentContactText, dateString, displayDateString, maintenanceCardWidth, MaintenanceCardCellType } from "./maintenance_card_rules";
+import {
+  accidentContactText,
+  dateString,
+  displayDateString,
+  maintenanceCardWidth,
+  MaintenanceCardCellType,
+} from "./maintenance_card_rules";
 
 describe("the card date text", () => {
   it.each([
@@ -22,12 +28,14 @@ describe("the card date text", () => {
 
   it("reads each card's own field", () => {
     const car = new MyCarData({ tireChangeDate: "2023-7-1", batteryChangeDate: "2022-11-30", lastCarWashDate: "2024-2-3" });
-    expect([MaintenanceCardCellType.tire, MaintenanceCardCellType.battery, MaintenanceCardCellType.lastWashDate, MaintenanceCardCellType.oil].map((t) => dateString(t, car))).toEqual([
-      "2023/07/01",
-      "2022/11/30",
-      "2024/02/03",
-      "----/--/--",
-    ]);
+    expect(
+      [
+        MaintenanceCardCellType.tire,
+        MaintenanceCardCellType.battery,
+        MaintenanceCardCellType.lastWashDate,
+        MaintenanceCardCellType.oil,
+      ].map((t) => dateString(t, car)),
+    ).toEqual(["2023/07/01", "2022/11/30", "2024/02/03", "----/--/--"]);
   });
 });
 

@@ -25,7 +25,12 @@ const ICONS = "assets/images/icons/";
 
 export const MAINTENANCE_CARDS: Readonly<Record<MaintenanceCardCellType, CardSpec>> = {
   inspection: { title: "車検満了日", icon: `${ICONS}icon_shaken.png`, date: (c) => c?.inspectionDate, ring: StatusRingKind.inspection },
-  insurance: { title: "任意保険満了日", icon: `${ICONS}icon_insurance.png`, date: (c) => c?.insuranceExpireDate, ring: StatusRingKind.insurance },
+  insurance: {
+    title: "任意保険満了日",
+    icon: `${ICONS}icon_insurance.png`,
+    date: (c) => c?.insuranceExpireDate,
+    ring: StatusRingKind.insurance,
+  },
   oil: { title: "オイル交換", icon: `${ICONS}icon_oil.png`, date: (c) => c?.oilChangeDate, ring: StatusRingKind.oil },
   tire: { title: "タイヤ交換", icon: `${ICONS}icon_tire.png`, date: (c) => c?.tireChangeDate, ring: undefined },
   battery: { title: "バッテリー交換", icon: `${ICONS}icon_battery.png`, date: (c) => c?.batteryChangeDate, ring: undefined },

@@ -33,7 +33,11 @@ export function MaintenanceWideListCell(props: { type: MaintenanceWideListCellTy
 export function MaintenanceWideList(props: { accidentContact: string; onTap: () => void }): JSX.Element {
   return (
     <div style={{ borderRadius: "24px", background: toCssColor(MAINTENANCE_FILL), display: "flex", flexDirection: "column" }}>
-      <InkButton onTap={props.onTap} ink={ROW_INK} style={{ padding: "12px", borderRadius: "24px", display: "block", width: "100%", textAlign: "left" }}>
+      <InkButton
+        onTap={props.onTap}
+        ink={ROW_INK}
+        style={{ padding: "12px", borderRadius: "24px", display: "block", width: "100%", textAlign: "left" }}
+      >
         <MaintenanceWideListCell type={MaintenanceWideListCellType.accident} value={props.accidentContact} />
       </InkButton>
     </div>

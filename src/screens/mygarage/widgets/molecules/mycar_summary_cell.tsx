@@ -3,7 +3,7 @@ import type { MyCarData } from "../../../../models/mycar/mycar";
 import { toCssColor } from "../../../../utils/pelto_colors";
 import { IconPercentIndicator } from "../atoms/icon_percent_indicator";
 import { NextChevron } from "../atoms/next_chevron";
-import type { MyCarSummaryCellType} from "./mycar_summary_cell_rules";
+import type { MyCarSummaryCellType } from "./mycar_summary_cell_rules";
 import { bodyText, SUMMARY_HEADERS, SUMMARY_ICONS, SUMMARY_TEXT_COLOR, type SummaryBody } from "./mycar_summary_cell_rules";
 import { calculateColorType, calculateIndicatorPercentile } from "./status_ring_rules";
 
@@ -56,7 +56,17 @@ export function MyCarSummaryCell(props: MyCarSummaryCellProps): JSX.Element {
         lineWidth={5}
       />
       <span style={{ display: "flex", flexDirection: "column", alignItems: align, padding: "2.5px 0", gap: "4px" }}>
-        <span style={{ height: "12px", display: "flex", alignItems: "center", fontSize: "10px", fontWeight: 700, color: toCssColor(SUMMARY_TEXT_COLOR), whiteSpace: "nowrap" }}>
+        <span
+          style={{
+            height: "12px",
+            display: "flex",
+            alignItems: "center",
+            fontSize: "10px",
+            fontWeight: 700,
+            color: toCssColor(SUMMARY_TEXT_COLOR),
+            whiteSpace: "nowrap",
+          }}
+        >
           {SUMMARY_HEADERS[type]}
         </span>
         <span style={{ height: "19px", display: "flex", alignItems: "flex-end", lineHeight: 1 }}>

@@ -11,8 +11,7 @@ const BUTTON_COLOR = 0xff0165ff;
 /** The button's colour at opacity 0.08, its pressed highlight. */
 const BUTTON_INK = 0x140165ff;
 /** Material's elevation 8, its shadow animated over 200 ms. */
-const ELEVATION_8_SHADOW =
-  "0 5px 5px -3px rgba(0, 0, 0, 0.2), 0 8px 10px 1px rgba(0, 0, 0, 0.14), 0 3px 14px 2px rgba(0, 0, 0, 0.12)";
+const ELEVATION_8_SHADOW = "0 5px 5px -3px rgba(0, 0, 0, 0.2), 0 8px 10px 1px rgba(0, 0, 0, 0.14), 0 3px 14px 2px rgba(0, 0, 0, 0.12)";
 
 /**
  * The fixed bar at the bottom of the unregistered screen: a raised white surface, 80 px plus the

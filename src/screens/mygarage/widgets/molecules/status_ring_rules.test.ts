@@ -70,13 +70,33 @@ describe("the oil ring", () => {
 
 describe("the summary cell body", () => {
   it.each([
-    [MyCarSummaryCellType.inspection, { inspectionDate: day(200) }, { kind: "count", prefix: "あと", number: "6", unit: "ヶ月", color: 0xff474953 }, false],
-    [MyCarSummaryCellType.inspection, { inspectionDate: day(30) }, { kind: "count", prefix: "あと", number: "30", unit: "日", color: 0xffff7744 }, false],
+    [
+      MyCarSummaryCellType.inspection,
+      { inspectionDate: day(200) },
+      { kind: "count", prefix: "あと", number: "6", unit: "ヶ月", color: 0xff474953 },
+      false,
+    ],
+    [
+      MyCarSummaryCellType.inspection,
+      { inspectionDate: day(30) },
+      { kind: "count", prefix: "あと", number: "30", unit: "日", color: 0xffff7744 },
+      false,
+    ],
     [MyCarSummaryCellType.inspection, { inspectionDate: day(0) }, { kind: "link", text: "満了日", color: 0xffff7744 }, true],
     [MyCarSummaryCellType.insurance, { insuranceExpireDate: day(-3) }, { kind: "link", text: "期限切れ", color: 0xffff7744 }, true],
     [MyCarSummaryCellType.insurance, {}, { kind: "count", prefix: "あと", number: "--", unit: "ヶ月", color: 0xff474953 }, false],
-    [MyCarSummaryCellType.oil, { oilChangeDate: day(-400) }, { kind: "count", prefix: "", number: "13", unit: "ヶ月経過", color: 0xff474953 }, false],
-    [MyCarSummaryCellType.oil, { oilChangeDate: day(-1) }, { kind: "count", prefix: "", number: "1", unit: "日経過", color: 0xff474953 }, false],
+    [
+      MyCarSummaryCellType.oil,
+      { oilChangeDate: day(-400) },
+      { kind: "count", prefix: "", number: "13", unit: "ヶ月経過", color: 0xff474953 },
+      false,
+    ],
+    [
+      MyCarSummaryCellType.oil,
+      { oilChangeDate: day(-1) },
+      { kind: "count", prefix: "", number: "1", unit: "日経過", color: 0xff474953 },
+      false,
+    ],
     [MyCarSummaryCellType.oil, {}, { kind: "count", prefix: "", number: "--", unit: "日経過", color: 0xff474953 }, false],
   ] as const)("of %s for %j reads %j", (type, fields, body, leftAligned) => {
     const car = new MyCarData(fields);

@@ -15,7 +15,14 @@ function CalculationLogicDialog(): JSX.Element {
   return (
     <div
       aria-labelledby="mg-calculation-title"
-      style={{ boxSizing: "border-box", width: "min(280px, calc(100vw - 80px))", background: "#ffffff", borderRadius: "28px", padding: "24px 24px 8px", boxShadow: "0 8px 24px rgba(0, 0, 0, 0.2)" }}
+      style={{
+        boxSizing: "border-box",
+        width: "min(280px, calc(100vw - 80px))",
+        background: "#ffffff",
+        borderRadius: "28px",
+        padding: "24px 24px 8px",
+        boxShadow: "0 8px 24px rgba(0, 0, 0, 0.2)",
+      }}
     >
       <h2 id="mg-calculation-title" style={{ margin: "0 0 16px", color: TEXT, fontSize: "16px", fontWeight: 400 }}>
         売却予想価格の算定方法について
@@ -28,7 +35,15 @@ function CalculationLogicDialog(): JSX.Element {
           type="button"
           class="mg-ink"
           onClick={close}
-          style={{ border: "none", background: "transparent", padding: "10px 12px", borderRadius: "20px", color: BUTTON, fontSize: "16px", fontWeight: 700 }}
+          style={{
+            border: "none",
+            background: "transparent",
+            padding: "10px 12px",
+            borderRadius: "20px",
+            color: BUTTON,
+            fontSize: "16px",
+            fontWeight: 700,
+          }}
         >
           閉じる
         </button>

@@ -11,7 +11,12 @@ export function CouponModule(props: { controller: MyGarageController }): JSX.Ele
   return (
     <ModuleFrame name="coupon">
       <div style={{ padding: "16px" }}>
-        <IconTextButton iconPath="assets/images/icons/icon_coupon.png" text="クーポンを確認する" fontSize={14} onTap={tapAction(() => c.onPressedCouponButton())} />
+        <IconTextButton
+          iconPath="assets/images/icons/icon_coupon.png"
+          text="クーポンを確認する"
+          fontSize={14}
+          onTap={tapAction(() => c.onPressedCouponButton())}
+        />
       </div>
     </ModuleFrame>
   );

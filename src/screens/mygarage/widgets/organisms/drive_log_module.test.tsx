@@ -19,20 +19,32 @@ describe("the drive-log module", () => {
 
   it.each([
     ["full", "middle", "ミドルステージ", "あと800kmでステージアップ", "blue 0.6", "1200km", "2026/12/18", "82点"],
-    ["ringsRed", "master", "マスターステージ", "あと5000kmでステージアップ", "on_surface_infomation_red 0.75", "15000km", "2026/12/18", "82点"],
+    [
+      "ringsRed",
+      "master",
+      "マスターステージ",
+      "あと5000kmでステージアップ",
+      "on_surface_infomation_red 0.75",
+      "15000km",
+      "2026/12/18",
+      "82点",
+    ],
     ["ringsGray", "global", "グローバルステージ", "あと15000kmでステージアップ", "black 0.625", "65000km", "2026/12/18", "--点"],
     ["missingFields", "noData", "データなし", null, "gray 0", "--km", "--", "--点"],
     ["noData", "noData", "データなし", null, "gray 0", "--km", "--", "--点"],
-  ])("for the %s preset shows the %s stage, its ring, the distance to go, the total and the last score", async (name, stage, stageName, remaining, ringText, distance, date, score) => {
-    await kits.kit.initialize(preset(name));
-    kits.kit.render(DriveLogModule);
-    expect(text("[data-stage]")).toBe(stageName);
-    expect(document.querySelector("[data-stage]")?.getAttribute("data-stage")).toBe(stage);
-    expect(text("[data-remaining]") ?? null).toBe(remaining);
-    expect(ring()).toBe(ringText);
-    expect(text('[data-log="distance"]')).toContain(distance);
-    expect(text('[data-log="score"]')).toBe(`前回のドライブスコア${date}${score}`);
-  });
+  ])(
+    "for the %s preset shows the %s stage, its ring, the distance to go, the total and the last score",
+    async (name, stage, stageName, remaining, ringText, distance, date, score) => {
+      await kits.kit.initialize(preset(name));
+      kits.kit.render(DriveLogModule);
+      expect(text("[data-stage]")).toBe(stageName);
+      expect(document.querySelector("[data-stage]")?.getAttribute("data-stage")).toBe(stage);
+      expect(text("[data-remaining]") ?? null).toBe(remaining);
+      expect(ring()).toBe(ringText);
+      expect(text('[data-log="distance"]')).toContain(distance);
+      expect(text('[data-log="score"]')).toBe(`前回のドライブスコア${date}${score}`);
+    },
+  );
 
   it("with recording off says so, offers the settings and dims dashes for distance and score", async () => {
     await kits.kit.initialize(preset("optout"));

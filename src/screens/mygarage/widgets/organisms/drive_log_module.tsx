@@ -40,14 +40,32 @@ function StageArea(props: { c: MyGarageController; stage: DriveLogStage }): JSX.
   const isOff = stage === DriveLogStage.optout;
   const remaining = remainingDistance(c.driveLog);
   const name = (
-    <span data-stage={stage} style={{ color: toCssColor(spec.nameColor), fontSize: isOff ? "16px" : "18px", fontWeight: 700, lineHeight: 1.3 }}>
+    <span
+      data-stage={stage}
+      style={{ color: toCssColor(spec.nameColor), fontSize: isOff ? "16px" : "18px", fontWeight: 700, lineHeight: 1.3 }}
+    >
       {spec.name}
     </span>
   );
   return (
-    <div style={{ boxSizing: "border-box", height: "64px", padding: "8px 16px 0", position: "relative", display: "flex", alignItems: "center" }}>
+    <div
+      style={{
+        boxSizing: "border-box",
+        height: "64px",
+        padding: "8px 16px 0",
+        position: "relative",
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
       {/* The whole area is one tap target; the settings link lies above it as its own. */}
-      <button type="button" class="mg-ink" aria-label={spec.name} onClick={tapAction(() => c.onPressedDriveStage())} style={{ position: "absolute", inset: 0, border: "none", background: "transparent", padding: 0 }} />
+      <button
+        type="button"
+        class="mg-ink"
+        aria-label={spec.name}
+        onClick={tapAction(() => c.onPressedDriveStage())}
+        style={{ position: "absolute", inset: 0, border: "none", background: "transparent", padding: 0 }}
+      />
       <span style={{ display: "flex", alignItems: "center", gap: isOff ? 0 : "8px", pointerEvents: "none", position: "relative" }}>
         <IconPercentIndicator
           iconPath={spec.icon}
@@ -73,7 +91,17 @@ function StageArea(props: { c: MyGarageController; stage: DriveLogStage }): JSX.
 
 function LogColumn(props: { caption: ComponentChildren; value: string; unit: string; color: string; name: string }): JSX.Element {
   return (
-    <div data-log={props.name} style={{ width: `${LOG_COLUMN_WIDTH_PX}px`, display: "flex", flexDirection: "column", justifyContent: "space-between", alignItems: "center", color: props.color }}>
+    <div
+      data-log={props.name}
+      style={{
+        width: `${LOG_COLUMN_WIDTH_PX}px`,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "space-between",
+        alignItems: "center",
+        color: props.color,
+      }}
+    >
       {props.caption}
       <span style={{ whiteSpace: "nowrap", lineHeight: 1 }}>
         <span style={{ fontSize: "28px", fontWeight: 700 }}>{props.value}</span>
@@ -92,7 +120,13 @@ function LogArea(props: { c: MyGarageController; stage: DriveLogStage }): JSX.El
   const date = lastDriveDateText(log);
   return (
     <div style={{ boxSizing: "border-box", height: "107px", padding: "16px", display: "flex", justifyContent: "center" }}>
-      <LogColumn name="distance" color={color} value={distanceText(log)} unit="km" caption={<span style={{ ...captionStyle, height: "34px" }}>{"Peltoでの\n総走行距離"}</span>} />
+      <LogColumn
+        name="distance"
+        color={color}
+        value={distanceText(log)}
+        unit="km"
+        caption={<span style={{ ...captionStyle, height: "34px" }}>{"Peltoでの\n総走行距離"}</span>}
+      />
       <div style={{ width: "2px", alignSelf: "stretch", background: toCssColor(RULE_COLOR), flex: "none" }} />
       <LogColumn
         name="score"

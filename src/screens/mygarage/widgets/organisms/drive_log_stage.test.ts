@@ -48,7 +48,11 @@ describe("the drive log's texts", () => {
   });
 
   it("without a record show the no-data stage with an empty ring and dashes", () => {
-    expect([driveLogStage(undefined), calculateIndicatorPercentile(undefined), remainingDistance(undefined)]).toEqual(["noData", 0, undefined]);
+    expect([driveLogStage(undefined), calculateIndicatorPercentile(undefined), remainingDistance(undefined)]).toEqual([
+      "noData",
+      0,
+      undefined,
+    ]);
     expect([distanceText(undefined), scoreText(undefined), lastDriveDateText(undefined)]).toEqual(["--", "--", "--"]);
   });
 });

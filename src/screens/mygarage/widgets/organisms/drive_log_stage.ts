@@ -28,13 +28,49 @@ interface StageSpec {
 const ICONS = "assets/images/icons/";
 
 export const DRIVE_LOG_STAGES: Readonly<Record<DriveLogStage, StageSpec>> = {
-  beginner: { name: "ビギナーズステージ", icon: `${ICONS}icon_stage1.png`, nameColor: 0xff00b467, ring: IndicatorColorType.green, nextKm: 300 },
+  beginner: {
+    name: "ビギナーズステージ",
+    icon: `${ICONS}icon_stage1.png`,
+    nameColor: 0xff00b467,
+    ring: IndicatorColorType.green,
+    nextKm: 300,
+  },
   middle: { name: "ミドルステージ", icon: `${ICONS}icon_stage2.png`, nameColor: 0xff0165ff, ring: IndicatorColorType.blue, nextKm: 2000 },
-  expert: { name: "エキスパートステージ", icon: `${ICONS}icon_stage3.png`, nameColor: 0xff9757bf, ring: IndicatorColorType.purple, nextKm: 10000 },
-  master: { name: "マスターステージ", icon: `${ICONS}icon_stage4.png`, nameColor: 0xffff4050, ring: IndicatorColorType.on_surface_infomation_red, nextKm: 20000 },
-  global: { name: "グローバルステージ", icon: `${ICONS}icon_stage5.png`, nameColor: 0xff474953, ring: IndicatorColorType.black, nextKm: undefined },
-  noData: { name: "データなし", icon: `${ICONS}icon_stage_off.png`, nameColor: 0xffebebeb, ring: IndicatorColorType.gray, nextKm: undefined },
-  optout: { name: "ドライブ記録がオフになっています。", icon: `${ICONS}icon_stage_off.png`, nameColor: 0xff474953, ring: IndicatorColorType.gray, nextKm: undefined },
+  expert: {
+    name: "エキスパートステージ",
+    icon: `${ICONS}icon_stage3.png`,
+    nameColor: 0xff9757bf,
+    ring: IndicatorColorType.purple,
+    nextKm: 10000,
+  },
+  master: {
+    name: "マスターステージ",
+    icon: `${ICONS}icon_stage4.png`,
+    nameColor: 0xffff4050,
+    ring: IndicatorColorType.on_surface_infomation_red,
+    nextKm: 20000,
+  },
+  global: {
+    name: "グローバルステージ",
+    icon: `${ICONS}icon_stage5.png`,
+    nameColor: 0xff474953,
+    ring: IndicatorColorType.black,
+    nextKm: undefined,
+  },
+  noData: {
+    name: "データなし",
+    icon: `${ICONS}icon_stage_off.png`,
+    nameColor: 0xffebebeb,
+    ring: IndicatorColorType.gray,
+    nextKm: undefined,
+  },
+  optout: {
+    name: "ドライブ記録がオフになっています。",
+    icon: `${ICONS}icon_stage_off.png`,
+    nameColor: 0xff474953,
+    ring: IndicatorColorType.gray,
+    nextKm: undefined,
+  },
 };
 
 /** Stages by distance, lowest first: a distance belongs to the first whose next threshold lies above it. */

@@ -12,8 +12,12 @@ const card = (type: string): HTMLElement => {
   if (element === null || element === undefined) throw new Error(`no ${type} card`);
   return element;
 };
-const cardTexts = (): string[] => ["inspection", "insurance", "oil", "tire", "battery", "lastWashDate"].map((t) => card(t).textContent ?? "");
-const rings = (): (string | null)[] => [...document.querySelectorAll("[data-ring-color]")].map((r) => `${r.getAttribute("data-ring-color")} ${Number(r.getAttribute("data-ring-percent")).toFixed(3)}`);
+const cardTexts = (): string[] =>
+  ["inspection", "insurance", "oil", "tire", "battery", "lastWashDate"].map((t) => card(t).textContent ?? "");
+const rings = (): (string | null)[] =>
+  [...document.querySelectorAll("[data-ring-color]")].map(
+    (r) => `${r.getAttribute("data-ring-color")} ${Number(r.getAttribute("data-ring-percent")).toFixed(3)}`,
+  );
 
 describe("the maintenance module", () => {
   it("is empty until the host has initialised the dashboard", () => {
@@ -23,7 +27,14 @@ describe("the maintenance module", () => {
   it("shows the six cards in grid order with their dates, rings on the first three, and the accident contact", async () => {
     await kits.kit.initialize(preset("full"));
     kits.kit.render(MaintenanceModule);
-    expect(cardTexts()).toEqual(["車検満了日2027/07/08", "任意保険満了日2027/03/30", "オイル交換2026/09/21", "タイヤ交換2025/11/15", "バッテリー交換2025/01/19", "前回洗車日2026/12/08"]);
+    expect(cardTexts()).toEqual([
+      "車検満了日2027/07/08",
+      "任意保険満了日2027/03/30",
+      "オイル交換2026/09/21",
+      "タイヤ交換2025/11/15",
+      "バッテリー交換2025/01/19",
+      "前回洗車日2026/12/08",
+    ]);
     expect(rings()).toEqual(["green 0.556", "yellow 0.278", "green 0.750"]);
     expect(screen.getByRole("button", { name: /事故連絡先/ }).textContent).toBe("事故連絡先0120123456");
   });

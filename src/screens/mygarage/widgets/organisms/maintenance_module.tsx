@@ -34,16 +34,27 @@ export function MaintenanceModule(props: { controller: MyGarageController }): JS
   const today = DateHelper.getJpToday();
   return (
     <ModuleFrame name="maintenance">
-        <ModuleTitleRow title="メンテナンス記録・車両管理" trailing={<LinkText text="編集する" onTap={tapAction(() => c.onPressedEditLink())} />} />
-        <div style={{ padding: "8px 16px 0", display: "grid", gridTemplateColumns: "1fr 1fr", columnGap: `${CARD_GAP_PX}px`, rowGap: `${CARD_GAP_PX}px` }}>
-          {MAINTENANCE_CARD_ORDER.map((type) => (
-            <MaintenanceCardCell key={type} type={type} car={car} today={today} onTap={cardAction(c, type)} />
-          ))}
-        </div>
-        <div style={{ height: `${CARD_GAP_PX}px` }} />
-        <div style={{ padding: "0 16px 16px" }}>
-          <MaintenanceWideList accidentContact={accidentContactText(car)} onTap={tapAction(() => c.onPressedMaintenanceAccidentContact())} />
-        </div>
+      <ModuleTitleRow
+        title="メンテナンス記録・車両管理"
+        trailing={<LinkText text="編集する" onTap={tapAction(() => c.onPressedEditLink())} />}
+      />
+      <div
+        style={{
+          padding: "8px 16px 0",
+          display: "grid",
+          gridTemplateColumns: "1fr 1fr",
+          columnGap: `${CARD_GAP_PX}px`,
+          rowGap: `${CARD_GAP_PX}px`,
+        }}
+      >
+        {MAINTENANCE_CARD_ORDER.map((type) => (
+          <MaintenanceCardCell key={type} type={type} car={car} today={today} onTap={cardAction(c, type)} />
+        ))}
+      </div>
+      <div style={{ height: `${CARD_GAP_PX}px` }} />
+      <div style={{ padding: "0 16px 16px" }}>
+        <MaintenanceWideList accidentContact={accidentContactText(car)} onTap={tapAction(() => c.onPressedMaintenanceAccidentContact())} />
+      </div>
     </ModuleFrame>
   );
 }

@@ -16,11 +16,27 @@ export function MyCarPageModule(props: { controller: MyGarageController }): JSX.
   return (
     <ModuleFrame name="myCarPage">
       <ModuleTitleRow title="マイカーページとは" />
-      <p style={{ margin: 0, padding: "8px 16px 0", color: toCssColor(withOpacity(0xff474953, 0.73)), fontSize: "12px", lineHeight: 1.0, whiteSpace: "pre-line" }}>
-        {"登録したマイカーの車両情報の管理やクーポン情報・保有車種に関する最新のニュース・口コミ・Q&Aをご覧いただけます。\nより詳しい情報はマイカーページへ"}
+      <p
+        style={{
+          margin: 0,
+          padding: "8px 16px 0",
+          color: toCssColor(withOpacity(0xff474953, 0.73)),
+          fontSize: "12px",
+          lineHeight: 1.0,
+          whiteSpace: "pre-line",
+        }}
+      >
+        {
+          "登録したマイカーの車両情報の管理やクーポン情報・保有車種に関する最新のニュース・口コミ・Q&Aをご覧いただけます。\nより詳しい情報はマイカーページへ"
+        }
       </p>
       <div style={{ padding: "16px 16px 0" }}>
-        <IconTextButton iconPath="assets/images/icons/icon_mycar.png" text="マイカーページへ" fontSize={14} onTap={tapAction(() => c.onPressedMyCarPage())} />
+        <IconTextButton
+          iconPath="assets/images/icons/icon_mycar.png"
+          text="マイカーページへ"
+          fontSize={14}
+          onTap={tapAction(() => c.onPressedMyCarPage())}
+        />
       </div>
       <div data-list-end style={{ height: `${LIST_END_SPACE_PX}px` }} />
     </ModuleFrame>

@@ -24,12 +24,72 @@ describe("the summary module", () => {
   });
 
   it.each([
-    ["full", "ペルト ハイブリッド", "Z レザーパッケージ", "network", [["あと6ヶ月", "green", 200 / 360], ["あと3ヶ月", "yellow", 100 / 360], ["3ヶ月経過", "green", 270 / 360]]],
-    ["ringsRed", "ペルト ハイブリッド", "Z レザーパッケージ", "network", [["あと30日", "red", 30 / 360], ["あと10日", "red", 10 / 360], ["13ヶ月経過", "red", 0]]],
-    ["ringsGray", "ペルト ハイブリッド", "Z レザーパッケージ", "network", [["満了日", "gray", 0], ["期限切れ", "gray", 0], ["--日経過", "gray", 0]]],
-    ["noData", "--", "グレード未設定", "noPhoto", [["あと--ヶ月", "gray", 0], ["あと--ヶ月", "gray", 0], ["--日経過", "gray", 0]]],
-    ["missingFields", "--", "グレード未設定", "network", [["あと--ヶ月", "gray", 0], ["あと--ヶ月", "gray", 0], ["--日経過", "gray", 0]]],
-    ["addPhoto", "ペルト ハイブリッド", "Z レザーパッケージ", "addPhoto", [["あと6ヶ月", "green", 200 / 360], ["あと3ヶ月", "yellow", 100 / 360], ["3ヶ月経過", "green", 270 / 360]]],
+    [
+      "full",
+      "ペルト ハイブリッド",
+      "Z レザーパッケージ",
+      "network",
+      [
+        ["あと6ヶ月", "green", 200 / 360],
+        ["あと3ヶ月", "yellow", 100 / 360],
+        ["3ヶ月経過", "green", 270 / 360],
+      ],
+    ],
+    [
+      "ringsRed",
+      "ペルト ハイブリッド",
+      "Z レザーパッケージ",
+      "network",
+      [
+        ["あと30日", "red", 30 / 360],
+        ["あと10日", "red", 10 / 360],
+        ["13ヶ月経過", "red", 0],
+      ],
+    ],
+    [
+      "ringsGray",
+      "ペルト ハイブリッド",
+      "Z レザーパッケージ",
+      "network",
+      [
+        ["満了日", "gray", 0],
+        ["期限切れ", "gray", 0],
+        ["--日経過", "gray", 0],
+      ],
+    ],
+    [
+      "noData",
+      "--",
+      "グレード未設定",
+      "noPhoto",
+      [
+        ["あと--ヶ月", "gray", 0],
+        ["あと--ヶ月", "gray", 0],
+        ["--日経過", "gray", 0],
+      ],
+    ],
+    [
+      "missingFields",
+      "--",
+      "グレード未設定",
+      "network",
+      [
+        ["あと--ヶ月", "gray", 0],
+        ["あと--ヶ月", "gray", 0],
+        ["--日経過", "gray", 0],
+      ],
+    ],
+    [
+      "addPhoto",
+      "ペルト ハイブリッド",
+      "Z レザーパッケージ",
+      "addPhoto",
+      [
+        ["あと6ヶ月", "green", 200 / 360],
+        ["あと3ヶ月", "yellow", 100 / 360],
+        ["3ヶ月経過", "green", 270 / 360],
+      ],
+    ],
   ] as const)("for the %s preset shows the model, grade, photo and each status with its ring", async (name, model, grade, photo, cells) => {
     await kits.kit.initialize(preset(name));
     kits.kit.render(MyCarSummaryModule);
@@ -46,9 +106,24 @@ describe("the summary module", () => {
   });
 
   it.each([
-    ["the photo", () => screen.getByRole("button", { name: "マイカーページを開く" }), { sec: "mygimg", slk: "gmycimg", pos: "0" }, CAR_PAGE],
-    ["the inspection cell", () => cell("inspection"), { sec: "mygmnttp", slk: "gmycsist", pos: "0" }, `${CAR_PAGE}#inspectionstartyear_edit_input_box_ttl`],
-    ["the insurance cell", () => cell("insurance"), { sec: "mygmnttp", slk: "gmycist", pos: "0" }, `${CAR_PAGE}#insuranceexpire_edit_input_box_ttl`],
+    [
+      "the photo",
+      () => screen.getByRole("button", { name: "マイカーページを開く" }),
+      { sec: "mygimg", slk: "gmycimg", pos: "0" },
+      CAR_PAGE,
+    ],
+    [
+      "the inspection cell",
+      () => cell("inspection"),
+      { sec: "mygmnttp", slk: "gmycsist", pos: "0" },
+      `${CAR_PAGE}#inspectionstartyear_edit_input_box_ttl`,
+    ],
+    [
+      "the insurance cell",
+      () => cell("insurance"),
+      { sec: "mygmnttp", slk: "gmycist", pos: "0" },
+      `${CAR_PAGE}#insuranceexpire_edit_input_box_ttl`,
+    ],
     ["the oil cell", () => cell("oil"), { sec: "mygmnttp", slk: "gmycoist", pos: "0" }, `${CAR_PAGE}#oilchangedate_edit_input_box_ttl`],
   ])("a tap on %s logs it and opens the car page at its field", async (_, target, log, url) => {
     await kits.kit.initialize(preset("full"));

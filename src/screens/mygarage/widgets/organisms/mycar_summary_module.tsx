@@ -25,7 +25,13 @@ function Photo(props: { photo: SummaryPhoto }): JSX.Element {
   const { photo } = props;
   if (photo.kind === "network") return <NetworkImage url={photo.url} placeholder={NO_PHOTO_IMAGE} alt="マイカーの写真" />;
   const src = photo.kind === "addPhoto" ? ADD_PHOTO_IMAGE : NO_PHOTO_IMAGE;
-  return <img src={src} alt={photo.kind === "addPhoto" ? "写真を追加" : ""} style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }} />;
+  return (
+    <img
+      src={src}
+      alt={photo.kind === "addPhoto" ? "写真を追加" : ""}
+      style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
+    />
+  );
 }
 
 /** The car photo at the column's width; on wider screens grey fillers take the rest of the row. */
@@ -43,7 +49,14 @@ function ImageArea(props: { photo: SummaryPhoto; onTap: () => void }): JSX.Eleme
           class="mg-ink"
           aria-label="マイカーページを開く"
           onClick={() => props.onTap()}
-          style={{ position: "absolute", inset: 0, border: "none", padding: 0, background: "transparent", "--mg-ink": toCssColor(PHOTO_INK) }}
+          style={{
+            position: "absolute",
+            inset: 0,
+            border: "none",
+            padding: 0,
+            background: "transparent",
+            "--mg-ink": toCssColor(PHOTO_INK),
+          }}
         />
       </div>
       {filler}
@@ -53,12 +66,33 @@ function ImageArea(props: { photo: SummaryPhoto; onTap: () => void }): JSX.Eleme
 
 function CarNameTextLabel(props: { model: string; grade: string }): JSX.Element {
   return (
-    <div style={{ width: "100%", boxSizing: "border-box", background: toCssColor(NAME_BAND_COLOR), padding: "8px 16px", display: "flex", justifyContent: "center" }}>
-      <div style={{ width: "100%", maxWidth: `${CONTENT_MAX_WIDTH_PX}px`, display: "flex", flexWrap: "wrap", alignItems: "center", gap: "4px", color: "#ffffff" }}>
+    <div
+      style={{
+        width: "100%",
+        boxSizing: "border-box",
+        background: toCssColor(NAME_BAND_COLOR),
+        padding: "8px 16px",
+        display: "flex",
+        justifyContent: "center",
+      }}
+    >
+      <div
+        style={{
+          width: "100%",
+          maxWidth: `${CONTENT_MAX_WIDTH_PX}px`,
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "center",
+          gap: "4px",
+          color: "#ffffff",
+        }}
+      >
         <span data-car-name style={{ maxWidth: "100%", minWidth: 0 }}>
           <ShrinkToFitText text={props.model} maxSizePx={16} minSizePx={14} style={{ fontWeight: 700, lineHeight: 1.4 }} />
         </span>
-        <span style={{ fontSize: "12px", maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{props.grade}</span>
+        <span style={{ fontSize: "12px", maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          {props.grade}
+        </span>
       </div>
     </div>
   );
@@ -70,7 +104,15 @@ function MyCarLink(props: { onTap: () => void }): JSX.Element {
       type="button"
       class="mg-ink"
       onClick={() => props.onTap()}
-      style={{ height: "42px", width: "100%", border: "none", background: "#ffffff", padding: "12px 0 0", display: "flex", justifyContent: "center" }}
+      style={{
+        height: "42px",
+        width: "100%",
+        border: "none",
+        background: "#ffffff",
+        padding: "12px 0 0",
+        display: "flex",
+        justifyContent: "center",
+      }}
     >
       <span style={{ height: "30px", display: "flex", alignItems: "center", gap: "3px" }}>
         <span style={{ color: toCssColor(LINK_COLOR), fontSize: "12px", fontWeight: 700 }}>他の整備項目を見る</span>
@@ -87,13 +129,34 @@ export function MyCarSummaryModule(props: { controller: MyGarageController }): J
   const car = c.targetMyCarData;
   const today = DateHelper.getJpToday();
   return (
-    <section data-mygarage-module="summary" style={{ width: "100%", background: "#ffffff", display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <section
+      data-mygarage-module="summary"
+      style={{ width: "100%", background: "#ffffff", display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
       <ImageArea photo={summaryPhoto(car, moduleConfig().noPhotoImageUrl)} onTap={tapAction(() => c.onPressedSummaryImage())} />
       <CarNameTextLabel model={c.myCar?.displayModel ?? MISSING_MODEL_TEXT} grade={car?.gradeName ?? MISSING_GRADE_TEXT} />
       <div style={{ height: "16px" }} />
-      <div style={{ boxSizing: "border-box", width: `min(100%, ${CONTENT_MAX_WIDTH_PX}px)`, padding: "0 16px", display: "flex", justifyContent: "space-between" }}>
-        <MyCarSummaryCell type={MyCarSummaryCellType.inspection} car={car} today={today} onTap={tapAction(() => c.onPressedSummaryInspection())} />
-        <MyCarSummaryCell type={MyCarSummaryCellType.insurance} car={car} today={today} onTap={tapAction(() => c.onPressedSummaryInsurance())} />
+      <div
+        style={{
+          boxSizing: "border-box",
+          width: `min(100%, ${CONTENT_MAX_WIDTH_PX}px)`,
+          padding: "0 16px",
+          display: "flex",
+          justifyContent: "space-between",
+        }}
+      >
+        <MyCarSummaryCell
+          type={MyCarSummaryCellType.inspection}
+          car={car}
+          today={today}
+          onTap={tapAction(() => c.onPressedSummaryInspection())}
+        />
+        <MyCarSummaryCell
+          type={MyCarSummaryCellType.insurance}
+          car={car}
+          today={today}
+          onTap={tapAction(() => c.onPressedSummaryInsurance())}
+        />
         <MyCarSummaryCell type={MyCarSummaryCellType.oil} car={car} today={today} onTap={tapAction(() => c.onPressedSummaryOil())} />
       </div>
       <MyCarLink onTap={tapAction(() => c.onPressedOtherMaintenance())} />

@@ -9,9 +9,27 @@ import { RelatedInfoModule } from "./related_info_module";
 const kits = dashboardKitPerTest();
 
 const modules = [
-  ["coupon", CouponModule, "クーポンを確認する", { sec: "mygcpn", slk: "gmyccpn" }, { url: "https://mycar.example.com/coupon?from=navi&navi_posi=mygarage", isNeedLogin: false, title: "マイカーページ" }],
-  ["related-information", RelatedInfoModule, "マイカーパーツを探す", { sec: "myginfo", slk: "gmycpts" }, { url: "https://auction.example.com/mycar?cpt_s=pelto&cpt_m=menu&cpt_n=text", isNeedLogin: false, title: "マイカーパーツ" }],
-  ["my-car page", MyCarPageModule, "マイカーページへ", { sec: "mygmycar", slk: "gmycpage" }, { url: "https://mycar.example.com/?key=branch&from=navi&navi_posi=mygarage", isNeedLogin: false, title: "マイカーページ" }],
+  [
+    "coupon",
+    CouponModule,
+    "クーポンを確認する",
+    { sec: "mygcpn", slk: "gmyccpn" },
+    { url: "https://mycar.example.com/coupon?from=navi&navi_posi=mygarage", isNeedLogin: false, title: "マイカーページ" },
+  ],
+  [
+    "related-information",
+    RelatedInfoModule,
+    "マイカーパーツを探す",
+    { sec: "myginfo", slk: "gmycpts" },
+    { url: "https://auction.example.com/mycar?cpt_s=pelto&cpt_m=menu&cpt_n=text", isNeedLogin: false, title: "マイカーパーツ" },
+  ],
+  [
+    "my-car page",
+    MyCarPageModule,
+    "マイカーページへ",
+    { sec: "mygmycar", slk: "gmycpage" },
+    { url: "https://mycar.example.com/?key=branch&from=navi&navi_posi=mygarage", isNeedLogin: false, title: "マイカーページ" },
+  ],
 ] as const;
 
 it.each(modules)("the %s module is empty until the host has initialised the dashboard", (_, Module) => {

@@ -21,7 +21,18 @@ function PropertyRow(props: { name: string; value: string; onTap: () => void }):
           type="button"
           class="mg-ink"
           onClick={() => props.onTap()}
-          style={{ border: "none", background: "transparent", padding: 0, minWidth: 0, color: VALUE, fontSize: "12px", fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+          style={{
+            border: "none",
+            background: "transparent",
+            padding: 0,
+            minWidth: 0,
+            color: VALUE,
+            fontSize: "12px",
+            fontWeight: 700,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
         >
           {props.value}
         </button>
@@ -32,9 +43,23 @@ function PropertyRow(props: { name: string; value: string; onTap: () => void }):
 
 function Note(props: { mark: string; text: string }): JSX.Element {
   return (
-    <div style={{ padding: "0 16px", display: "flex", alignItems: "flex-start", gap: "4px", color: NOTE, fontSize: "12px", lineHeight: "16px" }}>
-      <span style={{ width: "12px", height: "16px", flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>{props.mark}</span>
-      <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: props.mark === "※" ? "nowrap" : "normal" }}>{props.text}</span>
+    <div
+      style={{
+        padding: "0 16px",
+        display: "flex",
+        alignItems: "flex-start",
+        gap: "4px",
+        color: NOTE,
+        fontSize: "12px",
+        lineHeight: "16px",
+      }}
+    >
+      <span style={{ width: "12px", height: "16px", flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        {props.mark}
+      </span>
+      <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: props.mark === "※" ? "nowrap" : "normal" }}>
+        {props.text}
+      </span>
     </div>
   );
 }
@@ -71,8 +96,16 @@ export function ResaleDescriptionModule(props: { controller: MyGarageController 
           <span style={{ color: toCssColor(TEXT), fontSize: "14px", fontWeight: 700 }}>マイカー情報</span>
         </div>
         <PropertyRow name="グレード" value={propertyText(car?.gradeName)} onTap={tapAction(() => c.onPressedResaleMyCarStatusGrade())} />
-        <PropertyRow name="年式" value={propertyText(car?.modelYear, "年")} onTap={tapAction(() => c.onPressedResaleMyCarStatusModelYear())} />
-        <PropertyRow name="走行距離" value={mileageText(car?.runningDistanceRange)} onTap={tapAction(() => c.onPressedResaleMyCarStatusRunningDistanceRange())} />
+        <PropertyRow
+          name="年式"
+          value={propertyText(car?.modelYear, "年")}
+          onTap={tapAction(() => c.onPressedResaleMyCarStatusModelYear())}
+        />
+        <PropertyRow
+          name="走行距離"
+          value={mileageText(car?.runningDistanceRange)}
+          onTap={tapAction(() => c.onPressedResaleMyCarStatusRunningDistanceRange())}
+        />
       </div>
       <div style={{ height: "16px" }} />
       {grade !== undefined && (

@@ -90,13 +90,51 @@ describe("the resale module", () => {
   });
 
   it.each([
-    ["full", () => screen.getByRole("button", { name: "査定スタート【無料】" }), "myg_resale_cv_button", ["showWebView", { url: "https://tradein.example.com/kaitori?mycar=on&src=mycar_peltoapp_mygarage", isNeedLogin: false, title: "マイカーページ" }]],
-    ["full", () => screen.getByRole("button", { name: "Z レザーパッケージ" }), "myg_resale_mycinfo_grade", ["showWebView", { url: `${CAR_PAGE}#grade_edit_input_box_ttl`, isNeedLogin: false, title: "マイカーページ" }]],
-    ["full", () => screen.getByRole("button", { name: "2019年" }), "myg_resale_mycinfo_history", ["showWebView", { url: `${CAR_PAGE}#history_edit_input_box_ttl`, isNeedLogin: false, title: "マイカーページ" }]],
-    ["full", () => screen.getByRole("button", { name: "30000km〜40000km" }), "myg_resale_mycinfo_runningdistance", ["showWebView", { url: `${CAR_PAGE}#runningdistance_edit_input_box_ttl`, isNeedLogin: false, title: "マイカーページ" }]],
-    ["resaleNoInspectionDate", () => screen.getByRole("button", { name: "車検日、グレード" }), "myg_resale_input_appeal", ["showWebView", { url: `${CAR_PAGE}#inspectionstartyear_edit_input_box_ttl`, isNeedLogin: false, title: "マイカーページ" }]],
-    ["resalePopularGrade", () => screen.getByRole("button", { name: "グレード、年式、走行距離" }), "myg_resale_input_appeal", ["showWebView", { url: `${CAR_PAGE}#grade_edit_input_box_ttl`, isNeedLogin: false, title: "マイカーページ" }]],
-    ["resaleSpecificGrade", () => screen.getByRole("button", { name: "年式、走行距離" }), "myg_resale_input_appeal", ["showWebView", { url: CAR_PAGE, isNeedLogin: false, title: "マイカーページ" }]],
+    [
+      "full",
+      () => screen.getByRole("button", { name: "査定スタート【無料】" }),
+      "myg_resale_cv_button",
+      [
+        "showWebView",
+        { url: "https://tradein.example.com/kaitori?mycar=on&src=mycar_peltoapp_mygarage", isNeedLogin: false, title: "マイカーページ" },
+      ],
+    ],
+    [
+      "full",
+      () => screen.getByRole("button", { name: "Z レザーパッケージ" }),
+      "myg_resale_mycinfo_grade",
+      ["showWebView", { url: `${CAR_PAGE}#grade_edit_input_box_ttl`, isNeedLogin: false, title: "マイカーページ" }],
+    ],
+    [
+      "full",
+      () => screen.getByRole("button", { name: "2019年" }),
+      "myg_resale_mycinfo_history",
+      ["showWebView", { url: `${CAR_PAGE}#history_edit_input_box_ttl`, isNeedLogin: false, title: "マイカーページ" }],
+    ],
+    [
+      "full",
+      () => screen.getByRole("button", { name: "30000km〜40000km" }),
+      "myg_resale_mycinfo_runningdistance",
+      ["showWebView", { url: `${CAR_PAGE}#runningdistance_edit_input_box_ttl`, isNeedLogin: false, title: "マイカーページ" }],
+    ],
+    [
+      "resaleNoInspectionDate",
+      () => screen.getByRole("button", { name: "車検日、グレード" }),
+      "myg_resale_input_appeal",
+      ["showWebView", { url: `${CAR_PAGE}#inspectionstartyear_edit_input_box_ttl`, isNeedLogin: false, title: "マイカーページ" }],
+    ],
+    [
+      "resalePopularGrade",
+      () => screen.getByRole("button", { name: "グレード、年式、走行距離" }),
+      "myg_resale_input_appeal",
+      ["showWebView", { url: `${CAR_PAGE}#grade_edit_input_box_ttl`, isNeedLogin: false, title: "マイカーページ" }],
+    ],
+    [
+      "resaleSpecificGrade",
+      () => screen.getByRole("button", { name: "年式、走行距離" }),
+      "myg_resale_input_appeal",
+      ["showWebView", { url: CAR_PAGE, isNeedLogin: false, title: "マイカーページ" }],
+    ],
   ] as const)("in the %s variant a tap logs its event and opens the page", async (name, target, eventName, opening) => {
     await kits.kit.initialize(preset(name));
     kits.kit.render(ResaleModule);

@@ -33,7 +33,10 @@ export function ResaleFullInputModule(props: { controller: MyGarageController })
   if (c.isLogin === undefined) return null;
   const entry = c.targetResaleDate;
   return (
-    <div data-resale-variant="fullInput" style={{ padding: "16px 16px 24px", display: "flex", justifyContent: "center", alignItems: "center", gap: "8px" }}>
+    <div
+      data-resale-variant="fullInput"
+      style={{ padding: "16px 16px 24px", display: "flex", justifyContent: "center", alignItems: "center", gap: "8px" }}
+    >
       <CarThumbnail url={carPhotoAddress(c.targetMyCarData)} />
       <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: "4px" }}>
         <span data-estimate style={{ color: toCssColor(TEXT), fontWeight: 700, whiteSpace: "nowrap", lineHeight: 1.1 }}>
@@ -60,7 +63,11 @@ export function ResaleNoInspectionDateModule(props: { controller: MyGarageContro
         <img src="assets/images/mygarage/img_no_price.png" alt="価格なし" height={40} style={{ display: "block", height: "40px" }} />
       </div>
       <div style={{ height: "16px" }} />
-      <LinkSentence link={requiredPropertyText(car)} rest="の入力で予想価格を表示します。" onTap={tapAction(() => c.onPressedResaleRequiredProperty())} />
+      <LinkSentence
+        link={requiredPropertyText(car)}
+        rest="の入力で予想価格を表示します。"
+        onTap={tapAction(() => c.onPressedResaleRequiredProperty())}
+      />
       <div style={{ height: "8px" }} />
     </div>
   );
@@ -121,7 +128,18 @@ export function ResaleSpecificGradeModule(props: { controller: MyGarageControlle
 export function ResaleNoDataModule(props: { controller: MyGarageController }): JSX.Element | null {
   if (props.controller.isLogin === undefined) return null;
   return (
-    <div data-resale-variant="noData" style={{ padding: "32px 16px", display: "flex", flexDirection: "column", alignItems: "center", gap: "8px", color: toCssColor(TEXT), textAlign: "center" }}>
+    <div
+      data-resale-variant="noData"
+      style={{
+        padding: "32px 16px",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: "8px",
+        color: toCssColor(TEXT),
+        textAlign: "center",
+      }}
+    >
       <span style={{ fontSize: "18px", fontWeight: 700 }}>買取データが見つかりません</span>
       <span style={{ fontSize: "12px" }}>今すぐ価格を知りたい場合、査定依頼をしてください。</span>
     </div>
