@@ -1,10 +1,16 @@
 import { createContext } from "preact";
 import { AppWideSlot } from "../widgets/app_wide_scope";
 import { initialRoot, scopedRoot, type RootScreenTable } from "./root_screen_probes";
+import { MyGarageController } from "../models/mygarage/mygarage_controller";
+import { NaviController } from "../models/navi/navi_controller";
 import { MyGarageScreen } from "./mygarage/mygarage_screen";
+import { myGarageControllerScope } from "./mygarage/mygarage_scope";
 import { NaviScreen } from "./navi/navi_screen";
-import { PurchaseDriveRecorderHelpScreen } from "./features/purchase_drive_recorder_help_screen";
-import { PurchasedOrbisIconsScreen } from "./features/purchased_orbis_icons_screen";
+import { naviControllerScope } from "./navi/navi_scope";
+import { PurchaseDriveRecorderHelpController } from "../models/features/purchase_drive_recorder_help_controller";
+import { PurchaseDriveRecorderHelpScreen, purchaseDriveRecorderHelpScope } from "./features/purchase_drive_recorder_help_screen";
+import { PurchasedOrbisIconController } from "../models/features/purchased_orbis_icon_controller";
+import { PurchasedOrbisIconsScreen, purchasedOrbisIconScope } from "./features/purchased_orbis_icons_screen";
 import { TopBottomSheetController } from "../widgets/top_bottom_sheet/top_bottom_sheet_controller";
 import { topBottomSheetScope } from "../widgets/top_bottom_sheet/top_bottom_sheet_scope";
 import { TopScreen } from "../widgets/top_bottom_sheet/top_screen";
@@ -24,14 +30,18 @@ export {
  */
 export const appWideTopBottomSheet = new AppWideSlot(() => new TopBottomSheetController());
 
-/** One entry per root type; each feature replaces its own entry. */
+/** One entry per root type: each root drawn under the scope that creates and disposes its controller. */
 export const rootScreenTable: RootScreenTable = {
   initial: initialRoot,
   topBottomSheet: scopedRoot(topBottomSheetScope, () => new TopBottomSheetController(), TopScreen),
-  drivingRecordHelp: { render: () => <PurchaseDriveRecorderHelpScreen.wrapped /> },
-  purchasedOrbisDescription: { render: () => <PurchasedOrbisIconsScreen.wrapped /> },
-  navi: { render: () => <NaviScreen.wrapped /> },
-  myGarage: { render: () => <MyGarageScreen.wrapped /> },
+  drivingRecordHelp: scopedRoot(
+    purchaseDriveRecorderHelpScope,
+    () => new PurchaseDriveRecorderHelpController(),
+    PurchaseDriveRecorderHelpScreen,
+  ),
+  purchasedOrbisDescription: scopedRoot(purchasedOrbisIconScope, () => new PurchasedOrbisIconController(), PurchasedOrbisIconsScreen),
+  navi: scopedRoot(naviControllerScope, () => NaviController.create(), NaviScreen),
+  myGarage: scopedRoot(myGarageControllerScope, () => MyGarageController.provider(), MyGarageScreen),
 };
 
 /** The table the root screen draws from; tests put another one above it. */

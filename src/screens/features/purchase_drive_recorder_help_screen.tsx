@@ -1,8 +1,8 @@
 import type { ComponentChildren, VNode } from "preact";
-import { PurchaseDriveRecorderHelpController } from "../../models/features/purchase_drive_recorder_help_controller";
+import type { PurchaseDriveRecorderHelpController } from "../../models/features/purchase_drive_recorder_help_controller";
 import { NoScrollGrowBehavior } from "../../widgets/components/no_scroll_grow_behavior";
 import { ORUAppBar } from "../../widgets/components/oru_appbar";
-import { createScope, ScopeProvider, useScope } from "../../widgets/controller_scope";
+import { createScope, useScope } from "../../widgets/controller_scope";
 import { DisabledEdgeSwipe } from "../../widgets/disabled_edge_swipe";
 import { FullViewOverlay } from "../../widgets/full_view_overlay";
 import { useRouteAware } from "../../widgets/use_route_aware";
@@ -155,14 +155,3 @@ export function PurchaseDriveRecorderHelpScreen(): VNode {
     </FullViewOverlay>
   );
 }
-
-function PurchaseDriveRecorderHelpScreenWrapped(): VNode {
-  return (
-    <ScopeProvider scope={purchaseDriveRecorderHelpScope} create={() => new PurchaseDriveRecorderHelpController()}>
-      <PurchaseDriveRecorderHelpScreen />
-    </ScopeProvider>
-  );
-}
-
-/** The screen under a scope that creates its controller and disposes it with the screen. */
-PurchaseDriveRecorderHelpScreen.wrapped = PurchaseDriveRecorderHelpScreenWrapped;

@@ -1,12 +1,12 @@
 import type { VNode } from "preact";
 import { OrbisDataIntervalEx, orbisDataIntervals } from "../../models/features/orbis_data_interval";
-import { PurchasedOrbisIconController } from "../../models/features/purchased_orbis_icon_controller";
+import type { PurchasedOrbisIconController } from "../../models/features/purchased_orbis_icon_controller";
 import { colorBorder } from "../../utils/pelto_colors";
 import { NoScrollGrowBehavior } from "../../widgets/components/no_scroll_grow_behavior";
 import { ORUDivider, type ORUDividerType } from "../../widgets/components/oru_divider";
 import { componentPaddingH } from "../../widgets/components/oru_layout";
 import { ORUSubHeader } from "../../widgets/components/oru_subheader";
-import { createScope, ScopeProvider, useScope } from "../../widgets/controller_scope";
+import { createScope, useScope } from "../../widgets/controller_scope";
 import { DisabledEdgeSwipe } from "../../widgets/disabled_edge_swipe";
 import { FullViewOverlay } from "../../widgets/full_view_overlay";
 import { useRouteAware } from "../../widgets/use_route_aware";
@@ -171,14 +171,3 @@ export function PurchasedOrbisIconsScreen(): VNode {
     </FullViewOverlay>
   );
 }
-
-function PurchasedOrbisIconsScreenWrapped(): VNode {
-  return (
-    <ScopeProvider scope={purchasedOrbisIconScope} create={() => new PurchasedOrbisIconController()}>
-      <PurchasedOrbisIconsScreen />
-    </ScopeProvider>
-  );
-}
-
-/** The screen under a scope that creates its controller and disposes it with the screen. */
-PurchasedOrbisIconsScreen.wrapped = PurchasedOrbisIconsScreenWrapped;

@@ -1,10 +1,11 @@
 import type { ComponentChildren, JSX, VNode } from "preact";
 import { useCallback } from "preact/hooks";
-import { AB_STATE_A, AB_STATE_B, MAINTENANCE_SCROLL_INDEX, MyGarageController } from "../../models/mygarage/mygarage_controller";
+import type { MyGarageController } from "../../models/mygarage/mygarage_controller";
+import { AB_STATE_A, AB_STATE_B, MAINTENANCE_SCROLL_INDEX } from "../../models/mygarage/mygarage_controller";
 import { isIOS } from "../../utils/platform";
 import { NoScrollGrowBehavior } from "../../widgets/components/no_scroll_grow_behavior";
 import { ORUAppBar } from "../../widgets/components/oru_appbar";
-import { ScopeProvider, useScope } from "../../widgets/controller_scope";
+import { useScope } from "../../widgets/controller_scope";
 import { NativeOverlay } from "../../widgets/native_overlay";
 import { NestedNavigator } from "../../widgets/nested_navigator";
 import { SCROLL_INDEX_ATTRIBUTE, useScrollController } from "../../widgets/use_scroll_controller";
@@ -213,13 +214,3 @@ export function MyGarageScreen(): VNode {
     </NativeOverlay>
   );
 }
-
-/** The screen under the scope that creates, owns and releases its controller. */
-function MyGarageScreenWrapped(): VNode {
-  return (
-    <ScopeProvider scope={myGarageControllerScope} create={() => MyGarageController.provider()}>
-      <MyGarageScreen />
-    </ScopeProvider>
-  );
-}
-MyGarageScreen.wrapped = MyGarageScreenWrapped;

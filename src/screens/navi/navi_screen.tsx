@@ -1,11 +1,11 @@
 import type { JSX, VNode } from "preact";
 import { appController } from "../../models/app_controller";
-import { NaviController } from "../../models/navi/navi_controller";
+import type { NaviController } from "../../models/navi/navi_controller";
 import { colorHelper, colorOutline, PeltoColors, toCssColor } from "../../utils/pelto_colors";
 import { safeAreaInsets } from "../../utils/safe_area";
 import { ORUIconButton, ORUSimpleButton, oruIconButtonWithLabel, type ORUSimpleButtonColorType } from "../../widgets/components/oru_button";
 import { TintedIcon } from "../../widgets/components/tinted_icon";
-import { ScopeProvider, useScope } from "../../widgets/controller_scope";
+import { useScope } from "../../widgets/controller_scope";
 import { useWatch } from "../../widgets/use_watch";
 import { NaviBottomSheet } from "./navi_bottom_sheet";
 import { naviControllerScope } from "./navi_scope";
@@ -152,13 +152,3 @@ export function NaviScreen(): VNode {
 
   return <NaviBottomSheet content={content} />;
 }
-
-/** The guidance screen under the scope that creates, owns and releases its controller. */
-function NaviScreenWrapped(): VNode {
-  return (
-    <ScopeProvider scope={naviControllerScope} create={() => NaviController.create()}>
-      <NaviScreen />
-    </ScopeProvider>
-  );
-}
-NaviScreen.wrapped = NaviScreenWrapped;
