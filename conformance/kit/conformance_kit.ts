@@ -90,8 +90,8 @@ export class ConformanceKit extends ChangeNotifier {
     );
     row(TRANSPORT_CHECKS.ids, "transport", "echoes each call's id in its reply's replyTo", "notRun");
     row(TRANSPORT_CHECKS.stray, "transport", "ignores replies to calls it never made and keeps answering", "notRun");
-    for (const spec of [...typedHostCalls, ...commonHostCalls]) {
-      row(spec.id, "hostCalls", "every call that came was well-formed", "waiting", { count: 0 });
+    for (const hostCall of [...typedHostCalls, ...commonHostCalls]) {
+      row(hostCall.id, "hostCalls", "every call that came was well-formed", "waiting", { count: 0 });
     }
     row(UNKNOWN_COMMON_CALL, "hostCalls", "the host calls no method the module does not know", "pass", { count: 0 });
     for (const step of guidedSteps) row(step.id, "guided", step.what, "notRun");
@@ -125,9 +125,9 @@ export class ConformanceKit extends ChangeNotifier {
   /** Registers the module's side of every host-to-module channel, answering as the module does. */
   listen(): void {
     const { messenger } = this.options;
-    for (const spec of typedHostCalls) {
-      messenger.setMessageHandler(typedChannelName(spec.api, spec.operation), (bytes) => {
-        this.receiveHostCall(spec.id, bytes, (message) => spec.judge(message));
+    for (const hostCall of typedHostCalls) {
+      messenger.setMessageHandler(typedChannelName(hostCall.api, hostCall.operation), (bytes) => {
+        this.receiveHostCall(hostCall.id, bytes, (message) => hostCall.judge(message));
         return null;
       });
     }
@@ -138,13 +138,13 @@ export class ConformanceKit extends ChangeNotifier {
       onLaunch: () => {},
     });
     new MethodChannel("common").setMethodCallHandler((call: MethodCall) => {
-      const spec = commonHostCall(call.method);
+      const hostCall = commonHostCall(call.method);
       this.recordHostCall(
-        spec?.id ?? UNKNOWN_COMMON_CALL,
+        hostCall?.id ?? UNKNOWN_COMMON_CALL,
         call.arguments,
-        spec === undefined
+        hostCall === undefined
           ? [`the host called "${call.method}", which the module does not know (it answers not implemented)`]
-          : spec.judge(call.arguments),
+          : hostCall.judge(call.arguments),
       );
       return moduleAnswer(NativeMethodCallArguments.from(call));
     });

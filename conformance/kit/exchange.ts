@@ -4,7 +4,7 @@ import { DecodeError } from "../../src/bridge/record_reader";
 import { typedChannelName } from "../../src/bridge/typed_channel";
 import { wireKind, type WireValue } from "../../src/bridge/wire_value";
 import { moduleConfig } from "../../src/config/module_config";
-import { kindProblem, recordProblems, shortText, type FieldSpec, type RecordShape } from "./record_shape";
+import { kindProblem, recordProblems, shortText, type FieldRule, type RecordShape } from "./record_shape";
 
 /**
  * A check that makes one call to the host and judges its reply. The tables of checks are data
@@ -137,11 +137,11 @@ export type AnswerRule = (value: WireValue, context: RunContext) => string[];
 /** Any success value: the module ignores it. */
 export const anyAnswer: AnswerRule = () => [];
 
-/** A value of `spec`'s kind; nil only when `nilAllowed`. */
-export function answerOfKind(spec: FieldSpec, nilAllowed: boolean, meaning = ""): AnswerRule {
+/** A value of `fieldRule`'s kind; nil only when `nilAllowed`. */
+export function answerOfKind(fieldRule: FieldRule, nilAllowed: boolean, meaning = ""): AnswerRule {
   return (value) => {
-    if (value === null) return nilAllowed ? [] : [`expected ${spec.kind}, got nil${meaning}`];
-    const problem = kindProblem(value, spec);
+    if (value === null) return nilAllowed ? [] : [`expected ${fieldRule.kind}, got nil${meaning}`];
+    const problem = kindProblem(value, fieldRule);
     return problem === undefined ? [] : [problem];
   };
 }

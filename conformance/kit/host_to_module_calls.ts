@@ -33,14 +33,14 @@ import { kindProblem, position, realNumber, recordProblems, shape, shortText, te
  * [0, nil] (or the module's error and not-implemented replies).
  */
 
-export interface HostCallSpec {
+export interface HostCallRule {
   /** "ModuleTopApi.setMyCarInfo" or "common#setWidget". */
   readonly id: string;
   /** The problems of one call's message (typed) or argument (common). */
   judge(message: WireValue): string[];
 }
 
-export interface TypedHostCall extends HostCallSpec {
+export interface TypedHostCall extends HostCallRule {
   readonly api: string;
   readonly operation: string;
 }
@@ -148,7 +148,7 @@ function argumentList(argument: WireValue): WireValue[] | string {
   return argument;
 }
 
-function firstTruthValue(method: string): HostCallSpec {
+function firstTruthValue(method: string): HostCallRule {
   return {
     id: `common#${method}`,
     judge: (argument) => {
@@ -165,7 +165,7 @@ function firstTruthValue(method: string): HostCallSpec {
 const topScreenArgument = shape("the top screen's argument", { isFirstOpen: truthValue, isUseTabletUI: truthValue });
 
 /** The host's commands on the common channel, by method name. */
-export const commonHostCalls: readonly HostCallSpec[] = [
+export const commonHostCalls: readonly HostCallRule[] = [
   {
     id: "common#setWidget",
     judge: (argument) => {
@@ -195,8 +195,8 @@ export const commonHostCalls: readonly HostCallSpec[] = [
 /** The row for common-channel methods the module does not know. */
 export const UNKNOWN_COMMON_CALL = "common (other methods)";
 
-/** The spec of a common method, matched without regard to letter case as the module matches it. */
-export function commonHostCall(method: string): HostCallSpec | undefined {
+/** The rule of a common method, matched without regard to letter case as the module matches it. */
+export function commonHostCall(method: string): HostCallRule | undefined {
   const wanted = `common#${method}`.toLowerCase();
-  return commonHostCalls.find((spec) => spec.id.toLowerCase() === wanted);
+  return commonHostCalls.find((hostCall) => hostCall.id.toLowerCase() === wanted);
 }

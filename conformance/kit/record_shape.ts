@@ -8,7 +8,7 @@ import { wireText } from "../../workbench/app/wire_text";
 
 export type FieldKind = Extract<WireKind, "truth value" | "integer" | "real" | "text">;
 
-export interface FieldSpec {
+export interface FieldRule {
   readonly kind: FieldKind;
   /** Integers that are positions of an enumeration: the first and last position. */
   readonly positions?: readonly [first: number, last: number, enumeration: string];
@@ -16,19 +16,19 @@ export interface FieldSpec {
 
 export interface RecordShape {
   readonly name: string;
-  readonly fields: Readonly<Record<string, FieldSpec>>;
+  readonly fields: Readonly<Record<string, FieldRule>>;
 }
 
-export const truthValue: FieldSpec = { kind: "truth value" };
-export const integer: FieldSpec = { kind: "integer" };
-export const realNumber: FieldSpec = { kind: "real" };
-export const text: FieldSpec = { kind: "text" };
+export const truthValue: FieldRule = { kind: "truth value" };
+export const integer: FieldRule = { kind: "integer" };
+export const realNumber: FieldRule = { kind: "real" };
+export const text: FieldRule = { kind: "text" };
 
-export function position(first: number, last: number, enumeration: string): FieldSpec {
+export function position(first: number, last: number, enumeration: string): FieldRule {
   return { kind: "integer", positions: [first, last, enumeration] };
 }
 
-export function shape(name: string, fields: Readonly<Record<string, FieldSpec>>): RecordShape {
+export function shape(name: string, fields: Readonly<Record<string, FieldRule>>): RecordShape {
   return { name, fields };
 }
 
@@ -47,14 +47,14 @@ export function shortText(value: WireValue): string {
 }
 
 /** A problem with one value of a declared kind, or undefined when it fits. */
-export function kindProblem(value: WireValue, spec: FieldSpec): string | undefined {
+export function kindProblem(value: WireValue, fieldRule: FieldRule): string | undefined {
   const got = wireKind(value);
-  if (got !== spec.kind) {
-    const hint = KIND_HINTS[`${spec.kind}<-${got}`];
-    return `expected ${spec.kind}, got ${got} (${shortText(value)})${hint === undefined ? "" : `: ${hint}`}`;
+  if (got !== fieldRule.kind) {
+    const hint = KIND_HINTS[`${fieldRule.kind}<-${got}`];
+    return `expected ${fieldRule.kind}, got ${got} (${shortText(value)})${hint === undefined ? "" : `: ${hint}`}`;
   }
-  if (spec.positions !== undefined) {
-    const [first, last, enumeration] = spec.positions;
+  if (fieldRule.positions !== undefined) {
+    const [first, last, enumeration] = fieldRule.positions;
     const n = Number(value);
     if (n < first || n > last) return `${shortText(value)} is not a position of ${enumeration} (${first} to ${last})`;
   }
@@ -107,8 +107,8 @@ export function recordProblems(value: WireValue, recordShape: RecordShape): stri
   const missing = declared.filter((field) => !present.has(field));
   const problems: string[] = [];
   for (const [field, entry] of entries) {
-    const spec = recordShape.fields[field];
-    if (spec === undefined) {
+    const fieldRule = recordShape.fields[field];
+    if (fieldRule === undefined) {
       const meant = missing.find((name) => looksAlike(field, name));
       problems.push(
         `unexpected field "${field}"${meant === undefined ? "" : ` (did you mean "${meant}"?)`}: ` +
@@ -117,7 +117,7 @@ export function recordProblems(value: WireValue, recordShape: RecordShape): stri
       continue;
     }
     if (entry === null) continue;
-    const problem = kindProblem(entry, spec);
+    const problem = kindProblem(entry, fieldRule);
     if (problem !== undefined) problems.push(`field "${field}": ${problem}`);
   }
   for (const field of missing) {

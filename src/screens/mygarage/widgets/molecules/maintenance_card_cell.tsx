@@ -41,8 +41,8 @@ export interface MaintenanceCardCellProps {
 /** One maintenance card: its icon (with a ring for the three graded items), title and date. */
 export function MaintenanceCardCell(props: MaintenanceCardCellProps): JSX.Element {
   const { type, car, today } = props;
-  const spec = MAINTENANCE_CARDS[type];
-  const ring = spec.ring;
+  const card = MAINTENANCE_CARDS[type];
+  const ring = card.ring;
   return (
     <InkButton
       onTap={props.onTap}
@@ -62,10 +62,10 @@ export function MaintenanceCardCell(props: MaintenanceCardCellProps): JSX.Elemen
       <span data-maintenance-card={type} style={{ height: "36px", display: "flex", alignItems: "center", gap: "4px" }}>
         <IconDisc>
           {ring === undefined ? (
-            <img src={spec.icon} alt="" width={24} height={24} style={{ display: "block" }} />
+            <img src={card.icon} alt="" width={24} height={24} style={{ display: "block" }} />
           ) : (
             <IconPercentIndicator
-              iconPath={spec.icon}
+              iconPath={card.icon}
               iconSize={24}
               percent={calculateIndicatorPercentile(ring, car, today)}
               colorType={calculateColorType(ring, car, today)}
@@ -74,7 +74,7 @@ export function MaintenanceCardCell(props: MaintenanceCardCellProps): JSX.Elemen
             />
           )}
         </IconDisc>
-        <span style={{ color: toCssColor(TITLE_COLOR), fontSize: "14px", fontWeight: 700, whiteSpace: "nowrap" }}>{spec.title}</span>
+        <span style={{ color: toCssColor(TITLE_COLOR), fontSize: "14px", fontWeight: 700, whiteSpace: "nowrap" }}>{card.title}</span>
       </span>
       <DateLabel text={dateString(type, car)} />
     </InkButton>

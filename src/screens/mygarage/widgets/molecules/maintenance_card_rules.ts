@@ -13,7 +13,7 @@ export const MaintenanceCardCellType = {
 } as const;
 export type MaintenanceCardCellType = (typeof MaintenanceCardCellType)[keyof typeof MaintenanceCardCellType];
 
-interface CardSpec {
+interface CardLook {
   readonly title: string;
   readonly icon: string;
   readonly date: (car: MyCarData | undefined) => string | undefined;
@@ -23,7 +23,7 @@ interface CardSpec {
 
 const ICONS = "assets/images/icons/";
 
-export const MAINTENANCE_CARDS: Readonly<Record<MaintenanceCardCellType, CardSpec>> = {
+export const MAINTENANCE_CARDS: Readonly<Record<MaintenanceCardCellType, CardLook>> = {
   inspection: { title: "車検満了日", icon: `${ICONS}icon_shaken.png`, date: (c) => c?.inspectionDate, ring: StatusRingKind.inspection },
   insurance: {
     title: "任意保険満了日",

@@ -36,15 +36,15 @@ function NextStageRemainDistanceLabel(props: { km: number }): JSX.Element {
 
 function StageArea(props: { c: MyGarageController; stage: DriveLogStage }): JSX.Element {
   const { c, stage } = props;
-  const spec = DRIVE_LOG_STAGES[stage];
+  const look = DRIVE_LOG_STAGES[stage];
   const isOff = stage === DriveLogStage.optout;
   const remaining = remainingDistance(c.driveLog);
   const name = (
     <span
       data-stage={stage}
-      style={{ color: toCssColor(spec.nameColor), fontSize: isOff ? "16px" : "18px", fontWeight: 700, lineHeight: 1.3 }}
+      style={{ color: toCssColor(look.nameColor), fontSize: isOff ? "16px" : "18px", fontWeight: 700, lineHeight: 1.3 }}
     >
-      {spec.name}
+      {look.name}
     </span>
   );
   return (
@@ -62,16 +62,16 @@ function StageArea(props: { c: MyGarageController; stage: DriveLogStage }): JSX.
       <button
         type="button"
         class="mg-ink"
-        aria-label={spec.name}
+        aria-label={look.name}
         onClick={tapAction(() => c.onPressedDriveStage())}
         style={{ position: "absolute", inset: 0, border: "none", background: "transparent", padding: 0 }}
       />
       <span style={{ display: "flex", alignItems: "center", gap: isOff ? 0 : "8px", pointerEvents: "none", position: "relative" }}>
         <IconPercentIndicator
-          iconPath={spec.icon}
+          iconPath={look.icon}
           iconSize={34}
           percent={calculateIndicatorPercentile(c.driveLog)}
-          colorType={spec.ring}
+          colorType={look.ring}
           size={56}
           lineWidth={6.5}
         />

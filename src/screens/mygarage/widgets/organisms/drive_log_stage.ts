@@ -16,7 +16,7 @@ export type DriveLogStage = (typeof DriveLogStage)[keyof typeof DriveLogStage];
 /** Past the master stage the ring fills once for every lap of this many kilometres. */
 export const GLOBAL_LAP_KM = 40000;
 
-interface StageSpec {
+interface StageLook {
   readonly name: string;
   readonly icon: string;
   readonly nameColor: Argb;
@@ -27,7 +27,7 @@ interface StageSpec {
 
 const ICONS = "assets/images/icons/";
 
-export const DRIVE_LOG_STAGES: Readonly<Record<DriveLogStage, StageSpec>> = {
+export const DRIVE_LOG_STAGES: Readonly<Record<DriveLogStage, StageLook>> = {
   beginner: {
     name: "ビギナーズステージ",
     icon: `${ICONS}icon_stage1.png`,
