@@ -14,20 +14,9 @@ import { NATIVE_TOP_API } from "../../src/bridge/native_top_api";
 import { wireObject, type WireValue } from "../../src/bridge/wire_value";
 import { installAppHost } from "./app_host";
 import type { FakeHost } from "../../testkit/fake_host";
+import { nativeTopOperations, type NativeTopOperation } from "../../testkit/top_requests";
 import { carPresets, homeAreaPresets } from "./top_presets";
 import { RequestRecorder, type RecordedRequest } from "./request_recorder";
-
-/** The module's requests on the top-screen API, which the host answers with an empty result. */
-export const nativeTopOperations = [
-  "showMyCarRegisterPage",
-  "sendClickLog",
-  "openNotifyUrl",
-  "openCampaignUrl",
-  "onPanelOpen",
-  "onPanelClose",
-  "onPanelBeginOpen",
-] as const;
-export type NativeTopOperation = (typeof nativeTopOperations)[number];
 
 export type TopRequest = RecordedRequest<NativeTopOperation>;
 

@@ -5,6 +5,7 @@ import { real, wireObject, type WireValue } from "../../bridge/wire_value";
 import { AppSettingInfo, MyCarInfo } from "../../models/app_setting_info";
 import type { FakeHost } from "../../../testkit/fake_host";
 import { connectFakeHost } from "../../../testkit/connected_host";
+import { answerTopRequests } from "../../../testkit/top_requests";
 import { TopBottomSheetController, URL_OPENING_HOLD_MS, type SettingsFetcher } from "./top_bottom_sheet_controller";
 
 const CAR_JSON = JSON.stringify({
@@ -47,17 +48,7 @@ function create(): TopBottomSheetController {
 
 beforeEach(() => {
   ({ host, errors } = connectFakeHost());
-  for (const op of [
-    "showMyCarRegisterPage",
-    "sendClickLog",
-    "openNotifyUrl",
-    "openCampaignUrl",
-    "onPanelOpen",
-    "onPanelClose",
-    "onPanelBeginOpen",
-  ]) {
-    host.onTyped("NativeTopApi", op, () => null);
-  }
+  answerTopRequests(host);
   fetches = new FetchQueue();
 });
 

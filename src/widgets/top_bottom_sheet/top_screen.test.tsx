@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeHost } from "../../../testkit/fake_host";
 import { connectFakeHost } from "../../../testkit/connected_host";
+import { answerTopRequests } from "../../../testkit/top_requests";
 import { encodeTopMyCarState, encodeTopRegisterHomeState, encodeTopTopicsState, type TopMyCarState } from "../../bridge/module_top_api";
 import { wireObject } from "../../bridge/wire_value";
 import { resetAppController } from "../../models/app_controller";
@@ -59,17 +60,7 @@ beforeEach(() => {
   setViewport(390, 844);
   ({ host, errors } = connectFakeHost());
   for (const method of ["homeButton", "roadGuidanceMode", "showParkingPoint", "sendWidgetSize"]) host.onPlain("common", method, () => null);
-  for (const op of [
-    "showMyCarRegisterPage",
-    "sendClickLog",
-    "openNotifyUrl",
-    "openCampaignUrl",
-    "onPanelOpen",
-    "onPanelClose",
-    "onPanelBeginOpen",
-  ]) {
-    host.onTyped("NativeTopApi", op, () => null);
-  }
+  answerTopRequests(host);
   for (const op of ["getConfig", "setOverlayInfo", "setBottomSheetAction", "openWebView"]) host.onTyped("NativeAppApi", op, () => null);
   frames = new ManualFrameDriver();
   previousDriver = setFrameDriver(frames);
