@@ -3,10 +3,14 @@
  * each peer called as its users would call it: @msgpack/msgpack's one-shot `encode`/`decode` and
  * a reused `Encoder`/`Decoder`, and msgpackr's `pack`/`unpack` (module functions over one shared
  * instance). Ratios above 1 mean ours is faster. Every side encodes the same values and decodes
- * the same bytes (our output is plain MessagePack).
+ * the same bytes (our output is plain MessagePack), checked before the rounds; every result is
+ * kept, and every side has the same warm-up.
  */
 import { decode as msgpackDecode, Decoder, encode as msgpackEncode, Encoder } from "@msgpack/msgpack";
 import { pack, unpack } from "msgpackr";
+import { deepStrictEqual } from "node:assert/strict";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { decodeValue, encodeValue } from "../../src/bridge/codec";
 import { real, wireObject, type WireValue } from "../../src/bridge/wire_value";
 
@@ -65,87 +69,139 @@ function smallMaps(): Message {
   return { name: "list of 200 small maps", ours, reference };
 }
 
+// Every result is kept here, so that no engine can drop a call whose result nobody reads.
+let lastResult: unknown;
+
 /** Operations per second of `run` over about `ms`. */
 function opsPerSecond(run: () => unknown, ms: number): number {
   let count = 0;
   const start = performance.now();
   let elapsed = 0;
   while (elapsed < ms) {
-    for (let i = 0; i < 20; i++) run();
+    for (let i = 0; i < 20; i++) lastResult = run();
     count += 20;
     elapsed = performance.now() - start;
   }
   return (count * 1000) / elapsed;
 }
 
-const ROUNDS = 25;
-const ROUND_MS = 40;
+// A young-generation collection before each side's turn, so that no side pays for the garbage
+// the side before it left.
+setFlagsFromString("--expose-gc");
+const collect = runInNewContext("gc") as (options: { type: "minor"; execution: "sync" }) => void;
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-};
+const ROUNDS = 61;
+const ROUND_MS = 30;
+
+const sorted = (values: readonly number[]): number[] => [...values].sort((a, b) => a - b);
+
+interface Ratio {
+  readonly median: number;
+  /** The 95 % confidence interval of the median, from the order statistics of the rounds. */
+  readonly low95: number;
+  readonly high95: number;
+  readonly lowest: number;
+  readonly highest: number;
+}
+
+function ratioOf(rounds: readonly number[]): Ratio {
+  const s = sorted(rounds);
+  const n = s.length;
+  const half = (1.96 * Math.sqrt(n)) / 2;
+  const at = (rank: number) => s[Math.min(n, Math.max(1, rank)) - 1] as number;
+  return {
+    median: n % 2 === 1 ? at((n + 1) / 2) : (at(n / 2) + at(n / 2 + 1)) / 2,
+    low95: at(Math.floor(n / 2 - half)),
+    high95: at(Math.ceil(1 + n / 2 + half)),
+    lowest: at(1),
+    highest: at(n),
+  };
+}
 
 interface Comparison {
   readonly ours: number;
-  /** Per peer: the median of the per-round ratios ours/peer, and their lowest and highest. */
-  readonly ratios: readonly { readonly median: number; readonly low: number; readonly high: number }[];
+  /** Per peer: the per-round ratios ours/peer. */
+  readonly ratios: readonly Ratio[];
 }
 
 /**
- * Every side measured in interleaved rounds, each round in a turned order; each round gives one
- * ratio per peer, ours over the peer's, and the median of those ratios is the figure. A burst of the machine's other load then
- * spoils a round or two for one side, not the figure; the spread shows how much it did.
+ * Every side measured in interleaved rounds; each round gives one ratio per peer, ours over the
+ * peer's, and the median of those ratios is the figure. A burst of the machine's other load then
+ * spoils a round or two for one side, not the figure; the spread shows how much it did. The order
+ * of the sides turns from round to round and runs backwards every other cycle, so that each side
+ * comes first, last and after either neighbour equally often.
  */
 function compare(ours: () => unknown, peers: readonly (() => unknown)[]): Comparison {
-  for (let i = 0; i < 500; i++) {
-    ours();
-    for (const peer of peers) peer();
-  }
+  const sides = [ours, ...peers];
+  for (let i = 0; i < 500; i++) for (const side of sides) lastResult = side();
   const oursRounds: number[] = [];
   const ratioRounds: number[][] = peers.map(() => []);
-  const sides = [ours, ...peers];
   for (let round = 0; round < ROUNDS; round++) {
-    // Each round starts with another side, so that no side always runs right after the same one
-    // (and after the garbage it left).
+    const backwards = Math.floor(round / sides.length) % 2 === 1;
     const rates = new Array<number>(sides.length);
     for (let k = 0; k < sides.length; k++) {
-      const i = (round + k) % sides.length;
+      const i = (round + (backwards ? sides.length - k : k)) % sides.length;
+      collect({ type: "minor", execution: "sync" });
       rates[i] = opsPerSecond(sides[i] as () => unknown, ROUND_MS);
     }
     const mine = rates[0] as number;
     oursRounds.push(mine);
     peers.forEach((_, i) => ratioRounds[i]?.push(mine / (rates[i + 1] as number)));
   }
-  return {
-    ours: median(oursRounds),
-    ratios: ratioRounds.map((rounds) => ({ median: median(rounds), low: Math.min(...rounds), high: Math.max(...rounds) })),
-  };
+  return { ours: ratioOf(oursRounds).median, ratios: ratioRounds.map(ratioOf) };
+}
+
+/** Decided only when the whole confidence interval lies on one side of parity. */
+function verdict(ratio: Ratio): string {
+  if (ratio.low95 >= 1) return "faster";
+  if (ratio.high95 < 1) return "slower";
+  return "not decided: parity within the spread";
 }
 
 const encoder = new Encoder();
 const decoder = new Decoder();
-const PEERS = ["@msgpack reused", "@msgpack one-shot", "msgpackr"] as const;
-const COLUMN = 22;
+const OTHERS = ["@msgpack one-shot", "msgpackr"] as const;
+const times = (x: number) => `${x.toFixed(2)}×`;
 
-console.log(`ours/peer as the median of ${ROUNDS} interleaved rounds [lowest–highest round]; above 1: ours is faster`);
-console.log(`${"message".padEnd(27)} ${"op".padEnd(6)} ${"ours op/s".padStart(10)} ${PEERS.map((p) => p.padStart(COLUMN)).join("")}`);
+console.log(
+  `ours/peer as the median of ${ROUNDS} interleaved per-round ratios; above 1: ours is faster. Against the reused @msgpack:` +
+    " median [95 % confidence interval of the median] (lowest–highest round) and whether the interval decides it",
+);
+console.log(
+  `${"message".padEnd(27)} ${"op".padEnd(6)} ${"ours op/s".padStart(10)}  ${"@msgpack reused".padEnd(52)}${OTHERS.map((p) => p.padStart(20)).join("")}`,
+);
 for (const message of [record(), jsonText(), smallMaps()]) {
   const bytes = encodeValue(message.ours);
+  // Same work on every side: each peer reads our bytes back to the reference value, and what
+  // each peer writes reads back to it too.
+  for (const decoded of [decoder.decode(bytes), msgpackDecode(bytes), unpack(bytes)]) deepStrictEqual(decoded, message.reference);
+  for (const encoded of [encoder.encode(message.reference), msgpackEncode(message.reference), pack(message.reference)]) {
+    deepStrictEqual(msgpackDecode(encoded), message.reference);
+  }
   const encodes = compare(
     () => encodeValue(message.ours),
     [() => encoder.encode(message.reference), () => msgpackEncode(message.reference), () => pack(message.reference)],
   );
+  // Each side reads its own copy: msgpackr keeps a view on the array it was handed, and that
+  // must not change the array the others read.
+  const mine = bytes.slice();
+  const reusedCopy = bytes.slice();
+  const oneShotCopy = bytes.slice();
+  const msgpackrCopy = bytes.slice();
   const decodes = compare(
-    () => decodeValue(bytes),
-    [() => decoder.decode(bytes), () => msgpackDecode(bytes), (): unknown => unpack(bytes)],
+    () => decodeValue(mine),
+    [() => decoder.decode(reusedCopy), () => msgpackDecode(oneShotCopy), (): unknown => unpack(msgpackrCopy)],
   );
   for (const [op, { ours, ratios }] of [
     ["encode", encodes],
     ["decode", decodes],
   ] as const) {
-    const cells = ratios.map((r) => `${r.median.toFixed(2)}× [${r.low.toFixed(2)}–${r.high.toFixed(2)}]`.padStart(COLUMN)).join("");
-    console.log(`${(op === "encode" ? message.name : "").padEnd(27)} ${op.padEnd(6)} ${ours.toFixed(0).padStart(10)} ${cells}`);
+    const [reused, ...others] = ratios as [Ratio, ...Ratio[]];
+    const main = `${times(reused.median)} [${reused.low95.toFixed(2)}–${reused.high95.toFixed(2)}] (${reused.lowest.toFixed(2)}–${reused.highest.toFixed(2)}) ${verdict(reused)}`;
+    const cells = others.map((r) => `${times(r.median)} (${r.lowest.toFixed(2)}–${r.highest.toFixed(2)})`.padStart(20)).join("");
+    console.log(
+      `${(op === "encode" ? message.name : "").padEnd(27)} ${op.padEnd(6)} ${ours.toFixed(0).padStart(10)}  ${main.padEnd(52)}${cells}`,
+    );
   }
 }
+if (lastResult === undefined) throw new Error("no side returned a result");
