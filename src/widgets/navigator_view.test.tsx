@@ -67,7 +67,7 @@ describe("NavigatorView", () => {
     vi.spyOn(HTMLElement.prototype, "animate").mockImplementation(function (this: HTMLElement, _frames, options) {
       const animation = new HandAnimation(this, options);
       played.push(animation);
-      return animation as unknown as Animation;
+      return animation;
     });
     mount();
     await act(() => void showDialog(() => <p>確認</p>, { name: "dialog" }));
@@ -81,43 +81,61 @@ describe("NavigatorView", () => {
     const [, exit] = onDialog();
     expect(exit?.direction).toBe("reverse");
     expect(exit?.currentTime).toBe(route.transition.durationMs - 50);
-    await act(() => entrance.finish());
+    await act(() => entrance.end());
     expect(route.transition.status).toBe("reverse");
     expect(screen.queryByRole("dialog")).not.toBeNull();
 
-    await act(() => exit?.finish());
+    await act(() => exit?.end());
     expect(route.transition.status).toBe("dismissed");
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
 
-/** An animation that ends only when the test says so. */
-class HandAnimation {
-  currentTime: number | null = 0;
+/**
+ * An animation that ends only when the test says so: it stays running at the time the test sets
+ * until `finish` or `cancel`, whatever the clock does.
+ */
+class HandAnimation extends EventTarget implements Animation {
+  currentTime: CSSNumberish | null = 0;
   playState: AnimationPlayState = "running";
   readonly direction: PlaybackDirection | undefined;
-  readonly finished: Promise<unknown>;
-  private resolve: () => void = () => {};
+  readonly finished: Promise<Animation>;
+  readonly ready: Promise<Animation> = Promise.resolve(this);
+  readonly pending = false;
+  readonly replaceState: AnimationReplaceState = "active";
+  effect: AnimationEffect | null = null;
+  timeline: AnimationTimeline | null = null;
+  startTime: CSSNumberish | null = null;
+  playbackRate = 1;
+  id = "";
+  oncancel: Animation["oncancel"] = null;
+  onfinish: Animation["onfinish"] = null;
+  onremove: Animation["onremove"] = null;
+  private resolve: (animation: Animation) => void = () => {};
   private reject: (reason: unknown) => void = () => {};
 
   constructor(
     readonly element: HTMLElement,
     options: number | KeyframeAnimationOptions | undefined,
   ) {
+    super();
     this.direction = typeof options === "object" ? options.direction : undefined;
-    this.finished = new Promise<void>((resolve, reject) => {
+    this.finished = new Promise<Animation>((resolve, reject) => {
       this.resolve = resolve;
       this.reject = reject;
     });
     this.finished.catch(() => {});
   }
 
-  /** Ends the animation unless it was cancelled; resolves once its settling has run. */
-  finish(): Promise<void> {
-    if (this.playState === "running") {
-      this.playState = "finished";
-      this.resolve();
-    }
+  finish(): void {
+    if (this.playState !== "running") return;
+    this.playState = "finished";
+    this.resolve(this);
+  }
+
+  /** Ends the animation unless it was cancelled; resolves once what waited for its end has run. */
+  end(): Promise<void> {
+    this.finish();
     return this.finished.then(
       () => {},
       () => {},
@@ -129,4 +147,24 @@ class HandAnimation {
     this.playState = "idle";
     this.reject(new DOMException("cancelled", "AbortError"));
   }
+
+  play(): void {
+    throw new Error("the view never replays a transition");
+  }
+
+  pause(): void {
+    throw new Error("the view never pauses a transition");
+  }
+
+  reverse(): void {
+    throw new Error("the view turns a transition round with a new animation");
+  }
+
+  updatePlaybackRate(): void {
+    throw new Error("the view never changes a transition's rate");
+  }
+
+  commitStyles(): void {}
+
+  persist(): void {}
 }
