@@ -3,6 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { findChromium } from "./chromium.mjs";
+import { playwrightCounts } from "./playwright_counts.mjs";
 import { findWebKit } from "./webkit.mjs";
 
 const ci = process.env.CI === "true";
@@ -67,10 +68,12 @@ if (chromium === undefined) {
     code = run("npx", ["playwright", "test"], { CHROMIUM_PATH: chromium });
     if (code !== 0) exitCode = 1;
     if (existsSync(".results/e2e.json")) {
-      const stats = JSON.parse(readFileSync(".results/e2e.json", "utf8")).stats;
-      passed += stats.expected + stats.flaky;
-      failed += stats.unexpected;
-      skipped += stats.skipped;
+      const counts = playwrightCounts(JSON.parse(readFileSync(".results/e2e.json", "utf8")).stats);
+      passed += counts.passed;
+      failed += counts.failed;
+      skipped += counts.skipped;
+      // Playwright ends a run whose only failures passed on a retry with success.
+      if (counts.failed > 0) exitCode = 1;
     } else {
       failed += 1;
     }
