@@ -12,6 +12,7 @@ export default defineConfig({
       "scripts/**/*.test.{ts,mjs}",
     ],
     environment: "node",
+    setupFiles: ["testkit/unit_environment.ts"],
     // A loaded machine stretches a test many times over (one of 50 ms was seen taking 2 s); the
     // limit only catches a hang, and tests wait for state, never for it.
     testTimeout: 20_000,
