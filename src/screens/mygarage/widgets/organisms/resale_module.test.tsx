@@ -6,6 +6,8 @@ import { AppSettingInfo, MyCarInfo, MyGarage } from "../../../../models/app_sett
 import type { Navigator } from "../../../../utils/navigator";
 import { NestedNavigator, useNestedNavigator } from "../../../../widgets/nested_navigator";
 import { useWatch } from "../../../../widgets/use_watch";
+import { moduleConfig } from "../../../../config/module_config";
+import { NO_PHOTO_IMAGE } from "../atoms/car_photo_address";
 import { ResaleModule } from "./resale_module";
 
 const kits = dashboardKitPerTest();
@@ -79,6 +81,19 @@ describe("the resale module", () => {
     await kits.kit.initialize(preset(name));
     kits.kit.render(ResaleModule);
     expect(screen.queryByText(/参考グレード：/)?.parentElement?.textContent).toBe(note);
+  });
+
+  // Unlike the summary, the thumbnail does not single out the image service's placeholder
+  // address: it loads it like any photo, over the no-photo picture.
+  it.each([
+    ["full", "fullInput", [NO_PHOTO_IMAGE, expect.stringMatching(/^data:image\/svg\+xml;/)]],
+    ["addPhoto", "fullInput", [NO_PHOTO_IMAGE, moduleConfig().noPhotoImageUrl]],
+    ["resalePopularGrade", "popularGrade", [NO_PHOTO_IMAGE]],
+  ])("for the %s preset the %s thumbnail shows its pictures", async (name, type, pictures) => {
+    await kits.kit.initialize(preset(name));
+    kits.kit.render(ResaleModule);
+    expect(variant()).toBe(type);
+    expect([...document.querySelectorAll("[data-thumbnail] img")].map((img) => img.getAttribute("src"))).toEqual(pictures);
   });
 
   it("labels the appraisal button from the settings document", async () => {
