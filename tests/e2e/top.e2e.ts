@@ -127,6 +127,22 @@ test("a registered car on Android fixes the sheet and shows its linked notice, w
   await expect(requests(page, "openNotifyUrl")).toContainText('"url":"https://mycar.example.com/resale?car=1001&from=navi"');
 });
 
+test("a registered car on iOS never shows its link message: the settings news shows as a plain notice, the sheet stays draggable", async ({
+  page,
+}) => {
+  await openTopPanel(page);
+  await page.getByTestId("top-typical-road").click();
+  const module = moduleFrame(page);
+  await expect(module.getByTestId("top-promotion")).toBeVisible();
+  await page.getByTestId("top-car-preset").selectOption({ label: "登録済み・リンク" });
+  await page.getByTestId("top-car-send").click();
+  const notice = module.getByTestId("top-notice");
+  await expect(notice).toHaveText("マイカーを登録すると、車検や保険の期限をお知らせします。");
+  await expect(notice).toHaveAttribute("data-kind", "plain");
+  await expect(notice).toBeInViewport();
+  await expect(module.locator('[data-oru-handle=""]')).toBeAttached();
+});
+
 test("a tap on a closed sheet opens it and another closes it; a slow drag to 40 % settles closed", async ({ page }) => {
   // Large enough that the workbench shows the device unscaled: page pixels are module pixels.
   await page.setViewportSize({ width: 1600, height: 1300 });
