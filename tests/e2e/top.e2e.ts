@@ -10,6 +10,17 @@ async function openTopPanel(page: Page, device = "iphone"): Promise<void> {
   await page.locator("#panel-top-panel > summary").click();
 }
 
+/** The top screen after the typical road has shown the promotion, then the car preset sent. */
+async function sendCarAfterTypicalRoad(page: Page, device: string, car: string): Promise<FrameLocator> {
+  await openTopPanel(page, device);
+  await page.getByTestId("top-typical-road").click();
+  const module = moduleFrame(page);
+  await expect(module.getByTestId("top-promotion")).toBeVisible();
+  await page.getByTestId("top-car-preset").selectOption({ label: car });
+  await page.getByTestId("top-car-send").click();
+  return module;
+}
+
 /** The reported rectangle of the sheet, as the host received it. */
 async function reportedRect(page: Page): Promise<number[]> {
   const text = (await page.getByTestId("overlay-rects").textContent()) ?? "";
@@ -114,12 +125,7 @@ test("setBottomSheetOpen false closes the sheet and is answered once it has stop
 });
 
 test("a registered car on Android fixes the sheet and shows its linked notice, which opens with the referrer", async ({ page }) => {
-  await openTopPanel(page, "android");
-  await page.getByTestId("top-typical-road").click();
-  const module = moduleFrame(page);
-  await expect(module.getByTestId("top-promotion")).toBeVisible();
-  await page.getByTestId("top-car-preset").selectOption({ label: "登録済み・リンク" });
-  await page.getByTestId("top-car-send").click();
+  const module = await sendCarAfterTypicalRoad(page, "android", "登録済み・リンク");
   const notice = module.getByTestId("top-notice");
   await expect(notice).toHaveAttribute("data-kind", "linked");
   await expect(module.locator('[data-oru-handle="hidden"]')).toBeAttached();
@@ -130,12 +136,7 @@ test("a registered car on Android fixes the sheet and shows its linked notice, w
 test("a registered car on iOS never shows its link message: the settings news shows as a plain notice, the sheet stays draggable", async ({
   page,
 }) => {
-  await openTopPanel(page);
-  await page.getByTestId("top-typical-road").click();
-  const module = moduleFrame(page);
-  await expect(module.getByTestId("top-promotion")).toBeVisible();
-  await page.getByTestId("top-car-preset").selectOption({ label: "登録済み・リンク" });
-  await page.getByTestId("top-car-send").click();
+  const module = await sendCarAfterTypicalRoad(page, "iphone", "登録済み・リンク");
   const notice = module.getByTestId("top-notice");
   await expect(notice).toHaveText("マイカーを登録すると、車検や保険の期限をお知らせします。");
   await expect(notice).toHaveAttribute("data-kind", "plain");
