@@ -13,6 +13,9 @@ export default defineConfig({
     // Terser's repeated passes make the module about 1.6 KB gzip smaller than the default minifier.
     minify: "terser",
     terserOptions: { compress: { passes: 3, pure_getters: true }, safari10: false },
+    // An engine without modulepreload still loads each chunk when it is imported, only not ahead
+    // of time; the polyfill would cost every host 0.3 KB gzip for that.
+    modulePreload: { polyfill: false },
     rollupOptions: { input: "index.html" },
   },
 });
