@@ -16,6 +16,21 @@ export default defineConfig({
     // An engine without modulepreload still loads each chunk when it is imported, only not ahead
     // of time; the polyfill would cost every host 0.3 KB gzip for that.
     modulePreload: { polyfill: false },
-    rollupOptions: { input: "index.html" },
+    rollupOptions: {
+      input: "index.html",
+      // Every root but the initial one is imported on demand and preloaded after the first frame.
+      // The roots' chunks are merged into two files (the sheets over the map, the full-screen
+      // pages and dialogs), since a file per root repeats the shared code's imports and gzip
+      // context in each and costs about 5 KB gzip more for nothing: all of them are preloaded.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: "shell", tags: ["$initial"], priority: 3 },
+            { name: "sheets", test: /[\\/]src[\\/]screens[\\/](top_screen_root|navi[\\/]navi_root)\.tsx$/, priority: 2 },
+            { name: "pages", priority: 1 },
+          ],
+        },
+      },
+    },
   },
 });

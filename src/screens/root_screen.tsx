@@ -2,6 +2,7 @@ import type { VNode } from "preact";
 import { useContext, useMemo, useReducer, useRef } from "preact/hooks";
 import { appController, type AppController } from "../models/app_controller";
 import { RootWidgetType } from "../models/root_widget";
+import { lazyChunk } from "../utils/lazy_chunk";
 import { nativeMethodCallHandler, setNativeMethodCallHandler, type NativeMethodCallReceiver } from "../utils/native_common_channel";
 import { requestCloseView } from "../utils/oru_system_navigator";
 import type { RouteAware } from "../utils/route_observer";
@@ -9,16 +10,32 @@ import { NativeOverlay } from "../widgets/native_overlay";
 import { ShownTopScreen, ShownTopScreenContext } from "../widgets/top_bottom_sheet/shown_top_screen";
 import { useRouteAware } from "../widgets/use_route_aware";
 import { useWatch } from "../widgets/use_watch";
-import { onLaunchHandler } from "./features/launch_dialogs";
-import { RootScreenTableContext } from "./root_screen_table";
+import { switchWhenLoaded } from "./lazy_root_screen";
+import { RootScreenTableContext, type RootScreenTable } from "./root_screen_table";
 
-function receiverFor(controller: AppController, shownTopScreen: ShownTopScreen): NativeMethodCallReceiver {
+/**
+ * The launch dialogs and their sequence: a chunk of their own, since the host's `onLaunch` comes
+ * after the first frame and the preload has usually fetched them by then.
+ */
+const launchDialogs = lazyChunk("launchDialogs", () => import("./features/launch_dialogs"));
+
+/**
+ * Runs the launch sequence once its code is there. If the chunk cannot be loaded, this launch
+ * shows nothing (the failure is logged) and the next `onLaunch` tries again: running the
+ * sequence without its dialogs would store the tutorial as shown without showing it.
+ */
+async function launch(): Promise<void> {
+  const loaded = await launchDialogs.load();
+  await loaded?.onLaunchHandler.execute();
+}
+
+function receiverFor(controller: AppController, shownTopScreen: ShownTopScreen, table: () => RootScreenTable): NativeMethodCallReceiver {
   return {
-    setRootWidget: (widget) => controller.setRootWidget(widget),
+    setRootWidget: switchWhenLoaded(table, (widget) => controller.setRootWidget(widget)),
     setBottomSheetOpen: (isOpen) =>
       controller.rootWidget.type === RootWidgetType.topBottomSheet ? shownTopScreen.setOpen(isOpen) : Promise.resolve(),
     setNightMode: (state) => controller.setNightMode(state),
-    onLaunch: () => onLaunchHandler.execute(),
+    onLaunch: launch,
   };
 }
 
@@ -62,17 +79,19 @@ function UnknownRoot(): VNode {
 export function RootScreen(): VNode {
   const controllerRef = useRef<AppController | null>(null);
   const shownTopScreen = useMemo(() => new ShownTopScreen(), []);
+  const table = useContext(RootScreenTableContext);
+  const tableRef = useRef(table);
+  tableRef.current = table;
   if (controllerRef.current === null) {
     const controller = appController();
     controllerRef.current = controller;
-    setNativeMethodCallHandler(nativeMethodCallHandler(receiverFor(controller, shownTopScreen)));
+    setNativeMethodCallHandler(nativeMethodCallHandler(receiverFor(controller, shownTopScreen, () => tableRef.current)));
   }
   const controller = useWatch(controllerRef.current);
 
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useRouteAware(useMemo<RouteAware>(() => ({ didPopNext: () => rebuild(undefined) }), []));
 
-  const table = useContext(RootScreenTableContext);
   const widget = controller.rootWidget;
   const type = widget.type;
   if (type === undefined) return <UnknownRoot key="unknown" />;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadChunks } from "../utils/lazy_chunk";
 import type { FakeHost } from "../../testkit/fake_host";
 import { connectFakeHost } from "../../testkit/connected_host";
 import { encodeTopMyCarState, encodeTopTopicsState } from "../bridge/module_top_api";
@@ -30,6 +31,9 @@ async function topCall(operation: string, message: Parameters<FakeHost["callType
   await host.callTyped("ModuleTopApi", operation, message);
   await settle();
 }
+
+// The screens are chunks of their own; loaded, they draw in the same frame as before.
+beforeAll(async () => expect(await preloadChunks()).toBe(true));
 
 beforeEach(() => {
   fetches = [];

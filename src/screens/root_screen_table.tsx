@@ -1,19 +1,8 @@
 import { createContext } from "preact";
 import { AppWideSlot } from "../widgets/app_wide_scope";
-import { initialRoot, scopedRoot, type RootScreenTable } from "./root_screen_probes";
-import { MyGarageController } from "../models/mygarage/mygarage_controller";
-import { NaviController } from "../models/navi/navi_controller";
-import { MyGarageScreen } from "./mygarage/mygarage_screen";
-import { myGarageControllerScope } from "./mygarage/mygarage_scope";
-import { NaviScreen } from "./navi/navi_screen";
-import { naviControllerScope } from "./navi/navi_scope";
-import { PurchaseDriveRecorderHelpController } from "../models/features/purchase_drive_recorder_help_controller";
-import { PurchaseDriveRecorderHelpScreen, purchaseDriveRecorderHelpScope } from "./features/purchase_drive_recorder_help_screen";
-import { PurchasedOrbisIconController } from "../models/features/purchased_orbis_icon_controller";
-import { PurchasedOrbisIconsScreen, purchasedOrbisIconScope } from "./features/purchased_orbis_icons_screen";
-import { TopBottomSheetController } from "../widgets/top_bottom_sheet/top_bottom_sheet_controller";
-import { topBottomSheetScope } from "../widgets/top_bottom_sheet/top_bottom_sheet_scope";
-import { TopScreen } from "../widgets/top_bottom_sheet/top_screen";
+import type { TopBottomSheetController } from "../widgets/top_bottom_sheet/top_bottom_sheet_controller";
+import { LazyRootScreen } from "./lazy_root_screen";
+import { initialRoot, type RootScreenTable } from "./root_screen_probes";
 
 export {
   ProbeController,
@@ -24,24 +13,43 @@ export {
   type RootScreenTable,
 } from "./root_screen_probes";
 
+let AppWideTopSheetController: typeof TopBottomSheetController | undefined;
+
+async function importTopSheetController(): Promise<void> {
+  AppWideTopSheetController ??= (await import("../widgets/top_bottom_sheet/top_bottom_sheet_controller")).TopBottomSheetController;
+}
+
 /**
  * The top-sheet controller of the app-wide scope, created on first lookup; views outside the top
- * screen that look for a top-sheet controller find this one.
+ * screen that look for a top-sheet controller find this one. Only the guidance sheet's handle
+ * looks it up, and the guidance chunk loads its class with it.
  */
-export const appWideTopBottomSheet = new AppWideSlot(() => new TopBottomSheetController());
+export const appWideTopBottomSheet = new AppWideSlot(() => {
+  if (AppWideTopSheetController === undefined) throw new Error("the app-wide top-sheet controller is looked up before its code is loaded");
+  return new AppWideTopSheetController();
+});
 
-/** One entry per root type: each root drawn under the scope that creates and disposes its controller. */
+/**
+ * One entry per root type: each root drawn under the scope that creates and disposes its
+ * controller. Every root but the initial one is a chunk of its own, so the start-up code holds
+ * only the shell.
+ */
 export const rootScreenTable: RootScreenTable = {
   initial: initialRoot,
-  topBottomSheet: scopedRoot(topBottomSheetScope, () => new TopBottomSheetController(), TopScreen),
-  drivingRecordHelp: scopedRoot(
-    purchaseDriveRecorderHelpScope,
-    () => new PurchaseDriveRecorderHelpController(),
-    PurchaseDriveRecorderHelpScreen,
+  topBottomSheet: new LazyRootScreen("topBottomSheet", async () => (await import("./top_screen_root")).topScreenRoot),
+  drivingRecordHelp: new LazyRootScreen(
+    "drivingRecordHelp",
+    async () => (await import("./features/purchase_drive_recorder_help_root")).purchaseDriveRecorderHelpRoot,
   ),
-  purchasedOrbisDescription: scopedRoot(purchasedOrbisIconScope, () => new PurchasedOrbisIconController(), PurchasedOrbisIconsScreen),
-  navi: scopedRoot(naviControllerScope, () => NaviController.create(), NaviScreen),
-  myGarage: scopedRoot(myGarageControllerScope, () => MyGarageController.provider(), MyGarageScreen),
+  purchasedOrbisDescription: new LazyRootScreen(
+    "purchasedOrbisDescription",
+    async () => (await import("./features/purchased_orbis_icons_root")).purchasedOrbisIconsRoot,
+  ),
+  navi: new LazyRootScreen("navi", async () => {
+    const [{ naviRoot }] = await Promise.all([import("./navi/navi_root"), importTopSheetController()]);
+    return naviRoot;
+  }),
+  myGarage: new LazyRootScreen("myGarage", async () => (await import("./mygarage/mygarage_root")).myGarageRoot),
 };
 
 /** The table the root screen draws from; tests put another one above it. */

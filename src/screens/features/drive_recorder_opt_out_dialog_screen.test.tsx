@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { preloadChunks } from "../../utils/lazy_chunk";
 import { PlatformException } from "../../bridge/platform_exception";
 import { moduleConfig } from "../../config/module_config";
 import { PageRoute } from "../../utils/navigator";
@@ -14,6 +15,9 @@ import {
   OPT_OUT_TITLE,
 } from "./drive_recorder_opt_out_dialog_screen";
 import { mountLaunchApp, type LaunchApp } from "../../../testkit/launch_app";
+
+// The screens are chunks of their own; loaded, they draw in the same frame as before.
+beforeAll(async () => expect(await preloadChunks()).toBe(true));
 
 describe("DriveRecorderOptOutDialogScreen", () => {
   let t: LaunchApp;

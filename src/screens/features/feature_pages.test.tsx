@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { preloadChunks } from "../../utils/lazy_chunk";
 import type { FakeHost } from "../../../testkit/fake_host";
 import { connectFakeHost } from "../../../testkit/connected_host";
 import { defaultModuleConfig, moduleConfig, setModuleConfig } from "../../config/module_config";
@@ -33,6 +34,9 @@ const lastRects = () => {
 const logged = (method: string) => host.log.filter((entry) => entry.method === method);
 const checked = () => screen.getAllByRole("radio").map((row) => row.getAttribute("aria-checked") === "true");
 const images = (container: ParentNode) => [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+
+// The screens are chunks of their own; loaded, they draw in the same frame as before.
+beforeAll(async () => expect(await preloadChunks()).toBe(true));
 
 beforeEach(() => {
   setModuleConfig(defaultModuleConfig("http://localhost"));

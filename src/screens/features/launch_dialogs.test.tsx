@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { preloadChunks } from "../../utils/lazy_chunk";
 import { PageRoute } from "../../utils/navigator";
 import { PermissionStatus } from "../../utils/permission";
 import { setTestViewport } from "../../../testkit/test_viewport";
@@ -10,6 +11,9 @@ import { mountLaunchApp, type LaunchApp } from "../../../testkit/launch_app";
 
 const FLAG = "ORUPURCHASE_SHOW_BETA_TUTORIAL";
 const CONSENT_KEY = "MGLMapboxImageInfoEnabled";
+
+// The screens are chunks of their own; loaded, they draw in the same frame as before.
+beforeAll(async () => expect(await preloadChunks()).toBe(true));
 
 describe("launch dialogs", () => {
   let t: LaunchApp;

@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { preloadChunks } from "../../utils/lazy_chunk";
 import { TutorialPictures } from "../../models/unlock_beta_test_dialog_controller";
 import { PermissionStatus } from "../../utils/permission";
 import { setTestViewport } from "../../../testkit/test_viewport";
 import { showDialog } from "../../widgets/navigator_view";
 import { UnlockBetaTestDialogScreen } from "./unlock_beta_test_dialog_screen";
 import { mountLaunchApp, type LaunchApp } from "../../../testkit/launch_app";
+
+// The screens are chunks of their own; loaded, they draw in the same frame as before.
+beforeAll(async () => expect(await preloadChunks()).toBe(true));
 
 describe("UnlockBetaTestDialogScreen", () => {
   let t: LaunchApp;

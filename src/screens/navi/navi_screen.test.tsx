@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadChunks } from "../../utils/lazy_chunk";
 import type { FakeHost } from "../../../testkit/fake_host";
 import { connectFakeHost } from "../../../testkit/connected_host";
 import { encodeNaviInfo } from "../../bridge/module_navi_api";
@@ -37,6 +38,9 @@ function setViewport(width: number, height: number): void {
   Object.defineProperty(window, "innerHeight", { value: height, configurable: true });
   window.dispatchEvent(new Event("resize"));
 }
+
+// The screens are chunks of their own; loaded, they draw in the same frame as before.
+beforeAll(async () => expect(await preloadChunks()).toBe(true));
 
 beforeEach(() => {
   ({ host } = connectFakeHost());
