@@ -72,6 +72,43 @@ export function buildModule(): Promise<BuiltPage> {
   return buildWithProjectConfig("module", join(scratch, "module"));
 }
 
+/**
+ * The module page with every root imported statically, as before the roots were split off (the
+ * launch dialogs stay a chunk): what splitting the roots off costs in bytes.
+ */
+export function buildModuleWithStaticRoots(): Promise<BuiltPage> {
+  const table = join(scratch, "static_table.tsx");
+  const src = (path: string) => join(root, "src", path);
+  mkdirSync(scratch, { recursive: true });
+  writeFileSync(
+    table,
+    `import { createContext } from "preact";
+import { AppWideSlot } from "${src("widgets/app_wide_scope")}";
+import { TopBottomSheetController } from "${src("widgets/top_bottom_sheet/top_bottom_sheet_controller")}";
+import { initialRoot, type RootScreenTable } from "${src("screens/root_screen_probes")}";
+import { topScreenRoot } from "${src("screens/top_screen_root")}";
+import { naviRoot } from "${src("screens/navi/navi_root")}";
+import { myGarageRoot } from "${src("screens/mygarage/mygarage_root")}";
+import { purchaseDriveRecorderHelpRoot } from "${src("screens/features/purchase_drive_recorder_help_root")}";
+import { purchasedOrbisIconsRoot } from "${src("screens/features/purchased_orbis_icons_root")}";
+export * from "${src("screens/root_screen_probes")}";
+export const appWideTopBottomSheet = new AppWideSlot(() => new TopBottomSheetController());
+export const rootScreenTable: RootScreenTable = {
+  initial: initialRoot,
+  topBottomSheet: topScreenRoot,
+  drivingRecordHelp: purchaseDriveRecorderHelpRoot,
+  purchasedOrbisDescription: purchasedOrbisIconsRoot,
+  navi: naviRoot,
+  myGarage: myGarageRoot,
+};
+export const RootScreenTableContext = createContext<RootScreenTable>(rootScreenTable);
+`,
+  );
+  return buildWithProjectConfig("module with static roots", join(scratch, "static-roots"), [
+    replaceModule(join(root, "src/screens/root_screen_table.tsx"), table),
+  ]);
+}
+
 /** The module page with a root table of probes only: what the shell itself costs. */
 export function buildShellOnly(): Promise<BuiltPage> {
   const table = join(scratch, "shell_table.tsx");
@@ -126,6 +163,34 @@ export function gzipSizeOfCode(page: BuiltPage): { js: number; css: number } {
   for (const file of files(page.dir)) {
     if (file.endsWith(".js")) js += gzipSync(readFileSync(file), { level: 9 }).length;
     if (file.endsWith(".css")) css += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return { js, css };
+}
+
+/**
+ * Gzip size in bytes of what a build's page loads before its first frame: the scripts and
+ * styles its index.html names (entry, module preloads, style sheets) and the entry's static
+ * imports, followed through; chunks the code imports on demand are left out.
+ */
+export function gzipSizeOfStartup(page: BuiltPage): { js: number; css: number } {
+  const html = readFileSync(join(page.dir, "index.html"), "utf8");
+  const pending = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map((m) => m[1] ?? "");
+  const seen = new Set<string>();
+  let js = 0;
+  let css = 0;
+  for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const bytes = readFileSync(join(page.dir, file));
+    const size = gzipSync(bytes, { level: 9 }).length;
+    if (file.endsWith(".css")) {
+      css += size;
+      continue;
+    }
+    js += size;
+    const dir = file.slice(0, file.lastIndexOf("/") + 1);
+    // A static import reads `from"./x.js"` or `import"./x.js"`; one on demand is `import("./x.js")`.
+    for (const m of bytes.toString("utf8").matchAll(/\b(?:from|import)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)) pending.push(dir + (m[1] ?? ""));
   }
   return { js, css };
 }
