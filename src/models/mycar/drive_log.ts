@@ -36,13 +36,4 @@ export class DriveLog implements DriveLogFields {
   static parse(text: string, where = "DriveLog"): DriveLog {
     return DriveLog.fromJson(parseJson(text), where);
   }
-
-  toJson(): Record<string, unknown> {
-    return {
-      isOptout: this.isOptout ?? null,
-      distance: this.distance ?? null,
-      lastScore: this.lastScore ?? null,
-      lastDriveDate: this.lastDriveDate ?? null,
-    };
-  }
 }

@@ -82,24 +82,6 @@ export class MyCarData implements MyCarDataFields {
       runningDistanceRange: r.text("runningDistanceRange"),
     });
   }
-
-  toJson(): Record<string, unknown> {
-    return {
-      carId: this.carId ?? null,
-      image: this.image?.map((url) => url ?? null) ?? null,
-      mycarImgUrlMiddleSizeList: this.mycarImgUrlMiddleSizeList?.map((url) => url ?? null) ?? null,
-      inspectionDate: this.inspectionDate ?? null,
-      oilChangeDate: this.oilChangeDate ?? null,
-      insuranceExpireDate: this.insuranceExpireDate ?? null,
-      accidentContact: this.accidentContact ?? null,
-      tireChangeDate: this.tireChangeDate ?? null,
-      batteryChangeDate: this.batteryChangeDate ?? null,
-      lastCarWashDate: this.lastCarWashDate ?? null,
-      gradeName: this.gradeName ?? null,
-      modelYear: this.modelYear ?? null,
-      runningDistanceRange: this.runningDistanceRange ?? null,
-    };
-  }
 }
 
 /** An element of the car list. */
@@ -113,10 +95,6 @@ export class MyCarWrapper {
 
   static read(r: JsonObjectReader): MyCarWrapper {
     return new MyCarWrapper(r.object("carData", MyCarData.read));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { carData: this.carData?.toJson() ?? null };
   }
 }
 
@@ -210,16 +188,5 @@ export class MyCar implements MyCarFields {
     if (!this.hasCars) return "";
     const contact = this.firstCar?.accidentContact;
     return contact === undefined ? "" : (accidentContactDigits(contact) ?? "");
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      totalResultsAvailable: this.totalResultsAvailable ?? null,
-      displayMaker: this.displayMaker ?? null,
-      displayModel: this.displayModel ?? null,
-      displaySuffix: this.displaySuffix ?? null,
-      editUrl: this.editUrl ?? null,
-      myCars: this.myCars?.map((car) => car?.toJson() ?? null) ?? null,
-    };
   }
 }

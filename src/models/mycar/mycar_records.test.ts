@@ -4,6 +4,7 @@ import { MyCar } from "./mycar";
 import { MyCarSubInfo } from "./mycar_sub_info";
 import { Resale } from "./resale";
 import { DriveLog } from "./drive_log";
+import { toJson } from "./record_to_json";
 import { JsonDecodeError, JsonSyntaxError, JsonTypeError } from "../../utils/json_reader";
 import { PROPERTY_TIME_LIMIT_MS } from "../../../testkit/property_time_limit";
 
@@ -42,7 +43,7 @@ describe("MyCar.parse", () => {
     expect(car.displayModel).toBe("プリウス");
     expect(car.firstCar?.carId).toBe(42);
     expect(car.firstCar?.image).toEqual(["https://img.example.com/a.png", undefined]);
-    const written = car.toJson();
+    const written = toJson(car);
     const original = JSON.parse(fullCar) as Record<string, unknown>;
     delete original["extra"];
     const firstCarData = (original["myCars"] as { carData: Record<string, unknown> }[])[0]!.carData;
@@ -129,7 +130,28 @@ describe("MyCarSubInfo, Resale and DriveLog", () => {
 
   it("reads a drive log", () => {
     const log = DriveLog.parse('{"isOptout": false, "distance": 1234, "lastScore": 88, "lastDriveDate": "2024-03-01"}');
-    expect(log.toJson()).toEqual({ isOptout: false, distance: 1234, lastScore: 88, lastDriveDate: "2024-03-01" });
+    expect(toJson(log)).toEqual({ isOptout: false, distance: 1234, lastScore: 88, lastDriveDate: "2024-03-01" });
+  });
+
+  it.each([
+    [
+      "sub-information",
+      (text: string) => MyCarSubInfo.parse(text),
+      {
+        carId: 7,
+        gasolinePrice: { nextWeekPrice: 151.5, nextWeekScore: "up", fuelTypeName: "レギュラー" },
+        couponInfo: { couponCount: 2, couponUrl: null },
+        message: { alertMessage: "車検が近づいています", noticeMessage: null },
+        linkMessage: null,
+      },
+    ],
+    [
+      "resale",
+      (text: string) => Resale.parse(text),
+      { resale: [{ carId: 1, resaleType: "grade", popularGrade: null, maxPrice: 1500000, minPrice: 1200000 }, null] },
+    ],
+  ])("writes the %s it read back with toJson, unset fields as null", (_, read, json) => {
+    expect(toJson(read(JSON.stringify(json)))).toEqual(json);
   });
 
   it.each([

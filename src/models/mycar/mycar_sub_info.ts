@@ -15,14 +15,6 @@ class GasolinePrice {
   static fromJson(value: JsonValue, where = "GasolinePrice"): GasolinePrice {
     return GasolinePrice.read(JsonObjectReader.of(value, where));
   }
-
-  toJson(): Record<string, unknown> {
-    return {
-      nextWeekPrice: this.nextWeekPrice ?? null,
-      nextWeekScore: this.nextWeekScore ?? null,
-      fuelTypeName: this.fuelTypeName ?? null,
-    };
-  }
 }
 
 class CouponInfo {
@@ -38,10 +30,6 @@ class CouponInfo {
   /** @throws JsonTypeError */
   static fromJson(value: JsonValue, where = "CouponInfo"): CouponInfo {
     return CouponInfo.read(JsonObjectReader.of(value, where));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { couponCount: this.couponCount ?? null, couponUrl: this.couponUrl ?? null };
   }
 }
 
@@ -59,10 +47,6 @@ export class Message {
   static fromJson(value: JsonValue, where = "Message"): Message {
     return Message.read(JsonObjectReader.of(value, where));
   }
-
-  toJson(): Record<string, unknown> {
-    return { alertMessage: this.alertMessage ?? null, noticeMessage: this.noticeMessage ?? null };
-  }
 }
 
 export class LinkMessage {
@@ -78,10 +62,6 @@ export class LinkMessage {
   /** @throws JsonTypeError */
   static fromJson(value: JsonValue, where = "LinkMessage"): LinkMessage {
     return LinkMessage.read(JsonObjectReader.of(value, where));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { text: this.text ?? null, linkurl: this.linkurl ?? null };
   }
 }
 
@@ -124,15 +104,5 @@ export class MyCarSubInfo implements MyCarSubInfoFields {
   /** Reads the host's JSON text. @throws JsonSyntaxError, JsonTypeError */
   static parse(text: string, where = "MyCarSubInfo"): MyCarSubInfo {
     return MyCarSubInfo.fromJson(parseJson(text), where);
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      carId: this.carId ?? null,
-      gasolinePrice: this.gasolinePrice?.toJson() ?? null,
-      couponInfo: this.couponInfo?.toJson() ?? null,
-      message: this.message?.toJson() ?? null,
-      linkMessage: this.linkMessage?.toJson() ?? null,
-    };
   }
 }

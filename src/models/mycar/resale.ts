@@ -39,16 +39,6 @@ export class ResaleWrapper implements ResaleWrapperFields {
   static fromJson(value: JsonValue, where = "ResaleWrapper"): ResaleWrapper {
     return ResaleWrapper.read(JsonObjectReader.of(value, where));
   }
-
-  toJson(): Record<string, unknown> {
-    return {
-      carId: this.carId ?? null,
-      resaleType: this.resaleType ?? null,
-      popularGrade: this.popularGrade ?? null,
-      maxPrice: this.maxPrice ?? null,
-      minPrice: this.minPrice ?? null,
-    };
-  }
 }
 
 /** The resale estimates, one per car. */
@@ -63,9 +53,5 @@ export class Resale {
   /** Reads the host's JSON text. @throws JsonSyntaxError, JsonTypeError */
   static parse(text: string, where = "Resale"): Resale {
     return Resale.fromJson(parseJson(text), where);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { resale: this.resale?.map((entry) => entry?.toJson() ?? null) ?? null };
   }
 }
