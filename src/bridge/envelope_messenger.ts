@@ -41,50 +41,50 @@ function randomPrefix(): number {
  * or on `abandonAll`; late and duplicate replies are dropped.
  */
 export class EnvelopeMessenger implements BinaryMessenger {
-  private readonly handlers = new Map<string, MessageHandler>();
-  private readonly pending = new Map<number, PendingCall>();
-  private readonly prefix = randomPrefix();
-  private sequence = 0;
-  private readonly label: string;
+  readonly #handlers = new Map<string, MessageHandler>();
+  readonly #pending = new Map<number, PendingCall>();
+  readonly #prefix = randomPrefix();
+  #sequence = 0;
+  readonly #label: string;
 
   constructor(
     private readonly post: PostEnvelope,
     private readonly options: EnvelopeMessengerOptions,
   ) {
-    this.label = options.label ?? "bridge";
+    this.#label = options.label ?? "bridge";
   }
 
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
-    this.sequence = (this.sequence + 1) % SEQUENCE_SPAN;
-    const id = this.prefix * SEQUENCE_SPAN + this.sequence;
+    this.#sequence = (this.#sequence + 1) % SEQUENCE_SPAN;
+    const id = this.#prefix * SEQUENCE_SPAN + this.#sequence;
     return new Promise((resolve) => {
       const timer = setTimeout(
         () => {
-          if (this.pending.delete(id)) {
-            logError(`${this.label}: no reply on ${channel} within ${this.options.timeoutMs} ms`);
+          if (this.#pending.delete(id)) {
+            logError(`${this.#label}: no reply on ${channel} within ${this.options.timeoutMs} ms`);
             resolve(null);
           }
         },
         Math.min(this.options.timeoutMs, MAX_TIMER_DELAY_MS),
       );
-      this.pending.set(id, { channel, resolve, timer });
+      this.#pending.set(id, { channel, resolve, timer });
       try {
         this.post({ id, channel, data: message === null ? null : encodeBase64(message) });
       } catch (error) {
-        this.settle(id, null);
-        logError(`${this.label}: could not post on ${channel} (${failureKind(error)})`);
+        this.#settle(id, null);
+        logError(`${this.#label}: could not post on ${channel} (${failureKind(error)})`);
       }
     });
   }
 
   setMessageHandler(channel: string, handler: MessageHandler | null): void {
-    if (handler === null) this.handlers.delete(channel);
-    else this.handlers.set(channel, handler);
+    if (handler === null) this.#handlers.delete(channel);
+    else this.#handlers.set(channel, handler);
   }
 
   /** Number of calls waiting for their reply. */
   get pendingCount(): number {
-    return this.pending.size;
+    return this.#pending.size;
   }
 
   /**
@@ -98,51 +98,51 @@ export class EnvelopeMessenger implements BinaryMessenger {
       envelope = parseEnvelope(raw);
     } catch (error) {
       const ours = error instanceof EnvelopeError;
-      logError(`${this.label}: dropped an envelope (${ours ? error.message : failureKind(error)})`);
-      if (ours && error.callId !== undefined) this.postReply(error.callId, null, "a dropped call");
+      logError(`${this.#label}: dropped an envelope (${ours ? error.message : failureKind(error)})`);
+      if (ours && error.callId !== undefined) this.#postReply(error.callId, null, "a dropped call");
       return;
     }
     if (envelope.kind === "reply") {
-      if (!this.settle(envelope.replyTo, envelope.message)) {
-        logError(`${this.label}: dropped a reply to no waiting call`);
+      if (!this.#settle(envelope.replyTo, envelope.message)) {
+        logError(`${this.#label}: dropped a reply to no waiting call`);
       }
       return;
     }
-    void this.answer(envelope.id, envelope.channel, envelope.message);
+    void this.#answer(envelope.id, envelope.channel, envelope.message);
   }
 
   /** Settles every waiting call with the empty reply (the page is going away). */
   abandonAll(): void {
-    for (const id of [...this.pending.keys()]) this.settle(id, null);
+    for (const id of [...this.#pending.keys()]) this.#settle(id, null);
   }
 
-  private settle(id: number, reply: Uint8Array | null): boolean {
-    const call = this.pending.get(id);
+  #settle(id: number, reply: Uint8Array | null): boolean {
+    const call = this.#pending.get(id);
     if (call === undefined) return false;
-    this.pending.delete(id);
+    this.#pending.delete(id);
     clearTimeout(call.timer);
     call.resolve(reply);
     return true;
   }
 
-  private async answer(id: number, channel: string, message: Uint8Array | null): Promise<void> {
-    const handler = this.handlers.get(channel);
+  async #answer(id: number, channel: string, message: Uint8Array | null): Promise<void> {
+    const handler = this.#handlers.get(channel);
     let reply: Uint8Array | null = null;
     if (handler !== undefined) {
       try {
         reply = await handler(message);
       } catch (error) {
-        logError(`${this.label}: handler of ${channel} failed (${failureKind(error)})`);
+        logError(`${this.#label}: handler of ${channel} failed (${failureKind(error)})`);
       }
     }
-    this.postReply(id, reply, handler === undefined ? "an unserved channel" : channel);
+    this.#postReply(id, reply, handler === undefined ? "an unserved channel" : channel);
   }
 
-  private postReply(id: number, reply: Uint8Array | null, what: string): void {
+  #postReply(id: number, reply: Uint8Array | null, what: string): void {
     try {
       this.post({ replyTo: id, data: reply === null ? null : encodeBase64(reply) });
     } catch (error) {
-      logError(`${this.label}: could not post the reply on ${what} (${failureKind(error)})`);
+      logError(`${this.#label}: could not post the reply on ${what} (${failureKind(error)})`);
     }
   }
 }

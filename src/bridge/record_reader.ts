@@ -42,7 +42,7 @@ export class RecordReader {
   }
 
   bool(key: string): boolean | undefined {
-    return this.read(key, "truth value", (v) => (typeof v === "boolean" ? v : undefined));
+    return this.#read(key, "truth value", (v) => (typeof v === "boolean" ? v : undefined));
   }
 
   /** An integer within the safe range of a JavaScript number. */
@@ -51,28 +51,28 @@ export class RecordReader {
     if (typeof value === "bigint") {
       throw new DecodeError(`${this.where}.${key}: integer beyond the safe range`);
     }
-    return this.read(key, "integer", (v) => (typeof v === "number" && Number.isInteger(v) ? v : undefined));
+    return this.#read(key, "integer", (v) => (typeof v === "number" && Number.isInteger(v) ? v : undefined));
   }
 
   /** Any 64-bit integer: a `number` while it is safe, a `bigint` beyond. */
   int64(key: string): number | bigint | undefined {
-    return this.read(key, "integer", (v) => (typeof v === "bigint" || (typeof v === "number" && Number.isInteger(v)) ? v : undefined));
+    return this.#read(key, "integer", (v) => (typeof v === "bigint" || (typeof v === "number" && Number.isInteger(v)) ? v : undefined));
   }
 
   real(key: string): number | undefined {
-    return this.read(key, "real", (v) => (v instanceof Real ? v.value : undefined));
+    return this.#read(key, "real", (v) => (v instanceof Real ? v.value : undefined));
   }
 
   text(key: string): string | undefined {
-    return this.read(key, "text", (v) => (typeof v === "string" ? v : undefined));
+    return this.#read(key, "text", (v) => (typeof v === "string" ? v : undefined));
   }
 
   list(key: string): WireValue[] | undefined {
-    return this.read(key, "list", (v) => (Array.isArray(v) ? v : undefined));
+    return this.#read(key, "list", (v) => (Array.isArray(v) ? v : undefined));
   }
 
   map(key: string): WireObject | WireMap | undefined {
-    return this.read(key, "map", (v) => (isWireMap(v) ? v : undefined));
+    return this.#read(key, "map", (v) => (isWireMap(v) ? v : undefined));
   }
 
   /** An enumeration sent as its position in `members`; a position outside it fails. */
@@ -86,7 +86,7 @@ export class RecordReader {
     return member;
   }
 
-  private read<T>(key: string, expected: Kind, pick: (value: WireValue) => T | undefined): T | undefined {
+  #read<T>(key: string, expected: Kind, pick: (value: WireValue) => T | undefined): T | undefined {
     const value = this.value(key);
     if (value === undefined) return undefined;
     const picked = pick(value);

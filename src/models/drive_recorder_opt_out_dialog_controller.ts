@@ -24,8 +24,8 @@ const hostSenders: OptOutAnswerSenders = {
  * module stores nothing; the host stores the answer.
  */
 export class DriveRecorderOptOutDialogController extends ChangeNotifier {
-  private _isPending = false;
-  private _isAnswered = false;
+  #isPending = false;
+  #isAnswered = false;
 
   /** `close` takes the dialog's own route off the navigator, and only that one. */
   constructor(
@@ -37,7 +37,7 @@ export class DriveRecorderOptOutDialogController extends ChangeNotifier {
 
   /** An answer has been sent and the host has not replied yet. */
   get isPending(): boolean {
-    return this._isPending;
+    return this.#isPending;
   }
 
   /**
@@ -47,13 +47,13 @@ export class DriveRecorderOptOutDialogController extends ChangeNotifier {
    * the next launch instead of holding the user over the map.
    */
   async answer(answer: DriveRecorderOptOutAnswer): Promise<void> {
-    if (this._isPending || this._isAnswered) return;
-    this._isPending = true;
+    if (this.#isPending || this.#isAnswered) return;
+    this.#isPending = true;
     this.notifyListeners();
     // Nothing is shown for a failed host call; the dialog closes all the same.
     await absorbFailures(() => this.senders[answer](), "optOutDialog#answer");
-    this._isPending = false;
-    this._isAnswered = true;
+    this.#isPending = false;
+    this.#isAnswered = true;
     this.notifyListeners();
     this.close();
   }

@@ -55,54 +55,54 @@ async function statusOrAbsent(ask: () => Promise<PermissionStatus | undefined>):
  * asked from the host at creation, and what the button (or a swipe) does on each page.
  */
 export class UnlockBetaTestDialogController extends ChangeNotifier {
-  private _pageIndex = 0;
-  private _status: PermissionStatus | undefined;
-  private _isPending = false;
-  private _isClosed = false;
+  #pageIndex = 0;
+  #status: PermissionStatus | undefined;
+  #isPending = false;
+  #isClosed = false;
 
   constructor(
     private readonly exits: TutorialExits,
     private readonly host: TutorialHostCalls = hostCalls,
   ) {
     super();
-    void this._loadStatus();
+    void this.#loadStatus();
   }
 
   get pageIndex(): number {
-    return this._pageIndex;
+    return this.#pageIndex;
   }
 
   /** The camera permission status; undefined until the host has answered, and for good if it failed. */
   get status(): PermissionStatus | undefined {
-    return this._status;
+    return this.#status;
   }
 
   /** A host call of a step is awaited: presses and swipes are ignored meanwhile. */
   get isPending(): boolean {
-    return this._isPending;
+    return this.#isPending;
   }
 
   /** Three pages when the camera is granted, four otherwise (also while the status is unknown). */
   get pageCount(): number {
-    return this._status === PermissionStatus.granted ? CAMERA_PAGE_INDEX : CAMERA_PAGE_INDEX + 1;
+    return this.#status === PermissionStatus.granted ? CAMERA_PAGE_INDEX : CAMERA_PAGE_INDEX + 1;
   }
 
   /** The picture of each page; the camera page has none while the status is unknown. */
   get pictures(): readonly (string | undefined)[] {
     const pages: (string | undefined)[] = [...TutorialPictures.driveRecorder];
-    if (this.pageCount > CAMERA_PAGE_INDEX) pages.push(this.cameraPicture());
+    if (this.pageCount > CAMERA_PAGE_INDEX) pages.push(this.#cameraPicture());
     return pages;
   }
 
   get buttonLabel(): string {
-    return this._pageIndex === CAMERA_PAGE_INDEX && PermissionStatusEx.isAlreadyDenied(this._status)
+    return this.#pageIndex === CAMERA_PAGE_INDEX && PermissionStatusEx.isAlreadyDenied(this.#status)
       ? TUTORIAL_SETTINGS_LABEL
       : TUTORIAL_NEXT_LABEL;
   }
 
   /** The button: runs the step of the page shown. */
   onPressed(): Promise<void> {
-    return this.runStep(this._pageIndex);
+    return this.#runStep(this.#pageIndex);
   }
 
   /**
@@ -111,76 +111,76 @@ export class UnlockBetaTestDialogController extends ChangeNotifier {
    * tutorial ignored is undone by the view.
    */
   async onSwiped(page: number): Promise<void> {
-    if (page !== this._pageIndex) {
-      if (page <= 0) this.goTo(0);
-      else await this.runStep(page - 1);
+    if (page !== this.#pageIndex) {
+      if (page <= 0) this.#goTo(0);
+      else await this.#runStep(page - 1);
     }
     this.notifyListeners();
   }
 
-  private async runStep(index: number): Promise<void> {
-    if (this._isPending || this._isClosed) return;
+  async #runStep(index: number): Promise<void> {
+    if (this.#isPending || this.#isClosed) return;
     if (index < CAMERA_PAGE_INDEX - 1) {
-      this.goTo(index + 1);
+      this.#goTo(index + 1);
       return;
     }
     if (index === CAMERA_PAGE_INDEX - 1) {
-      if (this._status === PermissionStatus.granted) this.handOver();
-      else this.goTo(CAMERA_PAGE_INDEX);
+      if (this.#status === PermissionStatus.granted) this.#handOver();
+      else this.#goTo(CAMERA_PAGE_INDEX);
       return;
     }
-    switch (this._status) {
+    switch (this.#status) {
       case PermissionStatus.undetermined: {
-        const answer = await this.pending(() => statusOrAbsent(() => this.host.requestPermission()));
-        if (answer === undefined) this.closeOnly();
-        else this.handOver();
+        const answer = await this.#pending(() => statusOrAbsent(() => this.host.requestPermission()));
+        if (answer === undefined) this.#closeOnly();
+        else this.#handOver();
         return;
       }
       case PermissionStatus.denied:
       case PermissionStatus.permanentlyDenied:
       case PermissionStatus.restricted:
-        await this.pending(() => this.host.openSettings());
-        this.handOver();
+        await this.#pending(() => this.host.openSettings());
+        this.#handOver();
         return;
       case PermissionStatus.granted:
       case undefined:
         // With the status unknown there is nothing to ask for; leaving is the only way on.
-        this.handOver();
+        this.#handOver();
         return;
     }
   }
 
-  private goTo(index: number): void {
-    this._pageIndex = index;
+  #goTo(index: number): void {
+    this.#pageIndex = index;
     this.notifyListeners();
   }
 
-  private async pending<T>(call: () => Promise<T>): Promise<T> {
-    this._isPending = true;
+  async #pending<T>(call: () => Promise<T>): Promise<T> {
+    this.#isPending = true;
     this.notifyListeners();
     try {
       return await call();
     } finally {
-      this._isPending = false;
+      this.#isPending = false;
       this.notifyListeners();
     }
   }
 
   // A tutorial already closed by a newer launch (its view gone) hands over to nothing.
-  private handOver(): void {
+  #handOver(): void {
     if (this.isDisposed) return;
-    this._isClosed = true;
+    this.#isClosed = true;
     this.exits.closeAndShowOptOutDialog();
   }
 
-  private closeOnly(): void {
+  #closeOnly(): void {
     if (this.isDisposed) return;
-    this._isClosed = true;
+    this.#isClosed = true;
     this.exits.close();
   }
 
-  private cameraPicture(): string | undefined {
-    switch (this._status) {
+  #cameraPicture(): string | undefined {
+    switch (this.#status) {
       case PermissionStatus.undetermined:
       case PermissionStatus.granted:
         return TutorialPictures.cameraAccess;
@@ -193,12 +193,12 @@ export class UnlockBetaTestDialogController extends ChangeNotifier {
     }
   }
 
-  private async _loadStatus(): Promise<void> {
+  async #loadStatus(): Promise<void> {
     const status = await statusOrAbsent(() => this.host.getStatus());
     if (this.isDisposed) return;
-    this._status = status;
+    this.#status = status;
     // A granted status removes the camera page; the page shown must stay one that exists.
-    this._pageIndex = Math.min(this._pageIndex, this.pageCount - 1);
+    this.#pageIndex = Math.min(this.#pageIndex, this.pageCount - 1);
     this.notifyListeners();
   }
 }

@@ -15,23 +15,26 @@ export class UnexpectedStatusError extends Error {
 
 /** Fetches the settings document; stateless, keeps no copy, never retries. */
 export class AppSettingInfoRepository {
-  private static _cache: AppSettingInfoRepository | undefined;
+  static #cache: AppSettingInfoRepository | undefined;
 
-  constructor(
-    private readonly _client: HttpClient = HttpClient.shared(),
-    private readonly _baseUrl: () => string = () => moduleConfig().settingsBaseUrl,
-  ) {}
+  readonly #client: HttpClient;
+  readonly #baseUrl: () => string;
+
+  constructor(client: HttpClient = HttpClient.shared(), baseUrl: () => string = () => moduleConfig().settingsBaseUrl) {
+    this.#client = client;
+    this.#baseUrl = baseUrl;
+  }
 
   /** The module-wide repository, created on first use. */
   static shared(): AppSettingInfoRepository {
-    AppSettingInfoRepository._cache ??= new AppSettingInfoRepository();
-    return AppSettingInfoRepository._cache;
+    AppSettingInfoRepository.#cache ??= new AppSettingInfoRepository();
+    return AppSettingInfoRepository.#cache;
   }
 
   /** The document's address for an edition. */
   documentUrl(isStaging: boolean): string {
     const edition: AppSettingEdition = isStaging ? "staging" : "production";
-    return `${this._baseUrl().replace(/\/+$/, "")}${APP_SETTING_DOCUMENT_PATHS[edition]}`;
+    return `${this.#baseUrl().replace(/\/+$/, "")}${APP_SETTING_DOCUMENT_PATHS[edition]}`;
   }
 
   /**
@@ -42,7 +45,7 @@ export class AppSettingInfoRepository {
    *   invalid UTF-8, malformed URL).
    */
   async fetch(isStaging: boolean): Promise<AppSettingInfo | undefined> {
-    const response = await this._client.get({ url: this.documentUrl(isStaging) });
+    const response = await this.#client.get({ url: this.documentUrl(isStaging) });
     if (response.statusCode !== 200) throw new UnexpectedStatusError(response);
     let document: JsonValue;
     try {

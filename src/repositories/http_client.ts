@@ -42,19 +42,19 @@ interface HttpClientOptions {
 
 /** One GET at a time per call, no cache, no extra headers; stateless. */
 export class HttpClient {
-  private static _cache: HttpClient | undefined;
-  private readonly _timeoutMs: number;
-  private readonly _fetch: typeof fetch;
+  static #cache: HttpClient | undefined;
+  readonly #timeoutMs: number;
+  readonly #fetch: typeof fetch;
 
   constructor(options: HttpClientOptions = {}) {
-    this._timeoutMs = options.timeoutMs ?? HTTP_TIMEOUT_MS;
-    this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.#timeoutMs = options.timeoutMs ?? HTTP_TIMEOUT_MS;
+    this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
   /** The module-wide client, created on first use. */
   static shared(): HttpClient {
-    HttpClient._cache ??= new HttpClient();
-    return HttpClient._cache;
+    HttpClient.#cache ??= new HttpClient();
+    return HttpClient.#cache;
   }
 
   /**
@@ -77,9 +77,9 @@ export class HttpClient {
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, this._timeoutMs);
+    }, this.#timeoutMs);
     try {
-      const response = await this._fetch(url, {
+      const response = await this.#fetch(url, {
         method: "GET",
         cache: "no-store",
         redirect: "follow",
@@ -95,7 +95,7 @@ export class HttpClient {
       return { statusCode: response.status, body };
     } catch (error) {
       if (error instanceof HttpError) throw error;
-      if (timedOut) throw new HttpTimeoutError(`no complete response within ${this._timeoutMs} ms`);
+      if (timedOut) throw new HttpTimeoutError(`no complete response within ${this.#timeoutMs} ms`);
       throw new HttpTransportError(`GET ${url.origin}${url.pathname} failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       clearTimeout(timer);

@@ -30,28 +30,28 @@ export function scopedRoot<T extends ChangeNotifier>(
  */
 export class ProbeController extends ChangeNotifier {
   // Only the live probes are kept, so a long session's root switching holds no disposed ones.
-  private static readonly _live = new Set<ProbeController>();
-  private static _createdCount = 0;
+  static readonly #live = new Set<ProbeController>();
+  static #createdCount = 0;
 
   constructor(readonly type: RootWidgetType) {
     super();
-    ProbeController._live.add(this);
-    ProbeController._createdCount++;
+    ProbeController.#live.add(this);
+    ProbeController.#createdCount++;
   }
 
   override dispose(): void {
-    ProbeController._live.delete(this);
+    ProbeController.#live.delete(this);
     super.dispose();
   }
 
   /** The probes not disposed yet, oldest first (what the root switching holds). */
   static get live(): readonly ProbeController[] {
-    return [...ProbeController._live];
+    return [...ProbeController.#live];
   }
 
   /** How many probes the root switching has created so far. */
   static get createdCount(): number {
-    return ProbeController._createdCount;
+    return ProbeController.#createdCount;
   }
 }
 

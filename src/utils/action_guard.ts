@@ -4,14 +4,18 @@
  * it at once, so the user can tap again.
  */
 export class ActionGuard {
-  private _running = false;
-  private _disposed = false;
-  private _hold: { readonly timer: ReturnType<typeof setTimeout>; readonly release: () => void } | undefined;
+  #running = false;
+  #disposed = false;
+  #hold: { readonly timer: ReturnType<typeof setTimeout>; readonly release: () => void } | undefined;
 
-  constructor(private readonly _holdMs: number) {}
+  readonly #holdMs: number;
+
+  constructor(holdMs: number) {
+    this.#holdMs = holdMs;
+  }
 
   get isRunning(): boolean {
-    return this._running;
+    return this.#running;
   }
 
   /**
@@ -19,32 +23,32 @@ export class ActionGuard {
    * for a dropped tap). Rejects with the action's failure, after releasing the guard.
    */
   async run(action: () => Promise<void>): Promise<void> {
-    if (this._running) return;
-    this._running = true;
+    if (this.#running) return;
+    this.#running = true;
     try {
       await action();
     } catch (error) {
-      this._running = false;
+      this.#running = false;
       throw error;
     }
-    if (this._disposed) {
-      this._running = false;
+    if (this.#disposed) {
+      this.#running = false;
       return;
     }
     await new Promise<void>((resolve) => {
       const release = (): void => {
-        this._hold = undefined;
-        this._running = false;
+        this.#hold = undefined;
+        this.#running = false;
         resolve();
       };
-      this._hold = { timer: setTimeout(release, this._holdMs), release };
+      this.#hold = { timer: setTimeout(release, this.#holdMs), release };
     });
   }
 
   /** Ends a hold in progress now (its timer is cleared, its action completes) and holds no more. */
   dispose(): void {
-    this._disposed = true;
-    const hold = this._hold;
+    this.#disposed = true;
+    const hold = this.#hold;
     if (hold === undefined) return;
     clearTimeout(hold.timer);
     hold.release();

@@ -63,20 +63,20 @@ export function afterFrame(callback: FrameCallback): void {
 
 /** A frame driver for tests: frames happen only when `flush` is called. */
 export class ManualFrameDriver implements FrameDriver {
-  private pending: (() => void)[] = [];
+  #pending: (() => void)[] = [];
 
   requestFrame(onFrame: () => void): void {
-    this.pending.push(onFrame);
+    this.#pending.push(onFrame);
   }
 
   get hasPendingFrame(): boolean {
-    return this.pending.length > 0;
+    return this.#pending.length > 0;
   }
 
   /** Draws one frame: runs what was waiting for it (and not what those callbacks schedule). */
   flush(): void {
-    const pending = this.pending;
-    this.pending = [];
+    const pending = this.#pending;
+    this.#pending = [];
     for (const onFrame of pending) onFrame();
   }
 }

@@ -5,26 +5,26 @@ type Listener = () => void;
  * Every listener runs even when an earlier one throws; the first error is rethrown after the loop.
  */
 export class ChangeNotifier {
-  private readonly _listeners = new Set<Listener>();
-  private _disposed = false;
+  readonly #listeners = new Set<Listener>();
+  #disposed = false;
 
   get isDisposed(): boolean {
-    return this._disposed;
+    return this.#disposed;
   }
 
   /** Adds a listener and returns the function that removes it again. */
   addListener(listener: Listener): () => void {
-    if (this._disposed) return () => {};
-    this._listeners.add(listener);
+    if (this.#disposed) return () => {};
+    this.#listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      this.#listeners.delete(listener);
     };
   }
 
   notifyListeners(): void {
     let firstError: unknown = undefined;
     let failed = false;
-    for (const listener of [...this._listeners]) {
+    for (const listener of [...this.#listeners]) {
       try {
         listener();
       } catch (error) {
@@ -36,7 +36,7 @@ export class ChangeNotifier {
   }
 
   dispose(): void {
-    this._disposed = true;
-    this._listeners.clear();
+    this.#disposed = true;
+    this.#listeners.clear();
   }
 }

@@ -22,27 +22,27 @@ export interface ScrollPosition {
  * Without an attached list every operation does nothing.
  */
 export class IndexedScrollController extends ChangeNotifier {
-  private _position: ScrollPosition | undefined;
+  #position: ScrollPosition | undefined;
 
   /** Attaches the list's position; returns the function that detaches it again. */
   attach(position: ScrollPosition): () => void {
-    this._position = position;
+    this.#position = position;
     return () => {
-      if (this._position === position) this._position = undefined;
+      if (this.#position === position) this.#position = undefined;
     };
   }
 
   get hasClients(): boolean {
-    return this._position !== undefined;
+    return this.#position !== undefined;
   }
 
   get position(): ScrollPosition | undefined {
-    return this._position;
+    return this.#position;
   }
 
   /** The current offset; 0 without an attached list. */
   get offset(): number {
-    return this._position?.pixels ?? 0;
+    return this.#position?.pixels ?? 0;
   }
 
   /** The attached list tells its controller that it scrolled. */
@@ -51,7 +51,7 @@ export class IndexedScrollController extends ChangeNotifier {
   }
 
   jumpTo(offset: number): void {
-    this._position?.jumpTo(offset);
+    this.#position?.jumpTo(offset);
   }
 
   /**
@@ -59,7 +59,7 @@ export class IndexedScrollController extends ChangeNotifier {
    * allows; resolves when the motion has ended, at once when there is no list or no such child.
    */
   async scrollToIndex(index: number): Promise<void> {
-    const position = this._position;
+    const position = this.#position;
     const target = position?.offsetOfIndex(index);
     if (position === undefined || target === undefined) return;
     await position.animateTo(Math.min(Math.max(target, 0), position.maxScrollExtent));

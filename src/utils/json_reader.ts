@@ -83,10 +83,14 @@ function toText(value: JsonValue, where: string): string {
  * null value, the value for the right kind, and throws JsonTypeError for any other kind.
  */
 export class JsonObjectReader {
+  readonly #object: JsonObject;
+
   private constructor(
-    private readonly _object: JsonObject,
+    object: JsonObject,
     readonly where: string,
-  ) {}
+  ) {
+    this.#object = object;
+  }
 
   /** @throws JsonTypeError when the value is not an object. */
   static of(value: JsonValue, where: string): JsonObjectReader {
@@ -94,61 +98,61 @@ export class JsonObjectReader {
     return new JsonObjectReader(value, where);
   }
 
-  private _get(key: string): JsonValue | undefined {
-    if (!Object.hasOwn(this._object, key)) return undefined;
-    const value = this._object[key];
+  #get(key: string): JsonValue | undefined {
+    if (!Object.hasOwn(this.#object, key)) return undefined;
+    const value = this.#object[key];
     return value === null ? undefined : value;
   }
 
-  private _at(key: string): string {
+  #at(key: string): string {
     return `${this.where}.${key}`;
   }
 
   int(key: string): number | undefined {
-    const value = this._get(key);
-    return value === undefined ? undefined : toInt(value, this._at(key));
+    const value = this.#get(key);
+    return value === undefined ? undefined : toInt(value, this.#at(key));
   }
 
   /** Any JSON number, held as a double. */
   number(key: string): number | undefined {
-    const value = this._get(key);
+    const value = this.#get(key);
     if (value === undefined) return undefined;
-    if (!(value instanceof JsonNumber)) throw mismatch(this._at(key), "number", value);
+    if (!(value instanceof JsonNumber)) throw mismatch(this.#at(key), "number", value);
     return Number(value.text);
   }
 
   text(key: string): string | undefined {
-    const value = this._get(key);
-    return value === undefined ? undefined : toText(value, this._at(key));
+    const value = this.#get(key);
+    return value === undefined ? undefined : toText(value, this.#at(key));
   }
 
   bool(key: string): boolean | undefined {
-    const value = this._get(key);
+    const value = this.#get(key);
     if (value === undefined) return undefined;
-    if (typeof value !== "boolean") throw mismatch(this._at(key), "boolean", value);
+    if (typeof value !== "boolean") throw mismatch(this.#at(key), "boolean", value);
     return value;
   }
 
   /** A nested record, read by `read` from its own reader. */
   object<T>(key: string, read: (reader: JsonObjectReader) => T): T | undefined {
-    const value = this._get(key);
-    return value === undefined ? undefined : read(JsonObjectReader.of(value, this._at(key)));
+    const value = this.#get(key);
+    return value === undefined ? undefined : read(JsonObjectReader.of(value, this.#at(key)));
   }
 
-  private _list<T>(key: string, readElement: (value: JsonValue, where: string) => T): (T | undefined)[] | undefined {
-    const value = this._get(key);
+  #list<T>(key: string, readElement: (value: JsonValue, where: string) => T): (T | undefined)[] | undefined {
+    const value = this.#get(key);
     if (value === undefined) return undefined;
-    if (!Array.isArray(value)) throw mismatch(this._at(key), "array", value);
-    return value.map((element, i) => (element === null ? undefined : readElement(element, `${this._at(key)}[${i}]`)));
+    if (!Array.isArray(value)) throw mismatch(this.#at(key), "array", value);
+    return value.map((element, i) => (element === null ? undefined : readElement(element, `${this.#at(key)}[${i}]`)));
   }
 
   /** An array of strings; a null element stays an undefined element. */
   textList(key: string): (string | undefined)[] | undefined {
-    return this._list(key, toText);
+    return this.#list(key, toText);
   }
 
   /** An array of records in order; a null element stays an undefined element. */
   objectList<T>(key: string, read: (reader: JsonObjectReader) => T): (T | undefined)[] | undefined {
-    return this._list(key, (element, where) => read(JsonObjectReader.of(element, where)));
+    return this.#list(key, (element, where) => read(JsonObjectReader.of(element, where)));
   }
 }

@@ -77,15 +77,15 @@ type NotifierConstructor = abstract new (...args: any[]) => ChangeNotifier;
  */
 export function LoggerUtil<TBase extends NotifierConstructor>(Base: TBase) {
   abstract class WithLogger extends Base {
-    private _logger: Logger | undefined;
+    #logger: Logger | undefined;
 
     get logger(): Logger {
-      if (this._logger === undefined) throw new LoggerNotConfiguredError("configureLogger() was not called");
-      return this._logger;
+      if (this.#logger === undefined) throw new LoggerNotConfiguredError("configureLogger() was not called");
+      return this.#logger;
     }
 
     configureLogger(): void {
-      this._logger = new Logger();
+      this.#logger = new Logger();
     }
 
     makeSensBeaconer(spaceId: string, options: { screenFromBrixStr?: string } = {}): Promise<void> {

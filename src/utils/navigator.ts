@@ -8,52 +8,52 @@ type AnimationStatus = "forward" | "completed" | "reverse" | "dismissed";
  * when the drawn transition has finished (the view, or a test by hand).
  */
 export class RouteTransition {
-  private _status: AnimationStatus = "dismissed";
-  private readonly _listeners = new Set<(status: AnimationStatus) => void>();
+  #status: AnimationStatus = "dismissed";
+  readonly #listeners = new Set<(status: AnimationStatus) => void>();
 
   constructor(readonly durationMs: number) {}
 
   get status(): AnimationStatus {
-    return this._status;
+    return this.#status;
   }
 
   /** True once the transition has come to rest (shown or gone). */
   get isSettled(): boolean {
-    return this._status === "completed" || this._status === "dismissed";
+    return this.#status === "completed" || this.#status === "dismissed";
   }
 
   addStatusListener(listener: (status: AnimationStatus) => void): () => void {
-    this._listeners.add(listener);
+    this.#listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      this.#listeners.delete(listener);
     };
   }
 
   /** Starts entering; a transition without duration is shown at once. */
   forward(): void {
-    this.setStatus(this.durationMs > 0 ? "forward" : "completed");
+    this.#setStatus(this.durationMs > 0 ? "forward" : "completed");
   }
 
   /** Starts leaving; a transition without duration is gone at once. */
   reverse(): void {
-    this.setStatus(this.durationMs > 0 ? "reverse" : "dismissed");
+    this.#setStatus(this.durationMs > 0 ? "reverse" : "dismissed");
   }
 
   /** Shows the route without a transition. */
   showAtOnce(): void {
-    this.setStatus("completed");
+    this.#setStatus("completed");
   }
 
   /** The drawn transition has ended: an entering route is now shown, a leaving one gone. */
   settle(): void {
-    if (this._status === "forward") this.setStatus("completed");
-    else if (this._status === "reverse") this.setStatus("dismissed");
+    if (this.#status === "forward") this.#setStatus("completed");
+    else if (this.#status === "reverse") this.#setStatus("dismissed");
   }
 
-  private setStatus(status: AnimationStatus): void {
-    if (status === this._status) return;
-    this._status = status;
-    for (const listener of [...this._listeners]) listener(status);
+  #setStatus(status: AnimationStatus): void {
+    if (status === this.#status) return;
+    this.#status = status;
+    for (const listener of [...this.#listeners]) listener(status);
   }
 }
 
@@ -77,8 +77,8 @@ export abstract class Route<C = unknown> {
   readonly name: string | undefined;
   readonly transition: RouteTransition;
   navigator: Navigator<C> | undefined;
-  private _resolve: ((result: unknown) => void) | undefined;
-  private readonly _popped: Promise<unknown>;
+  #resolve: ((result: unknown) => void) | undefined;
+  readonly #popped: Promise<unknown>;
 
   protected constructor(
     readonly content: C,
@@ -87,8 +87,8 @@ export abstract class Route<C = unknown> {
   ) {
     this.name = options.name;
     this.transition = new RouteTransition(options.transitionMs ?? defaultTransitionMs);
-    this._popped = new Promise((resolve) => {
-      this._resolve = resolve;
+    this.#popped = new Promise((resolve) => {
+      this.#resolve = resolve;
     });
   }
 
@@ -97,13 +97,13 @@ export abstract class Route<C = unknown> {
 
   /** Resolves with the result the route was popped with (undefined when removed). */
   get popped(): Promise<unknown> {
-    return this._popped;
+    return this.#popped;
   }
 
   /** @internal called by the navigator once the route leaves the stack. */
   complete(result: unknown): void {
-    this._resolve?.(result);
-    this._resolve = undefined;
+    this.#resolve?.(result);
+    this.#resolve = undefined;
   }
 }
 
@@ -143,7 +143,7 @@ interface Entry<C> {
  * the stack from the start (shown without transition) and is never popped.
  */
 export class Navigator<C = unknown> extends ChangeNotifier {
-  private readonly _entries: Entry<C>[] = [];
+  readonly #entries: Entry<C>[] = [];
 
   constructor(
     initialRoute: Route<C>,
@@ -151,19 +151,19 @@ export class Navigator<C = unknown> extends ChangeNotifier {
   ) {
     super();
     initialRoute.navigator = this;
-    this._entries.push({ route: initialRoute, exiting: false });
+    this.#entries.push({ route: initialRoute, exiting: false });
     initialRoute.transition.showAtOnce();
     for (const observer of this.observers) observer.didPush?.(initialRoute, undefined);
   }
 
   /** The routes on the stack, bottom first (leaving routes excluded). */
   get routes(): readonly Route<C>[] {
-    return this._entries.filter((entry) => !entry.exiting).map((entry) => entry.route);
+    return this.#entries.filter((entry) => !entry.exiting).map((entry) => entry.route);
   }
 
   /** What to draw, bottom first: the stack plus the routes whose exit transition still runs. */
   get drawnRoutes(): readonly { readonly route: Route<C>; readonly exiting: boolean }[] {
-    return this._entries.map((entry) => ({ route: entry.route, exiting: entry.exiting }));
+    return this.#entries.map((entry) => ({ route: entry.route, exiting: entry.exiting }));
   }
 
   get currentRoute(): Route<C> {
@@ -181,7 +181,7 @@ export class Navigator<C = unknown> extends ChangeNotifier {
   push(route: Route<C>): Promise<unknown> {
     const previous = this.currentRoute;
     route.navigator = this;
-    this._entries.push({ route, exiting: false });
+    this.#entries.push({ route, exiting: false });
     route.transition.forward();
     for (const observer of this.observers) observer.didPush?.(route, previous);
     this.notifyListeners();
@@ -192,10 +192,10 @@ export class Navigator<C = unknown> extends ChangeNotifier {
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     const route = this.currentRoute;
-    const entry = this.entryOf(route);
+    const entry = this.#entryOf(route);
     if (entry === undefined) return false;
     entry.exiting = true;
-    this.whenGone(route);
+    this.#whenGone(route);
     route.transition.reverse();
     route.complete(result);
     const previous = this.currentRoute;
@@ -221,46 +221,46 @@ export class Navigator<C = unknown> extends ChangeNotifier {
 
   /** Takes `route` off the stack at once, without transition, wherever it is. */
   removeRoute(route: Route<C>): void {
-    const index = this._entries.findIndex((entry) => entry.route === route && !entry.exiting);
+    const index = this.#entries.findIndex((entry) => entry.route === route && !entry.exiting);
     if (index <= 0) return;
-    this._entries.splice(index, 1);
+    this.#entries.splice(index, 1);
     route.complete(undefined);
-    const previous = this.activeBelow(index);
+    const previous = this.#activeBelow(index);
     for (const observer of this.observers) observer.didRemove?.(route, previous);
     this.notifyListeners();
   }
 
   /** Puts `newRoute` in the place of `oldRoute`, both without transition. */
   replace(oldRoute: Route<C>, newRoute: Route<C>): void {
-    const index = this._entries.findIndex((entry) => entry.route === oldRoute && !entry.exiting);
+    const index = this.#entries.findIndex((entry) => entry.route === oldRoute && !entry.exiting);
     if (index < 0) return;
     newRoute.navigator = this;
-    this._entries[index] = { route: newRoute, exiting: false };
+    this.#entries[index] = { route: newRoute, exiting: false };
     newRoute.transition.showAtOnce();
     oldRoute.complete(undefined);
     for (const observer of this.observers) observer.didReplace?.(newRoute, oldRoute);
     this.notifyListeners();
   }
 
-  private entryOf(route: Route<C>): Entry<C> | undefined {
-    return this._entries.find((entry) => entry.route === route);
+  #entryOf(route: Route<C>): Entry<C> | undefined {
+    return this.#entries.find((entry) => entry.route === route);
   }
 
-  private activeBelow(index: number): Route<C> | undefined {
-    for (let i = Math.min(index, this._entries.length) - 1; i >= 0; i--) {
-      const entry = this._entries[i];
+  #activeBelow(index: number): Route<C> | undefined {
+    for (let i = Math.min(index, this.#entries.length) - 1; i >= 0; i--) {
+      const entry = this.#entries[i];
       if (entry !== undefined && !entry.exiting) return entry.route;
     }
     return undefined;
   }
 
   /** Stops drawing a popped route once its exit transition has ended. */
-  private whenGone(route: Route<C>): void {
+  #whenGone(route: Route<C>): void {
     const remove = route.transition.addStatusListener((status) => {
       if (status !== "dismissed") return;
       remove();
-      const index = this._entries.findIndex((entry) => entry.route === route && entry.exiting);
-      if (index >= 0) this._entries.splice(index, 1);
+      const index = this.#entries.findIndex((entry) => entry.route === route && entry.exiting);
+      if (index >= 0) this.#entries.splice(index, 1);
       this.notifyListeners();
     });
   }

@@ -3,15 +3,15 @@
  * made, its answer is dropped (it would put back what the newer request replaced).
  */
 export class NewestRequest {
-  private _latest = 0;
+  #latest = 0;
 
   /**
    * Runs `request`; resolves with its answer when no newer request was made meanwhile, with
    * undefined otherwise. Rejects with the request's own failure.
    */
   async run<T>(request: () => Promise<T>): Promise<{ readonly value: T } | undefined> {
-    const ticket = ++this._latest;
+    const ticket = ++this.#latest;
     const value = await request();
-    return ticket === this._latest ? { value } : undefined;
+    return ticket === this.#latest ? { value } : undefined;
   }
 }

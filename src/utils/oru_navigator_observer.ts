@@ -11,7 +11,7 @@ import { absorbFailures } from "../bridge/host_failure";
  * or overlap never leave the levels out of step.
  */
 export class ORUNavigatorObserver implements NavigatorObserver {
-  private readonly _waiting = new Map<Route, () => void>();
+  readonly #waiting = new Map<Route, () => void>();
 
   constructor(private readonly overlays: NativeOverlayState = nativeOverlayState) {}
 
@@ -24,41 +24,41 @@ export class ORUNavigatorObserver implements NavigatorObserver {
     void absorbFailures(() => nativeSendWidgetSize(), "navigator#sendWidgetSize");
     resetPrevWidgetSize();
     appController().refreshWidget();
-    this.closeWhenGone(route);
+    this.#closeWhenGone(route);
   }
 
   /** A route taken off without transition closes its level at once. */
   didRemove(route: Route): void {
-    this.close(route);
+    this.#close(route);
   }
 
   didReplace(newRoute: Route, oldRoute: Route): void {
-    this.stopWaiting(oldRoute);
+    this.#stopWaiting(oldRoute);
     this.overlays.didReplace(newRoute, oldRoute);
   }
 
-  private closeWhenGone(route: Route): void {
-    if (this._waiting.has(route)) return;
+  #closeWhenGone(route: Route): void {
+    if (this.#waiting.has(route)) return;
     if (route.transition.isSettled) {
-      this.close(route);
+      this.#close(route);
       return;
     }
     const stop = route.transition.addStatusListener(() => {
-      if (route.transition.isSettled) this.close(route);
+      if (route.transition.isSettled) this.#close(route);
     });
-    this._waiting.set(route, stop);
+    this.#waiting.set(route, stop);
   }
 
-  private close(route: Route): void {
-    this.stopWaiting(route);
+  #close(route: Route): void {
+    this.#stopWaiting(route);
     this.overlays.didPop(route);
   }
 
-  private stopWaiting(route: Route): void {
-    const stop = this._waiting.get(route);
+  #stopWaiting(route: Route): void {
+    const stop = this.#waiting.get(route);
     if (stop !== undefined) {
       stop();
-      this._waiting.delete(route);
+      this.#waiting.delete(route);
     }
   }
 }

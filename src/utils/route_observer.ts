@@ -13,33 +13,33 @@ export interface RouteAware {
  * not count: a screen under a dialog is still visible.
  */
 export class RouteObserver implements NavigatorObserver {
-  private readonly _subscribers = new Map<Route, Set<RouteAware>>();
+  readonly #subscribers = new Map<Route, Set<RouteAware>>();
 
   subscribe(aware: RouteAware, route: Route): void {
-    let set = this._subscribers.get(route);
+    let set = this.#subscribers.get(route);
     if (set === undefined) {
       set = new Set();
-      this._subscribers.set(route, set);
+      this.#subscribers.set(route, set);
     }
     set.add(aware);
   }
 
   /** Removes `aware` from every route it subscribed to. */
   unsubscribe(aware: RouteAware): void {
-    for (const [route, set] of this._subscribers) {
+    for (const [route, set] of this.#subscribers) {
       set.delete(aware);
-      if (set.size === 0) this._subscribers.delete(route);
+      if (set.size === 0) this.#subscribers.delete(route);
     }
   }
 
   didPush(route: Route, previousRoute: Route | undefined): void {
     if (!route.isPage || previousRoute === undefined || !previousRoute.isPage) return;
-    for (const aware of [...(this._subscribers.get(previousRoute) ?? [])]) aware.didPushNext?.();
+    for (const aware of [...(this.#subscribers.get(previousRoute) ?? [])]) aware.didPushNext?.();
   }
 
   didPop(route: Route, previousRoute: Route | undefined): void {
     if (!route.isPage || previousRoute === undefined || !previousRoute.isPage) return;
-    for (const aware of [...(this._subscribers.get(previousRoute) ?? [])]) aware.didPopNext?.();
+    for (const aware of [...(this.#subscribers.get(previousRoute) ?? [])]) aware.didPopNext?.();
   }
 }
 

@@ -32,32 +32,32 @@ export function setAnimationClock(next: AnimationClock): AnimationClock {
 
 /** A clock for tests: time moves only through `advance`, one frame per call. */
 export class ManualAnimationClock implements AnimationClock {
-  private _timeMs = 0;
-  private _pending = new Map<number, (timeMs: number) => void>();
-  private _nextId = 1;
+  #timeMs = 0;
+  #pending = new Map<number, (timeMs: number) => void>();
+  #nextId = 1;
 
   requestFrame(onFrame: (timeMs: number) => void): () => void {
-    const id = this._nextId++;
-    this._pending.set(id, onFrame);
+    const id = this.#nextId++;
+    this.#pending.set(id, onFrame);
     return () => {
-      this._pending.delete(id);
+      this.#pending.delete(id);
     };
   }
 
   now(): number {
-    return this._timeMs;
+    return this.#timeMs;
   }
 
   get hasPendingFrame(): boolean {
-    return this._pending.size > 0;
+    return this.#pending.size > 0;
   }
 
   /** Moves time on by `ms` and draws one frame. */
   advance(ms: number): void {
-    this._timeMs += ms;
-    const pending = this._pending;
-    this._pending = new Map();
-    for (const onFrame of pending.values()) onFrame(this._timeMs);
+    this.#timeMs += ms;
+    const pending = this.#pending;
+    this.#pending = new Map();
+    for (const onFrame of pending.values()) onFrame(this.#timeMs);
   }
 
   /** Draws frames `frameMs` apart until nothing waits for one, at most `maxFrames`. */

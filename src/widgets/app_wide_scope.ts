@@ -4,22 +4,22 @@ import type { Scope } from "./controller_scope";
 
 /** An app-wide controller created on first lookup and disposed with the app. */
 export class AppWideSlot<T extends ChangeNotifier> {
-  private _value: T | undefined;
+  #value: T | undefined;
 
   constructor(private readonly create: () => T) {}
 
   get(): T {
-    if (this._value === undefined || this._value.isDisposed) this._value = this.create();
-    return this._value;
+    if (this.#value === undefined || this.#value.isDisposed) this.#value = this.create();
+    return this.#value;
   }
 
   get isCreated(): boolean {
-    return this._value !== undefined && !this._value.isDisposed;
+    return this.#value !== undefined && !this.#value.isDisposed;
   }
 
   dispose(): void {
-    this._value?.dispose();
-    this._value = undefined;
+    this.#value?.dispose();
+    this.#value = undefined;
   }
 }
 

@@ -63,70 +63,70 @@ interface Gesture {
  * changes that alter how the frame is built (scrolling hand-over, animation start and end).
  */
 export class BottomPanelState extends ChangeNotifier implements PanelDrive {
-  private _config: BottomPanelConfig;
-  private _position: number;
-  private _scrollingEnabled = false;
-  private _animation: Animation | undefined;
-  private _gesture: Gesture | undefined;
-  private _scroll: ContentScroll | undefined;
-  private _lastReleaseVelocityPxPerS: number | undefined;
-  private readonly _tracker = new VelocityTracker();
-  private readonly _positionListeners = new Set<(position: number) => void>();
-  private readonly _controller: PanelController | undefined;
-  private readonly _clock: AnimationClock;
+  #config: BottomPanelConfig;
+  #position: number;
+  #scrollingEnabled = false;
+  #animation: Animation | undefined;
+  #gesture: Gesture | undefined;
+  #scroll: ContentScroll | undefined;
+  #lastReleaseVelocityPxPerS: number | undefined;
+  readonly #tracker = new VelocityTracker();
+  readonly #positionListeners = new Set<(position: number) => void>();
+  readonly #controller: PanelController | undefined;
+  readonly #clock: AnimationClock;
 
   constructor(config: BottomPanelConfig, options: { startsOpen: boolean; controller?: PanelController; clock?: AnimationClock }) {
     super();
-    this._config = config;
-    this._position = options.startsOpen ? POSITION_OPEN : POSITION_CLOSED;
-    this._controller = options.controller;
-    this._clock = options.clock ?? animationClock();
-    this._controller?.attach(this);
+    this.#config = config;
+    this.#position = options.startsOpen ? POSITION_OPEN : POSITION_CLOSED;
+    this.#controller = options.controller;
+    this.#clock = options.clock ?? animationClock();
+    this.#controller?.attach(this);
   }
 
   get position(): number {
-    return this._position;
+    return this.#position;
   }
 
   get config(): BottomPanelConfig {
-    return this._config;
+    return this.#config;
   }
 
   /** The panel is open exactly at position 1.0. */
   get isPanelOpen(): boolean {
-    return this._position === POSITION_OPEN;
+    return this.#position === POSITION_OPEN;
   }
 
   get isAnimating(): boolean {
-    return this._animation !== undefined;
+    return this.#animation !== undefined;
   }
 
   /** True while vertical drags scroll the content instead of moving the panel. */
   get scrollingEnabled(): boolean {
-    return this._scrollingEnabled;
+    return this.#scrollingEnabled;
   }
 
   /** The spring's velocity in travels per second; 0 at rest. */
   get animationVelocity(): number {
-    return this._animation?.spring.velocity ?? 0;
+    return this.#animation?.spring.velocity ?? 0;
   }
 
   /** The pointer velocity at the last release, CSS px per second (down positive); none before. */
   get lastReleaseVelocityPxPerS(): number | undefined {
-    return this._lastReleaseVelocityPxPerS;
+    return this.#lastReleaseVelocityPxPerS;
   }
 
   get travel(): number {
-    return panelTravel(this._config.minHeight, this._config.maxHeight);
+    return panelTravel(this.#config.minHeight, this.#config.maxHeight);
   }
 
   get visibleHeight(): number {
-    return visibleHeight(this._position, this._config.minHeight, this._config.maxHeight);
+    return visibleHeight(this.#position, this.#config.minHeight, this.#config.maxHeight);
   }
 
   /** Height the content is laid out at; never below the closed height. */
   get layoutHeight(): number {
-    return Math.max(this._config.minHeight, this._config.maxHeight);
+    return Math.max(this.#config.minHeight, this.#config.maxHeight);
   }
 
   /**
@@ -135,32 +135,32 @@ export class BottomPanelState extends ChangeNotifier implements PanelDrive {
    * since no release will come to end it.
    */
   updateConfig(config: BottomPanelConfig): void {
-    this._config = config;
-    if (!config.isDraggable && this._gesture !== undefined) {
-      this._gesture = undefined;
-      this._tracker.reset();
-      this._settleIfBetween();
+    this.#config = config;
+    if (!config.isDraggable && this.#gesture !== undefined) {
+      this.#gesture = undefined;
+      this.#tracker.reset();
+      this.#settleIfBetween();
     }
   }
 
   addPositionListener(listener: (position: number) => void): () => void {
-    this._positionListeners.add(listener);
+    this.#positionListeners.add(listener);
     return () => {
-      this._positionListeners.delete(listener);
+      this.#positionListeners.delete(listener);
     };
   }
 
   /** Attaches the content's scroll view (undefined when the content has none). */
   attachScroll(scroll: ContentScroll | undefined): void {
-    this._scroll = scroll;
+    this.#scroll = scroll;
   }
 
   /** Which touch pans the browser may run on the content's scroll view right now. */
   contentTouchAction(): ContentTouchAction {
-    if (!this._config.isDraggable) return "pan-y";
+    if (!this.#config.isDraggable) return "pan-y";
     // A view with nothing to scroll gives the browser no pan to take the gesture away with.
-    if (!this.isPanelOpen || this._scroll?.canScroll !== true) return "none";
-    const offset = this._scroll.offset;
+    if (!this.isPanelOpen || this.#scroll?.canScroll !== true) return "none";
+    const offset = this.#scroll.offset;
     // At the top only an upward finger scrolls; a downward one must reach the panel to close it.
     return offset > 0 ? "pan-y" : "pan-down";
   }
@@ -171,37 +171,37 @@ export class BottomPanelState extends ChangeNotifier implements PanelDrive {
    * wheel, the keyboard) can move the content, so from then on the content takes the drags.
    */
   onContentScrolled(): void {
-    const scroll = this._scroll;
-    if (scroll === undefined || !this._config.isDraggable || this._scrollingEnabled) return;
+    const scroll = this.#scroll;
+    if (scroll === undefined || !this.#config.isDraggable || this.#scrollingEnabled) return;
     if (scroll.offset === 0) return;
-    if (this.isPanelOpen) this._setScrollingEnabled(true);
+    if (this.isPanelOpen) this.#setScrollingEnabled(true);
     else scroll.jumpTo(0);
   }
 
   pointerDown(pointerId: number, y: number, timeMs: number): void {
-    if (!this._config.isDraggable || this._gesture !== undefined) return;
-    this._tracker.reset();
-    this._tracker.addPosition(timeMs, y);
-    this._gesture = { pointerId, lastY: y };
+    if (!this.#config.isDraggable || this.#gesture !== undefined) return;
+    this.#tracker.reset();
+    this.#tracker.addPosition(timeMs, y);
+    this.#gesture = { pointerId, lastY: y };
   }
 
   pointerMove(pointerId: number, y: number, timeMs: number): void {
-    const gesture = this._gesture;
+    const gesture = this.#gesture;
     if (gesture === undefined || gesture.pointerId !== pointerId) return;
-    this._tracker.addPosition(timeMs, y);
+    this.#tracker.addPosition(timeMs, y);
     const dy = y - gesture.lastY;
     gesture.lastY = y;
-    if (dy !== 0) this._slide(dy);
+    if (dy !== 0) this.#slide(dy);
   }
 
   pointerUp(pointerId: number, timeMs: number): void {
-    const gesture = this._gesture;
+    const gesture = this.#gesture;
     if (gesture === undefined || gesture.pointerId !== pointerId) return;
     // The lift itself is no sample: it only says whether the pointer was still moving.
-    this._gesture = undefined;
-    const vy = this._tracker.velocityPxPerS(timeMs);
-    this._lastReleaseVelocityPxPerS = vy;
-    this._endGesture(vy);
+    this.#gesture = undefined;
+    const vy = this.#tracker.velocityPxPerS(timeMs);
+    this.#lastReleaseVelocityPxPerS = vy;
+    this.#endGesture(vy);
   }
 
   /**
@@ -210,15 +210,15 @@ export class BottomPanelState extends ChangeNotifier implements PanelDrive {
    * the nearer end instead of staying there.
    */
   pointerCancel(pointerId: number, tookForScrolling: boolean): void {
-    const gesture = this._gesture;
+    const gesture = this.#gesture;
     if (gesture === undefined || gesture.pointerId !== pointerId) return;
-    this._gesture = undefined;
-    this._tracker.reset();
+    this.#gesture = undefined;
+    this.#tracker.reset();
     if (tookForScrolling && this.isPanelOpen) {
-      this._setScrollingEnabled(true);
+      this.#setScrollingEnabled(true);
       return;
     }
-    this._settleIfBetween();
+    this.#settleIfBetween();
   }
 
   /**
@@ -227,108 +227,108 @@ export class BottomPanelState extends ChangeNotifier implements PanelDrive {
    * fling, or the panel was disposed.
    */
   fling(velocity: number): Promise<void> {
-    this._stopAnimation();
+    this.#stopAnimation();
     if (this.isDisposed) return Promise.resolve();
     return new Promise<void>((resolve) => {
       const animation: Animation = {
         target: flingTarget(velocity),
-        spring: { position: this._position, velocity },
-        lastTimeMs: this._clock.now(),
+        spring: { position: this.#position, velocity },
+        lastTimeMs: this.#clock.now(),
         cancelFrame: () => {},
         done: resolve,
       };
-      this._animation = animation;
-      animation.cancelFrame = this._clock.requestFrame((t) => this._onFrame(animation, t));
+      this.#animation = animation;
+      animation.cancelFrame = this.#clock.requestFrame((t) => this.#onFrame(animation, t));
       this.notifyListeners();
     });
   }
 
   override dispose(): void {
     if (this.isDisposed) return;
-    this._stopAnimation();
-    this._controller?.detach(this);
-    this._positionListeners.clear();
-    this._gesture = undefined;
-    this._scroll = undefined;
+    this.#stopAnimation();
+    this.#controller?.detach(this);
+    this.#positionListeners.clear();
+    this.#gesture = undefined;
+    this.#scroll = undefined;
     super.dispose();
   }
 
-  private _onFrame(animation: Animation, timeMs: number): void {
-    if (this._animation !== animation) return;
+  #onFrame(animation: Animation, timeMs: number): void {
+    if (this.#animation !== animation) return;
     const dtS = Math.max(0, timeMs - animation.lastTimeMs) / MS_PER_S;
     animation.lastTimeMs = timeMs;
     animation.spring = advanceSpring(animation.spring, animation.target, dtS);
     if (isSpringAtRest(animation.spring, animation.target)) {
-      this._animation = undefined;
-      this._setPosition(animation.target);
+      this.#animation = undefined;
+      this.#setPosition(animation.target);
       animation.done();
       if (!this.isDisposed) this.notifyListeners();
       return;
     }
-    animation.cancelFrame = this._clock.requestFrame((t) => this._onFrame(animation, t));
-    this._setPosition(clampPosition(animation.spring.position));
+    animation.cancelFrame = this.#clock.requestFrame((t) => this.#onFrame(animation, t));
+    this.#setPosition(clampPosition(animation.spring.position));
   }
 
-  private _stopAnimation(): void {
-    const animation = this._animation;
+  #stopAnimation(): void {
+    const animation = this.#animation;
     if (animation === undefined) return;
-    this._animation = undefined;
+    this.#animation = undefined;
     animation.cancelFrame();
     animation.done();
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  private _slide(dy: number): void {
-    if (!this._scrollingEnabled) {
+  #slide(dy: number): void {
+    if (!this.#scrollingEnabled) {
       if (this.travel > 0) {
-        this._stopAnimation();
-        this._setPosition(slidePosition(this._position, dy, this.travel));
+        this.#stopAnimation();
+        this.#setPosition(slidePosition(this.#position, dy, this.travel));
       }
-    } else if (this._scroll !== undefined) {
+    } else if (this.#scroll !== undefined) {
       // The browser does not pan a gesture it did not start; the content follows the finger here.
-      this._scroll.jumpTo(Math.max(0, this._scroll.offset - dy));
+      this.#scroll.jumpTo(Math.max(0, this.#scroll.offset - dy));
     }
-    const scroll = this._scroll;
+    const scroll = this.#scroll;
     if (this.isPanelOpen && scroll !== undefined && scroll.offset <= 0) {
-      this._setScrollingEnabled(dy < 0);
+      this.#setScrollingEnabled(dy < 0);
     }
   }
 
-  private _settleIfBetween(): void {
-    const between = this._position > POSITION_CLOSED && this._position < POSITION_OPEN;
+  #settleIfBetween(): void {
+    const between = this.#position > POSITION_CLOSED && this.#position < POSITION_OPEN;
     if (between && !this.isAnimating && this.travel > 0) {
-      void this.fling(releaseVelocity(this._position, 0, this.travel));
+      void this.fling(releaseVelocity(this.#position, 0, this.travel));
     }
   }
 
-  private _endGesture(vyPxPerS: number): void {
-    if (!this._config.isDraggable) return;
+  #endGesture(vyPxPerS: number): void {
+    if (!this.#config.isDraggable) return;
     if (this.isAnimating) return;
-    if (this.isPanelOpen && this._scrollingEnabled) return;
+    if (this.isPanelOpen && this.#scrollingEnabled) return;
     if (this.travel <= 0) return;
-    void this.fling(releaseVelocity(this._position, vyPxPerS, this.travel));
+    void this.fling(releaseVelocity(this.#position, vyPxPerS, this.travel));
   }
 
-  private _leaveContentScrolling(): void {
-    this._setScrollingEnabled(false);
-    if (this._config.isDraggable) this._scroll?.jumpTo(0);
+  #leaveContentScrolling(): void {
+    this.#setScrollingEnabled(false);
+    if (this.#config.isDraggable) this.#scroll?.jumpTo(0);
   }
 
-  private _setScrollingEnabled(enabled: boolean): void {
-    if (this._scrollingEnabled === enabled) return;
-    this._scrollingEnabled = enabled;
+  #setScrollingEnabled(enabled: boolean): void {
+    if (this.#scrollingEnabled === enabled) return;
+    this.#scrollingEnabled = enabled;
     this.notifyListeners();
   }
 
-  private _setPosition(position: number): void {
-    if (position === this._position || this.isDisposed) return;
+  #setPosition(position: number): void {
+    if (position === this.#position || this.isDisposed) return;
     const wasOpen = this.isPanelOpen;
-    this._position = position;
+    this.#position = position;
     // Only a close by program moves a panel whose content took the drags; below fully open the
     // panel takes them back, or the closed panel would scroll its content instead of opening.
-    if (wasOpen && this._scrollingEnabled) this._leaveContentScrolling();
-    for (const listener of [...this._positionListeners]) listener(position);
-    this._config.onPanelSlide?.(position);
-    if (position === POSITION_OPEN) this._config.onPanelOpened?.();
+    if (wasOpen && this.#scrollingEnabled) this.#leaveContentScrolling();
+    for (const listener of [...this.#positionListeners]) listener(position);
+    this.#config.onPanelSlide?.(position);
+    if (position === POSITION_OPEN) this.#config.onPanelOpened?.();
   }
 }

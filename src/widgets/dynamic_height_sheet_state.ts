@@ -18,12 +18,15 @@ interface DynamicHeightSheetCallbacks {
  * rebuild with a new open height.
  */
 export class DynamicHeightSheetState extends ChangeNotifier {
-  private _maxHeight = INITIAL_MAX_HEIGHT_PX;
-  private _lastPosition: number;
-  private _checkAfterBuildPending = false;
-  private _checkAfterOpenPending = false;
+  #maxHeight = INITIAL_MAX_HEIGHT_PX;
+  #lastPosition: number;
+  #checkAfterBuildPending = false;
+  #checkAfterOpenPending = false;
   /** A position to tell the owner once a build with the new open height has been laid out. */
-  private _pendingSlide: { readonly position: number; readonly maxHeight: number } | undefined;
+  #pendingSlide: { readonly position: number; readonly maxHeight: number } | undefined;
+  #callbacks: DynamicHeightSheetCallbacks;
+  readonly #measure: () => number | undefined;
+  readonly #schedule: (task: () => void) => void;
 
   /**
    * @param measure the content's current height in CSS px, undefined while nothing carries
@@ -31,43 +34,46 @@ export class DynamicHeightSheetState extends ChangeNotifier {
    */
   constructor(
     startsOpen: boolean,
-    private _callbacks: DynamicHeightSheetCallbacks,
-    private readonly _measure: () => number | undefined,
-    private readonly _schedule: (task: () => void) => void = afterFrame,
+    callbacks: DynamicHeightSheetCallbacks,
+    measure: () => number | undefined,
+    schedule: (task: () => void) => void = afterFrame,
   ) {
     super();
+    this.#callbacks = callbacks;
+    this.#measure = measure;
+    this.#schedule = schedule;
     // A sheet created open must not take its first height check for a closed sheet.
-    this._lastPosition = startsOpen ? POSITION_OPEN : POSITION_CLOSED;
+    this.#lastPosition = startsOpen ? POSITION_OPEN : POSITION_CLOSED;
   }
 
   get maxHeight(): number {
-    return this._maxHeight;
+    return this.#maxHeight;
   }
 
   get lastPosition(): number {
-    return this._lastPosition;
+    return this.#lastPosition;
   }
 
   updateCallbacks(callbacks: DynamicHeightSheetCallbacks): void {
-    this._callbacks = callbacks;
+    this.#callbacks = callbacks;
   }
 
   /** The panel reported position `p`. */
   onPanelSlide(p: number): void {
-    if (this._lastPosition === POSITION_CLOSED && p > POSITION_CLOSED) {
-      this._callbacks.onPanelBeginOpen(p);
+    if (this.#lastPosition === POSITION_CLOSED && p > POSITION_CLOSED) {
+      this.#callbacks.onPanelBeginOpen(p);
     }
-    this._lastPosition = p;
-    this._callbacks.onPanelSlide(p);
+    this.#lastPosition = p;
+    this.#callbacks.onPanelSlide(p);
   }
 
   /** The panel reached fully open: check the content's height after the next frame. */
   onPanelOpened(): void {
-    if (this._checkAfterOpenPending) return;
-    this._checkAfterOpenPending = true;
-    this._schedule(() => {
-      this._checkAfterOpenPending = false;
-      this._checkHeight(POSITION_OPEN);
+    if (this.#checkAfterOpenPending) return;
+    this.#checkAfterOpenPending = true;
+    this.#schedule(() => {
+      this.#checkAfterOpenPending = false;
+      this.#checkHeight(POSITION_OPEN);
     });
   }
 
@@ -76,7 +82,7 @@ export class DynamicHeightSheetState extends ChangeNotifier {
    * laid out (and never measured by its owner) at the provisional open height.
    */
   checkBeforeFirstPaint(): void {
-    this._checkHeight(this._lastPosition);
+    this.#checkHeight(this.#lastPosition);
   }
 
   /**
@@ -84,30 +90,30 @@ export class DynamicHeightSheetState extends ChangeNotifier {
    * height is told now, so the owner measures the sheet where it really is.
    */
   rebuilt(renderedMaxHeight: number): void {
-    const pending = this._pendingSlide;
+    const pending = this.#pendingSlide;
     if (pending === undefined || pending.maxHeight !== renderedMaxHeight) return;
-    this._pendingSlide = undefined;
-    this._callbacks.onPanelSlide(pending.position);
+    this.#pendingSlide = undefined;
+    this.#callbacks.onPanelSlide(pending.position);
   }
 
   /** The view was built: check the content's height after the next frame. */
   afterBuild(): void {
-    if (this._checkAfterBuildPending) return;
-    this._checkAfterBuildPending = true;
-    this._schedule(() => {
-      this._checkAfterBuildPending = false;
-      this._checkHeight(this._lastPosition);
+    if (this.#checkAfterBuildPending) return;
+    this.#checkAfterBuildPending = true;
+    this.#schedule(() => {
+      this.#checkAfterBuildPending = false;
+      this.#checkHeight(this.#lastPosition);
     });
   }
 
-  private _checkHeight(position: number): void {
+  #checkHeight(position: number): void {
     if (this.isDisposed) return;
-    const measured = this._measure();
+    const measured = this.#measure();
     // Nothing carries the key (not built yet, or gone): nothing to follow.
     if (measured === undefined || !Number.isFinite(measured)) return;
-    if (Math.round(this._maxHeight) === Math.round(measured)) return;
-    this._maxHeight = measured;
-    this._pendingSlide = { position, maxHeight: measured };
+    if (Math.round(this.#maxHeight) === Math.round(measured)) return;
+    this.#maxHeight = measured;
+    this.#pendingSlide = { position, maxHeight: measured };
     this.notifyListeners();
   }
 }

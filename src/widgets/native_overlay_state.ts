@@ -37,116 +37,116 @@ const nextTask: TaskScheduler = (task) => {
  * level, so that it is reported again once that level is on top.
  */
 export class NativeOverlayState {
-  private readonly _levels: Level[] = [{ route: undefined, rects: new Map() }];
-  private readonly _handles = new Set<NativeOverlayHandle>();
-  private _reporter: OverlayReporter | undefined;
-  private _isOpen: boolean | undefined;
+  readonly #levels: Level[] = [{ route: undefined, rects: new Map() }];
+  readonly #handles = new Set<NativeOverlayHandle>();
+  #reporter: OverlayReporter | undefined;
+  #isOpen: boolean | undefined;
 
   constructor(private readonly schedule: TaskScheduler = nextTask) {}
 
   /** Back to the state at start: one empty level, no overlays, no reporter (tests). */
   reset(): void {
-    this._levels.splice(0, this._levels.length, { route: undefined, rects: new Map() });
-    this._handles.clear();
-    this._reporter = undefined;
-    this._isOpen = undefined;
+    this.#levels.splice(0, this.#levels.length, { route: undefined, rects: new Map() });
+    this.#handles.clear();
+    this.#reporter = undefined;
+    this.#isOpen = undefined;
   }
 
   /** The open state last reported; undefined before the first report. */
   get isOpen(): boolean | undefined {
-    return this._isOpen;
+    return this.#isOpen;
   }
 
   get hasReporter(): boolean {
-    return this._reporter !== undefined;
+    return this.#reporter !== undefined;
   }
 
   /** Sets where reports go; only the first call counts. */
   attachReporter(reporter: OverlayReporter): void {
-    this._reporter ??= reporter;
+    this.#reporter ??= reporter;
   }
 
   /** Registers a drawn overlay built inside `route`. */
   createHandle(route: Route | undefined, surface: OverlaySurface): NativeOverlayHandle {
     const handle = new NativeOverlayHandle(this, route, surface);
-    this._handles.add(handle);
+    this.#handles.add(handle);
     return handle;
   }
 
   /** A route was pushed: it starts a fresh, empty level, reported at once. */
   didPush(route: Route): void {
-    this._levels.push({ route, rects: new Map() });
-    this.sendOverlayInfo();
+    this.#levels.push({ route, rects: new Map() });
+    this.#sendOverlayInfo();
   }
 
   /** A route has left: its level closes; if it was on top, the level below is measured again. */
   didPop(route: Route): void {
-    const index = this._levels.findIndex((level) => level.route === route);
+    const index = this.#levels.findIndex((level) => level.route === route);
     if (index < 1) return;
-    const wasTop = index === this._levels.length - 1;
-    this._levels.splice(index, 1);
+    const wasTop = index === this.#levels.length - 1;
+    this.#levels.splice(index, 1);
     if (wasTop) {
-      const top = this.topLevel();
+      const top = this.#topLevel();
       this.schedule(() => {
-        for (const handle of this._handles) if (handle.route === top.route) handle.surface.rebuild();
+        for (const handle of this.#handles) if (handle.route === top.route) handle.surface.rebuild();
       });
     }
-    this.sendOverlayInfo();
+    this.#sendOverlayInfo();
   }
 
   /** A route took another's place: its fresh level takes the old one's place in the stack. */
   didReplace(newRoute: Route, oldRoute: Route): void {
-    const index = this._levels.findIndex((level) => level.route === oldRoute);
+    const index = this.#levels.findIndex((level) => level.route === oldRoute);
     if (index < 1) {
       this.didPush(newRoute);
       return;
     }
-    this._levels[index] = { route: newRoute, rects: new Map() };
-    this.sendOverlayInfo();
+    this.#levels[index] = { route: newRoute, rects: new Map() };
+    this.#sendOverlayInfo();
   }
 
   /** Reports a change of the sheet's open state; repeats of the last state are dropped. */
   sendBottomSheetAction(isOnTap: boolean, isOpen: boolean): void {
-    if (isOpen === this._isOpen) return;
-    this._reporter?.setBottomSheetAction(isOpen, isOnTap);
-    this._isOpen = isOpen;
+    if (isOpen === this.#isOpen) return;
+    this.#reporter?.setBottomSheetAction(isOpen, isOnTap);
+    this.#isOpen = isOpen;
   }
 
   /** The rectangles of the top level, in the order they were first measured there. */
   topRects(): OverlayRect[] {
-    return [...this.topLevel().rects.values()];
+    return [...this.#topLevel().rects.values()];
   }
 
   /** @internal */
   store(handle: NativeOverlayHandle, rect: OverlayRect): void {
-    if (!this._handles.has(handle)) return;
-    const level = this._levels.find((candidate) => candidate.route === handle.route);
+    if (!this.#handles.has(handle)) return;
+    const level = this.#levels.find((candidate) => candidate.route === handle.route);
     if (level === undefined) return;
     level.rects.set(handle, rect);
-    if (level === this.topLevel()) this.sendOverlayInfo();
+    if (level === this.#topLevel()) this.#sendOverlayInfo();
   }
 
   /** @internal */
   remove(handle: NativeOverlayHandle): void {
-    this._handles.delete(handle);
-    for (const level of this._levels) level.rects.delete(handle);
-    this.sendOverlayInfo();
+    this.#handles.delete(handle);
+    for (const level of this.#levels) level.rects.delete(handle);
+    this.#sendOverlayInfo();
   }
 
-  private topLevel(): Level {
-    const top = this._levels[this._levels.length - 1];
+  #topLevel(): Level {
+    const top = this.#levels[this.#levels.length - 1];
     if (top === undefined) throw new Error("overlay levels empty");
     return top;
   }
 
-  private sendOverlayInfo(): void {
-    this._reporter?.setOverlayInfo(this.topRects());
+  #sendOverlayInfo(): void {
+    this.#reporter?.setOverlayInfo(this.topRects());
   }
 }
 
 /** One drawn overlay: the sheet calls `updateOverlayInfo` whenever its panel moves. */
 export class NativeOverlayHandle {
-  private _disposed = false;
+  #disposed = false;
 
   /** @internal created by `NativeOverlayState.createHandle`. */
   constructor(
@@ -157,7 +157,7 @@ export class NativeOverlayHandle {
 
   /** Measures the overlay and reports the top level; a box not laid out yet is rebuilt instead. */
   updateOverlayInfo(): void {
-    if (this._disposed) return;
+    if (this.#disposed) return;
     const rect = this.surface.measure();
     if (rect === undefined) return;
     if (rect[2] === 0 && rect[3] === 0) {
@@ -173,8 +173,8 @@ export class NativeOverlayHandle {
 
   /** Removes the overlay from every level and reports the top level without it. */
   dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
+    if (this.#disposed) return;
+    this.#disposed = true;
     this.state.remove(this);
   }
 }

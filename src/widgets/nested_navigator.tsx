@@ -31,22 +31,22 @@ export function showNestedDialog(
  * was built in, so its push opens no level.
  */
 class NestedNavigatorObserver implements NavigatorObserver {
-  private readonly _inner = new ORUNavigatorObserver();
+  readonly #inner = new ORUNavigatorObserver();
 
   didPush(route: Route, previousRoute: Route | undefined): void {
-    if (previousRoute !== undefined) this._inner.didPush(route);
+    if (previousRoute !== undefined) this.#inner.didPush(route);
   }
 
   didPop(route: Route): void {
-    this._inner.didPop(route);
+    this.#inner.didPop(route);
   }
 
   didRemove(route: Route): void {
-    this._inner.didRemove(route);
+    this.#inner.didRemove(route);
   }
 
   didReplace(newRoute: Route, oldRoute: Route): void {
-    this._inner.didReplace(newRoute, oldRoute);
+    this.#inner.didReplace(newRoute, oldRoute);
   }
 }
 

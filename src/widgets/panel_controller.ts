@@ -19,20 +19,20 @@ export class PanelNotAttachedError extends Error {
  * itself when it starts and detaches when it ends, so a controller never drives an ended panel.
  */
 export class PanelController {
-  private _panel: PanelDrive | undefined;
+  #panel: PanelDrive | undefined;
 
   get isAttached(): boolean {
-    return this._panel !== undefined;
+    return this.#panel !== undefined;
   }
 
   /** Called by a panel when it starts; a newer panel replaces an older one. */
   attach(panel: PanelDrive): void {
-    this._panel = panel;
+    this.#panel = panel;
   }
 
   /** Called by a panel when it ends; leaves a newer panel's attachment alone. */
   detach(panel: PanelDrive): void {
-    if (this._panel === panel) this._panel = undefined;
+    if (this.#panel === panel) this.#panel = undefined;
   }
 
   /**
@@ -41,16 +41,16 @@ export class PanelController {
    * panel is attached.
    */
   open(): Promise<void> {
-    return this._fling(PROGRAM_FLING_VELOCITY);
+    return this.#fling(PROGRAM_FLING_VELOCITY);
   }
 
   /** Animates the panel to fully closed; resolves and rejects as `open` does. */
   close(): Promise<void> {
-    return this._fling(-PROGRAM_FLING_VELOCITY);
+    return this.#fling(-PROGRAM_FLING_VELOCITY);
   }
 
-  private _fling(velocity: number): Promise<void> {
-    const panel = this._panel;
+  #fling(velocity: number): Promise<void> {
+    const panel = this.#panel;
     if (panel === undefined) return Promise.reject(new PanelNotAttachedError());
     return panel.fling(velocity);
   }

@@ -6,48 +6,51 @@ import type { BottomPanelState, ContentScroll } from "./bottom_panel_state";
  * browser which touch pans it may run there (never blocking a scroll the content may make).
  */
 export class PanelScrollController implements ContentScroll {
-  private _element: HTMLElement | null = null;
-  private readonly _onScroll = (): void => {
-    this._panel.onContentScrolled();
+  readonly #panel: BottomPanelState;
+  #element: HTMLElement | null = null;
+  readonly #onScroll = (): void => {
+    this.#panel.onContentScrolled();
     this.syncTouchAction();
   };
 
-  constructor(private readonly _panel: BottomPanelState) {}
+  constructor(panel: BottomPanelState) {
+    this.#panel = panel;
+  }
 
   /** A callback ref for the content's scrolling element. */
   readonly ref = (element: HTMLElement | null): void => {
-    if (element === this._element) return;
-    this._element?.removeEventListener("scroll", this._onScroll);
-    this._element = element;
-    this._panel.attachScroll(element === null ? undefined : this);
+    if (element === this.#element) return;
+    this.#element?.removeEventListener("scroll", this.#onScroll);
+    this.#element = element;
+    this.#panel.attachScroll(element === null ? undefined : this);
     if (element !== null) {
-      element.addEventListener("scroll", this._onScroll, { passive: true });
+      element.addEventListener("scroll", this.#onScroll, { passive: true });
       this.syncTouchAction();
     }
   };
 
   get hasClients(): boolean {
-    return this._element !== null;
+    return this.#element !== null;
   }
 
   get offset(): number {
-    return this._element?.scrollTop ?? 0;
+    return this.#element?.scrollTop ?? 0;
   }
 
   get canScroll(): boolean {
-    const element = this._element;
+    const element = this.#element;
     return element !== null && element.scrollHeight > element.clientHeight;
   }
 
   jumpTo(offset: number): void {
-    if (this._element !== null) this._element.scrollTop = offset;
+    if (this.#element !== null) this.#element.scrollTop = offset;
   }
 
   /** Re-applies the touch pans the browser may run, after the panel or the offset changed. */
   syncTouchAction(): void {
-    const element = this._element;
+    const element = this.#element;
     if (element === null) return;
-    const action = this._panel.contentTouchAction();
+    const action = this.#panel.contentTouchAction();
     if (element.style.touchAction !== action) element.style.touchAction = action;
   }
 }

@@ -19,21 +19,21 @@ interface Sample {
 }
 
 export class VelocityTracker {
-  private readonly _samples: (Sample | undefined)[] = new Array<Sample | undefined>(VELOCITY_SAMPLE_COUNT);
-  private _next = 0;
-  private _count = 0;
+  readonly #samples: (Sample | undefined)[] = new Array<Sample | undefined>(VELOCITY_SAMPLE_COUNT);
+  #next = 0;
+  #count = 0;
 
   /** Adds a pointer position (CSS px) at a time stamp (ms, monotonic). */
   addPosition(timeMs: number, y: number): void {
-    this._samples[this._next] = { y, timeMs };
-    this._next = (this._next + 1) % VELOCITY_SAMPLE_COUNT;
-    this._count = Math.min(this._count + 1, VELOCITY_SAMPLE_COUNT);
+    this.#samples[this.#next] = { y, timeMs };
+    this.#next = (this.#next + 1) % VELOCITY_SAMPLE_COUNT;
+    this.#count = Math.min(this.#count + 1, VELOCITY_SAMPLE_COUNT);
   }
 
   reset(): void {
-    this._samples.fill(undefined);
-    this._next = 0;
-    this._count = 0;
+    this.#samples.fill(undefined);
+    this.#next = 0;
+    this.#count = 0;
   }
 
   /**
@@ -42,7 +42,7 @@ export class VelocityTracker {
    * still before it was lifted).
    */
   velocityPxPerS(nowMs?: number): number {
-    const recent = this._recentSamples();
+    const recent = this.#recentSamples();
     const newestSample = recent[0];
     if (newestSample === undefined) return 0;
     if (nowMs !== undefined && nowMs - newestSample.timeMs > VELOCITY_REST_GAP_MS) return 0;
@@ -68,12 +68,12 @@ export class VelocityTracker {
   }
 
   /** Newest first, within the horizon, up to the first resting gap. */
-  private _recentSamples(): Sample[] {
+  #recentSamples(): Sample[] {
     const result: Sample[] = [];
     let previous: Sample | undefined;
-    for (let i = 1; i <= this._count; i++) {
-      const index = (this._next - i + VELOCITY_SAMPLE_COUNT) % VELOCITY_SAMPLE_COUNT;
-      const sample = this._samples[index];
+    for (let i = 1; i <= this.#count; i++) {
+      const index = (this.#next - i + VELOCITY_SAMPLE_COUNT) % VELOCITY_SAMPLE_COUNT;
+      const sample = this.#samples[index];
       if (sample === undefined) break;
       const newest = result[0] ?? sample;
       if (newest.timeMs - sample.timeMs > VELOCITY_HORIZON_MS) break;

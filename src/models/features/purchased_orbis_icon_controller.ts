@@ -17,21 +17,21 @@ const PERIOD_EVENT = "orbis_period";
 export class PurchasedOrbisIconController extends BeaconPageController {
   interval: OrbisDataInterval = OrbisDataInterval.twelveHour;
   /** Set once the user has picked a period: a stored value that arrives later must not undo it. */
-  private _chosen = false;
+  #chosen = false;
   /** Settles when the stored period has been read and the page view sent. */
   readonly initialized: Promise<void>;
 
   constructor() {
     super(BeaconSpaceIds.orbisLegend());
-    this.initialized = this._init();
+    this.initialized = this.#init();
   }
 
-  private async _init(): Promise<void> {
+  async #init(): Promise<void> {
     this.configureLogger();
     this.notifyListeners();
-    const stored = await this._readStoredInterval();
+    const stored = await this.#readStoredInterval();
     if (this.isDisposed) return;
-    if (!this._chosen) {
+    if (!this.#chosen) {
       this.interval = stored;
       this.notifyListeners();
     }
@@ -42,7 +42,7 @@ export class PurchasedOrbisIconController extends BeaconPageController {
    * The stored period; twelve hours when nothing usable is stored (absent, a position outside
    * the list, or a value of another kind). The stored value itself is left as it is.
    */
-  private async _readStoredInterval(): Promise<OrbisDataInterval> {
+  async #readStoredInterval(): Promise<OrbisDataInterval> {
     try {
       const position = await SharedPreferences.getInt(SharedPreferencesKeys.orbisDataInterval);
       return OrbisDataIntervalEx.fromPosition(position ?? 0) ?? OrbisDataInterval.twelveHour;
@@ -55,7 +55,7 @@ export class PurchasedOrbisIconController extends BeaconPageController {
 
   /** Selects a period: stored, shown at once, and reported to the analytics library. */
   setOrbisDataInterval(interval: OrbisDataInterval): void {
-    this._chosen = true;
+    this.#chosen = true;
     this.interval = interval;
     void absorbFailures(
       () => SharedPreferences.setInt(SharedPreferencesKeys.orbisDataInterval, OrbisDataIntervalEx.position(interval)),

@@ -66,7 +66,7 @@ const defaultFetcher: MyGarageSettingsFetcher = (isStaging) => AppSettingInfoRep
  */
 export class MyGarageController extends ChangeNotifier implements ModuleMyGarageApiReceiver {
   /** The controller that serves the host's five channels; only one serves them at a time. */
-  private static _serving: MyGarageController | undefined;
+  static #serving: MyGarageController | undefined;
 
   static readonly referer = REFERER;
 
@@ -87,21 +87,21 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   isStaging: boolean | undefined = false;
   abState: string | undefined = undefined;
 
-  private readonly _fetchSettings: MyGarageSettingsFetcher;
-  private readonly _settingsRequests = new NewestRequest();
-  private readonly _guard = new ActionGuard(ACTION_HOLD_MS);
-  private _restoreTick: ReturnType<typeof setInterval> | undefined;
-  private _restoreLimit: ReturnType<typeof setTimeout> | undefined;
-  private readonly _removeScrollListener: () => void;
+  readonly #fetchSettings: MyGarageSettingsFetcher;
+  readonly #settingsRequests = new NewestRequest();
+  readonly #guard = new ActionGuard(ACTION_HOLD_MS);
+  #restoreTick: ReturnType<typeof setInterval> | undefined;
+  #restoreLimit: ReturnType<typeof setTimeout> | undefined;
+  readonly #removeScrollListener: () => void;
 
   constructor(options: MyGarageControllerOptions = {}) {
     super();
     this.myGarageApi = options.myGarageApi ?? new NativeMyGarageApi();
-    this._fetchSettings = options.fetchSettings ?? defaultFetcher;
+    this.#fetchSettings = options.fetchSettings ?? defaultFetcher;
     void absorbFailures(() => this.updateAppSettingInfo(), "mygarage#updateAppSettingInfo");
-    MyGarageController._serving = this;
+    MyGarageController.#serving = this;
     ModuleMyGarageApi.setup(this);
-    this._removeScrollListener = this.scrollController.addListener(() => this._scrollListener());
+    this.#removeScrollListener = this.scrollController.addListener(() => this.#scrollListener());
   }
 
   /** Creates the dashboard's controller, which takes over the host's My Garage calls. */
@@ -110,7 +110,7 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   }
 
   get isActionRunning(): boolean {
-    return this._guard.isRunning;
+    return this.#guard.isRunning;
   }
 
   // Host to module.
@@ -127,7 +127,7 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
     this.driveLog = readOr(state.driveLogJson, this.driveLog, (t) => DriveLog.parse(t, "initialize.driveLogJson"));
     this.resale = readOr(state.resaleResponseJson, this.resale, (t) => Resale.parse(t, "initialize.resaleResponseJson"));
     this.notifyListeners();
-    this._restoreScrollOffset();
+    this.#restoreScrollOffset();
   }
 
   /** The resale button's show log is due again; nothing on screen changes. */
@@ -161,7 +161,7 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   async updateAppSettingInfo(): Promise<void> {
     const isStaging = this.isStaging;
     if (isStaging === undefined) return;
-    const answer = await this._settingsRequests.run(() => this._fetchSettings(isStaging));
+    const answer = await this.#settingsRequests.run(() => this.#fetchSettings(isStaging));
     if (answer === undefined || this.isDisposed) return;
     this.appSettingInfo = answer.value;
     this.notifyListeners();
@@ -217,56 +217,56 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   // Actions of the summary module.
 
   onPressedSummaryImage(): Promise<void> {
-    return this._openCarPage(() => this.sendClickLog("mygimg", "gmycimg"));
+    return this.#openCarPage(() => this.sendClickLog("mygimg", "gmycimg"));
   }
 
   onPressedSummaryInspection(): Promise<void> {
-    return this._openCarPage(this._dateLog("mygmnttp", "inspectionDate", "gmycsist", "gmycsi"), CarPageAnchor.inspection);
+    return this.#openCarPage(this.#dateLog("mygmnttp", "inspectionDate", "gmycsist", "gmycsi"), CarPageAnchor.inspection);
   }
 
   onPressedSummaryOil(): Promise<void> {
-    return this._openCarPage(this._dateLog("mygmnttp", "oilChangeDate", "gmycoist", "gmycoi"), CarPageAnchor.oilChange);
+    return this.#openCarPage(this.#dateLog("mygmnttp", "oilChangeDate", "gmycoist", "gmycoi"), CarPageAnchor.oilChange);
   }
 
   onPressedSummaryInsurance(): Promise<void> {
-    return this._openCarPage(this._dateLog("mygmnttp", "insuranceExpireDate", "gmycist", "gmyci"), CarPageAnchor.insurance);
+    return this.#openCarPage(this.#dateLog("mygmnttp", "insuranceExpireDate", "gmycist", "gmyci"), CarPageAnchor.insurance);
   }
 
   /** Scrolls the maintenance module to the top of the list; unguarded, completes when the scroll ends. */
   onPressedOtherMaintenance(): Promise<void> {
     // A restore that fired during the animation would jump the list and cut the animation short.
-    this._stopRestoreTick();
+    this.#stopRestoreTick();
     return this.scrollController.scrollToIndex(MAINTENANCE_SCROLL_INDEX);
   }
 
   // Actions of the maintenance module.
 
   onPressedEditLink(): Promise<void> {
-    return this._openCarPage(() => this.sendClickLog("mygmnt", "gmycedit"));
+    return this.#openCarPage(() => this.sendClickLog("mygmnt", "gmycedit"));
   }
 
   onPressedMaintenanceInspection(): Promise<void> {
-    return this._openCarPage(this._dateLog("mygmnt", "inspectionDate", "gmycsist", "gmycsi"), CarPageAnchor.inspection);
+    return this.#openCarPage(this.#dateLog("mygmnt", "inspectionDate", "gmycsist", "gmycsi"), CarPageAnchor.inspection);
   }
 
   onPressedMaintenanceOil(): Promise<void> {
-    return this._openCarPage(this._dateLog("mygmnt", "oilChangeDate", "gmycoist", "gmycoi"), CarPageAnchor.oilChange);
+    return this.#openCarPage(this.#dateLog("mygmnt", "oilChangeDate", "gmycoist", "gmycoi"), CarPageAnchor.oilChange);
   }
 
   onPressedMaintenanceInsurance(): Promise<void> {
-    return this._openCarPage(this._dateLog("mygmnt", "insuranceExpireDate", "gmycist", "gmyci"), CarPageAnchor.insurance);
+    return this.#openCarPage(this.#dateLog("mygmnt", "insuranceExpireDate", "gmycist", "gmyci"), CarPageAnchor.insurance);
   }
 
   onPressedMaintenanceTire(): Promise<void> {
-    return this._openCarPage(this._dateLog("mygmnt", "tireChangeDate", "gmyctest", "gmycte"), CarPageAnchor.tireChange);
+    return this.#openCarPage(this.#dateLog("mygmnt", "tireChangeDate", "gmyctest", "gmycte"), CarPageAnchor.tireChange);
   }
 
   onPressedMaintenanceBattery(): Promise<void> {
-    return this._openCarPage(this._dateLog("mygmnt", "batteryChangeDate", "gmycbrst", "gmycbr"), CarPageAnchor.batteryChange);
+    return this.#openCarPage(this.#dateLog("mygmnt", "batteryChangeDate", "gmycbrst", "gmycbr"), CarPageAnchor.batteryChange);
   }
 
   onPressedMaintenanceLastWashDate(): Promise<void> {
-    return this._openCarPage(this._dateLog("mygmnt", "lastCarWashDate", "gmyccwst", "gmyccw"), CarPageAnchor.carWash);
+    return this.#openCarPage(this.#dateLog("mygmnt", "lastCarWashDate", "gmyccwst", "gmyccw"), CarPageAnchor.carWash);
   }
 
   /**
@@ -274,7 +274,7 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
    * usable car page the call is still offered, with an empty page address.
    */
   onPressedMaintenanceAccidentContact(): Promise<void> {
-    return this._guard.run(async () => {
+    return this.#guard.run(async () => {
       const contact = this.targetMyCarData?.accidentContact;
       this.sendClickLog("mygmnt", contact !== undefined && contact !== "" ? "gmycecst" : "gmycec");
       await this.myGarageApi.showMyCarAccidentContactCall({
@@ -287,21 +287,21 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   // Actions of the drive-log module.
 
   onPressedShowDriveLog(): Promise<void> {
-    return this._guarded(
+    return this.#guarded(
       () => this.sendClickLog("mygdrlog", "gmycdtl"),
       () => this.myGarageApi.showDriveLog(),
     );
   }
 
   onPressedDriveStage(): Promise<void> {
-    return this._guarded(
+    return this.#guarded(
       () => this.sendClickLog("mygdrlog", "gmycst"),
       () => this.myGarageApi.showDriveLog(),
     );
   }
 
   onPressedSettings(): Promise<void> {
-    return this._guarded(
+    return this.#guarded(
       () => undefined,
       () => this.myGarageApi.showSettings(),
     );
@@ -310,21 +310,21 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   // Actions of the coupon, related-information and my-car page modules.
 
   onPressedCouponButton(): Promise<void> {
-    return this._openSitePage(
+    return this.#openSitePage(
       () => this.sendClickLog("mygcpn", "gmyccpn"),
       sitePageUrl(moduleConfig().myCarSiteBaseUrl, COUPONS_PATH, true),
     );
   }
 
   onPressedMyCarPage(): Promise<void> {
-    return this._openSitePage(
+    return this.#openSitePage(
       () => this.sendClickLog("mygmycar", "gmycpage"),
       sitePageUrl(moduleConfig().myCarSiteBaseUrl, MY_CAR_TOP_PATH, true),
     );
   }
 
   onPressedRelatedFindParts(): Promise<void> {
-    return this._openSitePage(
+    return this.#openSitePage(
       () => this.sendClickLog("myginfo", "gmycpts"),
       sitePageUrl(moduleConfig().auctionSiteBaseUrl, CAR_PARTS_PATH, false),
       { title: CAR_PARTS_PAGE_TITLE },
@@ -335,7 +335,7 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
 
   /** Logs the registration, then the A/B variant it was made from, and opens the registration page. */
   onPressedRegisterMyCarButton(): Promise<void> {
-    return this._openRegistration(() => {
+    return this.#openRegistration(() => {
       this.sendClickLog("mygfoot", "gmycreg");
       if (this.abState === AB_STATE_A) this.sendClickLog("mygfttst", "gmycfta");
       else if (this.abState === AB_STATE_B) this.sendClickLog("mygfttst", "gmycftb");
@@ -343,55 +343,55 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   }
 
   onPressedUnregisteredScreenImage(): Promise<void> {
-    return this._openRegistration(() => this.sendClickLog("myglp", "gmyclpb"));
+    return this.#openRegistration(() => this.sendClickLog("myglp", "gmyclpb"));
   }
 
   // Actions of the resale modules.
 
   /** Logs the tap on the information mark; unguarded, opens nothing itself. */
   onPressedResaleInfoButton(): Promise<void> {
-    this._resaleLog("myg_resale_infomark");
+    this.#resaleLog("myg_resale_infomark");
     return Promise.resolve();
   }
 
   onPressedMyCarCheckPrice(): Promise<void> {
-    return this._openSitePage(
-      () => this._resaleLog("myg_resale_cv_button"),
+    return this.#openSitePage(
+      () => this.#resaleLog("myg_resale_cv_button"),
       sitePageUrl(moduleConfig().tradeInSiteBaseUrl, PRICE_CHECK_PATH, false),
     );
   }
 
   onPressedResaleMyCarStatusGrade(): Promise<void> {
-    return this._openCarPage(() => this._resaleLog("myg_resale_mycinfo_grade"), CarPageAnchor.grade);
+    return this.#openCarPage(() => this.#resaleLog("myg_resale_mycinfo_grade"), CarPageAnchor.grade);
   }
 
   onPressedResaleMyCarStatusModelYear(): Promise<void> {
-    return this._openCarPage(() => this._resaleLog("myg_resale_mycinfo_history"), CarPageAnchor.modelYear);
+    return this.#openCarPage(() => this.#resaleLog("myg_resale_mycinfo_history"), CarPageAnchor.modelYear);
   }
 
   onPressedResaleMyCarStatusRunningDistanceRange(): Promise<void> {
-    return this._openCarPage(() => this._resaleLog("myg_resale_mycinfo_runningdistance"), CarPageAnchor.runningDistance);
+    return this.#openCarPage(() => this.#resaleLog("myg_resale_mycinfo_runningdistance"), CarPageAnchor.runningDistance);
   }
 
   onPressedResaleRequiredProperty(): Promise<void> {
-    return this._openCarPage(() => this._resaleLog("myg_resale_input_appeal"), CarPageAnchor.inspection);
+    return this.#openCarPage(() => this.#resaleLog("myg_resale_input_appeal"), CarPageAnchor.inspection);
   }
 
   onPressedResaleUpgradeAccuracy(options: { readonly isGradeRequired?: boolean } = {}): Promise<void> {
-    return this._openCarPage(
-      () => this._resaleLog("myg_resale_input_appeal"),
+    return this.#openCarPage(
+      () => this.#resaleLog("myg_resale_input_appeal"),
       options.isGradeRequired === true ? CarPageAnchor.grade : undefined,
     );
   }
 
   /** Gives up the host's channels unless a newer controller took them, and stops every timer. */
   override dispose(): void {
-    this._cancelScrollRestore();
-    this._guard.dispose();
-    this._removeScrollListener();
+    this.#cancelScrollRestore();
+    this.#guard.dispose();
+    this.#removeScrollListener();
     this.scrollController.dispose();
-    if (MyGarageController._serving === this) {
-      MyGarageController._serving = undefined;
+    if (MyGarageController.#serving === this) {
+      MyGarageController.#serving = undefined;
       ModuleMyGarageApi.setup(null);
     }
     super.dispose();
@@ -399,7 +399,7 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
 
   // Helpers.
 
-  private _scrollListener(): void {
+  #scrollListener(): void {
     const position = this.scrollController.position;
     if (position === undefined) return;
     // While a restore is pending, a rebuilt list that came out shorter clamps its offset to its
@@ -408,76 +408,76 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
     // otherwise pull the list away from where the user is going (or cut a scroll in flight short).
     // Browsers round offsets and sizes differently, so "at its end" allows a pixel.
     const clamped = position.pixels >= position.maxScrollExtent - 1 && position.pixels < this.lastScrollOffset;
-    if (this._restoreTick !== undefined && clamped) return;
-    this._stopRestoreTick();
+    if (this.#restoreTick !== undefined && clamped) return;
+    this.#stopRestoreTick();
     this.lastScrollOffset = position.pixels;
   }
 
-  private _restoreScrollOffset(): void {
-    this._cancelScrollRestore();
+  #restoreScrollOffset(): void {
+    this.#cancelScrollRestore();
     const tick = setInterval(() => {
       const position = this.scrollController.position;
       if (position === undefined || this.lastScrollOffset > position.maxScrollExtent) return;
       position.jumpTo(this.lastScrollOffset);
-      this._stopRestoreTick();
+      this.#stopRestoreTick();
       this.lastScrollOffset = position.pixels;
     }, SCROLL_RESTORE_TICK_MS);
-    this._restoreTick = tick;
-    this._restoreLimit = setTimeout(() => {
-      this._restoreLimit = undefined;
-      this._stopRestoreTick();
+    this.#restoreTick = tick;
+    this.#restoreLimit = setTimeout(() => {
+      this.#restoreLimit = undefined;
+      this.#stopRestoreTick();
       const position = this.scrollController.position;
       if (position !== undefined) this.lastScrollOffset = position.pixels;
     }, SCROLL_RESTORE_LIMIT_MS);
   }
 
-  private _stopRestoreTick(): void {
-    clearInterval(this._restoreTick);
-    this._restoreTick = undefined;
+  #stopRestoreTick(): void {
+    clearInterval(this.#restoreTick);
+    this.#restoreTick = undefined;
   }
 
-  private _cancelScrollRestore(): void {
-    this._stopRestoreTick();
-    clearTimeout(this._restoreLimit);
-    this._restoreLimit = undefined;
+  #cancelScrollRestore(): void {
+    this.#stopRestoreTick();
+    clearTimeout(this.#restoreLimit);
+    this.#restoreLimit = undefined;
   }
 
   /** A click log whose link id says whether the first car's `field` is set. */
-  private _dateLog(sec: string, field: keyof MyCarData, setSlk: string, unsetSlk: string): () => void {
+  #dateLog(sec: string, field: keyof MyCarData, setSlk: string, unsetSlk: string): () => void {
     return () => this.sendClickLog(sec, this.targetMyCarData?.[field] !== undefined ? setSlk : unsetSlk);
   }
 
-  private _resaleLog(eventName: string): void {
+  #resaleLog(eventName: string): void {
     this.sendEventLog({ event: "click", type: this.eventLogTypeString }, eventName);
   }
 
-  private _guarded(log: () => void, send: () => Promise<void>): Promise<void> {
-    return this._guard.run(async () => {
+  #guarded(log: () => void, send: () => Promise<void>): Promise<void> {
+    return this.#guard.run(async () => {
       log();
       await send();
     });
   }
 
   /** Without a usable car page nothing is sent or logged, and the guard is not held. */
-  private _openCarPage(log: () => void, anchor?: CarPageAnchor): Promise<void> {
+  #openCarPage(log: () => void, anchor?: CarPageAnchor): Promise<void> {
     const url = carPageUrl(this.myCar?.editUrl, anchor);
     if (url === undefined) return Promise.resolve();
-    return this._showWebView(log, { url, isNeedLogin: false, title: MY_CAR_PAGE_TITLE });
+    return this.#showWebView(log, { url, isNeedLogin: false, title: MY_CAR_PAGE_TITLE });
   }
 
-  private _openSitePage(log: () => void, url: string | undefined, options: { readonly title?: string } = {}): Promise<void> {
+  #openSitePage(log: () => void, url: string | undefined, options: { readonly title?: string } = {}): Promise<void> {
     if (url === undefined) return Promise.resolve();
-    return this._showWebView(log, { url, isNeedLogin: false, title: options.title ?? MY_CAR_PAGE_TITLE });
+    return this.#showWebView(log, { url, isNeedLogin: false, title: options.title ?? MY_CAR_PAGE_TITLE });
   }
 
-  private _openRegistration(log: () => void): Promise<void> {
+  #openRegistration(log: () => void): Promise<void> {
     const url = sitePageUrl(moduleConfig().myCarSiteBaseUrl, REGISTRATION_PATH, true);
     if (url === undefined) return Promise.resolve();
-    return this._showWebView(log, { url, isNeedLogin: true, title: MY_CAR_PAGE_TITLE });
+    return this.#showWebView(log, { url, isNeedLogin: true, title: MY_CAR_PAGE_TITLE });
   }
 
-  private _showWebView(log: () => void, state: NativeMyGarageShowWebViewState): Promise<void> {
-    return this._guarded(log, () => this.myGarageApi.showWebView(state));
+  #showWebView(log: () => void, state: NativeMyGarageShowWebViewState): Promise<void> {
+    return this.#guarded(log, () => this.myGarageApi.showWebView(state));
   }
 }
 

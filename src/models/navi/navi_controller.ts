@@ -55,10 +55,10 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
   /** Whether the next sheet is drawn open; the host may leave it absent, which counts as closed. */
   initialSheetOpen: boolean | undefined = true;
 
-  private readonly _japanNow: () => Date;
+  readonly #japanNow: () => Date;
 
   /** The controller of the six host channels; only one serves them at a time. */
-  private static _serving: NaviController | undefined;
+  static #serving: NaviController | undefined;
 
   /** Creates the controller and makes it the receiver of the host's guidance calls. */
   static create(options: NaviControllerOptions = {}): NaviController {
@@ -67,8 +67,8 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
 
   constructor(options: NaviControllerOptions = {}) {
     super();
-    this._japanNow = options.japanNow ?? (() => DateHelper.getJpTime());
-    NaviController._serving = this;
+    this.#japanNow = options.japanNow ?? (() => DateHelper.getJpTime());
+    NaviController.#serving = this;
     ModuleNaviApi.setup(this);
   }
 
@@ -76,7 +76,7 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
   setNaviInfo(info: NaviInfo): void {
     const condition = info.routeCondition === undefined ? undefined : routeConditionAt(info.routeCondition);
     this.naviInfo = info;
-    this._calculateDistance(info.distance);
+    this.#calculateDistance(info.distance);
     if (condition !== undefined) this.routeCondition = condition;
     this.notifyListeners();
   }
@@ -143,16 +143,16 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
    * does not look like a new action to the button.
    */
   debugLongPressStartGuidanceSimulation(enabled: boolean): (() => void) | undefined {
-    return enabled ? this._startGuidanceSimulation : undefined;
+    return enabled ? this.#startGuidanceSimulation : undefined;
   }
 
-  private readonly _startGuidanceSimulation = (): void => {
+  readonly #startGuidanceSimulation = (): void => {
     // A failed request changes nothing and is shown nowhere.
     void absorbFailures(() => this.naviApi.debugStartGuidanceSimulation(), "navi#debugStartGuidanceSimulation");
   };
 
   get arriveTime(): string {
-    return formatArriveTime(this._japanNow(), this.naviInfo?.timeToArrive);
+    return formatArriveTime(this.#japanNow(), this.naviInfo?.timeToArrive);
   }
 
   get timeToArrive(): string {
@@ -194,14 +194,14 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
 
   /** Leaves the host's guidance calls unanswered again, unless a newer controller has taken them. */
   override dispose(): void {
-    if (NaviController._serving === this) {
-      NaviController._serving = undefined;
+    if (NaviController.#serving === this) {
+      NaviController.#serving = undefined;
       ModuleNaviApi.setup(null);
     }
     super.dispose();
   }
 
-  private _calculateDistance(distance: number | bigint | undefined): void {
+  #calculateDistance(distance: number | bigint | undefined): void {
     const { text, unit } = formatDistance(distance);
     this.distanceText = text;
     this.distanceUnit = unit;

@@ -7,16 +7,16 @@ import type { PanelController } from "../panel_controller";
  * never reaches a sheet through module-wide state.
  */
 export class ShownTopScreen {
-  private _panel: PanelController | undefined;
+  #panel: PanelController | undefined;
 
   /**
    * A top screen shows the panel of its controller; the returned function is called when it
    * goes, and leaves alone a newer screen that came in the meantime.
    */
   show(panel: PanelController): () => void {
-    this._panel = panel;
+    this.#panel = panel;
     return () => {
-      if (this._panel === panel) this._panel = undefined;
+      if (this.#panel === panel) this.#panel = undefined;
     };
   }
 
@@ -25,7 +25,7 @@ export class ShownTopScreen {
    * and at once when no top screen with a sheet is shown (nothing moves then).
    */
   setOpen(isOpen: boolean): Promise<void> {
-    const panel = this._panel;
+    const panel = this.#panel;
     if (panel === undefined || !panel.isAttached) return Promise.resolve();
     return isOpen ? panel.open() : panel.close();
   }

@@ -61,14 +61,14 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
   isStaging: boolean | undefined = false;
   isRegisteredHome: boolean | undefined = undefined;
 
-  private readonly _fetchSettings: SettingsFetcher;
-  private readonly _settingsRequests = new NewestRequest();
-  private readonly _urlOpening = new ActionGuard(URL_OPENING_HOLD_MS);
+  readonly #fetchSettings: SettingsFetcher;
+  readonly #settingsRequests = new NewestRequest();
+  readonly #urlOpening = new ActionGuard(URL_OPENING_HOLD_MS);
 
   constructor(options: TopBottomSheetControllerOptions = {}) {
     super();
     this.nativeTopApi = options.nativeTopApi ?? new NativeTopApi();
-    this._fetchSettings = options.fetchSettings ?? defaultFetcher;
+    this.#fetchSettings = options.fetchSettings ?? defaultFetcher;
     ModuleTopApi.setup(this);
     void absorbFailures(() => this.updateAppSettingInfo(), "top#updateAppSettingInfo");
   }
@@ -168,17 +168,17 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
 
   /** Opens a notice page through the host; dropped while another page opening holds the guard. */
   openNotifyUrl(link: string): Promise<void> {
-    return this._openGuarded(link, () => this.nativeTopApi.openNotifyUrl({ url: link }));
+    return this.#openGuarded(link, () => this.nativeTopApi.openNotifyUrl({ url: link }));
   }
 
   /** Opens a campaign page through the host; shares the guard with `openNotifyUrl`. */
   openCampaignUrl(link: string): Promise<void> {
-    return this._openGuarded(link, () => this.nativeTopApi.openCampaignUrl({ url: link, accidentContact: undefined }));
+    return this.#openGuarded(link, () => this.nativeTopApi.openCampaignUrl({ url: link, accidentContact: undefined }));
   }
 
   /** Whether a page opening holds the guard. */
   get isUrlOpening(): boolean {
-    return this._urlOpening.isRunning;
+    return this.#urlOpening.isRunning;
   }
 
   // Sheet state.
@@ -215,7 +215,7 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
   async updateAppSettingInfo(): Promise<void> {
     const isStaging = this.isStaging;
     if (isStaging === undefined) return;
-    const answer = await this._settingsRequests.run(() => this._fetchSettings(isStaging));
+    const answer = await this.#settingsRequests.run(() => this.#fetchSettings(isStaging));
     if (answer === undefined) return;
     this.appSettingInfo = answer.value;
     this.notifyListeners();
@@ -223,7 +223,7 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
 
   /** Ends a page opening's hold, so that no timer outlives the controller. */
   override dispose(): void {
-    this._urlOpening.dispose();
+    this.#urlOpening.dispose();
     super.dispose();
   }
 
@@ -232,8 +232,8 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
    * Otherwise the guard holds from the request until `URL_OPENING_HOLD_MS` after the host's
    * reply, or is released at once when the host call fails.
    */
-  private _openGuarded(link: string, send: () => Promise<void>): Promise<void> {
+  #openGuarded(link: string, send: () => Promise<void>): Promise<void> {
     if (!isHttpsLink(link)) return Promise.resolve();
-    return this._urlOpening.run(send);
+    return this.#urlOpening.run(send);
   }
 }
