@@ -9,11 +9,13 @@ export const setWidget = (id: number, type: string) => envelope(id, "pelto/commo
 /**
  * A page script, run before the module's own: an iOS host that answers every call at once (a
  * typed call with {"result": nil}, a plain one with [0, nil]), so that no call waits for its
- * time limit; and `__rootShown(type)`, which resolves once that root is on the page (My Garage
+ * time limit, and shows every envelope the module posts to `__hostHeard` when a bench sets it;
+ * and `__rootShown(type)`, which resolves once that root is on the page (My Garage
  * marks its screen with "data-mygarage", the fallback root is "unknown").
  */
 export const ANSWERING_IOS_HOST = `
 window.webkit = { messageHandlers: { peltoBridge: { postMessage(envelope) {
+  window.__hostHeard?.(envelope);
   if (typeof envelope.id !== "number") return;
   const data = envelope.channel.startsWith("pelto.") ? "gaZyZXN1bHTA" : "kgDA";
   setTimeout(() => window.peltoBridge?.receive({ replyTo: envelope.id, data }), 0);

@@ -7,8 +7,11 @@
  *    the screen is painted, for the top screen and guidance, against a static page: the same
  *    build, whose switch sets the root on the app controller and notifies at once (no envelope,
  *    no codec, no wait for the next frame). Aims: warm 3 frames or fewer; cold 1.5x the static
- *    page or less. (My Garage paints nothing until the host's `initialize`, which the host sends
- *    once the root is there; mygarage.bench.ts measures that step.)
+ *    page or less.
+ *    My Garage paints nothing until the host's `initialize`, and nothing tells the host when the
+ *    root is there: its host sends `initialize` once `setWidget` is answered and again once a
+ *    frame until the whole-view `setOverlayInfo` arrives, as host-integration.md asks. Its
+ *    static page hands the same record to the controller as soon as the controller exists.
  * 2. Host updates while their screen is shown: frames from a `setNaviInfo` or `setMyCarInfo`
  *    envelope's arrival to the frame that paints the new text (aim: 1).
  *
@@ -18,8 +21,12 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { encodeMyGarageInitState } from "../../src/bridge/module_my_garage_api";
 import { encodeNaviInfo } from "../../src/bridge/module_navi_api";
+import { encodeNativeOverlayInfo } from "../../src/bridge/native_app_api";
 import { encodeTopMyCarState } from "../../src/bridge/module_top_api";
+import { DateHelper, localCalendarDate } from "../../src/utils/date_helper";
+import { myGaragePresets } from "../../workbench/host/mygarage_presets";
 import { carPresets } from "../../workbench/host/top_presets";
 import { chromiumLaunchOptions } from "../chromium.mjs";
 import { withTimeout } from "./bounded";
@@ -30,7 +37,7 @@ const CPU_THROTTLING_RATE = 4;
 /** ROOT_SWITCH_ROUNDS caps the rounds for a quick look; the figures want the default. */
 const MAX_ROUNDS = Number(process.env["ROOT_SWITCH_ROUNDS"] ?? 12);
 const MIN_ROUNDS = Math.min(5, MAX_ROUNDS);
-const MEASURE_BUDGET_MS = 100_000;
+const MEASURE_BUDGET_MS = 150_000;
 const RUN_TIMEOUT_MS = 30_000;
 const WARM_SWITCHES = 3;
 const UPDATES = 6;
@@ -44,13 +51,30 @@ function staticMain(): string {
 import { appController } from "${join(root, "src/models/app_controller")}";
 import { RootWidget } from "${join(root, "src/models/root_widget")}";
 import { applyPageSettings, MyApp } from "${join(root, "src/my_app")}";
+import { ModuleMyGarageApi, type MyGarageInitState } from "${join(root, "src/bridge/module_my_garage_api")}";
 applyPageSettings();
 render(<MyApp />, document.getElementById("app")!);
-(window as unknown as { __show: (type: string) => void }).__show = (type) => {
+const show = (type: string) => {
   const controller = appController();
   controller.rootWidget = RootWidget.from({ arguments: [type] });
   controller.notifyListeners();
 };
+// My Garage gets its record as soon as its controller exists, before the frame.
+let garageState: MyGarageInitState | undefined;
+const setup = ModuleMyGarageApi.setup;
+ModuleMyGarageApi.setup = (receiver) => {
+  setup(receiver);
+  const state = garageState;
+  garageState = undefined;
+  if (receiver !== null && state !== undefined) queueMicrotask(() => receiver.initialize(state));
+};
+Object.assign(window, {
+  __show: show,
+  __showMyGarage: (state: MyGarageInitState) => {
+    garageState = state;
+    show("myGarage");
+  },
+});
 `,
   );
   return file;
@@ -58,6 +82,17 @@ render(<MyApp />, document.getElementById("app")!);
 
 const linkedCar = carPresets.find((p) => p.label === "登録済み・リンク");
 if (linkedCar === undefined) throw new Error("the workbench presets changed");
+const fullGarage = myGaragePresets(localCalendarDate(DateHelper.getJpToday())).find((p) => p.name === "full");
+if (fullGarage === undefined) throw new Error("the workbench presets changed");
+const GARAGE_STATE = fullGarage.state;
+const INITIALIZE = envelope(800_000, "pelto.ModuleMyGarageApi.initialize", encodeMyGarageInitState(GARAGE_STATE));
+const VIEWPORT = { width: 390, height: 844 };
+const WHOLE_VIEW = envelope(
+  0,
+  "pelto.NativeAppApi.setOverlayInfo",
+  encodeNativeOverlayInfo({ widgetRects: [[0, 0, VIEWPORT.width, VIEWPORT.height]] }),
+);
+
 const MY_CAR = envelope(900_001, "pelto.ModuleTopApi.setMyCarInfo", encodeTopMyCarState({ ...linkedCar.state }));
 const naviInfo = (id: number, distance: number) =>
   envelope(id, "pelto.ModuleNaviApi.setNaviInfo", encodeNaviInfo({ distance, timeToArrive: 1800, routeCondition: 0, destinationType: 0 }));
@@ -76,8 +111,9 @@ window.__framesUntil = (trigger, selector, text, root) => new Promise((resolve) 
   let frames = 0;
   let firstFrame = Number.NaN;
   let inDom = Number.NaN;
+  const rootSelector = root === undefined || root.startsWith("[") ? root : '[data-root="' + root + '"]';
   const observer = new MutationObserver(() => {
-    if (root !== undefined && Number.isNaN(inDom) && document.querySelector('[data-root="' + root + '"]') !== null) inDom = performance.now() - start;
+    if (rootSelector !== undefined && Number.isNaN(inDom) && document.querySelector(rootSelector) !== null) inDom = performance.now() - start;
   });
   observer.observe(document, { childList: true, subtree: true });
   const check = () => {
@@ -92,6 +128,30 @@ window.__framesUntil = (trigger, selector, text, root) => new Promise((resolve) 
   };
   trigger();
   requestAnimationFrame(check);
+});
+// The host's side of a switch to My Garage: once the setWidget call with setWidgetId is answered,
+// initialize (as a task, like a host's script call), then again after every frame until the
+// whole-view report arrives; resolves with the number of initialize calls sent.
+window.__garageHost = (setWidgetId, initialize, wholeView) => new Promise((resolve) => {
+  let started = false;
+  let ready = false;
+  let sent = 0;
+  const send = () => {
+    if (ready) return;
+    sent += 1;
+    window.peltoBridge.receive({ ...initialize, id: initialize.id + sent });
+    requestAnimationFrame(() => setTimeout(send, 0));
+  };
+  window.__hostHeard = (envelope) => {
+    if (!started && envelope.replyTo === setWidgetId) {
+      started = true;
+      setTimeout(send, 0);
+    } else if (started && envelope.channel === wholeView.channel && envelope.data === wholeView.data) {
+      ready = true;
+      window.__hostHeard = undefined;
+      resolve(sent);
+    }
+  };
 });`;
 
 interface Screen {
@@ -103,13 +163,17 @@ interface Screen {
 const SCREENS: readonly Screen[] = [
   { type: "topBottomSheet", label: "top screen", selector: "[data-quick-button]" },
   { type: "navi", label: "guidance", selector: "[data-navi-content]" },
+  { type: "myGarage", label: "My Garage", selector: '[data-mygarage-module="summary"]' },
 ];
 
-/** Frames and ms to the painting frame; when to the first frame and to the root in the DOM (the trace). */
-type Sample = { frames: number; ms: number; firstFrame?: number; inDom?: number };
+/**
+ * Frames and ms to the painting frame; when to the first frame and to the root in the DOM (the
+ * trace); for My Garage through the bridge, how many `initialize` calls its host sent.
+ */
+type Sample = { frames: number; ms: number; firstFrame?: number; inDom?: number; initializeSent?: number };
 
 async function openPage(browser: Browser, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
@@ -121,10 +185,24 @@ async function openPage(browser: Browser, url: string): Promise<{ page: Page; cl
 
 /** One switch to `screen` on the module page (through envelopes) or the static page. */
 function switchTo(page: Page, viaBridge: boolean, screen: Screen, id: number): Promise<Sample> {
+  if (screen.type === "myGarage") return switchToMyGarage(page, viaBridge, screen, id);
   const envelopes = viaBridge ? [setWidget(id, screen.type)] : [];
   const script = viaBridge
     ? `window.__framesUntil(() => { for (const e of ${JSON.stringify(envelopes)}) window.peltoBridge.receive(e); }, ${JSON.stringify(screen.selector)}, "", ${JSON.stringify(screen.type)})`
     : `window.__framesUntil(() => window.__show(${JSON.stringify(screen.type)}), ${JSON.stringify(screen.selector)}, "", ${JSON.stringify(screen.type)})`;
+  return withTimeout(page.evaluate<Sample>(script), RUN_TIMEOUT_MS, `switch to ${screen.type}`);
+}
+
+/** A switch to My Garage, whose host sends `initialize` (see `__garageHost`); the next switch waits for it to finish. */
+function switchToMyGarage(page: Page, viaBridge: boolean, screen: Screen, id: number): Promise<Sample> {
+  const selector = JSON.stringify(screen.selector);
+  const script = viaBridge
+    ? `(async () => {
+        const hostDone = window.__garageHost(${id}, ${JSON.stringify(INITIALIZE)}, ${JSON.stringify(WHOLE_VIEW)});
+        const sample = await window.__framesUntil(() => window.peltoBridge.receive(${JSON.stringify(setWidget(id, screen.type))}), ${selector}, "", "[data-mygarage]");
+        return { ...sample, initializeSent: await hostDone };
+      })()`
+    : `window.__framesUntil(() => window.__showMyGarage(${JSON.stringify(GARAGE_STATE)}), ${selector}, "", "[data-mygarage]")`;
   return withTimeout(page.evaluate<Sample>(script), RUN_TIMEOUT_MS, `switch to ${screen.type}`);
 }
 
@@ -169,7 +247,11 @@ try {
             await toInitial(page, viaBridge, nextId++);
             warmRuns.push(await switchTo(page, viaBridge, screen, nextId++));
           }
-          warm[s]![viaBridge ? 0 : 1]!.push({ frames: median(warmRuns.map((r) => r.frames)), ms: median(warmRuns.map((r) => r.ms)) });
+          warm[s]![viaBridge ? 0 : 1]!.push({
+            frames: median(warmRuns.map((r) => r.frames)),
+            ms: median(warmRuns.map((r) => r.ms)),
+            initializeSent: median(warmRuns.map((r) => r.initializeSent ?? Number.NaN)),
+          });
         } finally {
           await close();
         }
@@ -217,6 +299,12 @@ try {
       console.log(`    ${screen.label.padEnd(11)} ${name.padEnd(12)} ${at("firstFrame")} ${at("inDom")} ${at("ms")}`);
     }
   }
+
+  const garage = SCREENS.findIndex((screen) => screen.type === "myGarage");
+  const sent = (table: Sample[][][]) => median(table[garage]![0]!.map((r) => r.initializeSent ?? Number.NaN));
+  console.log(
+    `  My Garage's host sent \`initialize\` ${sent(cold)} times cold, ${sent(warm)} warm (medians); the calls before the root is there are lost`,
+  );
 
   // Host updates on the module page, each a new text the screen must paint.
   const updates: Record<string, number[]> = { setNaviInfo: [], setMyCarInfo: [] };
