@@ -34,6 +34,20 @@ function record(): Message {
   return { name: "record of 8 fields", ours: wireObject(Object.entries(fields)), reference: fields };
 }
 
+function japaneseTexts(): Message {
+  const fields = {
+    roadName: "首都高速都心環状線",
+    destinationName: "東京都渋谷区神南一丁目",
+    guidePointName: "霞が関出入口",
+    makerName: "メーカー",
+    modelName: "モデル 12",
+    homeAddress: "神奈川県横浜市西区みなとみらい二丁目",
+    distanceText: "1.2 km",
+    isHighway: true,
+  };
+  return { name: "record of Japanese texts", ours: wireObject(Object.entries(fields)), reference: fields };
+}
+
 function jsonText(): Message {
   const cars = Array.from({ length: 60 }, (_, i) => ({
     carId: `car-${i}`,
@@ -170,7 +184,7 @@ console.log(
 console.log(
   `${"message".padEnd(27)} ${"op".padEnd(6)} ${"ours op/s".padStart(10)}  ${"@msgpack reused".padEnd(52)}${OTHERS.map((p) => p.padStart(20)).join("")}`,
 );
-for (const message of [record(), jsonText(), smallMaps()]) {
+for (const message of [record(), japaneseTexts(), jsonText(), smallMaps()]) {
   const bytes = encodeValue(message.ours);
   // Same work on every side: each peer reads our bytes back to the reference value, and what
   // each peer writes reads back to it too.

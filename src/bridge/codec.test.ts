@@ -93,14 +93,18 @@ describe("decodeValue", () => {
   it.each([
     ["a short", "\uFEFFab"],
     ["a long", "\uFEFF" + "x".repeat(40)],
+    ["a Japanese", "\uFEFF東京都渋谷区神南"],
   ])("keeps the leading U+FEFF of %s text", (_name, text) => {
     expect(decodeValue(encodeValue(text))).toBe(text);
   });
 
-  it("round-trips long and non-ASCII texts", () => {
-    const text = "駐車位置保存🚗".repeat(100);
+  it.each([
+    ["a long text", "駐車位置保存🚗".repeat(100)],
+    ["a short text", "🚗é"],
+    ["a Japanese text", "首都高速都心環状線 3 km 先".repeat(3) + "東京"],
+    ["a Japanese text with other letters", "東京 Café 🚗 Ærø 駅"],
+  ])("round-trips %s", (_name, text) => {
     expect(decodeValue(encodeValue(text))).toBe(text);
-    expect(decodeValue(encodeValue("🚗é"))).toBe("🚗é");
   });
 
   it.each<[string, string, RegExp]>([
@@ -113,6 +117,11 @@ describe("decodeValue", () => {
     ["overlong UTF-8", "a2 c0 80", /UTF-8/],
     ["UTF-8 surrogate", "a3 ed a0 80", /UTF-8/],
     ["invalid UTF-8 in a long text", "d9 50" + "61".repeat(79) + "ff", /UTF-8/],
+    ["a surrogate in a Japanese text", "af e69db1 e4baac eda080 e69db1 e4baac", /UTF-8/],
+    ["an overlong form in a Japanese text", "af e69db1 e4baac e08080 e69db1 e4baac", /UTF-8/],
+    ["a Japanese text cut inside a character", "ae e69db1 e4baac e69db1 e4baac e69d", /UTF-8/],
+    // The next value's first byte would complete the character.
+    ["a Japanese text cut inside a character before another text", "92 ae e69db1 e4baac e69db1 e4baac e69d a1 78", /UTF-8/],
     ["huge list length", "dd ffffffff", /truncated/],
     ["huge map length", "df ffffffff 01", /truncated/],
     ["huge text length", "db ffffffff", /truncated/],

@@ -6,6 +6,11 @@ import { emptyWireObject, Real, type WireObject, type WireValue } from "./wire_v
 // Texts up to this many bytes are converted by hand; beyond it the platform's decoder is faster
 // despite its call overhead (measured in Node).
 const SHORT_TEXT_BYTES = 12;
+// A text that starts and ends with a multi-byte character, most likely one in a script of such
+// characters (Japanese names, addresses, road names), is converted by hand up to this many bytes:
+// the platform's decoder is fast through ASCII but slower than a loop through kana and kanji
+// (measured in Node and Chromium).
+const WIDE_TEXT_BYTES = 96;
 
 // ignoreBOM keeps a leading U+FEFF: it is part of the text, not a byte-order mark.
 const textDecoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
@@ -195,12 +200,47 @@ function readText(length: number): string {
 }
 
 function decodeUtf8(start: number, end: number): string {
-  if (end - start <= SHORT_TEXT_BYTES) return decodeShortUtf8(start, end);
+  const length = end - start;
+  if (length <= SHORT_TEXT_BYTES) return decodeShortUtf8(start, end);
+  if (length <= WIDE_TEXT_BYTES && (input[start] as number) >= 0x80 && (input[end - 1] as number) >= 0x80) {
+    return decodeWideUtf8(start, end);
+  }
+  return decodeWithPlatform(start, end);
+}
+
+function decodeWithPlatform(start: number, end: number): string {
   try {
     return textDecoder.decode(input.subarray(start, end));
   } catch {
     throw invalidUtf8(start);
   }
+}
+
+/**
+ * Reads ASCII and three-byte characters, as kana and kanji take, and leaves any other text to
+ * the platform's decoder, which also decides whether it is valid: this loop accepts only what is.
+ */
+function decodeWideUtf8(start: number, end: number): string {
+  // Built in one call: added up, a text this long would become a tree of pieces.
+  const units: number[] = [];
+  let i = start;
+  while (i < end) {
+    const b0 = input[i] as number;
+    if (b0 < 0x80) {
+      units.push(b0);
+      i++;
+      continue;
+    }
+    if (b0 < 0xe0 || b0 > 0xef || i + 2 >= end) return decodeWithPlatform(start, end);
+    const b1 = input[i + 1] as number;
+    const b2 = input[i + 2] as number;
+    const cp = ((b0 & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
+    // Both continuation bytes, no overlong form, no surrogate.
+    if (((b1 ^ 0x80) | (b2 ^ 0x80)) > 0x3f || cp < 0x800 || (cp & 0xf800) === 0xd800) return decodeWithPlatform(start, end);
+    units.push(cp);
+    i += 3;
+  }
+  return String.fromCharCode(...units);
 }
 
 // Decoded map keys by their bytes, a few slots per length: field names repeat from message to

@@ -56,11 +56,21 @@ describe("codec properties", () => {
     "reads UTF-8 in %s exactly as a strict UTF-8 decoder does",
     (_name, wrap, unwrap) => {
       const strict = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+      // Kana, kanji and ASCII with the odd letter of two or four bytes, whole or with one byte
+      // replaced, reach every way a text is read.
+      const japanese = fc
+        .string({ unit: fc.constantFrom(..."東京駅前のアイ 1a", "é", "🚗"), maxLength: 40 })
+        .map((t) => new TextEncoder().encode(t));
       const utf8ish = fc.oneof(
         fc.uint8Array({ maxLength: 24 }),
         fc
           .tuple(fc.boolean(), fc.string({ unit: "grapheme", maxLength: 8 }))
           .map(([bom, t]) => new TextEncoder().encode((bom ? "\uFEFF" : "") + t)),
+        japanese,
+        fc.tuple(japanese, fc.nat(), fc.nat({ max: 255 })).map(([bytes, at, byte]) => {
+          if (bytes.length > 0) bytes[at % bytes.length] = byte;
+          return bytes;
+        }),
       );
       fc.assert(
         fc.property(utf8ish, (payload) => {
