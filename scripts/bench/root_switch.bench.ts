@@ -4,10 +4,10 @@
  *
  * 1. Root switch, cold (the first switch after load) and warm (back to a root shown before):
  *    frames and milliseconds from the `setWidget` envelope's arrival to the first frame in which
- *    the screen is painted, for the top screen and guidance, against a static page: the same
- *    build, whose switch sets the root on the app controller and notifies at once (no envelope,
- *    no codec, no wait for the next frame). Aims: warm 3 frames or fewer; cold 1.5x the static
- *    page or less.
+ *    the screen is painted, for the top screen, guidance and My Garage, against a static page:
+ *    the same build, whose switch sets the root on the app controller and notifies at once (no
+ *    envelope, no codec, no wait for the next frame). Aims: warm 3 frames or fewer; cold 1.5x
+ *    the static page or less.
  *    My Garage paints nothing until the host's `initialize`, and nothing tells the host when the
  *    root is there: its host sends `initialize` once `setWidget` is answered and again once a
  *    frame until the whole-view `setOverlayInfo` arrives, as host-integration.md asks. Its
