@@ -10,7 +10,8 @@ import { nativeOverlayState } from "../src/widgets/native_overlay_state";
 import { installAppHost, type AppHost } from "../workbench/host/app_host";
 import type { FakeHost } from "./fake_host";
 import { installServicesHost, memoryStorage, type ServicesHost } from "../workbench/host/services_host";
-import { probeRootScreenTable, RootScreenTableContext } from "../src/screens/root_screen_table";
+import { RootScreenTableContext } from "../src/screens/root_screen_table";
+import { probeRootScreenTable } from "./root_screen_probes";
 
 /** The whole app over an in-memory bridge, with the workbench's host sides and a manual frame clock. */
 export interface LaunchApp {

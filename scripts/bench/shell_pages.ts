@@ -85,13 +85,13 @@ export function buildModuleWithStaticRoots(): Promise<BuiltPage> {
     `import { createContext } from "preact";
 import { AppWideSlot } from "${src("widgets/app_wide_scope")}";
 import { TopBottomSheetController } from "${src("widgets/top_bottom_sheet/top_bottom_sheet_controller")}";
-import { initialRoot, type RootScreenTable } from "${src("screens/root_screen_probes")}";
+import { initialRoot, type RootScreenTable } from "${src("screens/root_screen_entry")}";
 import { topScreenRoot } from "${src("screens/top_screen_root")}";
 import { naviRoot } from "${src("screens/navi/navi_root")}";
 import { myGarageRoot } from "${src("screens/mygarage/mygarage_root")}";
 import { purchaseDriveRecorderHelpRoot } from "${src("screens/features/purchase_drive_recorder_help_root")}";
 import { purchasedOrbisIconsRoot } from "${src("screens/features/purchased_orbis_icons_root")}";
-export * from "${src("screens/root_screen_probes")}";
+export * from "${src("screens/root_screen_entry")}";
 export const appWideTopBottomSheet = new AppWideSlot(() => new TopBottomSheetController());
 export const rootScreenTable: RootScreenTable = {
   initial: initialRoot,
@@ -117,8 +117,9 @@ export function buildShellOnly(): Promise<BuiltPage> {
     table,
     `import { createContext } from "preact";
 import { AppWideSlot } from "${join(root, "src/widgets/app_wide_scope")}";
-import { ProbeController, probeRootScreenTable, type RootScreenTable } from "${join(root, "src/screens/root_screen_probes")}";
-export * from "${join(root, "src/screens/root_screen_probes")}";
+import type { RootScreenTable } from "${join(root, "src/screens/root_screen_entry")}";
+import { ProbeController, probeRootScreenTable } from "${join(root, "testkit/root_screen_probes")}";
+export * from "${join(root, "src/screens/root_screen_entry")}";
 export const appWideTopBottomSheet = new AppWideSlot(() => new ProbeController("topBottomSheet"));
 export const rootScreenTable: RootScreenTable = probeRootScreenTable;
 export const RootScreenTableContext = createContext<RootScreenTable>(rootScreenTable);

@@ -12,14 +12,8 @@ import { connectFakeHost } from "../../testkit/connected_host";
 import { NativeOverlay } from "../widgets/native_overlay";
 import { nativeOverlayState } from "../widgets/native_overlay_state";
 import { LazyRootScreen } from "./lazy_root_screen";
-import {
-  ProbeController,
-  probeRootScreenTable,
-  probeScope,
-  RootScreenTableContext,
-  scopedRoot,
-  type RootScreenEntry,
-} from "./root_screen_table";
+import { ProbeController, probeRootScreenTable, probeScope } from "../../testkit/root_screen_probes";
+import { RootScreenTableContext, scopedRoot, type RootScreenEntry } from "./root_screen_table";
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 

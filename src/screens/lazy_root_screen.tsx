@@ -2,7 +2,7 @@ import type { VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { RootWidget } from "../models/root_widget";
 import { lazyChunk, type LazyChunk } from "../utils/lazy_chunk";
-import type { RootScreenEntry, RootScreenTable } from "./root_screen_probes";
+import type { RootScreenEntry, RootScreenTable } from "./root_screen_entry";
 
 const transparentArea = { position: "absolute", inset: "0" } as const;
 

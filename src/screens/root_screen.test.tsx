@@ -13,7 +13,8 @@ import { connectFakeHost } from "../../testkit/connected_host";
 import { nativeOverlayState } from "../widgets/native_overlay_state";
 import { PanelController } from "../widgets/panel_controller";
 import { ShownTopScreenContext } from "../widgets/top_bottom_sheet/shown_top_screen";
-import { ProbeController, probeRootScreenTable, RootScreenTableContext } from "./root_screen_table";
+import { ProbeController, probeRootScreenTable } from "../../testkit/root_screen_probes";
+import { RootScreenTableContext } from "./root_screen_table";
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 

@@ -2,16 +2,9 @@ import { createContext } from "preact";
 import { AppWideSlot } from "../widgets/app_wide_scope";
 import type { TopBottomSheetController } from "../widgets/top_bottom_sheet/top_bottom_sheet_controller";
 import { LazyRootScreen } from "./lazy_root_screen";
-import { initialRoot, type RootScreenTable } from "./root_screen_probes";
+import { initialRoot, type RootScreenTable } from "./root_screen_entry";
 
-export {
-  ProbeController,
-  probeRootScreenTable,
-  probeScope,
-  scopedRoot,
-  type RootScreenEntry,
-  type RootScreenTable,
-} from "./root_screen_probes";
+export { scopedRoot, type RootScreenEntry, type RootScreenTable } from "./root_screen_entry";
 
 let AppWideTopSheetController: typeof TopBottomSheetController | undefined;
 

@@ -1,5 +1,5 @@
 import { MyGarageController } from "../../models/mygarage/mygarage_controller";
-import { scopedRoot } from "../root_screen_probes";
+import { scopedRoot } from "../root_screen_entry";
 import { myGarageControllerScope } from "./mygarage_scope";
 import { MyGarageScreen } from "./mygarage_screen";
 

@@ -1,5 +1,5 @@
 import { NaviController } from "../../models/navi/navi_controller";
-import { scopedRoot } from "../root_screen_probes";
+import { scopedRoot } from "../root_screen_entry";
 import { naviControllerScope } from "./navi_scope";
 import { NaviScreen } from "./navi_screen";
 

@@ -1,28 +1,8 @@
-import type { FunctionComponent, VNode } from "preact";
-import { RootWidgetType, type RootWidget } from "../models/root_widget";
-import { ChangeNotifier } from "../utils/change_notifier";
-import { createScope, ScopeProvider, type Scope } from "../widgets/controller_scope";
-
-/** How the root screen draws one root type. */
-export interface RootScreenEntry {
-  /** Draws the root; a scoped entry creates the root's controller when it is first built. */
-  readonly render: (widget: RootWidget) => VNode;
-}
-
-/** A root drawn under a scope of its own, which creates its controller on first build. */
-export function scopedRoot<T extends ChangeNotifier>(
-  scope: Scope<T>,
-  create: (widget: RootWidget) => T,
-  View: FunctionComponent<{ widget: RootWidget }>,
-): RootScreenEntry {
-  return {
-    render: (widget) => (
-      <ScopeProvider scope={scope} create={() => create(widget)}>
-        <View widget={widget} />
-      </ScopeProvider>
-    ),
-  };
-}
+import type { VNode } from "preact";
+import { RootWidgetType, type RootWidget } from "../src/models/root_widget";
+import { initialRoot, scopedRoot, type RootScreenEntry, type RootScreenTable } from "../src/screens/root_screen_entry";
+import { ChangeNotifier } from "../src/utils/change_notifier";
+import { createScope } from "../src/widgets/controller_scope";
 
 /**
  * Stands in for the controller of a root whose screen is not built yet, so that switching,
@@ -65,8 +45,6 @@ function ProbeView(props: { widget: RootWidget }): VNode {
 
 const probeRoot = (type: RootWidgetType): RootScreenEntry => scopedRoot(probeScope, () => new ProbeController(type), ProbeView);
 
-export const initialRoot: RootScreenEntry = { render: () => <div style={transparentArea} data-root="initial" /> };
-
 /** Every root type as a probe (tests of the root switching itself). */
 export const probeRootScreenTable: RootScreenTable = {
   initial: initialRoot,
@@ -76,6 +54,3 @@ export const probeRootScreenTable: RootScreenTable = {
   navi: probeRoot(RootWidgetType.navi),
   myGarage: probeRoot(RootWidgetType.myGarage),
 };
-
-/** How the root screen draws every root type. */
-export type RootScreenTable = Readonly<Record<RootWidgetType, RootScreenEntry>>;
