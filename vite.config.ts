@@ -19,15 +19,14 @@ export default defineConfig({
     rollupOptions: {
       input: "index.html",
       // Every root but the initial one is imported on demand and preloaded after the first frame.
-      // The roots' chunks are merged into two files (the sheets over the map, the full-screen
-      // pages and dialogs), since a file per root repeats the shared code's imports and gzip
-      // context in each and costs about 5 KB gzip more for nothing: all of them are preloaded.
+      // The roots' chunks are merged into one file, since each further file repeats the shared
+      // code's imports and gzip context and costs about 1 KB gzip more (a file per root about
+      // 5 KB) for nothing: all of them are preloaded.
       output: {
         codeSplitting: {
           groups: [
             { name: "shell", tags: ["$initial"], priority: 3 },
-            { name: "sheets", test: /[\\/]src[\\/]screens[\\/](top_screen_root|navi[\\/]navi_root)\.tsx$/, priority: 2 },
-            { name: "pages", priority: 1 },
+            { name: "screens", priority: 1 },
           ],
         },
       },

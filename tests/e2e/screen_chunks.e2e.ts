@@ -13,7 +13,7 @@ const startupFiles = [...readFileSync(join(dist, "index.html"), "utf8").matchAll
 const screenFiles = readdirSync(join(dist, "assets"))
   .filter(code)
   .filter((name) => !startupFiles.includes(name));
-const SHEETS_CHUNK = /\/assets\/sheets-[^/]+\.js$/;
+const SCREENS_CHUNK = /\/assets\/screens-[^/]+\.js$/;
 
 const moduleFrame = (page: Page): FrameLocator => page.frameLocator('iframe[title="module"]');
 
@@ -75,7 +75,7 @@ test("a root switch that comes while its chunk is still on the way keeps the ini
   page,
 }) => {
   const held: Route[] = [];
-  await page.route(SHEETS_CHUNK, (route) => void held.push(route));
+  await page.route(SCREENS_CHUNK, (route) => void held.push(route));
   await page.goto("/workbench/?device=iphone");
   const frame = moduleFrame(page);
   await expect(frame.locator('[data-root="initial"]')).toBeAttached();
@@ -102,7 +102,7 @@ test("a screen chunk that fails to load is logged without a page error, and the 
     if (message.type() === "error" && message.text().startsWith("[pelto]")) errors.push(message.text());
   });
   let reachable = false;
-  await page.route(SHEETS_CHUNK, async (route) => {
+  await page.route(SCREENS_CHUNK, async (route) => {
     if (reachable) await route.continue();
     else await route.abort("connectionreset");
   });
