@@ -1,9 +1,12 @@
 /**
  * Time from navigation start to first paint of the module page in Chromium at 4x CPU
  * throttling, as a ratio to an empty Vite + Preact page built and served in the same run
- * (aim: 1.2 or less, decided on the median of the per-round ratios). Each round loads every page once, in turn; medians are compared, and
- * so are the ratios within each round, which a drifting machine load disturbs less. The number
- * of rounds is bounded by a count and by time, and every page load by a timeout.
+ * (aim: 1.2 or less). Each round loads every page once, in turn (the order reversed every other
+ * round, so that no page always follows the same one), and the figure is the median of the
+ * per-round ratios, which a drifting machine load disturbs less than the pages' own medians.
+ * The aim is called met or missed only when the median's 95 % interval lies wholly on one side
+ * of it; else the run is undecided. The rounds are bounded by a count and by time, and every
+ * page load by a timeout.
  *
  * Also shown: the shell alone, and an empty page carrying the module's Content-Security-Policy
  * meta element (the module's own builds carry it too), as a control for what the page's head
@@ -16,17 +19,22 @@
 import { chromium, type Browser } from "playwright-core";
 import { chromiumLaunchOptions } from "../chromium.mjs";
 import { withTimeout } from "./bounded";
+import { medianInterval, quantile, verdictAtMost } from "./round_statistics";
 import { buildEmptyPage, buildModule, buildShellOnly, cleanScratch, serve } from "./shell_pages";
 
 const CPU_THROTTLING_RATE = 4;
 const AIM_RATIO = 1.2;
-/** A round loads every page once, in turn, so that a change in the machine's load hits all alike. */
-const MAX_ROUNDS = 25;
-const MIN_ROUNDS = 8;
+/**
+ * A round loads every page once, in turn, so that a change in the machine's load hits all alike.
+ * With 25 rounds the median's interval was about ±0.15 wide on a loaded machine, too wide to tell
+ * 1.2 from 1.4; 80 rounds narrow it about twofold.
+ */
+const MAX_ROUNDS = 80;
+const MIN_ROUNDS = 30;
 /** No new round starts after this, once MIN_ROUNDS are in; a busy machine gets fewer rounds. */
-const MEASURE_BUDGET_MS = 90_000;
+const MEASURE_BUDGET_MS = 150_000;
 /** No round at all starts after this, even short of MIN_ROUNDS (the results then say they are rough). */
-const HARD_LIMIT_MS = 180_000;
+const HARD_LIMIT_MS = 210_000;
 /** One page load, from navigation to its first frame; longer counts as a failed run. */
 const RUN_TIMEOUT_MS = 20_000;
 const MAX_FAILED_RUNS = 3;
@@ -61,11 +69,6 @@ async function firstPaint(browser: Browser, url: string): Promise<number> {
   }
 }
 
-function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-}
-
 const pages = [await buildEmptyPage(), await buildModule(), await buildShellOnly(), await buildEmptyPage({ withModuleCsp: true })];
 const [EMPTY, MODULE, , EMPTY_WITH_CSP] = [0, 1, 2, 3] as const;
 const labels = ["empty Vite + Preact page", "module as built", "shell alone", "empty page with the module's CSP"];
@@ -89,10 +92,11 @@ try {
       stopReason = `time budget of ${MEASURE_BUDGET_MS / 1000} s used after ${times.length} rounds`;
       break;
     }
-    const round: number[] = [];
-    for (const index of pages.keys()) {
+    const round: (number | undefined)[] = pages.map(() => undefined);
+    const order = times.length % 2 === 0 ? [...pages.keys()] : [...pages.keys()].reverse();
+    for (const index of order) {
       try {
-        round.push(await firstPaint(browser, `${base}/${index}/index.html`));
+        round[index] = await firstPaint(browser, `${base}/${index}/index.html`);
       } catch (error) {
         failedRuns += 1;
         console.log(`  failed run (${labels[index]}): ${error instanceof Error ? error.message : String(error)}`);
@@ -100,7 +104,7 @@ try {
         break;
       }
     }
-    if (round.length === pages.length) times.push(round);
+    if (round.every((time) => time !== undefined)) times.push(round);
   }
 } finally {
   await browser.close();
@@ -118,21 +122,22 @@ const ratio = (value: number) => value.toFixed(2);
 console.log(
   `first paint at ${CPU_THROTTLING_RATE}x CPU throttling: ${times.length} rounds in ${seconds} s (${stopReason}), ${failedRuns} failed runs`,
 );
-console.log(`  ${"page".padEnd(34)} ${"median".padStart(7)} ${"p25-p75 ms".padStart(15)}  ratio of medians  round ratios median [p25-p75]`);
+const interval = (values: readonly number[]) => {
+  const { median, low, high } = medianInterval(values);
+  return `${ratio(median)} [95 % ${ratio(low)}-${ratio(high)}; p25-p75 ${ratio(quantile(values, 0.25))}-${ratio(quantile(values, 0.75))}]`;
+};
+console.log(`  ${"page".padEnd(34)} ${"median".padStart(7)} ${"p25-p75 ms".padStart(15)}  ratio of medians  round ratios median`);
 const empty = quantile(column(EMPTY), 0.5);
 for (const index of pages.keys()) {
   const values = column(index);
   const median = quantile(values, 0.5);
   const spread = `${quantile(values, 0.25).toFixed(0)}-${quantile(values, 0.75).toFixed(0)}`;
-  const rounds = pairedRatios(index, EMPTY);
-  const paired =
-    index === EMPTY ? "" : `${ratio(quantile(rounds, 0.5))} [${ratio(quantile(rounds, 0.25))}-${ratio(quantile(rounds, 0.75))}]`;
+  const paired = index === EMPTY ? "" : interval(pairedRatios(index, EMPTY));
   console.log(`  ${labels[index]!.padEnd(34)} ${ms(median)} ${spread.padStart(15)}  ${ratio(median / empty).padStart(16)}  ${paired}`);
 }
 const moduleRounds = pairedRatios(MODULE, EMPTY);
-const moduleRatio = quantile(moduleRounds, 0.5);
 console.log(
-  `  module against the empty page, median of ${moduleRounds.length} per-round ratios: ${ratio(moduleRatio)} [p25-p75 ${ratio(quantile(moduleRounds, 0.25))}-${ratio(quantile(moduleRounds, 0.75))}, lowest-highest ${ratio(Math.min(...moduleRounds))}-${ratio(Math.max(...moduleRounds))}] (aim ${AIM_RATIO} or less: ${moduleRatio <= AIM_RATIO ? "met" : "not met"})`,
+  `  module against the empty page, median of ${moduleRounds.length} per-round ratios: ${interval(moduleRounds)}, lowest-highest ${ratio(Math.min(...moduleRounds))}-${ratio(Math.max(...moduleRounds))} (aim ${AIM_RATIO} or less: ${verdictAtMost(medianInterval(moduleRounds), AIM_RATIO)})`,
 );
 console.log(
   `  module against the empty page with the same CSP: ${ratio(quantile(column(MODULE), 0.5) / quantile(column(EMPTY_WITH_CSP), 0.5))}`,
