@@ -14,7 +14,14 @@
  *
  * Both pages are transparent or empty, and Chromium records no paint entry for a page that
  * paints nothing, so first paint is taken as the end of the first frame after the app has put
- * its first element into "#app" (the frame that would show it), measured the same way on both.
+ * its first element into "#app" (the frame that would show it), measured the same way on both:
+ * a user-blocking task posted from that frame's animation callback, which runs as soon as the
+ * frame is done and ahead of the ordinary tasks the page itself queued for after the frame (the
+ * module's preload of its screens), which are no part of the frame.
+ *
+ * Every page loads under a host message handler of the iOS kind that takes each envelope and
+ * answers none, as a web view offers before its host reacts: the module then starts its bridge
+ * as it does in an app, rather than failing its first call for want of a host.
  */
 import { chromium, type Browser } from "playwright-core";
 import { chromiumLaunchOptions } from "../chromium.mjs";
@@ -39,10 +46,13 @@ const HARD_LIMIT_MS = 210_000;
 const RUN_TIMEOUT_MS = 20_000;
 const MAX_FAILED_RUNS = 3;
 
-// Runs before the page's own scripts: notes the end of the first frame after "#app" gets content.
+// Runs before the page's own scripts: installs the silent host handler and notes the end of the
+// first frame after "#app" gets content.
 const WATCH_FIRST_FRAME = `
+window.webkit = { messageHandlers: { peltoBridge: { postMessage() {} } } };
 window.__firstFrame = new Promise((resolve) => {
-  const afterNextFrame = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+  const done = () => resolve(performance.now());
+  const afterNextFrame = () => requestAnimationFrame(() => scheduler.postTask(done, { priority: "user-blocking" }));
   const observer = new MutationObserver(() => {
     const app = document.getElementById("app");
     if (app !== null && app.firstChild !== null) {
