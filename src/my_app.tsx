@@ -12,7 +12,7 @@ import { PeltoColor, PeltoColorType, toCssColor } from "./utils/pelto_colors";
 import { safeAreaCssVariables } from "./utils/safe_area";
 import { AppWideCarListContext } from "./widgets/components/oru_handle";
 import { NavigatorView, type RouteBuilder } from "./widgets/navigator_view";
-import { useViewportSize } from "./widgets/use_viewport_size";
+import { useRebuildOnResize } from "./widgets/use_viewport_size";
 import { useWatch } from "./widgets/use_watch";
 
 const APP_TITLE = "Pelto App";
@@ -44,16 +44,12 @@ export function applyPageSettings(doc: Document = document): void {
   const root = doc.documentElement;
   root.lang = APP_LOCALE;
   doc.title = APP_TITLE;
-  for (const element of [root, doc.body]) {
-    element.style.background = "transparent";
-    element.style.margin = "0";
-    element.style.height = "100%";
-    element.style.overflow = "hidden";
-  }
-  root.style.setProperty("text-size-adjust", "100%");
-  root.style.setProperty("-webkit-text-size-adjust", "100%");
-  root.style.setProperty("-webkit-tap-highlight-color", "transparent");
-  root.style.fontFamily = isIOS() ? FONT_FAMILY_IOS : FONT_FAMILY_DEFAULT;
+  // One declaration block per element: the start-up script parses it once rather than once a property.
+  const frame = "background: transparent; margin: 0; height: 100%; overflow: hidden;";
+  doc.body.style.cssText += frame;
+  root.style.cssText +=
+    `${frame} text-size-adjust: 100%; -webkit-text-size-adjust: 100%; -webkit-tap-highlight-color: transparent;` +
+    `font-family: ${isIOS() ? FONT_FAMILY_IOS : FONT_FAMILY_DEFAULT};`;
 }
 
 /** The palette roles of the appearance in force as "--pelto-color-<role>", for styles written in CSS. */
@@ -82,9 +78,10 @@ export function MyApp(): VNode {
   }
   const navigator = navigatorRef.current;
   // Watching the app controller here rebuilds the palette variables when night mode changes, and
-  // the view's size rebuilds the size-dependent ones when the device turns.
+  // a resize rebuilds the size-dependent ones when the device turns; the first build reads no
+  // size, which would force the page's first layout in the middle of the start-up script.
   const app = useWatch(appController());
-  useViewportSize();
+  useRebuildOnResize();
   // The app controller lives as long as the app; every view reaches it through appController().
   useEffect(() => () => app.dispose(), [app]);
 
