@@ -18,10 +18,10 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: "index.html",
-      // Every root but the initial one is imported on demand and preloaded after the first frame.
-      // The roots' chunks are merged into one file, since each further file repeats the shared
-      // code's imports and gzip context and costs about 1 KB gzip more (a file per root about
-      // 5 KB) for nothing: all of them are preloaded.
+      // Every root but the initial one, and the launch dialogs, are imported on demand and
+      // preloaded after the first frame. Their code goes into one file: all of it is preloaded
+      // at once anyway, and each file more repeats the shared code's imports and gzip context
+      // (a file per root cost about 5 KB gzip more, two files 1 KB, with no faster switch).
       output: {
         codeSplitting: {
           groups: [

@@ -72,9 +72,21 @@ export function buildModule(): Promise<BuiltPage> {
   return buildWithProjectConfig("module", join(scratch, "module"));
 }
 
+/** Turns the root screen's on-demand import of the launch dialogs into a static one. */
+const staticLaunchDialogs: Plugin = {
+  name: "static-launch-dialogs",
+  enforce: "pre",
+  transform(code, id) {
+    if (id !== join(root, "src/screens/root_screen.tsx")) return null;
+    const onDemand = '() => import("./features/launch_dialogs")';
+    if (!code.includes(onDemand)) throw new Error("the root screen no longer imports the launch dialogs as this build expects");
+    return `import * as launchDialogsModule from "./features/launch_dialogs";\n${code.replace(onDemand, "async () => launchDialogsModule")}`;
+  },
+};
+
 /**
- * The module page with every root imported statically, as before the roots were split off (the
- * launch dialogs stay a chunk): what splitting the roots off costs in bytes.
+ * The module page with every root and the launch dialogs imported statically, as before they
+ * were split off: what the split costs in bytes.
  */
 export function buildModuleWithStaticRoots(): Promise<BuiltPage> {
   const table = join(scratch, "static_table.tsx");
@@ -106,6 +118,7 @@ export const RootScreenTableContext = createContext<RootScreenTable>(rootScreenT
   );
   return buildWithProjectConfig("module with static roots", join(scratch, "static-roots"), [
     replaceModule(join(root, "src/screens/root_screen_table.tsx"), table),
+    staticLaunchDialogs,
   ]);
 }
 

@@ -39,7 +39,7 @@ const rows: [string, Sizes][] = [
   ["empty Vite + Preact page", empty],
   ["shell alone", shell],
   ["module as built", module],
-  ["module, roots not split", staticRoots],
+  ["module, nothing split off", staticRoots],
 ];
 console.log("gzip size of JS + CSS: before the first frame (start-up code) and every file of the build (whole)");
 for (const [name, size] of rows) {
@@ -61,5 +61,5 @@ const verdict = (bytes: number, aim: number) => `${kb(bytes)} (aim ${kb(aim)} or
 console.log(`  start-up code: ${verdict(total(module.startup), STARTUP_AIM_BYTES)}`);
 console.log(
   `  whole module: ${verdict(total(module.whole), WHOLE_AIM_BYTES)}; the screens' chunks add ${kb(total(module.whole) - total(module.startup))}, ` +
-    `${kb(total(module.whole) - total(staticRoots.whole))} more than with the roots imported statically`,
+    `${kb(total(module.whole) - total(staticRoots.whole))} more than with everything imported statically`,
 );
