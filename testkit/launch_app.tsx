@@ -10,12 +10,14 @@ import { nativeOverlayState } from "../src/widgets/native_overlay_state";
 import { installAppHost, type AppHost } from "../workbench/host/app_host";
 import type { FakeHost } from "./fake_host";
 import { installServicesHost, memoryStorage, type ServicesHost } from "../workbench/host/services_host";
-import { RootScreenTableContext } from "../src/screens/root_screen_table";
+import { RootScreenTableContext, type RootScreenTable } from "../src/screens/root_screen_table";
 import { probeRootScreenTable } from "./root_screen_probes";
 
 /** The whole app over an in-memory bridge, with the workbench's host sides and a manual frame clock. */
 export interface LaunchApp {
   readonly host: FakeHost;
+  /** The module's error log since the mount. */
+  readonly errors: readonly string[];
   readonly app: AppHost;
   readonly services: ServicesHost;
   readonly navigator: Navigator;
@@ -32,8 +34,9 @@ export interface LaunchApp {
   unmount(): void;
 }
 
-export function mountLaunchApp(): LaunchApp {
-  const { host } = connectFakeHost();
+/** Mounts the app over `table` (every root a probe unless a test gives its own). */
+export function mountLaunchApp(table: RootScreenTable = probeRootScreenTable): LaunchApp {
+  const { host, errors } = connectFakeHost();
   holdAnimations();
   const app = installAppHost(host);
   const services = installServicesHost(host, { storage: memoryStorage() });
@@ -41,7 +44,7 @@ export function mountLaunchApp(): LaunchApp {
   const previousDriver = setFrameDriver(frames);
   nativeOverlayState.reset();
   render(
-    <RootScreenTableContext.Provider value={probeRootScreenTable}>
+    <RootScreenTableContext.Provider value={table}>
       <MyApp />
     </RootScreenTableContext.Provider>,
   );
@@ -50,6 +53,7 @@ export function mountLaunchApp(): LaunchApp {
   const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   return {
     host,
+    errors,
     app,
     services,
     navigator,

@@ -21,7 +21,7 @@ import { join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { chromiumLaunchOptions } from "../chromium.mjs";
 import { withTimeout } from "./bounded";
-import { ANSWERING_IOS_HOST, setWidget } from "./root_pages";
+import { ANSWERING_IOS_HOST, median, setWidget, spread, type Screen } from "./root_pages";
 import { buildWithProjectConfig, cleanScratch, replaceModule, root, scratch, serve, type BuiltPage } from "./shell_pages";
 
 const CPU_THROTTLING_RATE = 4;
@@ -96,12 +96,6 @@ window.__switch = (trigger, selector) => new Promise((resolve) => {
   requestAnimationFrame(check);
 });`;
 
-interface Screen {
-  readonly type: string;
-  readonly label: string;
-  readonly selector: string;
-}
-
 const SCREENS: readonly Screen[] = [
   { type: "topBottomSheet", label: "top screen", selector: "[data-quick-button]" },
   { type: "navi", label: "guidance", selector: "[data-navi-content]" },
@@ -150,16 +144,6 @@ async function coldSwitch(browser: Browser, url: string, variant: Variant, scree
     await context.close();
   }
 }
-
-const sorted = (values: readonly number[]) => values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
-const median = (values: readonly number[]): number => {
-  const s = sorted(values);
-  return s[Math.floor((s.length - 1) / 2)] ?? Number.NaN;
-};
-const spread = (values: readonly number[]): string => {
-  const s = sorted(values);
-  return `${(s[0] ?? Number.NaN).toFixed(2)}-${(s.at(-1) ?? Number.NaN).toFixed(2)}`;
-};
 
 const pages = [
   await buildWithProjectConfig("module", join(scratch, "module")),

@@ -25,3 +25,24 @@ window.__rootShown = (type) => new Promise((resolve) => {
   const look = () => (document.querySelector(selector) !== null ? resolve(true) : requestAnimationFrame(look));
   look();
 });`;
+
+/** A screen a root switch shows, and the element that is there once it is painted. */
+export interface Screen {
+  readonly type: string;
+  readonly label: string;
+  readonly selector: string;
+}
+
+const sortedNumbers = (values: readonly number[]): number[] => values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+
+/** The median of the numbers that are not NaN (the lower middle one of an even count). */
+export const median = (values: readonly number[]): number => {
+  const sorted = sortedNumbers(values);
+  return sorted[Math.floor((sorted.length - 1) / 2)] ?? Number.NaN;
+};
+
+/** "lowest-highest" of the numbers that are not NaN, with two decimals. */
+export const spread = (values: readonly number[]): string => {
+  const sorted = sortedNumbers(values);
+  return `${(sorted[0] ?? Number.NaN).toFixed(2)}-${(sorted.at(-1) ?? Number.NaN).toFixed(2)}`;
+};

@@ -30,7 +30,7 @@ import { myGaragePresets } from "../../workbench/host/mygarage_presets";
 import { carPresets } from "../../workbench/host/top_presets";
 import { chromiumLaunchOptions } from "../chromium.mjs";
 import { withTimeout } from "./bounded";
-import { ANSWERING_IOS_HOST, envelope, setWidget } from "./root_pages";
+import { ANSWERING_IOS_HOST, envelope, median, setWidget, spread, type Screen } from "./root_pages";
 import { buildWithProjectConfig, cleanScratch, replaceModule, root, scratch, serve } from "./shell_pages";
 
 const CPU_THROTTLING_RATE = 4;
@@ -154,12 +154,6 @@ window.__garageHost = (setWidgetId, initialize, wholeView) => new Promise((resol
   };
 });`;
 
-interface Screen {
-  readonly type: string;
-  readonly label: string;
-  readonly selector: string;
-}
-
 const SCREENS: readonly Screen[] = [
   { type: "topBottomSheet", label: "top screen", selector: "[data-quick-button]" },
   { type: "navi", label: "guidance", selector: "[data-navi-content]" },
@@ -211,15 +205,6 @@ async function toInitial(page: Page, viaBridge: boolean, id: number): Promise<vo
   await page.evaluate(trigger);
   await withTimeout(page.evaluate("window.__rootShown('initial')"), RUN_TIMEOUT_MS, "the initial root");
 }
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)] ?? Number.NaN;
-};
-const spread = (values: readonly number[]): string => {
-  const sorted = [...values].filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
-  return `${(sorted[0] ?? Number.NaN).toFixed(2)}-${(sorted.at(-1) ?? Number.NaN).toFixed(2)}`;
-};
 
 const pages = [
   await buildWithProjectConfig("module", join(scratch, "module")),

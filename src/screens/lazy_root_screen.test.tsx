@@ -1,19 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/preact";
+import { act } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeNativeOverlayInfo } from "../bridge/native_app_api";
-import { appController, resetAppController } from "../models/app_controller";
+import { appController } from "../models/app_controller";
 import { RootWidget, RootWidgetType } from "../models/root_widget";
-import { MyApp } from "../my_app";
-import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
-import type { FakeHost } from "../../testkit/fake_host";
-import { connectFakeHost } from "../../testkit/connected_host";
+import { mountLaunchApp, type LaunchApp } from "../../testkit/launch_app";
 import { NativeOverlay } from "../widgets/native_overlay";
-import { nativeOverlayState } from "../widgets/native_overlay_state";
 import { LazyRootScreen } from "./lazy_root_screen";
 import { ProbeController, probeRootScreenTable, probeScope } from "../../testkit/root_screen_probes";
-import { RootScreenTableContext, scopedRoot, type RootScreenEntry } from "./root_screen_table";
+import { scopedRoot, type RootScreenEntry } from "./root_screen_table";
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -51,58 +47,44 @@ function chunkOf(type: RootWidgetType) {
 }
 
 describe("roots in chunks of their own", () => {
-  let host: FakeHost;
-  let errors: string[];
-  let frames: ManualFrameDriver;
-  let previousDriver: FrameDriver;
+  let t: LaunchApp;
   let navi: ReturnType<typeof chunkOf>;
   let garage: ReturnType<typeof chunkOf>;
 
   beforeEach(() => {
-    ({ host, errors } = connectFakeHost());
-    host.onTyped("NativeAppApi", "setOverlayInfo", () => null);
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
       const type = this.closest("[data-root]")?.getAttribute("data-root") ?? "";
       const [x, y, width, height] = this.hasAttribute("data-native-overlay") ? (BOXES[type] ?? [0, 0, 0, 0]) : [0, 0, 0, 0];
       return { x, y, width, height, top: y, left: x, right: x + width, bottom: y + height, toJSON: () => ({}) };
     });
-    frames = new ManualFrameDriver();
-    previousDriver = setFrameDriver(frames);
     navi = chunkOf(RootWidgetType.navi);
     garage = chunkOf(RootWidgetType.myGarage);
-    render(
-      <RootScreenTableContext.Provider value={{ ...probeRootScreenTable, navi: navi.screen, myGarage: garage.screen }}>
-        <MyApp />
-      </RootScreenTableContext.Provider>,
-    );
+    t = mountLaunchApp({ ...probeRootScreenTable, navi: navi.screen, myGarage: garage.screen });
   });
   afterEach(() => {
-    cleanup();
-    resetAppController();
-    setFrameDriver(previousDriver);
+    t.unmount();
     vi.restoreAllMocks();
-    nativeOverlayState.reset();
   });
 
   const shownRoot = () => document.querySelector("[data-root]")?.getAttribute("data-root");
   const reports = () =>
-    host.log.filter((e) => e.channel === "pelto.NativeAppApi.setOverlayInfo").map((e) => decodeNativeOverlayInfo(e.message).widgetRects);
+    t.host.log.filter((e) => e.channel === "pelto.NativeAppApi.setOverlayInfo").map((e) => decodeNativeOverlayInfo(e.message).widgetRects);
   /** The host's switch, then the frames it takes: the switch's and the one its root is measured after. */
   const setWidget = async (type: string) => {
-    await host.callPlain("common", "setWidget", [type]);
-    await settle();
-    await act(() => frames.flush());
-    await act(() => frames.flush());
-    await settle();
+    await t.host.callPlain("common", "setWidget", [type]);
+    await t.settle();
+    await t.frame();
+    await t.frame();
+    await t.settle();
   };
   const showGuidance = async () => {
-    const switching = host.callPlain("common", "setWidget", ["navi"]);
-    await settle();
+    const switching = t.host.callPlain("common", "setWidget", ["navi"]);
+    await t.settle();
     await navi.arrive();
     await switching;
-    await act(() => frames.flush());
-    await act(() => frames.flush());
-    await settle();
+    await t.frame();
+    await t.frame();
+    await t.settle();
   };
 
   it("keeps the shown root and its rectangle while the next root's chunk loads, then switches with the new rectangle", async () => {
@@ -118,10 +100,10 @@ describe("roots in chunks of their own", () => {
 
     await garage.arrive();
     expect(shownRoot()).toBe("navi");
-    await act(() => frames.flush());
+    await t.frame();
     expect(shownRoot()).toBe("myGarage");
-    await act(() => frames.flush());
-    await settle();
+    await t.frame();
+    await t.settle();
     // As at a switch between roots of the start-up code: the old root's box leaves when it does,
     // and the new one is measured after its first frame; nothing was reported while waiting.
     expect(reports().slice(beforeSwitch)).toEqual([[], [BOXES["myGarage"]]]);
@@ -131,10 +113,10 @@ describe("roots in chunks of their own", () => {
     await showGuidance();
     await setWidget("initial");
     expect(shownRoot()).toBe("initial");
-    await host.callPlain("common", "setWidget", ["navi"]);
-    await settle();
+    await t.host.callPlain("common", "setWidget", ["navi"]);
+    await t.settle();
     expect(shownRoot()).toBe("initial");
-    await act(() => frames.flush());
+    await t.frame();
     expect(shownRoot()).toBe("navi");
     expect(navi.imports()).toBe(1);
   });
@@ -144,8 +126,8 @@ describe("roots in chunks of their own", () => {
     await setWidget("drivingRecordHelp");
     expect(shownRoot()).toBe("drivingRecordHelp");
     await garage.arrive();
-    await act(() => frames.flush());
-    await settle();
+    await t.frame();
+    await t.settle();
     expect(shownRoot()).toBe("drivingRecordHelp");
   });
 
@@ -153,14 +135,14 @@ describe("roots in chunks of their own", () => {
     await setWidget("drivingRecordHelp");
     await setWidget("myGarage");
     await garage.fail();
-    await act(() => frames.flush());
+    await t.frame();
     expect(shownRoot()).toBe("drivingRecordHelp");
-    expect(errors).toEqual(["chunk myGarage failed to load with Error"]);
+    expect(t.errors).toEqual(["chunk myGarage failed to load with Error"]);
 
     await setWidget("myGarage");
     expect(garage.imports()).toBe(2);
     await garage.arrive();
-    await act(() => frames.flush());
+    await t.frame();
     expect(shownRoot()).toBe("myGarage");
   });
 
