@@ -12,16 +12,16 @@
  *   preload may still be on its way, and the switch then waits for it);
  * - no preload: the same build without the preload (its main module without that one call), so
  *   the switch fetches its chunk itself;
- * - static: the baseline.
+ * - static: the baseline, switched once it has fetched every chunk.
  * Aim: no switch waits for a fetch, so "preloaded" is as fast as a page whose screens were
  * never split off (ratio to the static page as the root-switch bench shows it).
  */
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { chromiumLaunchOptions } from "../chromium.mjs";
 import { withTimeout } from "./bounded";
-import { ANSWERING_IOS_HOST, median, setWidget, spread, type Screen } from "./root_pages";
+import { ANSWERING_IOS_HOST, CODE_LOADED, codeFileCount, median, setWidget, spread, type Screen } from "./root_pages";
 import { buildWithProjectConfig, cleanScratch, replaceModule, root, scratch, serve, type BuiltPage } from "./shell_pages";
 
 const CPU_THROTTLING_RATE = 4;
@@ -30,8 +30,6 @@ const MAX_ROUNDS = Number(process.env["CHUNK_PRELOAD_ROUNDS"] ?? 10);
 const MIN_ROUNDS = Math.min(4, MAX_ROUNDS);
 const MEASURE_BUDGET_MS = 120_000;
 const RUN_TIMEOUT_MS = 30_000;
-/** Frames let pass after the last chunk has arrived, so that it has been evaluated too. */
-const SETTLE_FRAMES = 5;
 
 const MAIN = join(root, "src/main.tsx");
 const PRELOAD_CALL = /^afterFrame\(\(\) => void preloadChunks\(\)\);$/m;
@@ -45,10 +43,7 @@ function mainWithoutPreload(): string {
   return file;
 }
 
-/**
- * The static page: the root set without the bridge, offered once every chunk is loaded (not
- * before the first render: the chunks import the entry, which would still be waiting for them).
- */
+/** The static page: the root set without the bridge; its chunks preloaded as on the module page. */
 function staticMain(): string {
   const file = join(scratch, "static_main.tsx");
   const src = (path: string) => join(root, "src", path);
@@ -61,22 +56,19 @@ import { applyPageSettings, MyApp } from "${src("my_app")}";
 import { preloadChunks } from "${src("utils/lazy_chunk")}";
 applyPageSettings();
 render(<MyApp />, document.getElementById("app")!);
-void preloadChunks().then(() => {
-  (window as unknown as { __show: (type: string) => void }).__show = (type) => {
-    const controller = appController();
-    controller.rootWidget = RootWidget.from({ arguments: [type] });
-    controller.notifyListeners();
-  };
-});
+void preloadChunks();
+(window as unknown as { __show: (type: string) => void }).__show = (type) => {
+  const controller = appController();
+  controller.rootWidget = RootWidget.from({ arguments: [type] });
+  controller.notifyListeners();
+};
 `,
   );
   return file;
 }
 
 // Before the page's scripts: the answering host, the painted check and the frame counter.
-const PAGE_HELPERS = `${ANSWERING_IOS_HOST}
-window.__codeFetched = () => performance.getEntriesByType("resource").filter((e) => /\\/assets\\/[^/]+\\.(js|css)$/.test(e.name)).length;
-window.__frames = (count) => new Promise((resolve) => { const next = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1))); next(count); });
+const PAGE_HELPERS = `${ANSWERING_IOS_HOST}${CODE_LOADED}
 window.__switch = (trigger, selector) => new Promise((resolve) => {
   const painted = () => {
     const element = document.querySelector(selector);
@@ -111,10 +103,6 @@ interface Variant {
 
 type Sample = { frames: number; ms: number };
 
-function codeFiles(page: BuiltPage): number {
-  return readdirSync(join(page.dir, "assets")).filter((name) => name.endsWith(".js") || name.endsWith(".css")).length;
-}
-
 function startupCodeFiles(page: BuiltPage): number {
   return [...readFileSync(join(page.dir, "index.html"), "utf8").matchAll(/(?:src|href)="\.\/assets\/[^"]+\.(?:js|css)"/g)].length;
 }
@@ -129,8 +117,7 @@ async function coldSwitch(browser: Browser, url: string, variant: Variant, scree
     await page.goto(url, { waitUntil: "load", timeout: RUN_TIMEOUT_MS });
     await withTimeout(page.evaluate("window.__rootShown('initial')"), RUN_TIMEOUT_MS, "the initial root");
     if (variant.ready !== undefined) {
-      await withTimeout(page.waitForFunction(variant.ready), RUN_TIMEOUT_MS, `${variant.name}: ready to switch`);
-      await page.evaluate(`window.__frames(${SETTLE_FRAMES})`);
+      await withTimeout(page.evaluate(variant.ready), RUN_TIMEOUT_MS, `${variant.name}: ready to switch`);
     }
     const trigger = variant.viaBridge
       ? `() => window.peltoBridge.receive(${JSON.stringify(setWidget(id, screen.type))})`
@@ -150,12 +137,12 @@ const pages = [
   await buildWithProjectConfig("no preload", join(scratch, "no-preload"), [replaceModule(MAIN, mainWithoutPreload())]),
   await buildWithProjectConfig("static page", join(scratch, "static"), [replaceModule(MAIN, staticMain())]),
 ];
-const [module, noPreload] = pages as [BuiltPage, BuiltPage, BuiltPage];
+const [module, noPreload, still] = pages as [BuiltPage, BuiltPage, BuiltPage];
 const VARIANTS: readonly Variant[] = [
-  { name: "preloaded", page: 0, ready: `window.__codeFetched() >= ${codeFiles(module)}`, viaBridge: true },
+  { name: "preloaded", page: 0, ready: `window.__codeLoaded(${codeFileCount(module.dir)})`, viaBridge: true },
   { name: "right after load", page: 0, ready: undefined, viaBridge: true },
-  { name: "no preload", page: 1, ready: `window.__codeFetched() >= ${startupCodeFiles(noPreload)}`, viaBridge: true },
-  { name: "static page", page: 2, ready: `typeof window.__show === "function"`, viaBridge: false },
+  { name: "no preload", page: 1, ready: `window.__codeLoaded(${startupCodeFiles(noPreload)})`, viaBridge: true },
+  { name: "static page", page: 2, ready: `window.__codeLoaded(${codeFileCount(still.dir)})`, viaBridge: false },
 ];
 const { server, base } = await serve(pages);
 const browser = await chromium.launch(chromiumLaunchOptions(["--disable-gpu"]));

@@ -1,4 +1,6 @@
 /** What the root benches share: envelopes for the module page and the host its pages run under. */
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import { encodeBase64 } from "../../src/bridge/base64";
 import { encodeValue } from "../../src/bridge/codec";
 import type { WireValue } from "../../src/bridge/wire_value";
@@ -46,3 +48,20 @@ export const spread = (values: readonly number[]): string => {
   const sorted = sortedNumbers(values);
   return `${(sorted[0] ?? Number.NaN).toFixed(2)}-${(sorted.at(-1) ?? Number.NaN).toFixed(2)}`;
 };
+
+/** How many code files (scripts and style sheets) a build's page can fetch in all. */
+export function codeFileCount(dir: string): number {
+  return readdirSync(join(dir, "assets")).filter((name) => name.endsWith(".js") || name.endsWith(".css")).length;
+}
+
+/**
+ * A page script: `__codeLoaded(count)` resolves once the page has fetched `count` code files
+ * and a few frames more have passed, so that the last of them has been evaluated too.
+ */
+export const CODE_LOADED = `
+window.__codeLoaded = (count) => new Promise((resolve) => {
+  const fetched = () => performance.getEntriesByType("resource").filter((e) => /\\/assets\\/[^/]+\\.(js|css)$/.test(e.name)).length;
+  let settle = 5;
+  const look = () => (fetched() < count || settle-- > 0 ? requestAnimationFrame(look) : resolve(true));
+  look();
+});`;

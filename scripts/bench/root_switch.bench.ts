@@ -16,7 +16,9 @@
  *    envelope's arrival to the frame that paints the new text (aim: 1).
  *
  * A frame counts as painting the screen when, at its start (an animation-frame callback, before
- * its rendering), the screen's element is laid out, visible and inside the viewport.
+ * its rendering), the screen's element is laid out, visible and inside the viewport. Both pages
+ * preload the screens' chunks after their first frame, and every page is measured once they are
+ * loaded: a switch that has to fetch its chunk is chunk_preload.bench.ts's subject.
  */
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -30,7 +32,7 @@ import { myGaragePresets } from "../../workbench/host/mygarage_presets";
 import { carPresets } from "../../workbench/host/top_presets";
 import { chromiumLaunchOptions } from "../chromium.mjs";
 import { withTimeout } from "./bounded";
-import { ANSWERING_IOS_HOST, envelope, median, setWidget, spread, type Screen } from "./root_pages";
+import { ANSWERING_IOS_HOST, CODE_LOADED, codeFileCount, envelope, median, setWidget, spread, type Screen } from "./root_pages";
 import { buildWithProjectConfig, cleanScratch, replaceModule, root, scratch, serve } from "./shell_pages";
 
 const CPU_THROTTLING_RATE = 4;
@@ -52,8 +54,10 @@ import { appController } from "${join(root, "src/models/app_controller")}";
 import { RootWidget } from "${join(root, "src/models/root_widget")}";
 import { applyPageSettings, MyApp } from "${join(root, "src/my_app")}";
 import { ModuleMyGarageApi, type MyGarageInitState } from "${join(root, "src/bridge/module_my_garage_api")}";
+import { preloadChunks } from "${join(root, "src/utils/lazy_chunk")}";
 applyPageSettings();
 render(<MyApp />, document.getElementById("app")!);
+void preloadChunks();
 const show = (type: string) => {
   const controller = appController();
   controller.rootWidget = RootWidget.from({ arguments: [type] });
@@ -98,7 +102,7 @@ const naviInfo = (id: number, distance: number) =>
   envelope(id, "pelto.ModuleNaviApi.setNaviInfo", encodeNaviInfo({ distance, timeToArrive: 1800, routeCondition: 0, destinationType: 0 }));
 
 // Before the page's scripts: the answering host and the frame counter.
-const PAGE_HELPERS = `${ANSWERING_IOS_HOST}
+const PAGE_HELPERS = `${ANSWERING_IOS_HOST}${CODE_LOADED}
 window.__painted = (selector, text) => {
   const element = document.querySelector(selector);
   if (element === null) return false;
@@ -166,7 +170,8 @@ const SCREENS: readonly Screen[] = [
  */
 type Sample = { frames: number; ms: number; firstFrame?: number; inDom?: number; initializeSent?: number };
 
-async function openPage(browser: Browser, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
+/** Opens a page and waits until its screens' chunks are loaded, which both pages preload. */
+async function openPage(browser: Browser, url: string, codeFiles: number): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -174,6 +179,7 @@ async function openPage(browser: Browser, url: string): Promise<{ page: Page; cl
   await page.addInitScript(PAGE_HELPERS);
   await page.goto(url, { waitUntil: "load", timeout: RUN_TIMEOUT_MS });
   await withTimeout(page.evaluate("window.__rootShown('initial')"), RUN_TIMEOUT_MS, "the initial root");
+  await withTimeout(page.evaluate(`window.__codeLoaded(${codeFiles})`), RUN_TIMEOUT_MS, "the screens' chunks");
   return { page, close: () => context.close() };
 }
 
@@ -213,6 +219,7 @@ const pages = [
 const { server, base } = await serve(pages);
 const browser = await chromium.launch(chromiumLaunchOptions(["--disable-gpu"]));
 const url = (index: number, platform = "ios") => `${base}/${index}/index.html?platform=${platform}`;
+const codeFiles = pages.map((page) => codeFileCount(page.dir));
 
 /** cold[screen][page] and warm[screen][page]: one sample per round. */
 const cold = SCREENS.map(() => [[] as Sample[], [] as Sample[]]);
@@ -224,7 +231,7 @@ try {
   while (rounds < MAX_ROUNDS && (rounds < MIN_ROUNDS || performance.now() - started < MEASURE_BUDGET_MS)) {
     for (const [s, screen] of SCREENS.entries()) {
       for (const viaBridge of [true, false]) {
-        const { page, close } = await openPage(browser, url(viaBridge ? 0 : 1));
+        const { page, close } = await openPage(browser, url(viaBridge ? 0 : 1), codeFiles[viaBridge ? 0 : 1]!);
         try {
           cold[s]![viaBridge ? 0 : 1]!.push(await switchTo(page, viaBridge, screen, nextId++));
           const warmRuns: Sample[] = [];
@@ -294,7 +301,7 @@ try {
   // Host updates on the module page, each a new text the screen must paint.
   const updates: Record<string, number[]> = { setNaviInfo: [], setMyCarInfo: [] };
   {
-    const { page, close } = await openPage(browser, url(0));
+    const { page, close } = await openPage(browser, url(0), codeFiles[0]!);
     try {
       await switchTo(page, true, SCREENS[1]!, nextId++);
       for (let i = 0; i < UPDATES; i++) {
@@ -312,7 +319,7 @@ try {
   }
   {
     // The car's notice line is drawn in the Android layout of the top sheet.
-    const { page, close } = await openPage(browser, url(0, "android"));
+    const { page, close } = await openPage(browser, url(0, "android"), codeFiles[0]!);
     try {
       for (let i = 0; i < UPDATES; i++) {
         await toInitial(page, true, nextId++);
