@@ -21,7 +21,7 @@ import { join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { chromiumLaunchOptions } from "../chromium.mjs";
 import { withTimeout } from "./bounded";
-import { ANSWERING_IOS_HOST, CODE_LOADED, codeFileCount, median, setWidget, spread, type Screen } from "./root_pages";
+import { ANSWERING_IOS_HOST, CODE_LOADED, codeFileCount, median, setWidget, spread, staticMain, type Screen } from "./root_pages";
 import { buildWithProjectConfig, cleanScratch, replaceModule, root, scratch, serve, type BuiltPage } from "./shell_pages";
 
 const CPU_THROTTLING_RATE = 4;
@@ -40,30 +40,6 @@ function mainWithoutPreload(): string {
   if (!PRELOAD_CALL.test(text)) throw new Error("src/main.tsx no longer starts the preload as this bench expects");
   const file = join(scratch, "main_without_preload.tsx");
   writeFileSync(file, text.replace(PRELOAD_CALL, "").replaceAll('from "./', `from "${join(root, "src")}/`));
-  return file;
-}
-
-/** The static page: the root set without the bridge; its chunks preloaded as on the module page. */
-function staticMain(): string {
-  const file = join(scratch, "static_main.tsx");
-  const src = (path: string) => join(root, "src", path);
-  writeFileSync(
-    file,
-    `import { render } from "preact";
-import { appController } from "${src("models/app_controller")}";
-import { RootWidget } from "${src("models/root_widget")}";
-import { applyPageSettings, MyApp } from "${src("my_app")}";
-import { preloadChunks } from "${src("utils/lazy_chunk")}";
-applyPageSettings();
-render(<MyApp />, document.getElementById("app")!);
-void preloadChunks();
-(window as unknown as { __show: (type: string) => void }).__show = (type) => {
-  const controller = appController();
-  controller.rootWidget = RootWidget.from({ arguments: [type] });
-  controller.notifyListeners();
-};
-`,
-  );
   return file;
 }
 

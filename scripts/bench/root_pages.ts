@@ -1,9 +1,10 @@
 /** What the root benches share: envelopes for the module page and the host its pages run under. */
-import { readdirSync } from "node:fs";
+import { readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { encodeBase64 } from "../../src/bridge/base64";
 import { encodeValue } from "../../src/bridge/codec";
 import type { WireValue } from "../../src/bridge/wire_value";
+import { root, scratch } from "./shell_pages";
 
 export const envelope = (id: number, channel: string, message: WireValue) => ({ id, channel, data: encodeBase64(encodeValue(message)) });
 export const setWidget = (id: number, type: string) => envelope(id, "pelto/common", ["setWidget", [type]]);
@@ -65,3 +66,47 @@ window.__codeLoaded = (count) => new Promise((resolve) => {
   const look = () => (fetched() < count || settle-- > 0 ? requestAnimationFrame(look) : resolve(true));
   look();
 });`;
+
+/**
+ * The static page's main module: the module as built, whose `__show(type)` sets the root on the
+ * app controller without the bridge (`__showMyGarage(state)` also hands My Garage its record as
+ * soon as its controller exists); it preloads the screens' chunks as the module page does.
+ */
+export function staticMain(): string {
+  const file = join(scratch, "static_main.tsx");
+  writeFileSync(
+    file,
+    `import { render } from "preact";
+import { appController } from "${join(root, "src/models/app_controller")}";
+import { RootWidget } from "${join(root, "src/models/root_widget")}";
+import { applyPageSettings, MyApp } from "${join(root, "src/my_app")}";
+import { ModuleMyGarageApi, type MyGarageInitState } from "${join(root, "src/bridge/module_my_garage_api")}";
+import { preloadChunks } from "${join(root, "src/utils/lazy_chunk")}";
+applyPageSettings();
+render(<MyApp />, document.getElementById("app")!);
+void preloadChunks();
+const show = (type: string) => {
+  const controller = appController();
+  controller.rootWidget = RootWidget.from({ arguments: [type] });
+  controller.notifyListeners();
+};
+// My Garage gets its record as soon as its controller exists, before the frame.
+let garageState: MyGarageInitState | undefined;
+const setup = ModuleMyGarageApi.setup;
+ModuleMyGarageApi.setup = (receiver) => {
+  setup(receiver);
+  const state = garageState;
+  garageState = undefined;
+  if (receiver !== null && state !== undefined) queueMicrotask(() => receiver.initialize(state));
+};
+Object.assign(window, {
+  __show: show,
+  __showMyGarage: (state: MyGarageInitState) => {
+    garageState = state;
+    show("myGarage");
+  },
+});
+`,
+  );
+  return file;
+}

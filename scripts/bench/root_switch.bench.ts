@@ -20,7 +20,6 @@
  * preload the screens' chunks after their first frame, and every page is measured once they are
  * loaded: a switch that has to fetch its chunk is chunk_preload.bench.ts's subject.
  */
-import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { encodeMyGarageInitState } from "../../src/bridge/module_my_garage_api";
@@ -32,7 +31,7 @@ import { myGaragePresets } from "../../workbench/host/mygarage_presets";
 import { carPresets } from "../../workbench/host/top_presets";
 import { chromiumLaunchOptions } from "../chromium.mjs";
 import { withTimeout } from "./bounded";
-import { ANSWERING_IOS_HOST, CODE_LOADED, codeFileCount, envelope, median, setWidget, spread, type Screen } from "./root_pages";
+import { ANSWERING_IOS_HOST, CODE_LOADED, codeFileCount, envelope, median, setWidget, spread, staticMain, type Screen } from "./root_pages";
 import { buildWithProjectConfig, cleanScratch, replaceModule, root, scratch, serve } from "./shell_pages";
 
 const CPU_THROTTLING_RATE = 4;
@@ -43,46 +42,6 @@ const MEASURE_BUDGET_MS = 150_000;
 const RUN_TIMEOUT_MS = 30_000;
 const WARM_SWITCHES = 3;
 const UPDATES = 6;
-
-/** The static page: the module as built, whose switch sets the root without the bridge. */
-function staticMain(): string {
-  const file = join(scratch, "static_main.tsx");
-  writeFileSync(
-    file,
-    `import { render } from "preact";
-import { appController } from "${join(root, "src/models/app_controller")}";
-import { RootWidget } from "${join(root, "src/models/root_widget")}";
-import { applyPageSettings, MyApp } from "${join(root, "src/my_app")}";
-import { ModuleMyGarageApi, type MyGarageInitState } from "${join(root, "src/bridge/module_my_garage_api")}";
-import { preloadChunks } from "${join(root, "src/utils/lazy_chunk")}";
-applyPageSettings();
-render(<MyApp />, document.getElementById("app")!);
-void preloadChunks();
-const show = (type: string) => {
-  const controller = appController();
-  controller.rootWidget = RootWidget.from({ arguments: [type] });
-  controller.notifyListeners();
-};
-// My Garage gets its record as soon as its controller exists, before the frame.
-let garageState: MyGarageInitState | undefined;
-const setup = ModuleMyGarageApi.setup;
-ModuleMyGarageApi.setup = (receiver) => {
-  setup(receiver);
-  const state = garageState;
-  garageState = undefined;
-  if (receiver !== null && state !== undefined) queueMicrotask(() => receiver.initialize(state));
-};
-Object.assign(window, {
-  __show: show,
-  __showMyGarage: (state: MyGarageInitState) => {
-    garageState = state;
-    show("myGarage");
-  },
-});
-`,
-  );
-  return file;
-}
 
 const linkedCar = carPresets.find((p) => p.label === "登録済み・リンク");
 if (linkedCar === undefined) throw new Error("the workbench presets changed");
