@@ -277,7 +277,7 @@ try {
     }
   }
   {
-    // The car's notice line is drawn in the Android layout of the top sheet.
+    // The car sent here has a link message, which the top sheet shows only on Android (iOS shows the settings news in its place).
     const { page, close } = await openPage(browser, url(0, "android"), codeFiles[0]!);
     try {
       for (let i = 0; i < UPDATES; i++) {
