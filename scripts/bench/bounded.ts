@@ -12,3 +12,21 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): P
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
+
+export interface RoundBounds {
+  readonly min: number;
+  readonly max: number;
+  /** No new round starts after this, once `min` rounds are in: a busy machine gets fewer rounds. */
+  readonly budgetMs: number;
+}
+
+/** Runs `round` one round after another within `bounds`; resolves with the rounds run and the seconds they took. */
+export async function runRounds(bounds: RoundBounds, round: () => Promise<void>): Promise<{ rounds: number; seconds: number }> {
+  const started = performance.now();
+  let rounds = 0;
+  while (rounds < bounds.max && (rounds < bounds.min || performance.now() - started < bounds.budgetMs)) {
+    await round();
+    rounds += 1;
+  }
+  return { rounds, seconds: (performance.now() - started) / 1000 };
+}

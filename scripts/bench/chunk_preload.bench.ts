@@ -20,7 +20,7 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { chromiumLaunchOptions } from "../chromium.mjs";
-import { withTimeout } from "./bounded";
+import { runRounds, withTimeout } from "./bounded";
 import { ANSWERING_IOS_HOST, CODE_LOADED, codeFileCount, median, setWidget, spread, staticMain, type Screen } from "./root_pages";
 import { buildWithProjectConfig, cleanScratch, replaceModule, root, scratch, serve, type BuiltPage } from "./shell_pages";
 
@@ -125,22 +125,17 @@ const browser = await chromium.launch(chromiumLaunchOptions(["--disable-gpu"]));
 
 /** samples[screen][variant]: one per round. */
 const samples = SCREENS.map(() => VARIANTS.map(() => [] as Sample[]));
-const started = performance.now();
-let rounds = 0;
 let nextId = 1;
 try {
-  while (rounds < MAX_ROUNDS && (rounds < MIN_ROUNDS || performance.now() - started < MEASURE_BUDGET_MS)) {
+  const { rounds, seconds } = await runRounds({ min: MIN_ROUNDS, max: MAX_ROUNDS, budgetMs: MEASURE_BUDGET_MS }, async () => {
     for (const [s, screen] of SCREENS.entries()) {
       for (const [v, variant] of VARIANTS.entries()) {
         samples[s]![v]!.push(await coldSwitch(browser, `${base}/${variant.page}/index.html?platform=ios`, variant, screen, nextId++));
       }
     }
-    rounds += 1;
-  }
+  });
 
-  console.log(
-    `first root switch after load at ${CPU_THROTTLING_RATE}x CPU throttling, ${rounds} rounds in ${((performance.now() - started) / 1000).toFixed(0)} s`,
-  );
+  console.log(`first root switch after load at ${CPU_THROTTLING_RATE}x CPU throttling, ${rounds} rounds in ${seconds.toFixed(0)} s`);
   console.log(
     `  ${"screen".padEnd(11)} ${"switch".padEnd(17)} ${"frames".padStart(6)} ${"ms".padStart(6)}  ms ratio to the static page, median of rounds [lowest-highest]`,
   );

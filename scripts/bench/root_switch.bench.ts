@@ -30,7 +30,7 @@ import { DateHelper, localCalendarDate } from "../../src/utils/date_helper";
 import { myGaragePresets } from "../../workbench/host/mygarage_presets";
 import { carPresets } from "../../workbench/host/top_presets";
 import { chromiumLaunchOptions } from "../chromium.mjs";
-import { withTimeout } from "./bounded";
+import { runRounds, withTimeout } from "./bounded";
 import { ANSWERING_IOS_HOST, CODE_LOADED, codeFileCount, envelope, median, setWidget, spread, staticMain, type Screen } from "./root_pages";
 import { buildWithProjectConfig, cleanScratch, replaceModule, root, scratch, serve } from "./shell_pages";
 
@@ -183,11 +183,9 @@ const codeFiles = pages.map((page) => codeFileCount(page.dir));
 /** cold[screen][page] and warm[screen][page]: one sample per round. */
 const cold = SCREENS.map(() => [[] as Sample[], [] as Sample[]]);
 const warm = SCREENS.map(() => [[] as Sample[], [] as Sample[]]);
-const started = performance.now();
-let rounds = 0;
 let nextId = 1;
 try {
-  while (rounds < MAX_ROUNDS && (rounds < MIN_ROUNDS || performance.now() - started < MEASURE_BUDGET_MS)) {
+  const { rounds, seconds } = await runRounds({ min: MIN_ROUNDS, max: MAX_ROUNDS, budgetMs: MEASURE_BUDGET_MS }, async () => {
     for (const [s, screen] of SCREENS.entries()) {
       for (const viaBridge of [true, false]) {
         const { page, close } = await openPage(browser, url(viaBridge ? 0 : 1), codeFiles[viaBridge ? 0 : 1]!);
@@ -208,12 +206,9 @@ try {
         }
       }
     }
-    rounds += 1;
-  }
+  });
 
-  console.log(
-    `root switch at ${CPU_THROTTLING_RATE}x CPU throttling, ${rounds} rounds in ${((performance.now() - started) / 1000).toFixed(0)} s`,
-  );
+  console.log(`root switch at ${CPU_THROTTLING_RATE}x CPU throttling, ${rounds} rounds in ${seconds.toFixed(0)} s`);
   console.log(
     `  ${"screen".padEnd(11)} ${"switch".padEnd(5)} ${"frames".padStart(7)} ${"static".padStart(7)} ${"ms".padStart(7)} ${"static".padStart(7)}  ms ratio median [lowest-highest round]`,
   );
