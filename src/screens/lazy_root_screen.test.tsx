@@ -157,6 +157,27 @@ describe("roots in chunks of their own", () => {
     expect(shownRoot()).toBe("myGarage");
     const [probe] = ProbeController.live.filter((p) => p.type === RootWidgetType.myGarage);
     await act(() => appController().refreshWidget());
-    expect(ProbeController.live.filter((p) => p.type === RootWidgetType.myGarage)).toEqual([probe]);
+    // By identity: a controller created anew for the same type would be equal in every field.
+    const live = ProbeController.live.filter((p) => p.type === RootWidgetType.myGarage);
+    expect(live).toHaveLength(1);
+    expect(live[0]).toBe(probe);
+  });
+
+  it("draws a root set on the app controller whose chunk failed once the host's next switch has loaded it", async () => {
+    await act(() => {
+      const controller = appController();
+      controller.rootWidget = new RootWidget(RootWidgetType.myGarage);
+      controller.notifyListeners();
+    });
+    await garage.fail();
+    expect(shownRoot()).toBeUndefined();
+
+    const switching = t.host.callPlain("common", "setWidget", ["myGarage"]);
+    await t.settle();
+    await garage.arrive();
+    await switching;
+    await t.frame();
+    await t.settle();
+    expect(shownRoot()).toBe("myGarage");
   });
 });

@@ -29,12 +29,14 @@ export class LazyRootScreen implements RootScreenEntry {
  */
 function LazyRoot(props: { chunk: LazyChunk<RootScreenEntry>; widget: RootWidget }): VNode {
   const { chunk, widget } = props;
-  const [entry, setEntry] = useState(chunk.value);
+  const [loaded, setLoaded] = useState(chunk.value);
+  // A load that failed here may succeed through a later switch, which rebuilds this root.
+  const entry = loaded ?? chunk.value;
   useEffect(() => {
     if (entry !== undefined) return;
     let mounted = true;
-    void chunk.load().then((loaded) => {
-      if (mounted) setEntry(loaded);
+    void chunk.load().then((value) => {
+      if (mounted) setLoaded(value);
     });
     return () => {
       mounted = false;
