@@ -77,15 +77,17 @@ describe("roots in chunks of their own", () => {
     await t.frame();
     await t.settle();
   };
-  const showGuidance = async () => {
-    const switching = t.host.callPlain("common", "setWidget", ["navi"]);
+  /** The host's switch to `type` while its chunk is on the way, the chunk's arrival, then the frames. */
+  const switchAsChunkArrives = async (type: string, chunk: ReturnType<typeof chunkOf>) => {
+    const switching = t.host.callPlain("common", "setWidget", [type]);
     await t.settle();
-    await navi.arrive();
+    await chunk.arrive();
     await switching;
     await t.frame();
     await t.frame();
     await t.settle();
   };
+  const showGuidance = () => switchAsChunkArrives("navi", navi);
 
   it("keeps the shown root and its rectangle while the next root's chunk loads, then switches with the new rectangle", async () => {
     await showGuidance();
@@ -172,12 +174,7 @@ describe("roots in chunks of their own", () => {
     await garage.fail();
     expect(shownRoot()).toBeUndefined();
 
-    const switching = t.host.callPlain("common", "setWidget", ["myGarage"]);
-    await t.settle();
-    await garage.arrive();
-    await switching;
-    await t.frame();
-    await t.settle();
+    await switchAsChunkArrives("myGarage", garage);
     expect(shownRoot()).toBe("myGarage");
   });
 });
