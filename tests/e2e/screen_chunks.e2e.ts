@@ -148,3 +148,34 @@ test("served under a deeper base path, the module fetches its chunks beside its 
   expect(assets.filter((path) => path.endsWith(".js")).length).toBeGreaterThan(startupFiles.length);
   expect(assets.filter((path) => !path.startsWith(`${base}/assets/`))).toEqual([]);
 });
+
+test("a launch whose dialogs' chunk fails to load shows nothing and stores nothing, and the next launch shows the tutorial", async ({
+  page,
+}) => {
+  const launchFailures: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" && message.text().includes("chunk launchDialogs failed to load")) launchFailures.push(message.text());
+  });
+  let reachable = false;
+  await page.route(SCREENS_CHUNK, async (route) => {
+    if (reachable) await route.continue();
+    else await route.abort("connectionreset");
+  });
+  await page.goto("/workbench/?device=iphone");
+  const frame = moduleFrame(page);
+  await expect(frame.locator('[data-root="initial"]')).toBeAttached();
+  // The preload after the first frame has failed once already.
+  await expect.poll(() => launchFailures.length).toBe(1);
+  await page.locator("#panel-launch > summary").click();
+
+  await page.getByTestId("launch-run").click();
+  await expect(page.getByTestId("launch-outcome")).toContainText("onLaunch: 応答 null");
+  await expect.poll(() => launchFailures.length).toBe(2);
+  await expect(frame.getByTestId("tutorial-dialog")).toHaveCount(0);
+  await expect(page.getByTestId("launch-flag")).not.toHaveValue("true");
+
+  reachable = true;
+  await page.getByTestId("launch-run").click();
+  await expect(frame.getByTestId("tutorial-dialog")).toBeVisible();
+  await expect(page.getByTestId("launch-flag")).toHaveValue("true");
+});
