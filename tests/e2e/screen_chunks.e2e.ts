@@ -17,6 +17,29 @@ const SCREENS_CHUNK = /\/assets\/screens-[^/]+\.js$/;
 
 const moduleFrame = (page: Page): FrameLocator => page.frameLocator('iframe[title="module"]');
 
+/**
+ * Opens the workbench with every fetch of the screens' file failing until `reach()` is called;
+ * the module's error lines are collected from the start.
+ */
+async function openWithScreensUnreachable(page: Page): Promise<{ errors: string[]; reach: () => void }> {
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" && message.text().startsWith("[pelto]")) errors.push(message.text());
+  });
+  let reachable = false;
+  await page.route(SCREENS_CHUNK, async (route) => {
+    if (reachable) await route.continue();
+    else await route.abort("connectionreset");
+  });
+  await page.goto("/workbench/?device=iphone");
+  return {
+    errors,
+    reach: () => {
+      reachable = true;
+    },
+  };
+}
+
 /** Resolves after `count` frames of the module's page have started. */
 const frames = (frame: FrameLocator, count: number) =>
   frame.locator("body").evaluate(
@@ -95,23 +118,14 @@ test("a root switch that comes while its chunk is still on the way keeps the ini
 test("a screen chunk that fails to load is logged without a page error, and the next switch to it loads it and shows it", async ({
   page,
 }) => {
-  const errors: string[] = [];
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error" && message.text().startsWith("[pelto]")) errors.push(message.text());
-  });
-  let reachable = false;
-  await page.route(SCREENS_CHUNK, async (route) => {
-    if (reachable) await route.continue();
-    else await route.abort("connectionreset");
-  });
-  await page.goto("/workbench/?device=iphone");
+  const { errors, reach } = await openWithScreensUnreachable(page);
   const frame = moduleFrame(page);
   await expect(frame.locator('[data-root="initial"]')).toBeAttached();
   await expect.poll(() => errors.some((line) => line.includes("chunk topBottomSheet failed to load with"))).toBe(true);
 
-  reachable = true;
+  reach();
   await page.getByTestId("root-topBottomSheet").click();
   await expect(frame.locator("[data-quick-button]").first()).toBeVisible();
   await expect.poll(async () => (await reportedRects(page)) === (await overlayBox(frame))).toBe(true);
@@ -152,29 +166,21 @@ test("served under a deeper base path, the module fetches its chunks beside its 
 test("a launch whose dialogs' chunk fails to load shows nothing and stores nothing, and the next launch shows the tutorial", async ({
   page,
 }) => {
-  const launchFailures: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error" && message.text().includes("chunk launchDialogs failed to load")) launchFailures.push(message.text());
-  });
-  let reachable = false;
-  await page.route(SCREENS_CHUNK, async (route) => {
-    if (reachable) await route.continue();
-    else await route.abort("connectionreset");
-  });
-  await page.goto("/workbench/?device=iphone");
+  const { errors, reach } = await openWithScreensUnreachable(page);
+  const launchFailures = () => errors.filter((line) => line.includes("chunk launchDialogs failed to load")).length;
   const frame = moduleFrame(page);
   await expect(frame.locator('[data-root="initial"]')).toBeAttached();
   // The preload after the first frame has failed once already.
-  await expect.poll(() => launchFailures.length).toBe(1);
+  await expect.poll(launchFailures).toBe(1);
   await page.locator("#panel-launch > summary").click();
 
   await page.getByTestId("launch-run").click();
   await expect(page.getByTestId("launch-outcome")).toContainText("onLaunch: 応答 null");
-  await expect.poll(() => launchFailures.length).toBe(2);
+  await expect.poll(launchFailures).toBe(2);
   await expect(frame.getByTestId("tutorial-dialog")).toHaveCount(0);
   await expect(page.getByTestId("launch-flag")).not.toHaveValue("true");
 
-  reachable = true;
+  reach();
   await page.getByTestId("launch-run").click();
   await expect(frame.getByTestId("tutorial-dialog")).toBeVisible();
   await expect(page.getByTestId("launch-flag")).toHaveValue("true");
