@@ -1,4 +1,5 @@
 import { onTestFinished, vi } from "vitest";
+import { ManualAnimationClock, setAnimationClock } from "../src/widgets/animation_clock";
 
 /**
  * Ends every animation running in the document, as if its time had passed; resolves once what
@@ -31,4 +32,12 @@ export function holdAnimations(): void {
     return animation;
   });
   onTestFinished(() => spy.mockRestore());
+}
+
+/** Until the running test ends, the module's animations step only when the test drives the returned clock. */
+export function manualAnimationClock(): ManualAnimationClock {
+  const clock = new ManualAnimationClock();
+  const previous = setAnimationClock(clock);
+  onTestFinished(() => void setAnimationClock(previous));
+  return clock;
 }

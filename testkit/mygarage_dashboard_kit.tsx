@@ -15,16 +15,8 @@ import { MyGarageController } from "../src/models/mygarage/mygarage_controller";
 import { ManualAnimationClock, setAnimationClock, type AnimationClock } from "../src/widgets/animation_clock";
 import { useWatch } from "../src/widgets/use_watch";
 import type { FakeHost } from "./fake_host";
+import { nativeMyGarageOperations } from "../workbench/host/mygarage_host";
 import { myGaragePresets } from "../workbench/host/mygarage_presets";
-
-export const NATIVE_MY_GARAGE_OPERATIONS = [
-  "showWebView",
-  "showSettings",
-  "showMyCarAccidentContactCall",
-  "showDriveLog",
-  "sendEventLog",
-  "sendClickLog",
-] as const;
 
 /** The Japan day the tests stand on: presets are dated from it and the clock is set to it. */
 export const TEST_TODAY = { year: 2026, month: 12, day: 20 } as const;
@@ -50,7 +42,7 @@ export class DashboardKit {
   constructor(settings: AppSettingInfo | undefined = undefined) {
     setModuleConfig(defaultModuleConfig("http://localhost"));
     this.host = connectFakeHost().host;
-    for (const op of NATIVE_MY_GARAGE_OPERATIONS) this.host.onTyped("NativeMyGarageApi", op, () => null);
+    for (const op of nativeMyGarageOperations) this.host.onTyped("NativeMyGarageApi", op, () => null);
     this.previousClock = setAnimationClock(this.clock);
     this.controller = new MyGarageController({ fetchSettings: () => Promise.resolve(settings) });
   }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ManualAnimationClock, setAnimationClock, type AnimationClock } from "./animation_clock";
+import { manualAnimationClock } from "../../testkit/animations";
+import type { ManualAnimationClock } from "./animation_clock";
 import { elementScrollPosition, SCROLL_TO_INDEX_DURATION_MS } from "./use_scroll_controller";
 
 /** A scrolling element of 600 px showing 2000 px of content, with a child tagged 0 at 1200 px. */
@@ -19,13 +20,10 @@ function scrollingList(): HTMLElement {
 
 describe("elementScrollPosition", () => {
   let clock: ManualAnimationClock;
-  let previous: AnimationClock;
   beforeEach(() => {
-    clock = new ManualAnimationClock();
-    previous = setAnimationClock(clock);
+    clock = manualAnimationClock();
   });
   afterEach(() => {
-    setAnimationClock(previous);
     document.body.replaceChildren();
   });
 

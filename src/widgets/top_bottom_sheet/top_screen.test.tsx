@@ -11,7 +11,7 @@ import { resetAppController } from "../../models/app_controller";
 import { MyApp } from "../../my_app";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../../utils/after_frame";
 import { setModulePlatform } from "../../utils/platform";
-import { ManualAnimationClock, setAnimationClock } from "../animation_clock";
+import { manualAnimationClock } from "../../../testkit/animations";
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -249,26 +249,21 @@ describe("the host's open and close", () => {
   });
 
   it("moves the shown top screen's own panel on setBottomSheetOpen, answering when it has stopped, and nothing once the screen has gone", async () => {
-    const clock = new ManualAnimationClock();
-    const previousClock = setAnimationClock(clock);
-    try {
-      await showTopScreen();
-      let answered = false;
-      const reply = host.callPlain("common", "setBottomSheetOpen", [false]).then(() => (answered = true));
-      await settle();
-      expect([clock.hasPendingFrame, answered]).toEqual([true, false]);
-      await act(() => void clock.runFrames(16));
-      await reply;
-      expect(sent("pelto.NativeTopApi.onPanelClose").length).toBeGreaterThan(0);
+    const clock = manualAnimationClock();
+    await showTopScreen();
+    let answered = false;
+    const reply = host.callPlain("common", "setBottomSheetOpen", [false]).then(() => (answered = true));
+    await settle();
+    expect([clock.hasPendingFrame, answered]).toEqual([true, false]);
+    await act(() => void clock.runFrames(16));
+    await reply;
+    expect(sent("pelto.NativeTopApi.onPanelClose").length).toBeGreaterThan(0);
 
-      await host.callPlain("common", "setWidget", ["navi"]);
-      await act(() => frames.flush());
-      await settle();
-      await expect(host.callPlain("common", "setBottomSheetOpen", [true])).resolves.toBeNull();
-      expect(clock.hasPendingFrame).toBe(false);
-    } finally {
-      setAnimationClock(previousClock);
-    }
+    await host.callPlain("common", "setWidget", ["navi"]);
+    await act(() => frames.flush());
+    await settle();
+    await expect(host.callPlain("common", "setBottomSheetOpen", [true])).resolves.toBeNull();
+    expect(clock.hasPendingFrame).toBe(false);
   });
 
   it("picks the full-width layout on a portrait phone and the left column in landscape", async () => {

@@ -2,19 +2,17 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ManualAnimationClock, setAnimationClock, type AnimationClock } from "../../../../widgets/animation_clock";
+import { manualAnimationClock } from "../../../../../testkit/animations";
+import type { ManualAnimationClock } from "../../../../widgets/animation_clock";
 import { IconPercentIndicator } from "./icon_percent_indicator";
 import { easeInOutQuint } from "./ring_fill_animator";
 
 let clock: ManualAnimationClock;
-let previous: AnimationClock;
 beforeEach(() => {
-  clock = new ManualAnimationClock();
-  previous = setAnimationClock(clock);
+  clock = manualAnimationClock();
 });
 afterEach(() => {
   cleanup();
-  setAnimationClock(previous);
 });
 
 const arc = (): SVGCircleElement => {
