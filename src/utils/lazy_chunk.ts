@@ -6,8 +6,8 @@ import { failureKind } from "../bridge/failure_kind";
 import { logError } from "./log";
 
 export class LazyChunk<T> {
-  private _value: T | undefined;
-  private _loading: Promise<T | undefined> | undefined;
+  #value: T | undefined;
+  #loading: Promise<T | undefined> | undefined;
 
   constructor(
     readonly name: string,
@@ -16,7 +16,7 @@ export class LazyChunk<T> {
 
   /** What the chunk gives once it is loaded; undefined before. */
   get value(): T | undefined {
-    return this._value;
+    return this.#value;
   }
 
   /**
@@ -25,19 +25,19 @@ export class LazyChunk<T> {
    * that lost its connection for a moment gets the screen at the next try).
    */
   load(): Promise<T | undefined> {
-    if (this._value !== undefined) return Promise.resolve(this._value);
-    this._loading ??= this.importChunk().then(
+    if (this.#value !== undefined) return Promise.resolve(this.#value);
+    this.#loading ??= this.importChunk().then(
       (value) => {
-        this._value = value;
+        this.#value = value;
         return value;
       },
       (error: unknown) => {
-        this._loading = undefined;
+        this.#loading = undefined;
         logError(`chunk ${this.name} failed to load with ${failureKind(error)}`);
         return undefined;
       },
     );
-    return this._loading;
+    return this.#loading;
   }
 }
 
