@@ -1,11 +1,12 @@
 import type { DetachedWindowAPI } from "happy-dom";
 
-/**
+/*
  * Unit tests run the test DOM at its default page address, where nothing serves. A request there
  * (the settings document at the page's origin, say) fails at once as a browser's failed fetch
  * does, instead of opening a connection that is refused and printed over the test output; a test
  * that needs an answer stubs fetch or starts its own server, whose requests go out as they would.
  */
+
 function isHappyDom(api: unknown): api is DetachedWindowAPI {
   return typeof api === "object" && api !== null && "settings" in api;
 }
