@@ -18,18 +18,6 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: "index.html",
-      // Every root but the initial one, and the launch dialogs, are imported on demand and
-      // preloaded after the first frame. Their code goes into one file: all of it is preloaded
-      // at once anyway, and each file more repeats the shared code's imports and gzip context
-      // (a file per root cost about 5 KB gzip more, two files 1 KB, with no faster switch).
-      output: {
-        codeSplitting: {
-          groups: [
-            { name: "shell", tags: ["$initial"], priority: 3 },
-            { name: "screens", priority: 1 },
-          ],
-        },
-      },
     },
   },
 });

@@ -72,54 +72,23 @@ export function buildModule(): Promise<BuiltPage> {
   return buildWithProjectConfig("module", join(scratch, "module"));
 }
 
-/** Turns the root screen's on-demand import of the launch dialogs into a static one. */
-const staticLaunchDialogs: Plugin = {
-  name: "static-launch-dialogs",
+/** Turns every on-demand import of the screens' module into a static one. */
+const staticScreens: Plugin = {
+  name: "static-screens",
   enforce: "pre",
   transform(code, id) {
-    if (id !== join(root, "src/screens/root_screen.tsx")) return null;
-    const onDemand = '() => import("./features/launch_dialogs")';
-    if (!code.includes(onDemand)) throw new Error("the root screen no longer imports the launch dialogs as this build expects");
-    return `import * as launchDialogsModule from "./features/launch_dialogs";\n${code.replace(onDemand, "async () => launchDialogsModule")}`;
+    if (!id.startsWith(join(root, "src/screens/")) || !code.includes(ON_DEMAND_SCREENS)) return null;
+    return `import * as screensModule from "./screens";\n${code.replaceAll(ON_DEMAND_SCREENS, "Promise.resolve(screensModule)")}`;
   },
 };
+const ON_DEMAND_SCREENS = 'import("./screens")';
 
 /**
  * The module page with every root and the launch dialogs imported statically, as before they
  * were split off: what the split costs in bytes.
  */
 export function buildModuleWithStaticRoots(): Promise<BuiltPage> {
-  const table = join(scratch, "static_table.tsx");
-  const src = (path: string) => join(root, "src", path);
-  mkdirSync(scratch, { recursive: true });
-  writeFileSync(
-    table,
-    `import { createContext } from "preact";
-import { AppWideSlot } from "${src("widgets/app_wide_scope")}";
-import { TopBottomSheetController } from "${src("widgets/top_bottom_sheet/top_bottom_sheet_controller")}";
-import { initialRoot, type RootScreenTable } from "${src("screens/root_screen_entry")}";
-import { topScreenRoot } from "${src("screens/top_screen_root")}";
-import { naviRoot } from "${src("screens/navi/navi_root")}";
-import { myGarageRoot } from "${src("screens/mygarage/mygarage_root")}";
-import { purchaseDriveRecorderHelpRoot } from "${src("screens/features/purchase_drive_recorder_help_root")}";
-import { purchasedOrbisIconsRoot } from "${src("screens/features/purchased_orbis_icons_root")}";
-export * from "${src("screens/root_screen_entry")}";
-export const appWideTopBottomSheet = new AppWideSlot(() => new TopBottomSheetController());
-export const rootScreenTable: RootScreenTable = {
-  initial: initialRoot,
-  topBottomSheet: topScreenRoot,
-  drivingRecordHelp: purchaseDriveRecorderHelpRoot,
-  purchasedOrbisDescription: purchasedOrbisIconsRoot,
-  navi: naviRoot,
-  myGarage: myGarageRoot,
-};
-export const RootScreenTableContext = createContext<RootScreenTable>(rootScreenTable);
-`,
-  );
-  return buildWithProjectConfig("module with static roots", join(scratch, "static-roots"), [
-    replaceModule(join(root, "src/screens/root_screen_table.tsx"), table),
-    staticLaunchDialogs,
-  ]);
+  return buildWithProjectConfig("module with static roots", join(scratch, "static-roots"), [staticScreens]);
 }
 
 /** The module page with a root table of probes only: what the shell itself costs. */
@@ -138,8 +107,11 @@ export const rootScreenTable: RootScreenTable = probeRootScreenTable;
 export const RootScreenTableContext = createContext<RootScreenTable>(rootScreenTable);
 `,
   );
+  const screens = join(scratch, "shell_screens.ts");
+  writeFileSync(screens, `export { onLaunchHandler } from "${join(root, "src/screens/features/launch_dialogs")}";\n`);
   return buildWithProjectConfig("shell only", join(scratch, "shell"), [
     replaceModule(join(root, "src/screens/root_screen_table.tsx"), table),
+    replaceModule(join(root, "src/screens/screens.ts"), screens),
   ]);
 }
 

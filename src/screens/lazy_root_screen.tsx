@@ -7,7 +7,7 @@ import type { RootScreenEntry, RootScreenTable } from "./root_screen_entry";
 const transparentArea = { position: "absolute", inset: "0" } as const;
 
 /**
- * A root whose screen is in a chunk of its own. Once the chunk is loaded it draws exactly as a
+ * A root whose screen is loaded on demand. Once the chunk is loaded it draws exactly as a
  * root of the start-up code does; the host's switch (`switchWhenLoaded`) waits for the chunk
  * before the root changes.
  */

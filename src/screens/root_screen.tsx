@@ -14,10 +14,10 @@ import { switchWhenLoaded } from "./lazy_root_screen";
 import { RootScreenTableContext, type RootScreenTable } from "./root_screen_table";
 
 /**
- * The launch dialogs and their sequence: a chunk of their own, since the host's `onLaunch` comes
- * after the first frame and the preload has usually fetched them by then.
+ * The launch dialogs and their sequence, loaded on demand with the screens: the host's `onLaunch`
+ * comes after the first frame, and the preload has usually fetched them by then.
  */
-const launchDialogs = lazyChunk("launchDialogs", () => import("./features/launch_dialogs"));
+const launchDialogs = lazyChunk("launchDialogs", async () => (await import("./screens")).onLaunchHandler);
 
 /**
  * Runs the launch sequence once its code is there. If the chunk cannot be loaded, this launch
@@ -25,8 +25,8 @@ const launchDialogs = lazyChunk("launchDialogs", () => import("./features/launch
  * sequence without its dialogs would store the tutorial as shown without showing it.
  */
 async function launch(): Promise<void> {
-  const loaded = await launchDialogs.load();
-  await loaded?.onLaunchHandler.execute();
+  const onLaunchHandler = await launchDialogs.load();
+  await onLaunchHandler?.execute();
 }
 
 function receiverFor(controller: AppController, shownTopScreen: ShownTopScreen, table: () => RootScreenTable): NativeMethodCallReceiver {

@@ -8,10 +8,6 @@ export { scopedRoot, type RootScreenEntry, type RootScreenTable } from "./root_s
 
 let AppWideTopSheetController: typeof TopBottomSheetController | undefined;
 
-async function importTopSheetController(): Promise<void> {
-  AppWideTopSheetController ??= (await import("../widgets/top_bottom_sheet/top_bottom_sheet_controller")).TopBottomSheetController;
-}
-
 /**
  * The top-sheet controller of the app-wide scope, created on first lookup; views outside the top
  * screen that look for a top-sheet controller find this one. Only the guidance sheet's handle
@@ -24,25 +20,23 @@ export const appWideTopBottomSheet = new AppWideSlot(() => {
 
 /**
  * One entry per root type: each root drawn under the scope that creates and disposes its
- * controller. Every root but the initial one is a chunk of its own, so the start-up code holds
- * only the shell.
+ * controller. Every root but the initial one is loaded on demand from the screens' module, so
+ * the start-up code holds only the shell.
  */
 export const rootScreenTable: RootScreenTable = {
   initial: initialRoot,
-  topBottomSheet: new LazyRootScreen("topBottomSheet", async () => (await import("./top_screen_root")).topScreenRoot),
-  drivingRecordHelp: new LazyRootScreen(
-    "drivingRecordHelp",
-    async () => (await import("./features/purchase_drive_recorder_help_root")).purchaseDriveRecorderHelpRoot,
-  ),
+  topBottomSheet: new LazyRootScreen("topBottomSheet", async () => (await import("./screens")).topScreenRoot),
+  drivingRecordHelp: new LazyRootScreen("drivingRecordHelp", async () => (await import("./screens")).purchaseDriveRecorderHelpRoot),
   purchasedOrbisDescription: new LazyRootScreen(
     "purchasedOrbisDescription",
-    async () => (await import("./features/purchased_orbis_icons_root")).purchasedOrbisIconsRoot,
+    async () => (await import("./screens")).purchasedOrbisIconsRoot,
   ),
   navi: new LazyRootScreen("navi", async () => {
-    const [{ naviRoot }] = await Promise.all([import("./navi/navi_root"), importTopSheetController()]);
-    return naviRoot;
+    const screens = await import("./screens");
+    AppWideTopSheetController ??= screens.TopBottomSheetController;
+    return screens.naviRoot;
   }),
-  myGarage: new LazyRootScreen("myGarage", async () => (await import("./mygarage/mygarage_root")).myGarageRoot),
+  myGarage: new LazyRootScreen("myGarage", async () => (await import("./screens")).myGarageRoot),
 };
 
 /** The table the root screen draws from; tests put another one above it. */
