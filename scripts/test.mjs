@@ -68,7 +68,7 @@ if (chromium === undefined) {
     code = run("npx", ["playwright", "test"], { CHROMIUM_PATH: chromium });
     if (code !== 0) exitCode = 1;
     if (existsSync(".results/e2e.json")) {
-      const counts = playwrightCounts(JSON.parse(readFileSync(".results/e2e.json", "utf8")).stats);
+      const counts = playwrightCounts(JSON.parse(readFileSync(".results/e2e.json", "utf8")));
       passed += counts.passed;
       failed += counts.failed;
       skipped += counts.skipped;

@@ -161,6 +161,9 @@ test("served under a deeper base path, the module fetches its chunks beside its 
   const assets = requested.filter((path) => path.includes("/assets/"));
   expect(assets.filter((path) => path.endsWith(".js")).length).toBeGreaterThan(startupFiles.length);
   expect(assets.filter((path) => !path.startsWith(`${base}/assets/`))).toEqual([]);
+  // The sheet's pictures may still be on their way through the route, whose fetch would fail
+  // once the test has ended and fail the run outside any test.
+  await page.unrouteAll({ behavior: "ignoreErrors" });
 });
 
 test("a launch whose dialogs' chunk fails to load shows nothing and stores nothing, and the next launch shows the tutorial", async ({
