@@ -72,23 +72,34 @@ export function buildModule(): Promise<BuiltPage> {
   return buildWithProjectConfig("module", join(scratch, "module"));
 }
 
-/** Turns every on-demand import of the screens' module into a static one. */
-const staticScreens: Plugin = {
-  name: "static-screens",
-  enforce: "pre",
-  transform(code, id) {
-    if (!id.startsWith(join(root, "src/screens/")) || !code.includes(ON_DEMAND_SCREENS)) return null;
-    return `import * as screensModule from "./screens";\n${code.replaceAll(ON_DEMAND_SCREENS, "Promise.resolve(screensModule)")}`;
-  },
-};
 const ON_DEMAND_SCREENS = 'import("./screens")';
+
+/**
+ * Turns every on-demand import of the screens' module into a static one. A build in which it
+ * found none fails, rather than measure the split build under the static build's name.
+ */
+function staticScreens(): Plugin {
+  let replaced = 0;
+  return {
+    name: "static-screens",
+    enforce: "pre",
+    transform(code, id) {
+      if (!id.startsWith(join(root, "src/screens/")) || !code.includes(ON_DEMAND_SCREENS)) return null;
+      replaced += 1;
+      return `import * as screensModule from "./screens";\n${code.replaceAll(ON_DEMAND_SCREENS, "Promise.resolve(screensModule)")}`;
+    },
+    buildEnd() {
+      if (replaced === 0) throw new Error(`no module imports ${ON_DEMAND_SCREENS} as this build expects`);
+    },
+  };
+}
 
 /**
  * The module page with every root and the launch dialogs imported statically, as before they
  * were split off: what the split costs in bytes.
  */
 export function buildModuleWithStaticRoots(): Promise<BuiltPage> {
-  return buildWithProjectConfig("module with static roots", join(scratch, "static-roots"), [staticScreens]);
+  return buildWithProjectConfig("module with static roots", join(scratch, "static-roots"), [staticScreens()]);
 }
 
 /** The module page with a root table of probes only: what the shell itself costs. */
