@@ -39,7 +39,8 @@ describe("the kit's tables", () => {
       setMessageHandler: (channel) => void served.push(channel),
     };
     setDefaultMessenger(recorder);
-    for (const api of [ModuleAppApi, ModuleTopApi, ModuleNaviApi, ModuleMyGarageApi]) api.setup(null);
+    const apis = [ModuleAppApi, ModuleTopApi, ModuleNaviApi, ModuleMyGarageApi].map((api) => api.name);
+    expect(new Set(served.map((channel) => channel.split(".")[1]))).toEqual(new Set(apis));
     const checked = new Set(typedHostCalls.map((call) => typedChannelName(call.api, call.operation)));
     expect(served.filter((channel) => !checked.has(channel))).toEqual([]);
     expect(served.length).toBe(typedHostCalls.length);

@@ -21,12 +21,24 @@ class DetachedMessenger implements BinaryMessenger {
 }
 
 let current: BinaryMessenger = new DetachedMessenger();
+const installers: ((messenger: BinaryMessenger) => void)[] = [];
 
 /** The messenger the channels use; detached until `startBridge` or a test sets one. */
 export function defaultMessenger(): BinaryMessenger {
   return current;
 }
 
+/** Makes `messenger` the default and gives it every standing handler. */
 export function setDefaultMessenger(messenger: BinaryMessenger): void {
   current = messenger;
+  for (const install of installers) install(messenger);
+}
+
+/**
+ * Runs `install` on the default messenger now and on every later one: for handlers that must be
+ * on the channels from the start, whichever messenger the page ends up with.
+ */
+export function onEveryDefaultMessenger(install: (messenger: BinaryMessenger) => void): void {
+  installers.push(install);
+  install(current);
 }

@@ -10,8 +10,11 @@ import { MissingPluginException, PlatformException } from "./platform_exception"
 import { connectBridge } from "./start_bridge";
 import { envelopePair } from "../../testkit/envelope_pair";
 import { framedWindow } from "../../testkit/fake_window";
-import { callTyped, setTypedHandler } from "./typed_channel";
+import { ModuleAppApi } from "./module_app_api";
+import type { NightModeState } from "./shared_api_records";
+import { callTyped } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
+import { receiveUntilTestEnds } from "../../testkit/api_receiver";
 
 const HOST_ORIGIN = "https://host.example";
 
@@ -66,10 +69,10 @@ describe.each<[string, () => { module: BinaryMessenger; host: BinaryMessenger }]
   });
 
   it("delivers the host's typed calls to the module and gets the empty reply", async () => {
-    const seen: WireValue[] = [];
-    setTypedHandler("ModuleAppApi", "setNightMode", (m) => seen.push(m));
+    const seen: NightModeState[] = [];
+    receiveUntilTestEnds(ModuleAppApi, { setNightMode: (state) => seen.push(state) });
     await fakeHost.callTyped("ModuleAppApi", "setNightMode", wireObject([["isNightMode", true]]));
-    expect(seen).toEqual([wireObject([["isNightMode", true]])]);
+    expect(seen).toEqual([{ isNightMode: true }]);
     expect(fakeHost.log.at(-1)?.reply).toEqual({ kind: "empty" });
   });
 

@@ -4,15 +4,16 @@ import { FakeHost } from "../../testkit/fake_host";
 import { captureLog } from "../../testkit/captured_log";
 import { encodeBase64 } from "./base64";
 import { setDefaultMessenger } from "./binary_messenger";
-import { encodeValue } from "./codec";
+import { decodeValue, encodeValue } from "./codec";
 import { MAX_DATA_CHARS, type Envelope } from "./envelope";
 import { EnvelopeMessenger } from "./envelope_messenger";
 import { ModuleAppApi } from "./module_app_api";
 import type { NightModeState } from "./shared_api_records";
 import { envelopePair } from "../../testkit/envelope_pair";
-import { callTyped, setTypedHandler } from "./typed_channel";
+import { callTyped } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
 import { PROPERTY_TIME_LIMIT_MS } from "../../testkit/property_time_limit";
+import { receiveUntilTestEnds } from "../../testkit/api_receiver";
 
 let errors: string[];
 
@@ -57,7 +58,7 @@ describe("EnvelopeMessenger with hostile input", () => {
     setDefaultMessenger(module);
     const fakeHost = new FakeHost(host);
     const seen: NightModeState[] = [];
-    ModuleAppApi.setup({ setNightMode: (state) => seen.push(state) });
+    receiveUntilTestEnds(ModuleAppApi, { setNightMode: (state) => seen.push(state) });
     fakeHost.onTyped("NativeAppApi", "getConfig", () => "config");
 
     expect(() => module.receive(raw)).not.toThrow();
@@ -116,7 +117,10 @@ describe("EnvelopeMessenger with hostile input", () => {
     const { module, host } = envelopePair();
     setDefaultMessenger(module);
     const seen: WireValue[] = [];
-    setTypedHandler("ModuleAppApi", "setNightMode", (m) => seen.push(m));
+    module.setMessageHandler(channel, (bytes) => {
+      seen.push(decodeValue(bytes as Uint8Array));
+      return null;
+    });
     const bytes = new Uint8Array(Buffer.from("81a95f5f70726f746f5f5f81a8706f6c6c75746564c3", "hex"));
     await host.send(channel, bytes);
     const message = seen[0] as Record<string, WireValue>;
@@ -153,7 +157,7 @@ describe("EnvelopeMessenger answering every call whose id can be read", () => {
     const module = new EnvelopeMessenger((e) => posted.push(e), { timeoutMs: 1000 });
     setDefaultMessenger(module);
     const seen: NightModeState[] = [];
-    ModuleAppApi.setup({ setNightMode: (state) => seen.push(state) });
+    receiveUntilTestEnds(ModuleAppApi, { setNightMode: (state) => seen.push(state) });
     module.receive(raw);
     await flush();
     expect(posted).toEqual([{ replyTo: 7, data: null }]);

@@ -1,6 +1,6 @@
+import { ModuleApi } from "./module_api";
 import { DecodeError } from "./record_reader";
 import { decodeNightModeState, type NightModeState } from "./shared_api_records";
-import { setTypedHandler } from "./typed_channel";
 import type { WireValue } from "./wire_value";
 
 export const MODULE_APP_API = "ModuleAppApi";
@@ -16,13 +16,7 @@ export interface ModuleAppApi {
   setNightMode(state: NightModeState): void;
 }
 
-export const ModuleAppApi = {
-  /** Makes `receiver` the one that gets the host's calls (the last one set up wins); null removes. */
-  setup(receiver: ModuleAppApi | null): void {
-    setTypedHandler(
-      MODULE_APP_API,
-      "setNightMode",
-      receiver === null ? null : (message) => receiver.setNightMode(decodeNightModeState(requireMessage(message, "setNightMode"))),
-    );
-  },
-};
+/** The app-level channel, taken by the app controller from its creation on. */
+export const ModuleAppApi = new ModuleApi<ModuleAppApi>(MODULE_APP_API, {
+  setNightMode: (receiver, message) => receiver.setNightMode(decodeNightModeState(requireMessage(message, "setNightMode"))),
+});

@@ -1,5 +1,5 @@
 import { RecordReader } from "./record_reader";
-import { serveTypedRecord, setTypedHandler } from "./typed_channel";
+import { ModuleApi, withoutRecord, withRecord } from "./module_api";
 import { wireObject, type WireValue } from "./wire_value";
 
 export const MODULE_MY_GARAGE_API = "ModuleMyGarageApi";
@@ -71,22 +71,11 @@ export interface ModuleMyGarageApiReceiver {
   setABState(state: MyGarageABState): void;
 }
 
-const OPERATIONS = ["initialize", "onResume", "clearMyCarInfo", "setStagingState", "setABState"] as const;
-
-export const ModuleMyGarageApi = {
-  /**
-   * Registers the five My Garage channels for `receiver`, replacing any earlier receiver; null
-   * removes the handlers. The host always gets the empty reply.
-   */
-  setup(receiver: ModuleMyGarageApiReceiver | null): void {
-    if (receiver === null) {
-      for (const operation of OPERATIONS) setTypedHandler(MODULE_MY_GARAGE_API, operation, null);
-      return;
-    }
-    serveTypedRecord(MODULE_MY_GARAGE_API, "initialize", decodeMyGarageInitState, (r) => receiver.initialize(r));
-    setTypedHandler(MODULE_MY_GARAGE_API, "onResume", () => receiver.onResume());
-    setTypedHandler(MODULE_MY_GARAGE_API, "clearMyCarInfo", () => receiver.clearMyCarInfo());
-    serveTypedRecord(MODULE_MY_GARAGE_API, "setStagingState", decodeMyGarageStagingState, (r) => receiver.setStagingState(r));
-    serveTypedRecord(MODULE_MY_GARAGE_API, "setABState", decodeMyGarageABState, (r) => receiver.setABState(r));
-  },
-};
+/** The five My Garage channels, taken by the dashboard's controller. */
+export const ModuleMyGarageApi = new ModuleApi<ModuleMyGarageApiReceiver>(MODULE_MY_GARAGE_API, {
+  initialize: withRecord(decodeMyGarageInitState, (receiver, record) => receiver.initialize(record)),
+  onResume: withoutRecord((receiver) => receiver.onResume()),
+  clearMyCarInfo: withoutRecord((receiver) => receiver.clearMyCarInfo()),
+  setStagingState: withRecord(decodeMyGarageStagingState, (receiver, record) => receiver.setStagingState(record)),
+  setABState: withRecord(decodeMyGarageABState, (receiver, record) => receiver.setABState(record)),
+});

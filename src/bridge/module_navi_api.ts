@@ -1,5 +1,5 @@
 import { RecordReader } from "./record_reader";
-import { serveTypedRecord, setTypedHandler } from "./typed_channel";
+import { ModuleApi, withRecord } from "./module_api";
 import { wireObject, type WireValue } from "./wire_value";
 import { decodeNaviBottomSheetState, decodeNightModeState, type NaviBottomSheetState, type NightModeState } from "./shared_api_records";
 
@@ -82,33 +82,15 @@ export interface ModuleNaviApiReceiver {
   setNightMode(state: NightModeState): void;
 }
 
-const OPERATIONS = [
-  "setNaviInfo",
-  "setNaviRouteShownState",
-  "setNaviRouteConditionState",
-  "setNaviPauseState",
-  "setBottomSheetState",
-  "setNightMode",
-] as const;
-
-export const ModuleNaviApi = {
-  /**
-   * Registers the six guidance channels for `receiver`, replacing any earlier receiver; null
-   * removes the handlers. The host always gets the empty reply; a message that does not decode,
-   * or that the receiver refuses by throwing, is logged and changes nothing.
-   */
-  setup(receiver: ModuleNaviApiReceiver | null): void {
-    if (receiver === null) {
-      for (const operation of OPERATIONS) setTypedHandler(MODULE_NAVI_API, operation, null);
-      return;
-    }
-    serveTypedRecord(MODULE_NAVI_API, "setNaviInfo", decodeNaviInfo, (r) => receiver.setNaviInfo(r));
-    serveTypedRecord(MODULE_NAVI_API, "setNaviRouteShownState", decodeNaviRouteShownState, (r) => receiver.setNaviRouteShownState(r));
-    serveTypedRecord(MODULE_NAVI_API, "setNaviRouteConditionState", decodeNaviRouteConditionState, (r) =>
-      receiver.setNaviRouteConditionState(r),
-    );
-    serveTypedRecord(MODULE_NAVI_API, "setNaviPauseState", decodeNaviPauseState, (r) => receiver.setNaviPauseState(r));
-    serveTypedRecord(MODULE_NAVI_API, "setBottomSheetState", decodeNaviBottomSheetState, (r) => receiver.setBottomSheetState(r));
-    serveTypedRecord(MODULE_NAVI_API, "setNightMode", decodeNightModeState, (r) => receiver.setNightMode(r));
-  },
-};
+/**
+ * The six guidance channels, taken by the guidance screen's controller. A message that does not
+ * decode, or that the receiver refuses by throwing, is logged and changes nothing.
+ */
+export const ModuleNaviApi = new ModuleApi<ModuleNaviApiReceiver>(MODULE_NAVI_API, {
+  setNaviInfo: withRecord(decodeNaviInfo, (receiver, record) => receiver.setNaviInfo(record)),
+  setNaviRouteShownState: withRecord(decodeNaviRouteShownState, (receiver, record) => receiver.setNaviRouteShownState(record)),
+  setNaviRouteConditionState: withRecord(decodeNaviRouteConditionState, (receiver, record) => receiver.setNaviRouteConditionState(record)),
+  setNaviPauseState: withRecord(decodeNaviPauseState, (receiver, record) => receiver.setNaviPauseState(record)),
+  setBottomSheetState: withRecord(decodeNaviBottomSheetState, (receiver, record) => receiver.setBottomSheetState(record)),
+  setNightMode: withRecord(decodeNightModeState, (receiver, record) => receiver.setNightMode(record)),
+});

@@ -1,6 +1,6 @@
 import { decodeNaviBottomSheetState, type NaviBottomSheetState } from "./shared_api_records";
 import { RecordReader } from "./record_reader";
-import { serveTypedRecord, setTypedHandler } from "./typed_channel";
+import { ModuleApi, withoutRecord, withRecord } from "./module_api";
 import { real, wireObject, type WireValue } from "./wire_value";
 
 export const MODULE_TOP_API = "ModuleTopApi";
@@ -123,32 +123,16 @@ export interface ModuleTopApiReceiver {
   clearMyCarInfo(): void;
 }
 
-const OPERATIONS = [
-  "setTopTopicsState",
-  "setStagingState",
-  "setRegisterHomeFlag",
-  "setParkingState",
-  "setMyCarInfo",
-  "setBottomSheetState",
-  "clearMyCarInfo",
-] as const;
-
-export const ModuleTopApi = {
-  /**
-   * Registers the seven top-screen channels for `receiver`, replacing any earlier receiver; null
-   * removes the handlers. The host always gets the empty reply.
-   */
-  setup(receiver: ModuleTopApiReceiver | null): void {
-    if (receiver === null) {
-      for (const operation of OPERATIONS) setTypedHandler(MODULE_TOP_API, operation, null);
-      return;
-    }
-    serveTypedRecord(MODULE_TOP_API, "setTopTopicsState", decodeTopTopicsState, (r) => receiver.setTopTopicsState(r));
-    serveTypedRecord(MODULE_TOP_API, "setStagingState", decodeTopStagingState, (r) => receiver.setStagingState(r));
-    serveTypedRecord(MODULE_TOP_API, "setRegisterHomeFlag", decodeTopRegisterHomeState, (r) => receiver.setRegisterHomeFlag(r));
-    serveTypedRecord(MODULE_TOP_API, "setParkingState", decodeTopParkingState, (r) => receiver.setParkingState(r));
-    serveTypedRecord(MODULE_TOP_API, "setMyCarInfo", decodeTopMyCarState, (r) => receiver.setMyCarInfo(r));
-    serveTypedRecord(MODULE_TOP_API, "setBottomSheetState", decodeNaviBottomSheetState, (r) => receiver.setBottomSheetState(r));
-    setTypedHandler(MODULE_TOP_API, "clearMyCarInfo", () => receiver.clearMyCarInfo());
-  },
-};
+/**
+ * The seven top-screen channels; the top screen's controller, or the app-wide one outside the
+ * top screen, takes them with `setup`.
+ */
+export const ModuleTopApi = new ModuleApi<ModuleTopApiReceiver>(MODULE_TOP_API, {
+  setTopTopicsState: withRecord(decodeTopTopicsState, (receiver, record) => receiver.setTopTopicsState(record)),
+  setStagingState: withRecord(decodeTopStagingState, (receiver, record) => receiver.setStagingState(record)),
+  setRegisterHomeFlag: withRecord(decodeTopRegisterHomeState, (receiver, record) => receiver.setRegisterHomeFlag(record)),
+  setParkingState: withRecord(decodeTopParkingState, (receiver, record) => receiver.setParkingState(record)),
+  setMyCarInfo: withRecord(decodeTopMyCarState, (receiver, record) => receiver.setMyCarInfo(record)),
+  setBottomSheetState: withRecord(decodeNaviBottomSheetState, (receiver, record) => receiver.setBottomSheetState(record)),
+  clearMyCarInfo: withoutRecord((receiver) => receiver.clearMyCarInfo()),
+});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeHost } from "../../testkit/fake_host";
 import { connectFakeHost } from "../../testkit/connected_host";
 import { ModuleAppApi } from "./module_app_api";
@@ -6,6 +6,7 @@ import type { NightModeState } from "./shared_api_records";
 import { decodeNativeOverlayInfo, NativeAppApi } from "./native_app_api";
 import { DecodeError } from "./record_reader";
 import { Real, real, wireObject, type WireValue } from "./wire_value";
+import { receiveUntilTestEnds } from "../../testkit/api_receiver";
 
 let fakeHost: FakeHost;
 let errors: string[];
@@ -13,10 +14,6 @@ const api = new NativeAppApi();
 
 beforeEach(() => {
   ({ host: fakeHost, errors } = connectFakeHost());
-});
-
-afterEach(() => {
-  ModuleAppApi.setup(null);
 });
 
 const lastMessage = (): WireValue | undefined => fakeHost.log.at(-1)?.message;
@@ -86,8 +83,8 @@ describe("ModuleAppApi", () => {
   it("gives setNightMode to the receiver set up last", async () => {
     const first: NightModeState[] = [];
     const second: NightModeState[] = [];
-    ModuleAppApi.setup(receiver(first));
-    ModuleAppApi.setup(receiver(second));
+    receiveUntilTestEnds(ModuleAppApi, receiver(first));
+    receiveUntilTestEnds(ModuleAppApi, receiver(second));
     await fakeHost.callTyped("ModuleAppApi", "setNightMode", wireObject([["isNightMode", true]]));
     expect(first).toEqual([]);
     expect(second).toEqual([{ isNightMode: true }]);
@@ -103,7 +100,7 @@ describe("ModuleAppApi", () => {
     ["the message is not a map", [true], "NightModeState: expected map, got list"],
   ])("leaves night mode alone and logs when %s", async (_name, message, failure) => {
     const seen: NightModeState[] = [];
-    ModuleAppApi.setup(receiver(seen));
+    receiveUntilTestEnds(ModuleAppApi, receiver(seen));
     await fakeHost.callTyped("ModuleAppApi", "setNightMode", message);
     expect(seen).toEqual([]);
     expect(errors).toEqual([`pelto.ModuleAppApi.setNightMode: DecodeError: ${failure}`]);

@@ -7,8 +7,10 @@ import { decodeValue, encodeValue } from "./codec";
 import type { CallEnvelope } from "./envelope";
 import { connectBridge } from "./start_bridge";
 import { FakeWindow, framedWindow } from "../../testkit/fake_window";
-import { setTypedHandler } from "./typed_channel";
-import { wireObject, type WireValue } from "./wire_value";
+import { ModuleAppApi } from "./module_app_api";
+import type { NightModeState } from "./shared_api_records";
+import { wireObject } from "./wire_value";
+import { receiveUntilTestEnds } from "../../testkit/api_receiver";
 
 const HOST_ORIGIN = "https://host.example";
 
@@ -76,8 +78,8 @@ describe("connectBridge", () => {
   it("installs a receive that later scripts cannot replace", () => {
     const { win, posts } = iosWindow();
     connectBridge(win);
-    const seen: WireValue[] = [];
-    setTypedHandler("ModuleAppApi", "setNightMode", (m) => seen.push(m));
+    const seen: NightModeState[] = [];
+    receiveUntilTestEnds(ModuleAppApi, { setNightMode: (state) => seen.push(state) });
     const bridge = win["peltoBridge"] as { receive: (e: unknown) => void };
     expect(() => {
       (bridge as { receive: unknown }).receive = () => {};
@@ -92,7 +94,7 @@ describe("connectBridge", () => {
         data: encodeBase64(encodeValue(wireObject([["isNightMode", true]]))),
       }),
     );
-    expect(seen).toEqual([wireObject([["isNightMode", true]])]);
+    expect(seen).toEqual([{ isNightMode: true }]);
     expect(() => bridge.receive(undefined)).not.toThrow();
     return Promise.resolve().then(() => expect(posts.at(-1)).toEqual({ replyTo: 5, data: null }));
   });

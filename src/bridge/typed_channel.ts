@@ -1,5 +1,4 @@
 import { moduleConfig } from "../config/module_config";
-import { logError } from "../utils/log";
 import { defaultMessenger } from "./binary_messenger";
 import { CodecError, decodeValue, encodeValue } from "./codec";
 import { failureKind } from "./failure_kind";
@@ -59,41 +58,6 @@ export async function callTyped(api: string, operation: string, message: WireVal
   const channel = typedChannelName(api, operation);
   const reply = await defaultMessenger().send(channel, encodeValue(message));
   return decodeTypedReply(reply, `${api}.${operation}`);
-}
-
-/**
- * Registers the handler of a host-to-module operation, replacing any earlier one (null removes
- * it). The host always gets the empty reply; a handler that throws is logged with the channel
- * and the kind of failure, never with the message.
- */
-export function setTypedHandler(api: string, operation: string, handler: ((message: WireValue) => unknown) | null): void {
-  const channel = typedChannelName(api, operation);
-  if (handler === null) {
-    defaultMessenger().setMessageHandler(channel, null);
-    return;
-  }
-  defaultMessenger().setMessageHandler(channel, (bytes) => {
-    try {
-      const outcome = handler(bytes === null ? null : decodeValue(bytes));
-      // The reply does not wait for work the receiver started, but its failure is still logged.
-      if (outcome instanceof Promise) outcome.catch((error: unknown) => logError(`${channel}: ${describeFailure(error)}`));
-    } catch (error) {
-      logError(`${channel}: ${describeFailure(error)}`);
-    }
-    return null;
-  });
-}
-
-/**
- * Serves a host-to-module operation that carries a record: an absent message or a wrong kind
- * fails the decoding, so the receiver is not called and nothing changes (the failure is logged
- * and the host gets the empty reply).
- */
-export function serveTypedRecord<T>(api: string, operation: string, decode: (value: WireValue) => T, apply: (record: T) => void): void {
-  setTypedHandler(api, operation, (message) => {
-    if (message === null) throw new DecodeError(`${api}.${operation}: expected map, got absent`);
-    apply(decode(message));
-  });
 }
 
 /** The kind of a failure for the error log; only our own decoders' messages are payload-free. */

@@ -1,4 +1,5 @@
 import { absorbFailures } from "../bridge/host_failure";
+import type { ApiHold } from "../bridge/module_api";
 import { NativeAppApi, type NativeConfig } from "../bridge/native_app_api";
 import { ModuleAppApi } from "../bridge/module_app_api";
 import type { NightModeState } from "../bridge/shared_api_records";
@@ -13,11 +14,12 @@ export class AppController extends ChangeNotifier implements ModuleAppApi {
   /** The host's configuration; undefined until the host has answered, and for ever if it failed. */
   config: NativeConfig | undefined = undefined;
   isNightMode = false;
+  readonly #apiHold: ApiHold;
 
   constructor() {
     super();
-    // Registered at once so that the host can switch night mode before any root exists.
-    ModuleAppApi.setup(this);
+    // Taken at once so that the host can switch night mode before any root exists.
+    this.#apiHold = ModuleAppApi.setup(this);
   }
 
   /** Asks the host for its configuration; does not notify, the value is seen at the next build. */
@@ -54,7 +56,7 @@ export class AppController extends ChangeNotifier implements ModuleAppApi {
   }
 
   override dispose(): void {
-    ModuleAppApi.setup(null);
+    this.#apiHold.release();
     super.dispose();
   }
 }

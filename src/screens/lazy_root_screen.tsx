@@ -50,9 +50,14 @@ function LazyRoot(props: { chunk: LazyChunk<RootScreenEntry>; widget: RootWidget
  * goes on to `show` at once, as if nothing were lazy; one to a root still being fetched goes on
  * once its chunk is loaded, so the screen shown and its reported rectangles stay until the new
  * root can draw. A later switch supersedes one still waiting (the host's last choice is the one
- * shown); a switch whose chunk fails to load is dropped, and the next switch to it tries again.
+ * shown); a switch whose chunk fails to load is dropped (`failed` hears of it), and the next
+ * switch to it tries again.
  */
-export function switchWhenLoaded(table: () => RootScreenTable, show: (widget: RootWidget) => void): (widget: RootWidget) => void {
+export function switchWhenLoaded(
+  table: () => RootScreenTable,
+  show: (widget: RootWidget) => void,
+  failed: (widget: RootWidget) => void,
+): (widget: RootWidget) => void {
   let latest = 0;
   return (widget) => {
     const current = ++latest;
@@ -62,7 +67,8 @@ export function switchWhenLoaded(table: () => RootScreenTable, show: (widget: Ro
       return;
     }
     void entry.chunk.load().then((loaded) => {
-      if (loaded !== undefined && current === latest) show(widget);
+      if (loaded === undefined) failed(widget);
+      else if (current === latest) show(widget);
     });
   };
 }

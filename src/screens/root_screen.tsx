@@ -1,6 +1,8 @@
 import type { VNode } from "preact";
-import { useContext, useMemo, useReducer, useRef } from "preact/hooks";
+import { useContext, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
+import { setUnservedCallReporter } from "../bridge/module_api";
 import { appController, type AppController } from "../models/app_controller";
+import { RootCallRouting } from "../models/root_call_routing";
 import { RootWidgetType } from "../models/root_widget";
 import { lazyChunk } from "../utils/lazy_chunk";
 import { nativeMethodCallHandler, setNativeMethodCallHandler, type NativeMethodCallReceiver } from "../utils/native_common_channel";
@@ -29,9 +31,22 @@ async function launch(): Promise<void> {
   await onLaunchHandler?.execute();
 }
 
-function receiverFor(controller: AppController, shownTopScreen: ShownTopScreen, table: () => RootScreenTable): NativeMethodCallReceiver {
+function receiverFor(
+  controller: AppController,
+  shownTopScreen: ShownTopScreen,
+  routing: RootCallRouting,
+  table: () => RootScreenTable,
+): NativeMethodCallReceiver {
+  const switchRoot = switchWhenLoaded(
+    table,
+    (widget) => controller.setRootWidget(widget),
+    (widget) => routing.failed(widget),
+  );
   return {
-    setRootWidget: switchWhenLoaded(table, (widget) => controller.setRootWidget(widget)),
+    setRootWidget: (widget) => {
+      routing.requested(widget);
+      switchRoot(widget);
+    },
     setBottomSheetOpen: (isOpen) =>
       controller.rootWidget.type === RootWidgetType.topBottomSheet ? shownTopScreen.setOpen(isOpen) : Promise.resolve(),
     setNightMode: (state) => controller.setNightMode(state),
@@ -79,13 +94,15 @@ function UnknownRoot(): VNode {
 export function RootScreen(): VNode {
   const controllerRef = useRef<AppController | null>(null);
   const shownTopScreen = useMemo(() => new ShownTopScreen(), []);
+  const routing = useMemo(() => new RootCallRouting(), []);
   const table = useContext(RootScreenTableContext);
   const tableRef = useRef(table);
   tableRef.current = table;
   if (controllerRef.current === null) {
     const controller = appController();
     controllerRef.current = controller;
-    setNativeMethodCallHandler(nativeMethodCallHandler(receiverFor(controller, shownTopScreen, () => tableRef.current)));
+    setUnservedCallReporter((call) => routing.reportUnserved(call));
+    setNativeMethodCallHandler(nativeMethodCallHandler(receiverFor(controller, shownTopScreen, routing, () => tableRef.current)));
   }
   const controller = useWatch(controllerRef.current);
 
@@ -94,7 +111,10 @@ export function RootScreen(): VNode {
 
   const widget = controller.rootWidget;
   const type = widget.type;
+  // Before paint: the calls that waited for this root are applied within the frame that shows it.
+  useLayoutEffect(() => routing.shown(widget), [routing, widget]);
   if (type === undefined) return <UnknownRoot key="unknown" />;
+  routing.building(widget);
   // The key makes a change of type a new subtree: the old root's scope disposes its controller.
   return (
     <ShownTopScreenContext.Provider value={shownTopScreen}>

@@ -12,9 +12,9 @@ import {
   MAINTENANCE_SCROLL_INDEX,
   SCROLL_RESTORE_LIMIT_MS,
   SCROLL_RESTORE_TICK_MS,
-  type MyGarageSettingsFetcher,
 } from "./mygarage_controller";
 import { ResaleModuleType } from "./resale_module_type";
+import type { SettingsFetcher } from "../../repositories/app_setting_info_follower";
 
 const EDIT_URL = "https://mycar.example.com/car/7/edit";
 const FULL_CAR = {
@@ -48,7 +48,7 @@ const json = (value: unknown): string => JSON.stringify(value);
 /** A settings fetch whose replies the test hands out one by one. */
 class FetchQueue {
   readonly requests: { isStaging: boolean; resolve: (v: AppSettingInfo | undefined) => void; reject: (e: unknown) => void }[] = [];
-  readonly fetch: MyGarageSettingsFetcher = (isStaging) =>
+  readonly fetch: SettingsFetcher = (isStaging) =>
     new Promise((resolve, reject) => this.requests.push({ isStaging, resolve, reject }));
 }
 

@@ -1,3 +1,4 @@
+import type { ApiHold } from "../../bridge/module_api";
 import {
   ModuleMyGarageApi,
   type ModuleMyGarageApiReceiver,
@@ -7,13 +8,12 @@ import {
 } from "../../bridge/module_my_garage_api";
 import { NativeMyGarageApi, type NativeMyGarageShowWebViewState } from "../../bridge/native_my_garage_api";
 import { moduleConfig } from "../../config/module_config";
-import { AppSettingInfoRepository } from "../../repositories/app_setting_info_repository";
+import { AppSettingInfoFollower, fetchSettingsDocument, type SettingsFetcher } from "../../repositories/app_setting_info_follower";
 import { ActionGuard } from "../../utils/action_guard";
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { GlobalKey } from "../../utils/global_key";
 import { IndexedScrollController } from "../../utils/indexed_scroll_controller";
 import { JsonDecodeError } from "../../utils/json_reader";
-import { NewestRequest } from "../../utils/newest_request";
 import type { AppSettingInfo } from "../app_setting_info";
 import { DriveLog } from "../mycar/drive_log";
 import { MyCar, type MyCarData } from "../mycar/mycar";
@@ -49,15 +49,10 @@ export const AB_STATE_B = "screen_B";
 /** The position of every click log. */
 export const CLICK_LOG_POS = "0";
 
-/** Fetches the settings document: a document, undefined for an unreadable body, or a rejection. */
-export type MyGarageSettingsFetcher = (isStaging: boolean) => Promise<AppSettingInfo | undefined>;
-
 export interface MyGarageControllerOptions {
-  readonly fetchSettings?: MyGarageSettingsFetcher;
+  readonly fetchSettings?: SettingsFetcher;
   readonly myGarageApi?: NativeMyGarageApi;
 }
-
-const defaultFetcher: MyGarageSettingsFetcher = (isStaging) => AppSettingInfoRepository.shared().fetch(isStaging);
 
 /**
  * The state behind the My Garage dashboard: what the host sent (login, tablet, car, drive log,
@@ -65,9 +60,6 @@ const defaultFetcher: MyGarageSettingsFetcher = (isStaging) => AppSettingInfoRep
  * elements, which log to the host and ask it to open pages or its own screens.
  */
 export class MyGarageController extends ChangeNotifier implements ModuleMyGarageApiReceiver {
-  /** The controller that serves the host's five channels; only one serves them at a time. */
-  static #serving: MyGarageController | undefined;
-
   static readonly referer = REFERER;
 
   lastScrollOffset = 0.0;
@@ -87,24 +79,27 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   isStaging: boolean | undefined = false;
   abState: string | undefined = undefined;
 
-  readonly #fetchSettings: MyGarageSettingsFetcher;
-  readonly #settingsRequests = new NewestRequest();
+  readonly #settings: AppSettingInfoFollower;
   readonly #guard = new ActionGuard(ACTION_HOLD_MS);
   #restoreTick: ReturnType<typeof setInterval> | undefined;
   #restoreLimit: ReturnType<typeof setTimeout> | undefined;
   readonly #removeScrollListener: () => void;
+  readonly #apiHold: ApiHold;
 
   constructor(options: MyGarageControllerOptions = {}) {
     super();
     this.myGarageApi = options.myGarageApi ?? new NativeMyGarageApi();
-    this.#fetchSettings = options.fetchSettings ?? defaultFetcher;
+    this.#settings = new AppSettingInfoFollower(options.fetchSettings ?? fetchSettingsDocument, (document) => {
+      this.appSettingInfo = document;
+      this.notifyListeners();
+    });
     void absorbFailures(() => this.updateAppSettingInfo(), "mygarage#updateAppSettingInfo");
-    MyGarageController.#serving = this;
-    ModuleMyGarageApi.setup(this);
     this.#removeScrollListener = this.scrollController.addListener(() => this.#scrollListener());
+    // Last: calls that waited for this screen are applied now, to a fully built controller.
+    this.#apiHold = ModuleMyGarageApi.setup(this);
   }
 
-  /** Creates the dashboard's controller, which takes over the host's My Garage calls. */
+  /** Creates the dashboard's controller, which takes the host's My Garage calls. */
   static provider(options: MyGarageControllerOptions = {}): MyGarageController {
     return new MyGarageController(options);
   }
@@ -158,13 +153,8 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
    * Fetches the settings document for the current edition; only the newest request's reply is
    * applied. A failed request keeps the document held before and rejects.
    */
-  async updateAppSettingInfo(): Promise<void> {
-    const isStaging = this.isStaging;
-    if (isStaging === undefined) return;
-    const answer = await this.#settingsRequests.run(() => this.#fetchSettings(isStaging));
-    if (answer === undefined || this.isDisposed) return;
-    this.appSettingInfo = answer.value;
-    this.notifyListeners();
+  updateAppSettingInfo(): Promise<void> {
+    return this.#settings.fetch(this.isStaging);
   }
 
   // Derived values.
@@ -384,16 +374,14 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
     );
   }
 
-  /** Gives up the host's channels unless a newer controller took them, and stops every timer. */
+  /** Gives the host's calls back and stops every timer and fetch. */
   override dispose(): void {
+    this.#apiHold.release();
+    this.#settings.dispose();
     this.#cancelScrollRestore();
     this.#guard.dispose();
     this.#removeScrollListener();
     this.scrollController.dispose();
-    if (MyGarageController.#serving === this) {
-      MyGarageController.#serving = undefined;
-      ModuleMyGarageApi.setup(null);
-    }
     super.dispose();
   }
 

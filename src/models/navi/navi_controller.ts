@@ -1,3 +1,4 @@
+import type { ApiHold } from "../../bridge/module_api";
 import {
   ModuleNaviApi,
   type ModuleNaviApiReceiver,
@@ -56,9 +57,7 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
   initialSheetOpen: boolean | undefined = true;
 
   readonly #japanNow: () => Date;
-
-  /** The controller of the six host channels; only one serves them at a time. */
-  static #serving: NaviController | undefined;
+  readonly #apiHold: ApiHold;
 
   /** Creates the controller and makes it the receiver of the host's guidance calls. */
   static create(options: NaviControllerOptions = {}): NaviController {
@@ -68,8 +67,8 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
   constructor(options: NaviControllerOptions = {}) {
     super();
     this.#japanNow = options.japanNow ?? (() => DateHelper.getJpTime());
-    NaviController.#serving = this;
-    ModuleNaviApi.setup(this);
+    // Last: calls that waited for this screen are applied now, to a fully built controller.
+    this.#apiHold = ModuleNaviApi.setup(this);
   }
 
   /** @throws RouteConditionIndexError before changing anything when the condition is unknown. */
@@ -192,12 +191,9 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
     return this.isPaused ? RESUME_ICON_BACKGROUND_COLOR : undefined;
   }
 
-  /** Leaves the host's guidance calls unanswered again, unless a newer controller has taken them. */
+  /** Gives the host's guidance calls back. */
   override dispose(): void {
-    if (NaviController.#serving === this) {
-      NaviController.#serving = undefined;
-      ModuleNaviApi.setup(null);
-    }
+    this.#apiHold.release();
     super.dispose();
   }
 

@@ -6,7 +6,8 @@ import { AppSettingInfo, MyCarInfo } from "../../models/app_setting_info";
 import type { FakeHost } from "../../../testkit/fake_host";
 import { connectFakeHost } from "../../../testkit/connected_host";
 import { answerTopRequests } from "../../../testkit/top_requests";
-import { TopBottomSheetController, URL_OPENING_HOLD_MS, type SettingsFetcher } from "./top_bottom_sheet_controller";
+import type { SettingsFetcher } from "../../repositories/app_setting_info_follower";
+import { TopBottomSheetController, URL_OPENING_HOLD_MS } from "./top_bottom_sheet_controller";
 
 const CAR_JSON = JSON.stringify({
   totalResultsAvailable: 1,

@@ -1,4 +1,5 @@
 import type { NaviBottomSheetState } from "../../bridge/shared_api_records";
+import type { ApiHold } from "../../bridge/module_api";
 import {
   ModuleTopApi,
   type ModuleTopApiReceiver,
@@ -13,11 +14,10 @@ import type { AppSettingInfo } from "../../models/app_setting_info";
 import { MyCar } from "../../models/mycar/mycar";
 import { MyCarSubInfo } from "../../models/mycar/mycar_sub_info";
 import { Topics } from "../../models/topics";
-import { AppSettingInfoRepository } from "../../repositories/app_setting_info_repository";
+import { AppSettingInfoFollower, fetchSettingsDocument, type SettingsFetcher } from "../../repositories/app_setting_info_follower";
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { ActionGuard } from "../../utils/action_guard";
 import { JsonDecodeError } from "../../utils/json_reader";
-import { NewestRequest } from "../../utils/newest_request";
 import { PanelController, PanelNotAttachedError } from "../panel_controller";
 import { isHttpsLink } from "../../utils/web_links";
 import { absorbFailures } from "../../bridge/host_failure";
@@ -28,20 +28,16 @@ export const URL_OPENING_HOLD_MS = 2000;
 /** The click beacon of a tap on the my-car promotion that opens no campaign. */
 const MY_CAR_PROMOTION_CLICK_LOG = { sec: "top_btm", slk: "mycbsrgt", pos: "0" } as const;
 
-/** Fetches the settings document: a document, undefined for an unreadable body, or a rejection. */
-export type SettingsFetcher = (isStaging: boolean) => Promise<AppSettingInfo | undefined>;
-
 interface TopBottomSheetControllerOptions {
   readonly fetchSettings?: SettingsFetcher;
   readonly nativeTopApi?: NativeTopApi;
 }
 
-const defaultFetcher: SettingsFetcher = (isStaging) => AppSettingInfoRepository.shared().fetch(isStaging);
-
 /**
  * Everything the host tells the top screen (topic, parking, home, car, home area, staging), the
  * settings document and the sheet's panel handle; the only talker on the two top-screen APIs.
- * Creating one takes over the host's top-screen calls and fetches the settings document.
+ * Creating one takes the host's top-screen calls (and any that waited for it) and fetches the
+ * settings document; disposing it gives the calls back.
  */
 export class TopBottomSheetController extends ChangeNotifier implements ModuleTopApiReceiver {
   readonly panelController = new PanelController();
@@ -61,16 +57,20 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
   isStaging: boolean | undefined = false;
   isRegisteredHome: boolean | undefined = undefined;
 
-  readonly #fetchSettings: SettingsFetcher;
-  readonly #settingsRequests = new NewestRequest();
+  readonly #settings: AppSettingInfoFollower;
   readonly #urlOpening = new ActionGuard(URL_OPENING_HOLD_MS);
+  readonly #apiHold: ApiHold;
 
   constructor(options: TopBottomSheetControllerOptions = {}) {
     super();
     this.nativeTopApi = options.nativeTopApi ?? new NativeTopApi();
-    this.#fetchSettings = options.fetchSettings ?? defaultFetcher;
-    ModuleTopApi.setup(this);
+    this.#settings = new AppSettingInfoFollower(options.fetchSettings ?? fetchSettingsDocument, (document) => {
+      this.appSettingInfo = document;
+      this.notifyListeners();
+    });
     void absorbFailures(() => this.updateAppSettingInfo(), "top#updateAppSettingInfo");
+    // Last: calls that waited for this screen are applied now, to a fully built controller.
+    this.#apiHold = ModuleTopApi.setup(this);
   }
 
   // Host to module.
@@ -212,17 +212,14 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
    * applied: an older reply arriving later would otherwise put back the other edition. A failed
    * request keeps the document held before and rejects.
    */
-  async updateAppSettingInfo(): Promise<void> {
-    const isStaging = this.isStaging;
-    if (isStaging === undefined) return;
-    const answer = await this.#settingsRequests.run(() => this.#fetchSettings(isStaging));
-    if (answer === undefined) return;
-    this.appSettingInfo = answer.value;
-    this.notifyListeners();
+  updateAppSettingInfo(): Promise<void> {
+    return this.#settings.fetch(this.isStaging);
   }
 
-  /** Ends a page opening's hold, so that no timer outlives the controller. */
+  /** Gives the host's calls back, and ends a page opening's hold so that no timer outlives the controller. */
   override dispose(): void {
+    this.#apiHold.release();
+    this.#settings.dispose();
     this.#urlOpening.dispose();
     super.dispose();
   }
