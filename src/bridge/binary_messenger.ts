@@ -20,7 +20,8 @@ class DetachedMessenger implements BinaryMessenger {
   setMessageHandler(): void {}
 }
 
-let current: BinaryMessenger = new DetachedMessenger();
+const detached = new DetachedMessenger();
+let current: BinaryMessenger = detached;
 const installers: ((messenger: BinaryMessenger) => void)[] = [];
 
 /** The messenger the channels use; detached until `startBridge` or a test sets one. */
@@ -36,9 +37,10 @@ export function setDefaultMessenger(messenger: BinaryMessenger): void {
 
 /**
  * Runs `install` on the default messenger now and on every later one: for handlers that must be
- * on the channels from the start, whichever messenger the page ends up with.
+ * on the channels from the start, whichever messenger the page ends up with. The detached
+ * messenger is skipped: nothing ever reaches its handlers.
  */
 export function onEveryDefaultMessenger(install: (messenger: BinaryMessenger) => void): void {
   installers.push(install);
-  install(current);
+  if (current !== detached) install(current);
 }

@@ -1,0 +1,223 @@
+import { expect, test, type Locator, type Page, type Route } from "@playwright/test";
+import { encodeValue } from "../../src/bridge/codec";
+import { encodeMyGarageInitState } from "../../src/bridge/module_my_garage_api";
+import { encodeNaviInfo } from "../../src/bridge/module_navi_api";
+import { encodeTopMyCarState } from "../../src/bridge/module_top_api";
+import type { WireValue } from "../../src/bridge/wire_value";
+import { myGarageInitPresets } from "../../workbench/host/mygarage_init_presets";
+import { carPresets } from "../../workbench/host/top_presets";
+
+// The built module on its own page, under a host that records what the module posts and sends
+// with `peltoBridge.receive`, as an iOS or Android web view does.
+
+interface Envelope {
+  readonly id?: number;
+  readonly replyTo?: number;
+  readonly channel?: string;
+  readonly data: string | null;
+}
+
+const SCREENS_CHUNK = /\/assets\/screens-[^/]+\.js$/;
+const b64 = (value: WireValue): string => Buffer.from(encodeValue(value)).toString("base64");
+
+let nextId = 1;
+function call(channel: string, message: WireValue): Envelope {
+  return { id: nextId++, channel, data: b64(message) };
+}
+const setWidget = (root: string) => call("pelto/common", ["setWidget", [root]]);
+
+const registeredCar = carPresets.find((preset) => preset.label === "登録済み・警告")?.state;
+const fullGarage = myGarageInitPresets.find((preset) => preset.label === "1台・全項目あり")?.state;
+if (registeredCar === undefined || fullGarage === undefined) throw new Error("the workbench presets changed their labels");
+
+interface RootCase {
+  readonly root: string;
+  /** The root's own data, sent right behind its setWidget. */
+  readonly data: () => Envelope;
+  /** What the root shows once it has been built, before its data. */
+  readonly built: (page: Page) => Locator;
+  /** What shows the data, exactly once. */
+  readonly shown: (page: Page) => Locator;
+}
+
+const roots: readonly RootCase[] = [
+  {
+    root: "navi",
+    data: () => call("pelto.ModuleNaviApi.setNaviInfo", encodeNaviInfo({ distance: 9955, timeToArrive: 3900, routeCondition: 0 })),
+    built: (page) => page.locator("[data-navi-content]"),
+    shown: (page) => page.getByTestId("navi-time-to-arrive").filter({ hasText: "まで1時間5分" }),
+  },
+  {
+    root: "myGarage",
+    data: () => call("pelto.ModuleMyGarageApi.initialize", encodeMyGarageInitState(fullGarage)),
+    built: (page) => page.locator('[data-mygarage="empty"]'),
+    shown: (page) => page.locator('[data-mygarage="registered"]'),
+  },
+  {
+    root: "topBottomSheet",
+    data: () => call("pelto.ModuleTopApi.setMyCarInfo", encodeTopMyCarState({ ...registeredCar, isTablet: false })),
+    built: (page) => page.locator("[data-quick-button]").first(),
+    shown: (page) => page.getByText("車検の期限が近づいています"),
+  },
+];
+
+async function openModule(page: Page, platform: "ios" | "android"): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.addInitScript((kind) => {
+    const sent: unknown[] = [];
+    const record = (message: unknown) => sent.push(typeof message === "string" ? JSON.parse(message) : structuredClone(message));
+    const target = window as unknown as Record<string, unknown>;
+    target["sent"] = sent;
+    if (kind === "ios") target["webkit"] = { messageHandlers: { peltoBridge: { postMessage: record } } };
+    else target["peltoBridgeAndroid"] = { postMessage: record };
+  }, platform);
+  await page.goto(`/index.html?platform=${platform}`);
+  await expect(page.locator('[data-root="initial"]')).toBeAttached();
+}
+
+/** Hands envelopes to the module, all in one task. */
+const receive = (page: Page, envelopes: readonly Envelope[]) =>
+  page.evaluate((list) => {
+    const bridge = (window as unknown as { peltoBridge: { receive(envelope: unknown): void } }).peltoBridge;
+    for (const envelope of list) bridge.receive(envelope);
+  }, envelopes);
+
+/** Hands `first` to the module, and `rest` in the next animation frame. */
+const receiveNextFrame = (page: Page, first: Envelope, rest: readonly Envelope[]) =>
+  page.evaluate(
+    ([head, tail]) =>
+      new Promise<void>((done) => {
+        const bridge = (window as unknown as { peltoBridge: { receive(envelope: unknown): void } }).peltoBridge;
+        bridge.receive(head);
+        requestAnimationFrame(() => {
+          for (const envelope of tail) bridge.receive(envelope);
+          done();
+        });
+      }),
+    [first, rest] as const,
+  );
+
+const sent = (page: Page): Promise<Envelope[]> => page.evaluate(() => (window as unknown as { sent: Envelope[] }).sent);
+
+/** Waits until every call has been answered, then says how often each one was. */
+async function repliesPerCall(page: Page, calls: readonly Envelope[]): Promise<number[]> {
+  const count = async () => {
+    const replies = (await sent(page)).filter((envelope) => envelope.replyTo !== undefined);
+    return calls.map((c) => replies.filter((reply) => reply.replyTo === c.id).length);
+  };
+  await expect.poll(async () => (await count()).every((n) => n > 0)).toBe(true);
+  return count();
+}
+
+type Timing = (page: Page, root: RootCase, calls: { widget: Envelope; data: Envelope }) => Promise<void>;
+
+const timings: readonly (readonly [string, Timing])[] = [
+  ["in the same task", (page, _root, { widget, data }) => receive(page, [widget, data])],
+  [
+    "back to back",
+    async (page, _root, { widget, data }) => {
+      await receive(page, [widget]);
+      await receive(page, [data]);
+    },
+  ],
+  ["one frame later", (page, _root, { widget, data }) => receiveNextFrame(page, widget, [data])],
+  [
+    "while the screens' code is still on its way",
+    async (page, _root, { widget, data }) => {
+      await receive(page, [widget, data]);
+    },
+  ],
+  [
+    "after the screen is shown",
+    async (page, root, { widget, data }) => {
+      await receive(page, [widget]);
+      await expect(root.built(page)).toBeAttached();
+      await receive(page, [data]);
+    },
+  ],
+];
+
+for (const platform of ["ios", "android"] as const) {
+  for (const root of roots) {
+    for (const [timing, send] of timings) {
+      test(`${platform}: ${root.root} shows its data sent ${timing}, and each call is answered once`, async ({ page }) => {
+        const held: Route[] = [];
+        const holdsCode = timing.startsWith("while");
+        if (holdsCode) await page.route(SCREENS_CHUNK, (route) => void held.push(route));
+        await openModule(page, platform);
+        if (holdsCode) await expect.poll(() => held.length).toBeGreaterThan(0);
+        const calls = { widget: setWidget(root.root), data: root.data() };
+        await send(page, root, calls);
+        if (holdsCode) {
+          await expect(page.locator('[data-root="initial"]')).toBeAttached();
+          for (const route of held.splice(0)) await route.continue();
+        }
+        await expect(root.shown(page)).toHaveCount(1);
+        expect(await repliesPerCall(page, [calls.widget, calls.data])).toEqual([1, 1]);
+        if (holdsCode) await page.unrouteAll({ behavior: "ignoreErrors" });
+      });
+    }
+  }
+}
+
+/** The module's error lines, from the start. */
+function moduleErrors(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" && message.text().startsWith("[pelto]")) lines.push(message.text());
+  });
+  return lines;
+}
+
+test("calls held for a root are dropped, answered once and logged when the host switches to a root without them", async ({ page }) => {
+  const errors = moduleErrors(page);
+  await openModule(page, "ios");
+  const calls = [setWidget("myGarage"), roots[1]!.data(), setWidget("drivingRecordHelp")];
+  await receive(page, calls);
+  expect(await repliesPerCall(page, calls)).toEqual([1, 1, 1]);
+  await expect
+    .poll(() => errors)
+    .toContain("[pelto] ModuleMyGarageApi.initialize: dropped, the root changed to drivingRecordHelp before its screen took it");
+  await expect(page.locator("[data-mygarage]")).toHaveCount(0);
+});
+
+test("calls held for a root whose code cannot be loaded are answered once and logged", async ({ page }) => {
+  const errors = moduleErrors(page);
+  await page.route(SCREENS_CHUNK, (route) => route.abort("connectionreset"));
+  await openModule(page, "android");
+  await expect.poll(() => errors.some((line) => line.includes("chunk topBottomSheet failed to load"))).toBe(true);
+  const calls = [setWidget("navi"), roots[0]!.data()];
+  await receive(page, calls);
+  expect(await repliesPerCall(page, calls)).toEqual([1, 1]);
+  await expect.poll(() => errors).toContain("[pelto] ModuleNaviApi.setNaviInfo: dropped, the screen's code could not be loaded");
+  await expect(page.locator('[data-root="initial"]')).toBeAttached();
+});
+
+test("a screen call that no root takes is answered and logged once, naming the root shown", async ({ page }) => {
+  const errors = moduleErrors(page);
+  await openModule(page, "ios");
+  const calls = [roots[1]!.data(), roots[1]!.data()];
+  await receive(page, calls);
+  expect(await repliesPerCall(page, calls)).toEqual([1, 1]);
+  expect(errors.filter((line) => line.includes("ModuleMyGarageApi.initialize"))).toEqual([
+    "[pelto] ModuleMyGarageApi.initialize: no screen takes it while the root is initial",
+  ]);
+});
+
+test("android: during a second guidance after a top screen, a registered car still makes the handle give way", async ({ page }) => {
+  await openModule(page, "android");
+  const handle = page.locator("[data-oru-handle]");
+  const car = () => call("pelto.ModuleTopApi.setMyCarInfo", encodeTopMyCarState({ ...registeredCar, isTablet: false }));
+  const noCar = () => call("pelto.ModuleTopApi.setMyCarInfo", encodeTopMyCarState({ ...carPresets[0]!.state, isTablet: false }));
+
+  await receive(page, [setWidget("navi"), noCar()]);
+  await expect(page.locator("[data-navi-content]")).toBeVisible();
+  await expect(handle).toHaveAttribute("data-oru-handle", "");
+  await receive(page, [setWidget("topBottomSheet"), car()]);
+  await expect(page.getByText("車検の期限が近づいています")).toBeVisible();
+  await receive(page, [setWidget("navi")]);
+  await expect(page.locator("[data-navi-content]")).toBeVisible();
+  await expect(handle).toHaveAttribute("data-oru-handle", "");
+  await receive(page, [car()]);
+  await expect(handle).toHaveAttribute("data-oru-handle", "hidden");
+});
