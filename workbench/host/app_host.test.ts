@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MethodChannel } from "../../src/bridge/method_channel";
-import { NativeAppApi } from "../../src/bridge/native_app_api";
-import { real, wireObject } from "../../src/bridge/wire_value";
 import { PlatformException } from "../../src/bridge/platform_exception";
 import { installAppHost, type AppHost } from "./app_host";
 import type { FakeHost } from "../../testkit/fake_host";
@@ -56,37 +54,5 @@ describe("AppHost root type", () => {
     app.rootType = undefined;
     await app.setNightMode(true);
     expect(app.rootType).toBeUndefined();
-  });
-});
-
-describe("AppHost screen report", () => {
-  it("resolves at the first report of a rectangle or of a guidance size, not at an empty report", async () => {
-    const api = new NativeAppApi();
-    const common = new MethodChannel("common");
-    let reported = 0;
-    const next = () => app.nextScreenReport().then(() => void reported++);
-    const first = next();
-    await api.setOverlayInfo({ widgetRects: [] });
-    await common.invokeMethod("sendWidgetSize", null);
-    await Promise.resolve();
-    expect(reported).toBe(0);
-    await api.setOverlayInfo({ widgetRects: [[0, 690, 390, 154]] });
-    await first;
-    const second = next();
-    await common.invokeMethod(
-      "sendWidgetSize",
-      wireObject([
-        ["x", real(0)],
-        ["y", real(0)],
-        ["width", real(0)],
-        ["height", real(0)],
-      ]),
-    );
-    await second;
-    expect(reported).toBe(2);
-  });
-
-  it("rejects when the module reports no screen in time", async () => {
-    await expect(app.nextScreenReport(10)).rejects.toThrow("no screen report within 10 ms");
   });
 });

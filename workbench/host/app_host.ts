@@ -50,7 +50,6 @@ export class AppHost extends ChangeNotifier {
   rootType: string | undefined;
   private rootSeq = 0;
   private readonly requestListeners = new Set<(method: (typeof commonRequests)[number]) => void>();
-  private readonly screenReportListeners = new Set<() => void>();
 
   constructor(
     readonly host: FakeHost,
@@ -61,7 +60,6 @@ export class AppHost extends ChangeNotifier {
     host.onTyped(NATIVE_APP_API, "getConfig", () => encodeNativeConfig(this.config));
     host.onTyped(NATIVE_APP_API, "setOverlayInfo", (message) => {
       this.overlayRects = decodeNativeOverlayInfo(message).widgetRects ?? [];
-      if (this.overlayRects.length > 0) this.tellScreenReported();
       this.notifyListeners();
     });
     host.onTyped(NATIVE_APP_API, "setBottomSheetAction", (message) => {
@@ -76,10 +74,7 @@ export class AppHost extends ChangeNotifier {
     for (const method of commonRequests) {
       host.onPlain(COMMON, method, (argument) => {
         this.requests.push(method);
-        if (method === "sendWidgetSize") {
-          this.widgetSize = argument;
-          if (argument !== null) this.tellScreenReported();
-        }
+        if (method === "sendWidgetSize") this.widgetSize = argument;
         for (const listener of [...this.requestListeners]) listener(method);
         this.notifyListeners();
         return method === "popScreen" ? true : null;
@@ -109,31 +104,6 @@ export class AppHost extends ChangeNotifier {
     this.rootSeq = latest.seq;
     this.rootType = latest.rootType;
     this.notifyListeners();
-  }
-
-  /**
-   * Resolves at the module's next report of a screen: an overlay report with a rectangle, or a
-   * size report with values. A screen takes the calls of its API from that report on; a call
-   * sent together with `setWidget` comes before its controller exists and is lost. Rejects when
-   * no report comes within `timeoutMs`.
-   */
-  nextScreenReport(timeoutMs = 3000): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.screenReportListeners.delete(reported);
-        reject(new Error(`no screen report within ${timeoutMs} ms`));
-      }, timeoutMs);
-      const reported = () => {
-        clearTimeout(timer);
-        this.screenReportListeners.delete(reported);
-        resolve();
-      };
-      this.screenReportListeners.add(reported);
-    });
-  }
-
-  private tellScreenReported(): void {
-    for (const listener of [...this.screenReportListeners]) listener();
   }
 
   /** Shows a root screen: "initial", "topBottomSheet", "navi", "myGarage", … */

@@ -12,7 +12,6 @@ import {
 import { encodeNaviBottomSheetState } from "../../src/bridge/shared_api_records";
 import { NATIVE_TOP_API } from "../../src/bridge/native_top_api";
 import { wireObject, type WireValue } from "../../src/bridge/wire_value";
-import { installAppHost } from "./app_host";
 import type { FakeHost } from "../../testkit/fake_host";
 import { nativeTopOperations, type NativeTopOperation } from "../../testkit/top_requests";
 import { carPresets, homeAreaPresets } from "./top_presets";
@@ -79,6 +78,7 @@ export class TopHost extends RequestRecorder<NativeTopOperation> {
    * The host's usual start of the top screen: the sheet, and once the module has reported the
    * sheet (so its controller takes the calls), the user's car and home area.
    */
+  /** Shows the top screen and sends the car and home area right behind it, as hosts do. */
   async typicalRoad(
     screen: { isFirstOpen: boolean; isUseTabletUI: boolean; isTablet: boolean } = {
       isFirstOpen: true,
@@ -86,19 +86,19 @@ export class TopHost extends RequestRecorder<NativeTopOperation> {
       isTablet: false,
     },
   ): Promise<void> {
-    const reported = installAppHost(this.host).nextScreenReport();
-    await this.showTopScreen(screen.isFirstOpen, screen.isUseTabletUI);
-    await reported;
     const home = homeAreaPresets[0];
     const car = carPresets[0];
     if (home === undefined || car === undefined) return;
-    await this.setMyCarInfo({
-      ...car.state,
-      isTablet: screen.isTablet,
-      kumRegion: home.kumRegion,
-      kumLat: home.kumLat,
-      kumLon: home.kumLon,
-    });
+    await Promise.all([
+      this.showTopScreen(screen.isFirstOpen, screen.isUseTabletUI),
+      this.setMyCarInfo({
+        ...car.state,
+        isTablet: screen.isTablet,
+        kumRegion: home.kumRegion,
+        kumLat: home.kumLat,
+        kumLon: home.kumLon,
+      }),
+    ]);
   }
 }
 

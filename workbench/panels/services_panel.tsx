@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useState } from "preact/hooks";
 import { OrbisDataIntervalEx, orbisDataIntervals } from "../../src/models/features/orbis_data_interval";
 import { PERMISSION_STATUS_ORDER, type PermissionStatus } from "../../src/utils/permission";
 import { SharedPreferencesKeysEx, SharedPreferencesKeys } from "../../src/utils/shared_preferences_keys";
@@ -27,7 +27,9 @@ function SettingsEditor() {
   useEffect(() => {
     void client.load();
   }, [client]);
-  useEffect(() => {
+  // Before paint: once the server's answer shows, the form already holds it, so what is typed
+  // right after is never overwritten by a sync that comes a moment later.
+  useLayoutEffect(() => {
     if (current === undefined) return;
     setBody(current.body);
     setStatus(String(current.status));
