@@ -5,6 +5,7 @@ import { installAppHost } from "./host/app_host";
 import { installAllHosts } from "./host/installers";
 import { moduleUrl, presetById, type DevicePreset } from "./app/device_presets";
 import { HostMirror } from "./app/host_mirror";
+import { ModuleConsole } from "./app/module_console";
 import { WorkbenchApp } from "./app/workbench_app";
 import "./app/workbench.css";
 
@@ -15,6 +16,8 @@ frame.className = "module-frame";
 const host: FakeHost = new FakeHost(createFrameHostMessenger(frame, { replyCopies: (channel) => host.replyCopies(channel) }));
 installAllHosts(host);
 const mirror = new HostMirror(host);
+const moduleConsole = new ModuleConsole();
+moduleConsole.watch(frame);
 
 const query = new URLSearchParams(window.location.search);
 const initialDevice = presetById(query.get("device"));
@@ -35,7 +38,14 @@ function loadModule(device: DevicePreset): void {
 }
 
 render(
-  <WorkbenchApp host={host} mirror={mirror} frame={frame} initialDevice={initialDevice} loadModule={loadModule} />,
+  <WorkbenchApp
+    host={host}
+    mirror={mirror}
+    moduleConsole={moduleConsole}
+    frame={frame}
+    initialDevice={initialDevice}
+    loadModule={loadModule}
+  />,
   document.getElementById("workbench")!,
 );
 loadModule(initialDevice);

@@ -55,3 +55,13 @@ test("a form that cannot be sent says why and sends nothing", async ({ page }) =
   await expect(page.getByTestId("navi-outcome")).toContainText("setNaviInfo: 受領");
   await expect(page.getByTestId("log-row").filter({ hasText: "setNaviInfo" })).toHaveCount(1);
 });
+
+test("a screen call that no root takes shows in the module's log with the root shown", async ({ page }) => {
+  await openWorkbench(page);
+  await openPanel(page, "mygarage-panel");
+  await page.getByTestId("mygarage-initialize").click();
+  await openPanel(page, "module-log");
+  await expect(page.getByTestId("module-console")).toContainText(
+    "ModuleMyGarageApi.initialize: no screen takes it while the root is initial",
+  );
+});

@@ -9,10 +9,12 @@ import { DeviceStage } from "./device_stage";
 import { FaultPanel } from "./fault_panel";
 import { HostLog } from "./host_log";
 import type { HostMirror } from "./host_mirror";
+import { ModuleConsoleView, type ModuleConsole } from "./module_console";
 
 export interface WorkbenchAppProps {
   readonly host: FakeHost;
   readonly mirror: HostMirror;
+  readonly moduleConsole: ModuleConsole;
   readonly frame: HTMLIFrameElement;
   readonly initialDevice: DevicePreset;
   /** Loads the module page for `device` into the frame (also a reload). */
@@ -114,6 +116,10 @@ export function WorkbenchApp(props: WorkbenchAppProps): VNode {
         <details id="panel-faults">
           <summary>障害の注入</summary>
           <FaultPanel host={host} />
+        </details>
+        <details id="panel-module-log">
+          <summary>モジュールのログ</summary>
+          <ModuleConsoleView console={props.moduleConsole} />
         </details>
       </aside>
       <HostLog host={host} />
