@@ -88,10 +88,14 @@ export const guidedSteps: readonly GuidedStep[] = [
   },
   {
     id: "openTop",
-    what: "shows the top screen with its two flags",
+    what: "shows the top screen with its two flags and sends the new screen its car state",
     title: "トップ画面",
-    instruction: "案内を終了して、トップ画面を開いてください。",
-    expectations: [{ label: 'common#setWidget ["topBottomSheet", {...}]', calls: [root("topBottomSheet")] }],
+    instruction:
+      "案内を終了して、トップ画面を開いてください。ホストは setWidget のすぐ後に、新しいトップ画面へ車の情報 (setMyCarInfo) を送ります (画面の報告を待つ必要はありません)。",
+    expectations: [
+      { label: 'common#setWidget ["topBottomSheet", {...}]', calls: [root("topBottomSheet")] },
+      { label: "ModuleTopApi.setMyCarInfo", calls: [{ callId: "ModuleTopApi.setMyCarInfo" }] },
+    ],
   },
   {
     id: "login",

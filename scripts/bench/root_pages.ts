@@ -90,14 +90,15 @@ const show = (type: string) => {
   controller.rootWidget = RootWidget.from({ arguments: [type] });
   controller.notifyListeners();
 };
-// My Garage gets its record as soon as its controller exists, before the frame.
+// My Garage gets its record as soon as its controller exists, before its first build.
 let garageState: MyGarageInitState | undefined;
-const setup = ModuleMyGarageApi.setup;
+const setup = ModuleMyGarageApi.setup.bind(ModuleMyGarageApi);
 ModuleMyGarageApi.setup = (receiver) => {
-  setup(receiver);
+  const hold = setup(receiver);
   const state = garageState;
   garageState = undefined;
-  if (receiver !== null && state !== undefined) queueMicrotask(() => receiver.initialize(state));
+  if (state !== undefined) receiver.initialize(state);
+  return hold;
 };
 Object.assign(window, {
   __show: show,

@@ -8,10 +8,9 @@
  *    the same build, whose switch sets the root on the app controller and notifies at once (no
  *    envelope, no codec, no wait for the next frame). Aims: warm 3 frames or fewer; cold 1.5x
  *    the static page or less.
- *    My Garage paints nothing until the host's `initialize`, and nothing tells the host when the
- *    root is there: its host sends `initialize` once `setWidget` is answered and again once a
- *    frame until the whole-view `setOverlayInfo` arrives, as host-integration.md asks. Its
- *    static page hands the same record to the controller as soon as the controller exists.
+ *    My Garage paints nothing until the host's `initialize`: its host sends one right behind
+ *    `setWidget`, in the same task, and the module keeps it until the dashboard's controller
+ *    exists. Its static page hands the same record to the controller as soon as it exists.
  * 2. Host updates while their screen is shown: frames from a `setNaviInfo` or `setMyCarInfo`
  *    envelope's arrival to the frame that paints the new text (aim: 1).
  *
@@ -24,7 +23,6 @@ import { join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { encodeMyGarageInitState } from "../../src/bridge/module_my_garage_api";
 import { encodeNaviInfo } from "../../src/bridge/module_navi_api";
-import { encodeNativeOverlayInfo } from "../../src/bridge/native_app_api";
 import { encodeTopMyCarState } from "../../src/bridge/module_top_api";
 import { DateHelper, localCalendarDate } from "../../src/utils/date_helper";
 import { myGaragePresets } from "../../workbench/host/mygarage_presets";
@@ -50,11 +48,6 @@ if (fullGarage === undefined) throw new Error("the workbench presets changed");
 const GARAGE_STATE = fullGarage.state;
 const INITIALIZE = envelope(800_000, "pelto.ModuleMyGarageApi.initialize", encodeMyGarageInitState(GARAGE_STATE));
 const VIEWPORT = { width: 390, height: 844 };
-const WHOLE_VIEW = envelope(
-  0,
-  "pelto.NativeAppApi.setOverlayInfo",
-  encodeNativeOverlayInfo({ widgetRects: [[0, 0, VIEWPORT.width, VIEWPORT.height]] }),
-);
 
 const MY_CAR = envelope(900_001, "pelto.ModuleTopApi.setMyCarInfo", encodeTopMyCarState({ ...linkedCar.state }));
 const naviInfo = (id: number, distance: number) =>
@@ -92,30 +85,7 @@ window.__framesUntil = (trigger, selector, text, root) => new Promise((resolve) 
   trigger();
   requestAnimationFrame(check);
 });
-// The host's side of a switch to My Garage: once the setWidget call with setWidgetId is answered,
-// initialize (as a task, like a host's script call), then again after every frame until the
-// whole-view report arrives; resolves with the number of initialize calls sent.
-window.__garageHost = (setWidgetId, initialize, wholeView) => new Promise((resolve) => {
-  let started = false;
-  let ready = false;
-  let sent = 0;
-  const send = () => {
-    if (ready) return;
-    sent += 1;
-    window.peltoBridge.receive({ ...initialize, id: initialize.id + sent });
-    requestAnimationFrame(() => setTimeout(send, 0));
-  };
-  window.__hostHeard = (envelope) => {
-    if (!started && envelope.replyTo === setWidgetId) {
-      started = true;
-      setTimeout(send, 0);
-    } else if (started && envelope.channel === wholeView.channel && envelope.data === wholeView.data) {
-      ready = true;
-      window.__hostHeard = undefined;
-      resolve(sent);
-    }
-  };
-});`;
+`;
 
 const SCREENS: readonly Screen[] = [
   { type: "topBottomSheet", label: "top screen", selector: "[data-quick-button]" },
@@ -123,11 +93,8 @@ const SCREENS: readonly Screen[] = [
   { type: "myGarage", label: "My Garage", selector: '[data-mygarage-module="summary"]' },
 ];
 
-/**
- * Frames and ms to the painting frame; when to the first frame and to the root in the DOM (the
- * trace); for My Garage through the bridge, how many `initialize` calls its host sent.
- */
-type Sample = { frames: number; ms: number; firstFrame?: number; inDom?: number; initializeSent?: number };
+/** Frames and ms to the painting frame; when to the first frame and to the root in the DOM (the trace). */
+type Sample = { frames: number; ms: number; firstFrame?: number; inDom?: number };
 
 /** Opens a page and waits until its screens' chunks are loaded, which both pages preload. */
 async function openPage(browser: Browser, url: string, codeFiles: number): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -152,15 +119,12 @@ function switchTo(page: Page, viaBridge: boolean, screen: Screen, id: number): P
   return withTimeout(page.evaluate<Sample>(script), RUN_TIMEOUT_MS, `switch to ${screen.type}`);
 }
 
-/** A switch to My Garage, whose host sends `initialize` (see `__garageHost`); the next switch waits for it to finish. */
+/** A switch to My Garage, whose host sends one `initialize` right behind `setWidget`. */
 function switchToMyGarage(page: Page, viaBridge: boolean, screen: Screen, id: number): Promise<Sample> {
   const selector = JSON.stringify(screen.selector);
+  const envelopes = [setWidget(id, screen.type), { ...INITIALIZE, id: INITIALIZE.id + id }];
   const script = viaBridge
-    ? `(async () => {
-        const hostDone = window.__garageHost(${id}, ${JSON.stringify(INITIALIZE)}, ${JSON.stringify(WHOLE_VIEW)});
-        const sample = await window.__framesUntil(() => window.peltoBridge.receive(${JSON.stringify(setWidget(id, screen.type))}), ${selector}, "", "[data-mygarage]");
-        return { ...sample, initializeSent: await hostDone };
-      })()`
+    ? `window.__framesUntil(() => { for (const e of ${JSON.stringify(envelopes)}) window.peltoBridge.receive(e); }, ${selector}, "", "[data-mygarage]")`
     : `window.__framesUntil(() => window.__showMyGarage(${JSON.stringify(GARAGE_STATE)}), ${selector}, "", "[data-mygarage]")`;
   return withTimeout(page.evaluate<Sample>(script), RUN_TIMEOUT_MS, `switch to ${screen.type}`);
 }
@@ -199,7 +163,6 @@ try {
           warm[s]![viaBridge ? 0 : 1]!.push({
             frames: median(warmRuns.map((r) => r.frames)),
             ms: median(warmRuns.map((r) => r.ms)),
-            initializeSent: median(warmRuns.map((r) => r.initializeSent ?? Number.NaN)),
           });
         } finally {
           await close();
@@ -245,12 +208,6 @@ try {
       console.log(`    ${screen.label.padEnd(11)} ${name.padEnd(12)} ${at("firstFrame")} ${at("inDom")} ${at("ms")}`);
     }
   }
-
-  const garage = SCREENS.findIndex((screen) => screen.type === "myGarage");
-  const sent = (table: Sample[][][]) => median(table[garage]![0]!.map((r) => r.initializeSent ?? Number.NaN));
-  console.log(
-    `  My Garage's host sent \`initialize\` ${sent(cold)} times cold, ${sent(warm)} warm (medians); the calls before the root is there are lost`,
-  );
 
   // Host updates on the module page, each a new text the screen must paint.
   const updates: Record<string, number[]> = { setNaviInfo: [], setMyCarInfo: [] };

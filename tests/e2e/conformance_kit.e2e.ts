@@ -58,9 +58,10 @@ test("the workbench host passes every check of the kit, the guided steps include
   await openPanel(page, "navi");
   await page.getByRole("button", { name: "走行開始" }).click();
   await waitForStep(frame, "openTop");
-  await page.getByTestId("root-topBottomSheet").click();
-  await waitForStep(frame, "login");
+  // The top screen and its car state right behind it, as a host sends them.
   await openPanel(page, "top-panel");
+  await page.getByRole("button", { name: "典型的な流れ（表示→車情報）" }).click();
+  await waitForStep(frame, "login");
   await page.getByTestId("top-car-send").click();
   await waitForStep(frame, "myGarage");
   await openPanel(page, "mygarage-panel");
