@@ -48,11 +48,52 @@ const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe("ModuleApi ownership", () => {
   type Step = readonly ["setup", string] | readonly ["release", string];
   it.each<[string, readonly Step[], string | undefined]>([
-    ["the receiver set up last takes the calls", [["setup", "a"], ["setup", "b"]], "b"],
-    ["giving back hands the calls to the live receiver before", [["setup", "a"], ["setup", "b"], ["release", "b"]], "a"],
-    ["an earlier receiver that gives back leaves the newer one", [["setup", "a"], ["setup", "b"], ["release", "a"]], "b"],
-    ["giving back twice changes nothing more", [["setup", "a"], ["setup", "b"], ["release", "b"], ["release", "b"]], "a"],
-    ["with every receiver gone nobody takes them", [["setup", "a"], ["setup", "b"], ["release", "a"], ["release", "b"]], undefined],
+    [
+      "the receiver set up last takes the calls",
+      [
+        ["setup", "a"],
+        ["setup", "b"],
+      ],
+      "b",
+    ],
+    [
+      "giving back hands the calls to the live receiver before",
+      [
+        ["setup", "a"],
+        ["setup", "b"],
+        ["release", "b"],
+      ],
+      "a",
+    ],
+    [
+      "an earlier receiver that gives back leaves the newer one",
+      [
+        ["setup", "a"],
+        ["setup", "b"],
+        ["release", "a"],
+      ],
+      "b",
+    ],
+    [
+      "giving back twice changes nothing more",
+      [
+        ["setup", "a"],
+        ["setup", "b"],
+        ["release", "b"],
+        ["release", "b"],
+      ],
+      "a",
+    ],
+    [
+      "with every receiver gone nobody takes them",
+      [
+        ["setup", "a"],
+        ["setup", "b"],
+        ["release", "a"],
+        ["release", "b"],
+      ],
+      undefined,
+    ],
   ])("%s", async (_name, steps, expected) => {
     const receivers = new Map<string, Receiver>();
     const holds = new Map<string, ApiHold>();

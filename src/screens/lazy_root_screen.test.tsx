@@ -7,7 +7,7 @@ import { appController } from "../models/app_controller";
 import { RootWidget, RootWidgetType } from "../models/root_widget";
 import { mountLaunchApp, type LaunchApp } from "../../testkit/launch_app";
 import { NativeOverlay } from "../widgets/native_overlay";
-import { LazyRootScreen } from "./lazy_root_screen";
+import { LazyRootScreen, loadWithRetries } from "./lazy_root_screen";
 import { ProbeController, probeRootScreenTable, probeScope } from "../../testkit/root_screen_probes";
 import { scopedRoot, type RootScreenEntry } from "./root_screen_table";
 
@@ -176,5 +176,32 @@ describe("roots in chunks of their own", () => {
 
     await switchAsChunkArrives("myGarage", garage);
     expect(shownRoot()).toBe("myGarage");
+  });
+});
+
+describe("loadWithRetries", () => {
+  /** Loads that fail `failures` times, then give "loaded"; pauses recorded, never waited. */
+  async function run(failures: number, wantedFor = Infinity) {
+    const pauses: number[] = [];
+    let loads = 0;
+    const value = await loadWithRetries(
+      () => Promise.resolve(++loads > failures ? "loaded" : undefined),
+      () => pauses.length < wantedFor,
+      [10, 20, 40],
+      (ms) => {
+        pauses.push(ms);
+        return Promise.resolve();
+      },
+    );
+    return { value, loads, pauses };
+  }
+
+  it.each<[string, number, number, { value: string | undefined; loads: number; pauses: number[] }]>([
+    ["loads at once without a pause", 0, Infinity, { value: "loaded", loads: 1, pauses: [] }],
+    ["tries again after each delay until the load succeeds", 2, Infinity, { value: "loaded", loads: 3, pauses: [10, 20] }],
+    ["gives up after the last delay's try", 5, Infinity, { value: undefined, loads: 4, pauses: [10, 20, 40] }],
+    ["stops as soon as the value is no longer wanted", 5, 1, { value: undefined, loads: 1, pauses: [10] }],
+  ])("%s", async (_name, failures, wantedFor, expected) => {
+    expect(await run(failures, wantedFor)).toEqual(expected);
   });
 });

@@ -46,12 +46,42 @@ function LazyRoot(props: { chunk: LazyChunk<RootScreenEntry>; widget: RootWidget
 }
 
 /**
+ * How long a switch waits before each new try of a chunk that failed to load: a phone that
+ * lost its connection for a moment still gets the screen the host asked for, without a second
+ * `setWidget`; after the last try (about 8 s in all) the switch is given up.
+ */
+export const CHUNK_RETRY_DELAYS_MS: readonly number[] = [250, 500, 1000, 2000, 4000];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Loads with `load`, trying again after each of `delaysMs` while `wanted()` holds. Resolves
+ * with the value, or undefined once the tries are spent or nobody wants the value any more.
+ */
+export async function loadWithRetries<T>(
+  load: () => Promise<T | undefined>,
+  wanted: () => boolean,
+  delaysMs: readonly number[] = CHUNK_RETRY_DELAYS_MS,
+  pause: (ms: number) => Promise<void> = wait,
+): Promise<T | undefined> {
+  for (const delay of [...delaysMs, undefined]) {
+    const value = await load();
+    if (value !== undefined) return value;
+    if (delay === undefined || !wanted()) return undefined;
+    await pause(delay);
+    if (!wanted()) return undefined;
+  }
+  return undefined;
+}
+
+/**
  * The host's root switches over a table with lazy roots. A switch to a root whose code is there
  * goes on to `show` at once, as if nothing were lazy; one to a root still being fetched goes on
  * once its chunk is loaded, so the screen shown and its reported rectangles stay until the new
  * root can draw. A later switch supersedes one still waiting (the host's last choice is the one
- * shown); a switch whose chunk fails to load is dropped (`failed` hears of it), and the next
- * switch to it tries again.
+ * shown). A chunk that fails to load is tried again for a while (`CHUNK_RETRY_DELAYS_MS`); a
+ * switch whose tries are spent is dropped (`failed` hears of it), and the next switch to it
+ * starts again.
  */
 export function switchWhenLoaded(
   table: () => RootScreenTable,
@@ -66,9 +96,13 @@ export function switchWhenLoaded(
       show(widget);
       return;
     }
-    void entry.chunk.load().then((loaded) => {
-      if (loaded === undefined) failed(widget);
-      else if (current === latest) show(widget);
+    const wanted = () => current === latest;
+    void loadWithRetries(() => entry.chunk.load(), wanted).then((loaded) => {
+      if (loaded !== undefined) {
+        if (wanted()) show(widget);
+      } else if (wanted()) {
+        failed(widget);
+      }
     });
   };
 }

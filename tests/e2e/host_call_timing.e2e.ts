@@ -181,15 +181,37 @@ test("calls held for a root are dropped, answered once and logged when the host 
   await expect(page.locator("[data-mygarage]")).toHaveCount(0);
 });
 
-test("calls held for a root whose code cannot be loaded are answered once and logged", async ({ page }) => {
+test("a root whose code fails to load twice and then arrives is shown with its data, without a second setWidget", async ({ page }) => {
+  const errors = moduleErrors(page);
+  let reachable = false;
+  await page.route(SCREENS_CHUNK, async (route) => {
+    if (reachable) await route.continue();
+    else await route.abort("connectionreset");
+  });
+  await openModule(page, "ios");
+  const naviFailures = () => errors.filter((line) => line.includes("chunk navi failed to load")).length;
+  // The preload after the first frame fails once.
+  await expect.poll(naviFailures).toBe(1);
+  const calls = [setWidget("navi"), roots[0]!.data()];
+  await receive(page, calls);
+  // The switch's own try and its first retry fail too; the next retry finds the file.
+  await expect.poll(naviFailures).toBe(3);
+  reachable = true;
+  await expect(roots[0]!.shown(page)).toHaveCount(1);
+  expect(await repliesPerCall(page, calls)).toEqual([1, 1]);
+  await page.unrouteAll({ behavior: "ignoreErrors" });
+});
+
+test("calls held for a root whose code cannot be loaded at all are answered once and logged when its tries are spent", async ({ page }) => {
   const errors = moduleErrors(page);
   await page.route(SCREENS_CHUNK, (route) => route.abort("connectionreset"));
   await openModule(page, "android");
-  await expect.poll(() => errors.some((line) => line.includes("chunk topBottomSheet failed to load"))).toBe(true);
   const calls = [setWidget("navi"), roots[0]!.data()];
   await receive(page, calls);
+  // The switch tries the file again for about 8 s before it gives up.
+  const dropped = "[pelto] ModuleNaviApi.setNaviInfo: dropped, the screen's code could not be loaded";
+  await expect.poll(() => errors, { timeout: 20_000 }).toContain(dropped);
   expect(await repliesPerCall(page, calls)).toEqual([1, 1]);
-  await expect.poll(() => errors).toContain("[pelto] ModuleNaviApi.setNaviInfo: dropped, the screen's code could not be loaded");
   await expect(page.locator('[data-root="initial"]')).toBeAttached();
 });
 

@@ -48,8 +48,7 @@ const json = (value: unknown): string => JSON.stringify(value);
 /** A settings fetch whose replies the test hands out one by one. */
 class FetchQueue {
   readonly requests: { isStaging: boolean; resolve: (v: AppSettingInfo | undefined) => void; reject: (e: unknown) => void }[] = [];
-  readonly fetch: SettingsFetcher = (isStaging) =>
-    new Promise((resolve, reject) => this.requests.push({ isStaging, resolve, reject }));
+  readonly fetch: SettingsFetcher = (isStaging) => new Promise((resolve, reject) => this.requests.push({ isStaging, resolve, reject }));
 }
 
 /** A list of a given length under the controller: what the view attaches. */
