@@ -42,12 +42,17 @@ const WRAPPER = join(root, "src/screens/mygarage/widgets/atoms/visibility_detect
 
 /** The My Garage API unit, rewritten to keep its receiver on the page and to count module renders. */
 function instrumentedApi(): string {
-  const source = readFileSync(API, "utf8")
-    .replaceAll('from "./', `from "${join(root, "src/bridge")}/`)
-    .replace(
-      "  setup(receiver: ModuleMyGarageApiReceiver | null): void {",
-      "  setup(receiver: ModuleMyGarageApiReceiver | null): void {\n    (window as unknown as { __garage: unknown }).__garage = receiver;",
-    );
+  const original = readFileSync(API, "utf8");
+  if (!original.includes("export const ModuleMyGarageApi = new ModuleApi")) throw new Error("the My Garage API unit changed its shape");
+  const source =
+    original.replaceAll('from "./', `from "${join(root, "src/bridge")}/`) +
+    `
+const __setup = ModuleMyGarageApi.setup.bind(ModuleMyGarageApi);
+ModuleMyGarageApi.setup = (receiver) => {
+  (window as unknown as { __garage: unknown }).__garage = receiver;
+  return __setup(receiver);
+};
+`;
   const counter = `
 import { options as __preactOptions } from "preact";
 const __win = window as unknown as { __moduleRenders: number };
