@@ -80,7 +80,10 @@ const failures = (kit: ConformanceKit) =>
 
 let link: Link;
 
+// The kit's time limits run on a fake clock: a loaded machine cannot make a reply late, and a
+// late one comes exactly when planted.
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance", "Date"] });
   setModuleConfig({ ...defaultModuleConfig("https://module.example"), callTimeoutMs: TIMEOUT_MS });
   captureLog();
   link = connect();
@@ -88,11 +91,22 @@ beforeEach(() => {
 
 afterEach(() => {
   installNaviHost(link.host).stop();
+  vi.useRealTimers();
 });
+
+/** Runs the kit, moving the clock on until the run has ended; returns the time it took. */
+async function runKit(groups: Parameters<ConformanceKit["run"]>[0]): Promise<number> {
+  const started = performance.now();
+  let ended = false;
+  const run = link.kit.run(groups).then(() => (ended = true));
+  while (!ended) await vi.advanceTimersByTimeAsync(10);
+  await run;
+  return performance.now() - started;
+}
 
 describe("ConformanceKit against the workbench's host", () => {
   it("passes every module-to-host and transport check", async () => {
-    await link.kit.run(["automatic", "visible"]);
+    await runKit(["automatic", "visible"]);
     const judged = link.kit.checks.filter((check) => check.section !== "hostCalls" && check.section !== "guided");
     expect(failures(link.kit)).toEqual({});
     expect(judged.every((check) => check.status === "pass")).toBe(true);
@@ -100,7 +114,7 @@ describe("ConformanceKit against the workbench's host", () => {
   });
 
   it("runs only the automatic checks when asked, leaving the visible ones not run", async () => {
-    await link.kit.run(["automatic"]);
+    await runKit(["automatic"]);
     expect(link.kit.result("NativeAppApi.getConfig")?.status).toBe("pass");
     expect(link.kit.result("NativeAppApi.openWebView")?.status).toBe("notRun");
     expect(link.kit.result("launcher#openSettings")?.status).toBe("notRun");
@@ -172,7 +186,7 @@ describe("ConformanceKit against the workbench's host", () => {
     ],
   ])("fails exactly one check for %s", async (_name, plant, check, message) => {
     plant(link.host);
-    await link.kit.run(["automatic", "visible"]);
+    await runKit(["automatic", "visible"]);
     expect(Object.keys(failures(link.kit))).toEqual([check]);
     expect(failures(link.kit)[check]).toMatch(message);
   });
@@ -204,7 +218,7 @@ describe("ConformanceKit against the workbench's host", () => {
         },
       ];
     };
-    await link.kit.run(["automatic"]);
+    await runKit(["automatic"]);
     expect(failures(link.kit)).toEqual({
       "NativeAppApi.setBottomSheetAction":
         'the host answered with an error (code 7, message "boom"): this call must succeed / the error\'s "code" must be a text, got integer / ' +
@@ -214,7 +228,7 @@ describe("ConformanceKit against the workbench's host", () => {
 
   it("fails the read-back of an integer that the host's setInt does not store", async () => {
     link.host.onPlain("sharedPreferences", "setInt", () => true);
-    await link.kit.run(["automatic"]);
+    await runKit(["automatic"]);
     expect(failures(link.kit)).toEqual({
       "sharedPreferences#getInt (display period read back)": expect.stringMatching(/^expected 0, the value just written, got null/),
     });
@@ -227,12 +241,12 @@ describe("ConformanceKit against the workbench's host", () => {
     [
       "a reply just after the time limit",
       (envelope) => ({ afterMs: TIMEOUT_MS + 10, envelopes: [envelope] }),
-      { "NativeAppApi.getConfig": /^the reply came after 1\d\d ms, past the time limit of 100 ms: the module had already given up on it$/ },
+      { "NativeAppApi.getConfig": /^the reply came after 110 ms, past the time limit of 100 ms: the module had already given up on it$/ },
     ],
     [
       "a reply 500 ms after the time limit",
       (envelope) => ({ afterMs: TIMEOUT_MS + 500, envelopes: [envelope] }),
-      { "NativeAppApi.getConfig": /^the reply came after \d+ ms, past the time limit of 100 ms: the module had already given up on it$/ },
+      { "NativeAppApi.getConfig": /^the reply came after 600 ms, past the time limit of 100 ms: the module had already given up on it$/ },
     ],
     [
       "an empty reply after the time limit",
@@ -274,7 +288,7 @@ describe("ConformanceKit against the workbench's host", () => {
       first = false;
       return tamper(envelope);
     };
-    await link.kit.run(["automatic"]);
+    await runKit(["automatic"]);
     const failed = failures(link.kit);
     expect(Object.keys(failed).sort()).toEqual(Object.keys(expected).sort());
     for (const [check, message] of Object.entries(expected)) expect(failed[check]).toMatch(message);
@@ -285,30 +299,26 @@ describe("ConformanceKit against the workbench's host", () => {
       "replyTo" in envelope && link.channelOf(envelope.replyTo) === GET_CONFIG
         ? { afterMs: TIMEOUT_MS + LATE_WINDOW_MS + 200, envelopes: [envelope] }
         : [envelope];
-    await link.kit.run(["automatic"]);
+    await runKit(["automatic"]);
     expect(link.kit.result("NativeAppApi.getConfig")?.problems).toEqual([expect.stringMatching(/^no reply within 100 ms/)]);
-    await vi.waitFor(
-      () => expect(link.kit.result("NativeAppApi.getConfig")?.problems).toEqual([expect.stringMatching(/^the reply came after/)]),
-      {
-        timeout: 5_000,
-      },
-    );
+    await vi.advanceTimersByTimeAsync(LATE_WINDOW_MS);
+    expect(link.kit.result("NativeAppApi.getConfig")).toMatchObject({
+      status: "fail",
+      ms: TIMEOUT_MS + LATE_WINDOW_MS + 200,
+      problems: [expect.stringMatching(/^the reply came after 1300 ms, past the time limit/)],
+    });
   });
 });
 
-// Hosts that get every reply wrong, on a fake clock: each reply is judged on its own row, and
-// the run takes a few time limits, however many checks there are.
+// Hosts that get every reply wrong: each reply is judged on its own row, and the run takes a few
+// time limits, however many checks there are.
 describe("ConformanceKit against a host that fails every call", () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it.each<[string, Link["tamper"], RegExp]>([
     ["no reply at all", (envelope) => ("replyTo" in envelope ? [] : [envelope]), /^no reply within 100 ms/],
     [
       "every reply 500 ms after the time limit",
       (envelope) => ("replyTo" in envelope ? { afterMs: TIMEOUT_MS + 500, envelopes: [envelope] } : [envelope]),
-      /^the reply came after 6\d\d ms, past the time limit of 100 ms/,
+      /^the reply came after 600 ms, past the time limit of 100 ms/,
     ],
     [
       "every id cut to 32 bits",
@@ -316,15 +326,10 @@ describe("ConformanceKit against a host that fails every call", () => {
       /^the id was cut to 32 bits: keep call ids as 64-bit integers/,
     ],
   ])("%s", async (_name, tamper, message) => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance", "Date"] });
     link.tamper = tamper;
-    const started = performance.now();
-    let ended = false;
-    const run = link.kit.run(["automatic", "visible"]).then(() => (ended = true));
-    while (!ended) await vi.advanceTimersByTimeAsync(10);
-    await run;
+    const took = await runKit(["automatic", "visible"]);
     // The longest chain is three calls deep (start guidance, its operations, stop), then the stray replies' getConfig.
-    expect(performance.now() - started).toBeLessThanOrEqual(4 * TIMEOUT_MS + LATE_WINDOW_MS + SETTLE_MS + 10);
+    expect(took).toBeLessThanOrEqual(4 * TIMEOUT_MS + LATE_WINDOW_MS + SETTLE_MS + 10);
     const rows = link.kit.checks.filter((check) => check.group !== undefined);
     const notSent = rows.filter((row) => row.status === "notRun").map((row) => row.id);
     // A write puts back what its read gave: with no answer there is nothing to write, nor to read back.

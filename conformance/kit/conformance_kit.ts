@@ -85,8 +85,9 @@ export class ConformanceKit extends ChangeNotifier {
   private readonly results = new Map<string, CheckResult>();
   private readonly answers = new Map<string, WireValue>();
   private readonly hostCalls: HostCallRecord[] = [];
-  /** Each check's latest call, by the call's id: a reply is judged on its row whenever it comes. */
+  /** Every call the kit made for a check, by its id: a reply is judged on its row whenever it comes. */
   private readonly calls = new Map<number, SentCall>();
+  /** The id of each check's call in the latest run: only its replies change the row. */
   private readonly latestCall = new Map<string, number>();
   /** Told of every reply while a run waits for the ones still missing. */
   private readonly replyWaiters = new Set<() => void>();
