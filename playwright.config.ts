@@ -1,8 +1,11 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumLaunchOptions } from "./scripts/chromium.mjs";
+import { portFromEnvironment } from "./scripts/free_port.mjs";
 
-// E2E_PORT lets a second run (another checkout) serve beside one already running.
-const port = Number(process.env.E2E_PORT ?? 4173);
+// The build's server takes a free port, so that a preview server or another checkout's run on a
+// fixed one cannot stop the tests; E2E_PORT names the port instead. Playwright reads this file
+// again in every worker: the port chosen here travels to them in E2E_PORT, so all agree.
+const port = portFromEnvironment("E2E_PORT");
 
 export default defineConfig({
   testDir: "tests/e2e",

@@ -35,19 +35,31 @@ for (const tz of ["Asia/Tokyo", "America/New_York"]) {
   }
 }
 
-/** Installs Debian packages when this machine allows it (root with apt-get). */
-function tryInstall(what, packages) {
+/**
+ * Installs Debian packages when this machine allows it (root with apt-get). This is the one place
+ * that installs the browsers: CI (.ci/run) relies on it too.
+ */
+function tryInstall(reason, packages) {
   const isRoot = process.getuid?.() === 0;
   if (!isRoot || spawnSync("which", ["apt-get"]).status !== 0) return;
-  console.log(`${what} is missing: installing ${packages.join(" and ")} with apt-get`);
+  console.log(`${reason}: installing ${packages.join(" and ")} with apt-get`);
   const env = { DEBIAN_FRONTEND: "noninteractive" };
   if (run("apt-get", ["update", "-qq"], env) === 0) run("apt-get", ["install", "-y", "-qq", ...packages], env);
 }
 
+/** Whether the Japanese fonts the screens are drawn with are installed (Debian's fonts-noto-cjk). */
+function hasCjkFonts() {
+  const list = spawnSync("fc-list", [":", "family"], { encoding: "utf8" });
+  return list.status === 0 && /Noto Sans CJK/i.test(list.stdout);
+}
+
 let chromium = findChromium();
-if (chromium === undefined) {
-  tryInstall("Chromium", ["chromium", "fonts-noto-cjk"]);
+if (chromium === undefined || !hasCjkFonts()) {
+  tryInstall(chromium === undefined ? "Chromium is missing" : "The Japanese fonts are missing", ["chromium", "fonts-noto-cjk"]);
   chromium = findChromium();
+}
+if (chromium !== undefined && !hasCjkFonts()) {
+  console.log("The Japanese fonts are missing (apt-get install fonts-noto-cjk): texts fall back to another font in the browser tests.");
 }
 let built = false;
 if (chromium === undefined) {
@@ -83,7 +95,7 @@ if (chromium === undefined) {
 // The browser tests' core once more in WebKit, the engine of iOS hosts, through WebKitWebDriver.
 let webkit = findWebKit();
 if (webkit === undefined) {
-  tryInstall("WebKitWebDriver", ["webkit2gtk-driver", "xvfb"]);
+  tryInstall("WebKitWebDriver or Xvfb is missing", ["webkit2gtk-driver", "xvfb"]);
   webkit = findWebKit();
 }
 if (webkit === undefined) {

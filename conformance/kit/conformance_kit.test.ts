@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeBase64, encodeBase64 } from "../../src/bridge/base64";
 import { setDefaultMessenger } from "../../src/bridge/binary_messenger";
 import { decodeValue, encodeValue } from "../../src/bridge/codec";
@@ -17,20 +17,26 @@ import { EnvelopeLog } from "./envelope_log";
 import { moduleToHostChecks, NEVER_WRITTEN_KEY } from "./module_to_host_checks";
 
 const TIMEOUT_MS = 100;
+const LATE_WINDOW_MS = 1_000;
+const SETTLE_MS = 20;
 
 interface Link {
   readonly kit: ConformanceKit;
   readonly host: FakeHost;
   /** Rewrites what the host posts, as a faulty host would: each envelope becomes these, now or later. */
   tamper: (envelope: Envelope) => unknown[] | { readonly afterMs: number; readonly envelopes: unknown[] };
+  /** The channel of the kit's call with this id. */
+  channelOf(id: number): string | undefined;
 }
 
 /** The kit and the workbench's host, joined by envelopes the way a web view joins them. */
 function connect(): Link {
   const log = new EnvelopeLog();
-  const link: { tamper: Link["tamper"] } = { tamper: (envelope) => [envelope] };
+  const channels = new Map<number, string>();
+  const link: Pick<Link, "tamper" | "channelOf"> = { tamper: (envelope) => [envelope], channelOf: (id) => channels.get(id) };
   const module: EnvelopeMessenger = new EnvelopeMessenger(
     (envelope) => {
+      if ("id" in envelope) channels.set(envelope.id, envelope.channel);
       log.sent(envelope);
       const text = JSON.stringify(envelope);
       queueMicrotask(() => hostSide.receive(text));
@@ -62,7 +68,8 @@ function connect(): Link {
     timeoutMs: TIMEOUT_MS,
     viewSize: () => ({ width: 390, height: 844 }),
     checks: moduleToHostChecks(),
-    settleMs: 20,
+    settleMs: SETTLE_MS,
+    lateWindowMs: LATE_WINDOW_MS,
   });
   kit.listen();
   return Object.assign(link, { kit, host });
@@ -73,7 +80,10 @@ const failures = (kit: ConformanceKit) =>
 
 let link: Link;
 
+// The kit's time limits run on a fake clock: a loaded machine cannot make a reply late, and a
+// late one comes exactly when planted.
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance", "Date"] });
   setModuleConfig({ ...defaultModuleConfig("https://module.example"), callTimeoutMs: TIMEOUT_MS });
   captureLog();
   link = connect();
@@ -81,11 +91,22 @@ beforeEach(() => {
 
 afterEach(() => {
   installNaviHost(link.host).stop();
+  vi.useRealTimers();
 });
+
+/** Runs the kit, moving the clock on until the run has ended; returns the time it took. */
+async function runKit(groups: Parameters<ConformanceKit["run"]>[0]): Promise<number> {
+  const started = performance.now();
+  let ended = false;
+  const run = link.kit.run(groups).then(() => (ended = true));
+  while (!ended) await vi.advanceTimersByTimeAsync(10);
+  await run;
+  return performance.now() - started;
+}
 
 describe("ConformanceKit against the workbench's host", () => {
   it("passes every module-to-host and transport check", async () => {
-    await link.kit.run(["automatic", "visible"]);
+    await runKit(["automatic", "visible"]);
     const judged = link.kit.checks.filter((check) => check.section !== "hostCalls" && check.section !== "guided");
     expect(failures(link.kit)).toEqual({});
     expect(judged.every((check) => check.status === "pass")).toBe(true);
@@ -93,7 +114,7 @@ describe("ConformanceKit against the workbench's host", () => {
   });
 
   it("runs only the automatic checks when asked, leaving the visible ones not run", async () => {
-    await link.kit.run(["automatic"]);
+    await runKit(["automatic"]);
     expect(link.kit.result("NativeAppApi.getConfig")?.status).toBe("pass");
     expect(link.kit.result("NativeAppApi.openWebView")?.status).toBe("notRun");
     expect(link.kit.result("launcher#openSettings")?.status).toBe("notRun");
@@ -165,7 +186,7 @@ describe("ConformanceKit against the workbench's host", () => {
     ],
   ])("fails exactly one check for %s", async (_name, plant, check, message) => {
     plant(link.host);
-    await link.kit.run(["automatic", "visible"]);
+    await runKit(["automatic", "visible"]);
     expect(Object.keys(failures(link.kit))).toEqual([check]);
     expect(failures(link.kit)[check]).toMatch(message);
   });
@@ -197,7 +218,7 @@ describe("ConformanceKit against the workbench's host", () => {
         },
       ];
     };
-    await link.kit.run(["automatic"]);
+    await runKit(["automatic"]);
     expect(failures(link.kit)).toEqual({
       "NativeAppApi.setBottomSheetAction":
         'the host answered with an error (code 7, message "boom"): this call must succeed / the error\'s "code" must be a text, got integer / ' +
@@ -207,53 +228,120 @@ describe("ConformanceKit against the workbench's host", () => {
 
   it("fails the read-back of an integer that the host's setInt does not store", async () => {
     link.host.onPlain("sharedPreferences", "setInt", () => true);
-    await link.kit.run(["automatic"]);
+    await runKit(["automatic"]);
     expect(failures(link.kit)).toEqual({
       "sharedPreferences#getInt (display period read back)": expect.stringMatching(/^expected 0, the value just written, got null/),
     });
   });
 
-  it.each<[string, Link["tamper"], string, RegExp]>([
+  const GET_CONFIG = "pelto.NativeAppApi.getConfig";
+
+  // Each fault is played on the reply to getConfig; the rows it must fail, and what they say.
+  it.each<[string, Link["tamper"], Record<string, RegExp>]>([
     [
-      "a reply after the time limit",
+      "a reply just after the time limit",
       (envelope) => ({ afterMs: TIMEOUT_MS + 10, envelopes: [envelope] }),
-      "NativeAppApi.getConfig",
-      /^the reply came after the time limit of 100 ms; the module had already given up$/,
+      { "NativeAppApi.getConfig": /^the reply came after 110 ms, past the time limit of 100 ms: the module had already given up on it$/ },
+    ],
+    [
+      "a reply 500 ms after the time limit",
+      (envelope) => ({ afterMs: TIMEOUT_MS + 500, envelopes: [envelope] }),
+      { "NativeAppApi.getConfig": /^the reply came after 600 ms, past the time limit of 100 ms: the module had already given up on it$/ },
     ],
     [
       "an empty reply after the time limit",
       (envelope) => ({ afterMs: TIMEOUT_MS + 10, envelopes: [{ ...envelope, data: null }] }),
-      "NativeAppApi.getConfig",
-      /^the reply came after the time limit of 100 ms; the module had already given up$/,
+      { "NativeAppApi.getConfig": /^the reply came after \d+ ms, past the time limit of 100 ms.* \/ empty reply \(data: null\)/ },
+    ],
+    ["a second reply", (envelope) => [envelope, envelope], { "NativeAppApi.getConfig": /the host answered this call 2 times/ }],
+    [
+      "a reply to the id cut to a signed 32-bit integer",
+      (envelope) => ("replyTo" in envelope ? [{ ...envelope, replyTo: envelope.replyTo | 0 }] : [envelope]),
+      {
+        "NativeAppApi.getConfig":
+          /^the id was cut to 32 bits: keep call ids as 64-bit integers .*: the call's id \d+ came back as replyTo -?\d+$/,
+        [TRANSPORT_CHECKS.ids]: /a reply came with replyTo -?\d+, the id \d+ cut to 32 bits: keep call ids as 64-bit integers/,
+      },
     ],
     [
-      "a second reply",
-      (envelope) => ("replyTo" in envelope ? [envelope, envelope] : [envelope]),
-      "NativeAppApi.getConfig",
-      /the host answered this call 2 times/,
+      "a reply to the id cut to an unsigned 32-bit integer",
+      (envelope) => ("replyTo" in envelope ? [{ ...envelope, replyTo: envelope.replyTo >>> 0 }] : [envelope]),
+      {
+        "NativeAppApi.getConfig": /^the id was cut to 32 bits/,
+        [TRANSPORT_CHECKS.ids]: /the id \d+ cut to 32 bits/,
+      },
     ],
     [
       "a malformed envelope",
       (envelope) => [envelope, "{not json"],
-      TRANSPORT_CHECKS.envelopes,
-      /an envelope from the host was dropped: envelope text is not JSON/,
+      { [TRANSPORT_CHECKS.envelopes]: /an envelope from the host was dropped: envelope text is not JSON/ },
     ],
     [
       "a reply to an id it was never sent",
       (envelope) => [envelope, { replyTo: 42, data: null }],
-      TRANSPORT_CHECKS.ids,
-      /a reply came with replyTo 42, which is no id the kit sent/,
+      { [TRANSPORT_CHECKS.ids]: /a reply came with replyTo 42, which is no id the kit sent/ },
     ],
-  ])("judges the transport: %s", async (_name, tamper, check, message) => {
+  ])("judges the transport: %s", async (_name, tamper, expected) => {
     let first = true;
     link.tamper = (envelope) => {
-      if (!first || !("replyTo" in envelope)) return [envelope];
+      if (!first || !("replyTo" in envelope) || link.channelOf(envelope.replyTo) !== GET_CONFIG) return [envelope];
       first = false;
       return tamper(envelope);
     };
-    await link.kit.run(["automatic"]);
-    expect(Object.keys(failures(link.kit))).toEqual([check]);
-    expect(failures(link.kit)[check]).toMatch(message);
+    await runKit(["automatic"]);
+    const failed = failures(link.kit);
+    expect(Object.keys(failed).sort()).toEqual(Object.keys(expected).sort());
+    for (const [check, message] of Object.entries(expected)) expect(failed[check]).toMatch(message);
+  });
+
+  it("judges a reply that comes after the run has ended on its row when it comes", async () => {
+    link.tamper = (envelope) =>
+      "replyTo" in envelope && link.channelOf(envelope.replyTo) === GET_CONFIG
+        ? { afterMs: TIMEOUT_MS + LATE_WINDOW_MS + 200, envelopes: [envelope] }
+        : [envelope];
+    await runKit(["automatic"]);
+    expect(link.kit.result("NativeAppApi.getConfig")?.problems).toEqual([expect.stringMatching(/^no reply within 100 ms/)]);
+    await vi.advanceTimersByTimeAsync(LATE_WINDOW_MS);
+    expect(link.kit.result("NativeAppApi.getConfig")).toMatchObject({
+      status: "fail",
+      ms: TIMEOUT_MS + LATE_WINDOW_MS + 200,
+      problems: [expect.stringMatching(/^the reply came after 1300 ms, past the time limit/)],
+    });
+  });
+});
+
+// Hosts that get every reply wrong: each reply is judged on its own row, and the run takes a few
+// time limits, however many checks there are.
+describe("ConformanceKit against a host that fails every call", () => {
+  it.each<[string, Link["tamper"], RegExp]>([
+    ["no reply at all", (envelope) => ("replyTo" in envelope ? [] : [envelope]), /^no reply within 100 ms/],
+    [
+      "every reply 500 ms after the time limit",
+      (envelope) => ("replyTo" in envelope ? { afterMs: TIMEOUT_MS + 500, envelopes: [envelope] } : [envelope]),
+      /^the reply came after 600 ms, past the time limit of 100 ms/,
+    ],
+    [
+      "every id cut to 32 bits",
+      (envelope) => ("replyTo" in envelope ? [{ ...envelope, replyTo: envelope.replyTo | 0 }] : [envelope]),
+      /^the id was cut to 32 bits: keep call ids as 64-bit integers/,
+    ],
+  ])("%s", async (_name, tamper, message) => {
+    link.tamper = tamper;
+    const took = await runKit(["automatic", "visible"]);
+    // The longest chain is three calls deep (start guidance, its operations, stop), then the stray replies' getConfig.
+    expect(took).toBeLessThanOrEqual(4 * TIMEOUT_MS + LATE_WINDOW_MS + SETTLE_MS + 10);
+    const rows = link.kit.checks.filter((check) => check.group !== undefined);
+    const notSent = rows.filter((row) => row.status === "notRun").map((row) => row.id);
+    // A write puts back what its read gave: with no answer there is nothing to write, nor to read back.
+    expect(notSent.sort()).toEqual([
+      "sharedPreferences#getBool (tutorial flag read back)",
+      "sharedPreferences#getInt (display period read back)",
+      "sharedPreferences#setBool (tutorial flag)",
+      "sharedPreferences#setInt (display period)",
+    ]);
+    const sent = rows.filter((row) => row.status !== "notRun");
+    expect(sent.length).toBe(moduleToHostChecks().length - 4);
+    expect(sent.filter((row) => row.status !== "fail" || !message.test(row.problems[0] ?? ""))).toEqual([]);
   });
 });
 

@@ -9,7 +9,8 @@ import type { WireValue } from "../../src/bridge/wire_value";
 import { NativeMethodCallArguments } from "../../src/models/native_method_call_arguments";
 import { ChangeNotifier } from "../../src/utils/change_notifier";
 import { nativeMethodCallHandler } from "../../src/utils/native_common_channel";
-import type { EnvelopeLog } from "./envelope_log";
+import { judgeCall, type SentCall } from "./call_judgement";
+import type { EnvelopeLog, ReceivedEnvelope } from "./envelope_log";
 import type { CheckGroup, ExchangeCheck, RunContext } from "./exchange";
 import { guidedSteps, type Expectation, type GuidedStep } from "./guided_steps";
 import { commonHostCall, commonHostCalls, typedHostCalls, UNKNOWN_COMMON_CALL } from "./host_to_module_calls";
@@ -41,7 +42,11 @@ export interface KitOptions {
   readonly checks: readonly ExchangeCheck[];
   /** How long the kit listens for second replies after the last call. */
   readonly settleMs?: number;
-  readonly now?: () => number;
+  /**
+   * How long after the last time limit a run still waits for replies that have not come, so
+   * that a late one is on the report when the run ends; a later one still changes its row.
+   */
+  readonly lateWindowMs?: number;
 }
 
 interface HostCallRecord {
@@ -54,6 +59,16 @@ interface HostCallRecord {
 // Replies go to the host's own calls; hosts number their calls upwards, so a negative id matches
 // none of them and the replies stay stray.
 const STRAY_REPLY_ID = -2;
+
+const SETTLE_MS = 300;
+const MAX_LATE_WINDOW_MS = 2_000;
+
+function checkRow(check: ExchangeCheck, status: CheckStatus): CheckResult {
+  return { id: check.id, section: check.section, what: check.what, status, problems: [], group: check.group };
+}
+
+/** How a check's call ended, for the checks that follow it. */
+type Outcome = "answered" | "unanswered" | "notSent";
 
 export const TRANSPORT_CHECKS = {
   envelopes: "envelope fields",
@@ -70,18 +85,29 @@ export class ConformanceKit extends ChangeNotifier {
   private readonly results = new Map<string, CheckResult>();
   private readonly answers = new Map<string, WireValue>();
   private readonly hostCalls: HostCallRecord[] = [];
+  /** Every call the kit made for a check, by its id: a reply is judged on its row whenever it comes. */
+  private readonly calls = new Map<number, SentCall>();
+  /** The id of each check's call in the latest run: only its replies change the row. */
+  private readonly latestCall = new Map<string, number>();
+  /** Told of every reply while a run waits for the ones still missing. */
+  private readonly replyWaiters = new Set<() => void>();
+  private transportJudged = false;
   private seq = 0;
   private stepIndex = -1;
   private stepStartSeq = 0;
-  private readonly now: () => number;
   private _running = false;
 
   constructor(private readonly options: KitOptions) {
     super();
-    this.now = options.now ?? (() => performance.now());
+    const ids = new Set(options.checks.map((check) => check.id));
+    for (const check of options.checks) {
+      const unknown = (check.after ?? []).filter((id) => !ids.has(id));
+      if (unknown.length > 0) throw new Error(`${check.id} follows checks that are not in the table: ${unknown.join(", ")}`);
+    }
+    options.log.listen((envelope) => this.receiveEnvelope(envelope));
     const row = (id: string, section: CheckSection, what: string, status: CheckStatus, extra: Partial<CheckResult> = {}) =>
       this.results.set(id, { id, section, what, status, problems: [], ...extra });
-    for (const check of options.checks) row(check.id, check.section, check.what, "notRun", { group: check.group });
+    for (const check of options.checks) this.results.set(check.id, checkRow(check, "notRun"));
     row(
       TRANSPORT_CHECKS.envelopes,
       "transport",
@@ -150,30 +176,46 @@ export class ConformanceKit extends ChangeNotifier {
     });
   }
 
-  /** Runs the module-to-host checks of `groups` and the transport checks, one call at a time. */
+  /**
+   * Runs the module-to-host checks of `groups` and the transport checks. The calls go side by
+   * side, each as soon as the checks it follows have their replies, so that a host that answers
+   * nothing costs a few time limits, not one per check; the stray replies go last.
+   */
   async run(groups: readonly CheckGroup[]): Promise<void> {
     if (this._running) return;
     this._running = true;
     const chosen = this.options.checks.filter((check) => groups.includes(check.group));
-    for (const check of chosen) this.update(check.id, { status: "running", problems: [] });
+    for (const check of chosen) this.results.set(check.id, checkRow(check, "running"));
     this.notifyListeners();
-    const calls: { check: ExchangeCheck; id: number | undefined; reply: Uint8Array | null; ms: number }[] = [];
     const context: RunContext = { answerOf: (id) => this.answers.get(id), viewSize: this.options.viewSize() };
     for (const check of chosen) {
-      const call = await this.exchange(check.channel(), check.message(context));
-      calls.push({ check, ...call });
-      if (call.reply !== null) {
-        const judgement = check.judge(call.reply, context);
-        if (judgement.answer !== undefined) this.answers.set(check.id, judgement.answer);
+      this.answers.delete(check.id);
+      this.latestCall.delete(check.id);
+    }
+    const outcomes = new Map<string, Promise<Outcome>>();
+    const start = (check: ExchangeCheck): Promise<Outcome> => {
+      let outcome = outcomes.get(check.id);
+      if (outcome === undefined) {
+        const before = chosen.filter((other) => check.after?.includes(other.id) === true);
+        outcome =
+          before.length === 0
+            ? this.call(check, context)
+            : this.callAfter(
+                check,
+                before.map((other) => ({ id: other.id, outcome: start(other) })),
+                context,
+              );
+        outcomes.set(check.id, outcome);
       }
-    }
+      return outcome;
+    };
+    await Promise.all(chosen.map(start));
     const stray = await this.strayReplies();
-    await new Promise((resolve) => setTimeout(resolve, this.options.settleMs ?? 300));
-    for (const { check, id, reply, ms } of calls) {
-      this.update(check.id, { status: "fail", ms, problems: this.callProblems(check, id, reply, context) });
-    }
-    this.update(TRANSPORT_CHECKS.stray, { status: "fail", problems: stray });
-    this.judgeEnvelopes();
+    const waitedFor = chosen.flatMap((check) => this.latestCall.get(check.id) ?? []);
+    await this.waitForMissingReplies(typeof stray === "number" ? [...waitedFor, stray] : waitedFor);
+    this.update(TRANSPORT_CHECKS.stray, { status: "fail", problems: this.strayProblems(stray) });
+    this.transportJudged = true;
+    this.judgeTransport();
     this._running = false;
     this.notifyListeners();
   }
@@ -196,52 +238,114 @@ export class ConformanceKit extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async exchange(
-    channel: string,
-    message: Uint8Array | null,
-  ): Promise<{ id: number | undefined; reply: Uint8Array | null; ms: number }> {
-    const started = this.now();
-    const pending = this.options.messenger.send(channel, message);
-    const id = this.options.log.lastSentId;
-    const reply = await pending;
-    return { id, reply, ms: Math.round(this.now() - started) };
+  /** Calls once the checks before it have ended; not at all when one was not sent or, where it needs one, gave no answer. */
+  private async callAfter(
+    check: ExchangeCheck,
+    before: readonly { readonly id: string; readonly outcome: Promise<Outcome> }[],
+    context: RunContext,
+  ): Promise<Outcome> {
+    const outcomes = await Promise.all(before.map((other) => other.outcome));
+    const blocker = before.find((_, i) => outcomes[i] === "notSent" || (check.needsAnswers === true && outcomes[i] !== "answered"))?.id;
+    if (blocker === undefined) return this.call(check, context);
+    this.update(check.id, {
+      status: "notRun",
+      problems: [`not sent: "${blocker}" ${check.needsAnswers === true ? "gave no answer to go on from" : "was not sent"}`],
+    });
+    this.notifyListeners();
+    return "notSent";
   }
 
-  private callProblems(check: ExchangeCheck, id: number | undefined, reply: Uint8Array | null, context: RunContext): string[] {
-    const replies = id === undefined ? [] : this.options.log.repliesTo(id);
-    const problems: string[] = [];
-    const first = replies[0];
-    const sentAt = id === undefined ? undefined : this.options.log.sentAt(id);
-    if (first === undefined) {
-      problems.push(`no reply within ${this.options.timeoutMs} ms: answer every call with {"replyTo": <the call's id>, "data": ...}`);
-    } else if (reply !== null) {
-      problems.push(...check.judge(reply, context).problems);
-    } else if (sentAt !== undefined && first.at - sentAt >= this.options.timeoutMs) {
-      problems.push(`the reply came after the time limit of ${this.options.timeoutMs} ms; the module had already given up`);
-    } else {
-      const problem = check.emptyReply();
-      if (problem !== undefined) problems.push(problem);
-    }
-    if (replies.length > 1) {
-      problems.push(`the host answered this call ${replies.length} times (replyTo ${id}): answer every call exactly once`);
-    }
-    return problems;
+  /** Makes the check's call and judges it once the module's side has the reply or gave up. */
+  private async call(check: ExchangeCheck, context: RunContext): Promise<Outcome> {
+    const { messenger, log } = this.options;
+    const pending = messenger.send(check.channel(), check.message(context));
+    // The send has posted through the log already.
+    const id = log.lastSentId as number;
+    const call: SentCall = { check, id, context };
+    this.calls.set(id, call);
+    this.latestCall.set(check.id, id);
+    await pending;
+    // The log sees each reply before the messenger does: a reply in the log now is the one it took.
+    call.tookReply = log.repliesTo(id).length > 0;
+    this.judge(call);
+    return this.answers.has(check.id) ? "answered" : "unanswered";
   }
 
-  private async strayReplies(): Promise<string[]> {
+  private judge(call: SentCall): void {
+    if (this.latestCall.get(call.check.id) !== call.id) return;
+    const verdict = judgeCall(call, this.options.log, this.options.timeoutMs);
+    if (verdict.answer !== undefined) this.answers.set(call.check.id, verdict.answer);
+    this.update(call.check.id, {
+      status: verdict.status,
+      problems: verdict.problems,
+      ...(verdict.ms === undefined ? {} : { ms: verdict.ms }),
+    });
+    this.notifyListeners();
+  }
+
+  /** Judges each reply as it comes, whenever that is: on time, late, twice, or to a cut id. */
+  private receiveEnvelope(envelope: ReceivedEnvelope): void {
+    const replyTo = envelope.replyTo;
+    if (replyTo !== undefined) {
+      const call = this.calls.get(replyTo) ?? this.calls.get(this.options.log.callCutTo(replyTo) ?? Number.NaN);
+      if (call !== undefined) this.judge(call);
+      for (const waiter of [...this.replyWaiters]) waiter();
+    }
+    if (this.transportJudged) {
+      this.judgeTransport();
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Waits for the first reply of every call that has none, up to the late window, then for
+   * second replies.
+   */
+  private waitForMissingReplies(ids: readonly number[]): Promise<void> {
+    const { log, timeoutMs } = this.options;
+    const missing = (): boolean => ids.some((id) => log.repliesTo(id).length === 0 && log.repliesToCutId(id).length === 0);
+    const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, this.options.settleMs ?? SETTLE_MS));
+    if (!missing()) return settle();
+    return new Promise((resolve) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        this.replyWaiters.delete(waiter);
+        resolve(settle());
+      };
+      const waiter = (): void => {
+        if (!missing()) done();
+      };
+      const timer = setTimeout(done, this.options.lateWindowMs ?? Math.min(timeoutMs, MAX_LATE_WINDOW_MS));
+      this.replyWaiters.add(waiter);
+    });
+  }
+
+  /**
+   * Posts two replies to calls the kit never made, then calls getConfig; returns that call's id,
+   * or the problem when the kit could not post.
+   */
+  private strayReplies(): Promise<number | string> {
     this.update(TRANSPORT_CHECKS.stray, { status: "running", problems: [] });
     try {
       this.options.post({ replyTo: STRAY_REPLY_ID, data: null });
       this.options.post({ replyTo: STRAY_REPLY_ID + 1, data: encodeBase64(encodeValue([0, null])) });
     } catch {
-      return ["the kit could not post to the host"];
+      return Promise.resolve("the kit could not post to the host");
     }
-    const { reply } = await this.exchange(typedChannelName("NativeAppApi", "getConfig"), encodeValue(null));
-    if (reply === null) return ["after two replies to calls it never made, the host no longer answered getConfig"];
-    return [];
+    const pending = this.options.messenger.send(typedChannelName("NativeAppApi", "getConfig"), encodeValue(null));
+    const id = this.options.log.lastSentId as number;
+    return pending.then(() => id);
   }
 
-  private judgeEnvelopes(): void {
+  /** Any reply to the getConfig after the stray replies shows the host still answers; its other faults show on their rows. */
+  private strayProblems(stray: number | string): string[] {
+    if (typeof stray === "string") return [stray];
+    const log = this.options.log;
+    if (log.repliesTo(stray).length > 0 || log.repliesToCutId(stray).length > 0) return [];
+    return ["after two replies to calls it never made, the host no longer answered getConfig"];
+  }
+
+  private judgeTransport(): void {
     const log = this.options.log;
     const malformed = log.all.filter((envelope) => envelope.malformed !== undefined);
     this.update(TRANSPORT_CHECKS.envelopes, {
@@ -251,9 +355,13 @@ export class ConformanceKit extends ChangeNotifier {
     const unmatched = log.all.filter((envelope) => envelope.replyTo !== undefined && !log.sentCall(envelope.replyTo));
     this.update(TRANSPORT_CHECKS.ids, {
       status: "fail",
-      problems: unmatched.map(
-        (envelope) => `a reply came with replyTo ${envelope.replyTo}, which is no id the kit sent: copy it from the call's "id"`,
-      ),
+      problems: unmatched.map((envelope) => {
+        const replyTo = envelope.replyTo as number;
+        const cutFrom = log.callCutTo(replyTo);
+        return cutFrom === undefined
+          ? `a reply came with replyTo ${replyTo}, which is no id the kit sent: copy it from the call's "id"`
+          : `a reply came with replyTo ${replyTo}, the id ${cutFrom} cut to 32 bits: keep call ids as 64-bit integers`;
+      }),
     });
   }
 

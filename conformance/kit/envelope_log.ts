@@ -10,16 +10,26 @@ export interface ReceivedEnvelope {
   readonly replyTo?: number;
   readonly id?: number;
   readonly channel?: string;
-  readonly hasData?: boolean;
+  /** The message it carries, null for the empty one. */
+  readonly message?: Uint8Array | null;
+}
+
+/**
+ * The id as a host that keeps call ids in 32 bits sends it back: the low 32 bits, read signed
+ * (Int32) or unsigned (UInt32). The kit's ids need more bits, so the cut one differs from it.
+ */
+export function cutTo32Bits(id: number): readonly number[] {
+  return [id | 0, id >>> 0].filter((cut, i, all) => cut !== id && all.indexOf(cut) === i);
 }
 
 /**
  * Every envelope the kit sent and received, kept to judge the transport: which replies came for
- * which call, how many, and when.
+ * which call, how many, and when. Listeners hear of each envelope as it comes.
  */
 export class EnvelopeLog implements EnvelopeTap {
   private readonly sentIds = new Map<number, { channel: string; at: number }>();
   private readonly incoming: ReceivedEnvelope[] = [];
+  private readonly listeners = new Set<(envelope: ReceivedEnvelope) => void>();
   private lastId: number | undefined;
 
   constructor(private readonly now: () => number = () => performance.now()) {}
@@ -33,16 +43,24 @@ export class EnvelopeLog implements EnvelopeTap {
 
   received(raw: unknown): void {
     const at = this.now();
+    let received: ReceivedEnvelope;
     try {
       const envelope = parseEnvelope(raw);
-      this.incoming.push(
+      received =
         envelope.kind === "reply"
-          ? { at, replyTo: envelope.replyTo, hasData: envelope.message !== null }
-          : { at, id: envelope.id, channel: envelope.channel, hasData: envelope.message !== null },
-      );
+          ? { at, replyTo: envelope.replyTo, message: envelope.message }
+          : { at, id: envelope.id, channel: envelope.channel, message: envelope.message };
     } catch (error) {
-      this.incoming.push({ at, malformed: error instanceof Error ? error.message : "not an envelope" });
+      received = { at, malformed: error instanceof Error ? error.message : "not an envelope" };
     }
+    this.incoming.push(received);
+    for (const listener of [...this.listeners]) listener(received);
+  }
+
+  /** Calls `listener` with every envelope from now on; returns the function that stops it. */
+  listen(listener: (envelope: ReceivedEnvelope) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 
   /** The id of the call posted last; read right after a send, which posts at once. */
@@ -62,6 +80,18 @@ export class EnvelopeLog implements EnvelopeTap {
 
   repliesTo(id: number): readonly ReceivedEnvelope[] {
     return this.incoming.filter((envelope) => envelope.replyTo === id);
+  }
+
+  /** Replies whose replyTo is this call's id cut to 32 bits. */
+  repliesToCutId(id: number): readonly ReceivedEnvelope[] {
+    const cut = cutTo32Bits(id);
+    return this.incoming.filter((envelope) => envelope.replyTo !== undefined && cut.includes(envelope.replyTo));
+  }
+
+  /** The kit's call whose id, cut to 32 bits, is `replyTo`, if any. */
+  callCutTo(replyTo: number): number | undefined {
+    for (const id of this.sentIds.keys()) if (cutTo32Bits(id).includes(replyTo)) return id;
+    return undefined;
   }
 
   get all(): readonly ReceivedEnvelope[] {

@@ -8,7 +8,8 @@ import { kindProblem, recordProblems, shortText, type FieldRule, type RecordShap
 
 /**
  * A check that makes one call to the host and judges its reply. The tables of checks are data
- * built with `typedCall` and `plainCall`; the runner only sends and judges.
+ * built with `typedCall` and `plainCall`; the runner only sends and judges. Checks go side by
+ * side; one that must follow others names them in `after`.
  */
 
 /** Automatic checks need no person; visible ones make the host show something a person closes. */
@@ -27,7 +28,15 @@ export interface Judgement {
   readonly answer?: WireValue;
 }
 
-export interface ExchangeCheck {
+/** Where a check stands in a run: the checks it follows. */
+export interface CheckOrder {
+  /** Checks of the same run this one follows: it goes once each has its reply or its time limit passed. */
+  readonly after?: readonly string[];
+  /** It goes only when every check of `after` gave an answer (a write of the value a read gave). */
+  readonly needsAnswers?: boolean;
+}
+
+export interface ExchangeCheck extends CheckOrder {
   readonly id: string;
   readonly section: "typed" | "plain" | "transport";
   readonly group: CheckGroup;
@@ -75,10 +84,17 @@ function errorProblems(error: WireValue): string[] {
   return problems;
 }
 
+function order(options: CheckOrder): CheckOrder {
+  return {
+    ...(options.after === undefined ? {} : { after: options.after }),
+    ...(options.needsAnswers === undefined ? {} : { needsAnswers: options.needsAnswers }),
+  };
+}
+
 /** The result of a typed operation: none (nil), or a record of this shape. */
 export type TypedResult = "none" | { readonly shape: RecordShape; readonly decode: (value: WireValue) => unknown };
 
-export interface TypedCallOptions {
+export interface TypedCallOptions extends CheckOrder {
   readonly group: CheckGroup;
   readonly what: string;
   readonly argument?: (context: RunContext) => WireValue;
@@ -92,6 +108,7 @@ export function typedCall(api: string, operation: string, options: TypedCallOpti
     section: "typed",
     group: options.group,
     what: options.what,
+    ...order(options),
     channel: () => typedChannelName(api, operation),
     message: (context) => encodeValue(options.argument?.(context) ?? null),
     emptyReply: () =>
@@ -159,7 +176,7 @@ export function answerEqualsWritten(writtenBy: (context: RunContext) => WireValu
   };
 }
 
-export interface PlainCallOptions {
+export interface PlainCallOptions extends CheckOrder {
   readonly group: CheckGroup;
   readonly what: string;
   /** Told apart in the id when one method is checked more than once. */
@@ -179,6 +196,7 @@ export function plainCall(service: string, method: string, options: PlainCallOpt
     section: "plain",
     group: options.group,
     what: options.what,
+    ...order(options),
     channel: () => plainChannelName(service),
     message: (context) => encodeMethodCall(method, options.argument?.(context) ?? null),
     emptyReply: () => `not implemented (empty reply, data: null): the host does not answer "${method}" on ${plainChannelName(service)}`,

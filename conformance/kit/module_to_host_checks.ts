@@ -41,6 +41,7 @@ import {
   plainChannelName,
   typedCall,
   unknownCall,
+  type CheckOrder,
   type ExchangeCheck,
   type RunContext,
 } from "./exchange";
@@ -112,11 +113,17 @@ function topChecks(): ExchangeCheck[] {
 }
 
 function naviChecks(): ExchangeCheck[] {
-  const none = (operation: string, group: "automatic" | "visible", what: string) =>
-    typedCall(NATIVE_NAVI_API, operation, { group, what, result: "none" });
+  const none = (operation: string, group: "automatic" | "visible", what: string, order: CheckOrder) =>
+    typedCall(NATIVE_NAVI_API, operation, { group, what, result: "none", ...order });
+  // The guidance operations act on the simulated run: they go once it has started, and it ends
+  // once they have all been answered.
+  const start = `${NATIVE_NAVI_API}.debugStartGuidanceSimulation`;
+  const duringGuidance = { after: [start] };
+  const operations = ["showRoute", "pauseNavigation", "changeRouteCondition", "showHighwayMap"];
   return [
-    none("debugStartGuidanceSimulation", "automatic", "starts a simulated guidance run on request"),
+    none("debugStartGuidanceSimulation", "automatic", "starts a simulated guidance run on request", {}),
     typedCall(NATIVE_NAVI_API, "showRoute", {
+      ...duringGuidance,
       group: "automatic",
       what: "answers the whole-route state it switched to",
       result: {
@@ -125,6 +132,7 @@ function naviChecks(): ExchangeCheck[] {
       },
     }),
     typedCall(NATIVE_NAVI_API, "pauseNavigation", {
+      ...duringGuidance,
       group: "automatic",
       what: "answers the pause state it switched to",
       result: {
@@ -133,6 +141,7 @@ function naviChecks(): ExchangeCheck[] {
       },
     }),
     typedCall(NATIVE_NAVI_API, "changeRouteCondition", {
+      ...duringGuidance,
       group: "automatic",
       what: "answers the route condition it switched to, as a position from 0 to 5",
       result: {
@@ -140,8 +149,10 @@ function naviChecks(): ExchangeCheck[] {
         decode: decodeNativeNaviApiChangeRouteConditionResult,
       },
     }),
-    none("showHighwayMap", "visible", "opens the traffic view"),
-    none("stopNavigation", "automatic", "ends guidance on request"),
+    none("showHighwayMap", "visible", "opens the traffic view", duringGuidance),
+    none("stopNavigation", "automatic", "ends guidance on request", {
+      after: operations.map((operation) => `${NATIVE_NAVI_API}.${operation}`),
+    }),
   ];
 }
 
@@ -202,10 +213,20 @@ function commonChecks(): ExchangeCheck[] {
 }
 
 function preferenceChecks(): ExchangeCheck[] {
-  const read = (method: string, label: string, key: string, answer: Parameters<typeof plainCall>[2]["answer"], what: string) =>
-    plainCall("sharedPreferences", method, { group: "automatic", label, what, argument: () => key, answer });
-  const write = (method: string, label: string, key: string, value: (context: RunContext) => WireValue, what: string) =>
+  const id = (method: string, label: string): string => `sharedPreferences#${method} (${label})`;
+  const read = (
+    method: string,
+    label: string,
+    key: string,
+    answer: Parameters<typeof plainCall>[2]["answer"],
+    what: string,
+    order: CheckOrder = {},
+  ) => plainCall("sharedPreferences", method, { ...order, group: "automatic", label, what, argument: () => key, answer });
+  // A write puts back the value its read gave, so it goes only after an answer; never a guess.
+  const write = (method: string, label: string, key: string, value: (context: RunContext) => WireValue, what: string, readBy: string) =>
     plainCall("sharedPreferences", method, {
+      after: [readBy],
+      needsAnswers: true,
       group: "automatic",
       label,
       what,
@@ -246,13 +267,21 @@ function preferenceChecks(): ExchangeCheck[] {
       `answers whether "${CONSENT_KEY}" holds the consent answer`,
     ),
     read("getBool", "tutorial flag", TUTORIAL_KEY, answerOfKind(truthValue, false), `reads "${TUTORIAL_KEY}" as a truth value`),
-    write("setBool", "tutorial flag", TUTORIAL_KEY, tutorialFlag, "stores a truth value (the kit writes back the value it read)"),
+    write(
+      "setBool",
+      "tutorial flag",
+      TUTORIAL_KEY,
+      tutorialFlag,
+      "stores a truth value (the kit writes back the value it read)",
+      id("getBool", "tutorial flag"),
+    ),
     read(
       "getBool",
       "tutorial flag read back",
       TUTORIAL_KEY,
       answerEqualsWritten(tutorialFlag, "a read after a write gives the value written"),
       "reads back the truth value just stored",
+      { after: [id("setBool", "tutorial flag")] },
     ),
     read(
       "getInt",
@@ -267,6 +296,7 @@ function preferenceChecks(): ExchangeCheck[] {
       INTERVAL_KEY,
       intervalValue,
       "stores an integer (the kit writes back the value it read, 0 when there was none)",
+      id("getInt", "display period"),
     ),
     read(
       "getInt",
@@ -274,6 +304,7 @@ function preferenceChecks(): ExchangeCheck[] {
       INTERVAL_KEY,
       answerEqualsWritten(intervalValue, "a read after a write gives the value written"),
       "reads back the integer just stored",
+      { after: [id("setInt", "display period")] },
     ),
   ];
 }
@@ -361,7 +392,10 @@ function unknownChannelChecks(): ExchangeCheck[] {
   ];
 }
 
-/** Every module-to-host call, in the order the kit makes them; getConfig first, as at start-up. */
+/**
+ * Every module-to-host call, in the order the kit sends them side by side (getConfig first, as at
+ * start-up); a check's `after` holds it back until the checks it follows have their replies.
+ */
 export function moduleToHostChecks(): ExchangeCheck[] {
   return [
     ...appChecks(),

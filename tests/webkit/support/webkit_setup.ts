@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { createServer } from "node:net";
 import { resolve } from "node:path";
 import type { TestProject } from "vitest/node";
+import { freePort, portFromEnvironment } from "../../../scripts/free_port.mjs";
 import { findWebKit } from "../../../scripts/webkit.mjs";
 
 declare module "vitest" {
@@ -12,17 +12,6 @@ declare module "vitest" {
 
 const root = resolve(import.meta.dirname, "../../..");
 const STARTUP_LIMIT_MS = 20_000;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once("error", fail);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => (typeof address === "object" && address !== null ? done(address.port) : fail(new Error("no port"))));
-    });
-  });
-}
 
 /** Resolves once `child` prints something that `ready` accepts on stdout or stderr. */
 function waitForOutput(child: ChildProcess, what: string, ready: (text: string) => string | undefined): Promise<string> {
@@ -79,7 +68,7 @@ export default async function setup(project: TestProject): Promise<() => void> {
       children.push(xvfb);
       display = `:${await waitForOutput(xvfb, "Xvfb", (text) => /^(\d+)\n/m.exec(text)?.[1])}`;
     }
-    const port = Number(process.env.WEBKIT_PORT ?? (await freePort()));
+    const port = portFromEnvironment("WEBKIT_PORT");
     const server = spawn(resolve(root, "node_modules/.bin/tsx"), [resolve(root, "scripts/serve.ts"), String(port)], {
       cwd: root,
       stdio: ["ignore", "pipe", "pipe"],
