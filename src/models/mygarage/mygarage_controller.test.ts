@@ -6,15 +6,10 @@ import type { ScrollPosition } from "../../utils/indexed_scroll_controller";
 import type { FakeHost } from "../../../testkit/fake_host";
 import { connectFakeHost } from "../../../testkit/connected_host";
 import { AppSettingInfo, MyCarInfo, MyGarage } from "../app_setting_info";
-import {
-  ACTION_HOLD_MS,
-  MyGarageController,
-  MAINTENANCE_SCROLL_INDEX,
-  SCROLL_RESTORE_LIMIT_MS,
-  SCROLL_RESTORE_TICK_MS,
-} from "./mygarage_controller";
+import { ACTION_HOLD_MS, MyGarageController, MAINTENANCE_SCROLL_INDEX } from "./mygarage_controller";
 import { ResaleModuleType } from "./resale_module_type";
 import type { SettingsFetcher } from "../../repositories/app_setting_info_follower";
+import { SCROLL_RESTORE_LIMIT_MS, SCROLL_RESTORE_TICK_MS } from "./scroll_offset_restore";
 
 const EDIT_URL = "https://mycar.example.com/car/7/edit";
 const FULL_CAR = {

@@ -6,8 +6,7 @@ import {
   type MyGarageInitState,
   type MyGarageStagingState,
 } from "../../bridge/module_my_garage_api";
-import { NativeMyGarageApi, type NativeMyGarageShowWebViewState } from "../../bridge/native_my_garage_api";
-import { moduleConfig } from "../../config/module_config";
+import { NativeMyGarageApi } from "../../bridge/native_my_garage_api";
 import { AppSettingInfoFollower, fetchSettingsDocument, type SettingsFetcher } from "../../repositories/app_setting_info_follower";
 import { ActionGuard } from "../../utils/action_guard";
 import { ChangeNotifier } from "../../utils/change_notifier";
@@ -18,30 +17,18 @@ import type { AppSettingInfo } from "../app_setting_info";
 import { DriveLog } from "../mycar/drive_log";
 import { MyCar, type MyCarData } from "../mycar/mycar";
 import { Resale, type ResaleWrapper } from "../mycar/resale";
-import {
-  CAR_PARTS_PATH,
-  carPageUrl,
-  CarPageAnchor,
-  COUPONS_PATH,
-  MY_CAR_TOP_PATH,
-  PRICE_CHECK_PATH,
-  REFERER,
-  REGISTRATION_PATH,
-  sitePageUrl,
-} from "./mygarage_links";
+import { carPageUrl, CarPageAnchor, REFERER } from "./mygarage_links";
 import { RESALE_EVENT_LOG_TYPES, resaleModuleTypeOf, resaleOfCar, type ResaleModuleType } from "./resale_module_type";
 import { absorbFailures } from "../../bridge/host_failure";
+import { MY_GARAGE_ACTIONS, type ActionLog, type ActionTarget, type MyGarageAction, type MyGarageActionName } from "./mygarage_actions";
+import { ScrollOffsetRestore } from "./scroll_offset_restore";
 
 /** How long the guarded actions stay closed after the host has answered one. */
 export const ACTION_HOLD_MS = 2000;
-/** The scroll restore after each initialisation: tried every 100 ms, for at most one second. */
-export const SCROLL_RESTORE_TICK_MS = 100;
-export const SCROLL_RESTORE_LIMIT_MS = 1000;
 /** The scroll index that the maintenance module carries in the dashboard list. */
 export const MAINTENANCE_SCROLL_INDEX = 0;
 
 export const MY_CAR_PAGE_TITLE = "マイカーページ";
-export const CAR_PARTS_PAGE_TITLE = "マイカーパーツ";
 /** The registration button's label when the settings document has none. */
 export const REGISTER_BUTTON_TEXT = "マイカー登録";
 export const AB_STATE_A = "screen_A";
@@ -62,7 +49,6 @@ export interface MyGarageControllerOptions {
 export class MyGarageController extends ChangeNotifier implements ModuleMyGarageApiReceiver {
   static readonly referer = REFERER;
 
-  lastScrollOffset = 0.0;
   readonly myGarageApi: NativeMyGarageApi;
   readonly scrollController = new IndexedScrollController();
   myCar: MyCar | undefined = undefined;
@@ -81,9 +67,7 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
 
   readonly #settings: AppSettingInfoFollower;
   readonly #guard = new ActionGuard(ACTION_HOLD_MS);
-  #restoreTick: ReturnType<typeof setInterval> | undefined;
-  #restoreLimit: ReturnType<typeof setTimeout> | undefined;
-  readonly #removeScrollListener: () => void;
+  readonly #scrollRestore = new ScrollOffsetRestore(this.scrollController);
   readonly #apiHold: ApiHold;
 
   constructor(options: MyGarageControllerOptions = {}) {
@@ -94,7 +78,6 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
       this.notifyListeners();
     });
     void absorbFailures(() => this.updateAppSettingInfo(), "mygarage#updateAppSettingInfo");
-    this.#removeScrollListener = this.scrollController.addListener(() => this.#scrollListener());
     // Last: calls that waited for this screen are applied now, to a fully built controller.
     this.#apiHold = ModuleMyGarageApi.setup(this);
   }
@@ -122,7 +105,7 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
     this.driveLog = readOr(state.driveLogJson, this.driveLog, (t) => DriveLog.parse(t, "initialize.driveLogJson"));
     this.resale = readOr(state.resaleResponseJson, this.resale, (t) => Resale.parse(t, "initialize.resaleResponseJson"));
     this.notifyListeners();
-    this.#restoreScrollOffset();
+    this.#scrollRestore.restore();
   }
 
   /** The resale button's show log is due again; nothing on screen changes. */
@@ -204,59 +187,64 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
     void absorbFailures(() => this.myGarageApi.sendEventLog({ eventName, data }), "mygarage#sendEventLog");
   }
 
-  // Actions of the summary module.
+  /** The offset the user last scrolled the dashboard list to; restored after each initialisation. */
+  get lastScrollOffset(): number {
+    return this.#scrollRestore.offset;
+  }
+
+  // Actions of the summary module (each logs and opens a page, guarded: see `MY_GARAGE_ACTIONS`).
 
   onPressedSummaryImage(): Promise<void> {
-    return this.#openCarPage(() => this.sendClickLog("mygimg", "gmycimg"));
+    return this.#run("onPressedSummaryImage");
   }
 
   onPressedSummaryInspection(): Promise<void> {
-    return this.#openCarPage(this.#dateLog("mygmnttp", "inspectionDate", "gmycsist", "gmycsi"), CarPageAnchor.inspection);
+    return this.#run("onPressedSummaryInspection");
   }
 
   onPressedSummaryOil(): Promise<void> {
-    return this.#openCarPage(this.#dateLog("mygmnttp", "oilChangeDate", "gmycoist", "gmycoi"), CarPageAnchor.oilChange);
+    return this.#run("onPressedSummaryOil");
   }
 
   onPressedSummaryInsurance(): Promise<void> {
-    return this.#openCarPage(this.#dateLog("mygmnttp", "insuranceExpireDate", "gmycist", "gmyci"), CarPageAnchor.insurance);
+    return this.#run("onPressedSummaryInsurance");
   }
 
   /** Scrolls the maintenance module to the top of the list; unguarded, completes when the scroll ends. */
   onPressedOtherMaintenance(): Promise<void> {
     // A restore that fired during the animation would jump the list and cut the animation short.
-    this.#stopRestoreTick();
+    this.#scrollRestore.stopTrying();
     return this.scrollController.scrollToIndex(MAINTENANCE_SCROLL_INDEX);
   }
 
   // Actions of the maintenance module.
 
   onPressedEditLink(): Promise<void> {
-    return this.#openCarPage(() => this.sendClickLog("mygmnt", "gmycedit"));
+    return this.#run("onPressedEditLink");
   }
 
   onPressedMaintenanceInspection(): Promise<void> {
-    return this.#openCarPage(this.#dateLog("mygmnt", "inspectionDate", "gmycsist", "gmycsi"), CarPageAnchor.inspection);
+    return this.#run("onPressedMaintenanceInspection");
   }
 
   onPressedMaintenanceOil(): Promise<void> {
-    return this.#openCarPage(this.#dateLog("mygmnt", "oilChangeDate", "gmycoist", "gmycoi"), CarPageAnchor.oilChange);
+    return this.#run("onPressedMaintenanceOil");
   }
 
   onPressedMaintenanceInsurance(): Promise<void> {
-    return this.#openCarPage(this.#dateLog("mygmnt", "insuranceExpireDate", "gmycist", "gmyci"), CarPageAnchor.insurance);
+    return this.#run("onPressedMaintenanceInsurance");
   }
 
   onPressedMaintenanceTire(): Promise<void> {
-    return this.#openCarPage(this.#dateLog("mygmnt", "tireChangeDate", "gmyctest", "gmycte"), CarPageAnchor.tireChange);
+    return this.#run("onPressedMaintenanceTire");
   }
 
   onPressedMaintenanceBattery(): Promise<void> {
-    return this.#openCarPage(this.#dateLog("mygmnt", "batteryChangeDate", "gmycbrst", "gmycbr"), CarPageAnchor.batteryChange);
+    return this.#run("onPressedMaintenanceBattery");
   }
 
   onPressedMaintenanceLastWashDate(): Promise<void> {
-    return this.#openCarPage(this.#dateLog("mygmnt", "lastCarWashDate", "gmyccwst", "gmyccw"), CarPageAnchor.carWash);
+    return this.#run("onPressedMaintenanceLastWashDate");
   }
 
   /**
@@ -264,76 +252,46 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
    * usable car page the call is still offered, with an empty page address.
    */
   onPressedMaintenanceAccidentContact(): Promise<void> {
-    return this.#guard.run(async () => {
-      const contact = this.targetMyCarData?.accidentContact;
-      this.sendClickLog("mygmnt", contact !== undefined && contact !== "" ? "gmycecst" : "gmycec");
-      await this.myGarageApi.showMyCarAccidentContactCall({
-        url: carPageUrl(this.myCar?.editUrl, CarPageAnchor.accidentContact) ?? "",
-        accidentContact: this.myCar?.getAccidentContactString() ?? "",
-      });
-    });
+    return this.#run("onPressedMaintenanceAccidentContact");
   }
 
   // Actions of the drive-log module.
 
   onPressedShowDriveLog(): Promise<void> {
-    return this.#guarded(
-      () => this.sendClickLog("mygdrlog", "gmycdtl"),
-      () => this.myGarageApi.showDriveLog(),
-    );
+    return this.#run("onPressedShowDriveLog");
   }
 
   onPressedDriveStage(): Promise<void> {
-    return this.#guarded(
-      () => this.sendClickLog("mygdrlog", "gmycst"),
-      () => this.myGarageApi.showDriveLog(),
-    );
+    return this.#run("onPressedDriveStage");
   }
 
   onPressedSettings(): Promise<void> {
-    return this.#guarded(
-      () => undefined,
-      () => this.myGarageApi.showSettings(),
-    );
+    return this.#run("onPressedSettings");
   }
 
   // Actions of the coupon, related-information and my-car page modules.
 
   onPressedCouponButton(): Promise<void> {
-    return this.#openSitePage(
-      () => this.sendClickLog("mygcpn", "gmyccpn"),
-      sitePageUrl(moduleConfig().myCarSiteBaseUrl, COUPONS_PATH, true),
-    );
+    return this.#run("onPressedCouponButton");
   }
 
   onPressedMyCarPage(): Promise<void> {
-    return this.#openSitePage(
-      () => this.sendClickLog("mygmycar", "gmycpage"),
-      sitePageUrl(moduleConfig().myCarSiteBaseUrl, MY_CAR_TOP_PATH, true),
-    );
+    return this.#run("onPressedMyCarPage");
   }
 
   onPressedRelatedFindParts(): Promise<void> {
-    return this.#openSitePage(
-      () => this.sendClickLog("myginfo", "gmycpts"),
-      sitePageUrl(moduleConfig().auctionSiteBaseUrl, CAR_PARTS_PATH, false),
-      { title: CAR_PARTS_PAGE_TITLE },
-    );
+    return this.#run("onPressedRelatedFindParts");
   }
 
   // Actions of the unregistered layout.
 
   /** Logs the registration, then the A/B variant it was made from, and opens the registration page. */
   onPressedRegisterMyCarButton(): Promise<void> {
-    return this.#openRegistration(() => {
-      this.sendClickLog("mygfoot", "gmycreg");
-      if (this.abState === AB_STATE_A) this.sendClickLog("mygfttst", "gmycfta");
-      else if (this.abState === AB_STATE_B) this.sendClickLog("mygfttst", "gmycftb");
-    });
+    return this.#run("onPressedRegisterMyCarButton");
   }
 
   onPressedUnregisteredScreenImage(): Promise<void> {
-    return this.#openRegistration(() => this.sendClickLog("myglp", "gmyclpb"));
+    return this.#run("onPressedUnregisteredScreenImage");
   }
 
   // Actions of the resale modules.
@@ -345,127 +303,106 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   }
 
   onPressedMyCarCheckPrice(): Promise<void> {
-    return this.#openSitePage(
-      () => this.#resaleLog("myg_resale_cv_button"),
-      sitePageUrl(moduleConfig().tradeInSiteBaseUrl, PRICE_CHECK_PATH, false),
-    );
+    return this.#run("onPressedMyCarCheckPrice");
   }
 
   onPressedResaleMyCarStatusGrade(): Promise<void> {
-    return this.#openCarPage(() => this.#resaleLog("myg_resale_mycinfo_grade"), CarPageAnchor.grade);
+    return this.#run("onPressedResaleMyCarStatusGrade");
   }
 
   onPressedResaleMyCarStatusModelYear(): Promise<void> {
-    return this.#openCarPage(() => this.#resaleLog("myg_resale_mycinfo_history"), CarPageAnchor.modelYear);
+    return this.#run("onPressedResaleMyCarStatusModelYear");
   }
 
   onPressedResaleMyCarStatusRunningDistanceRange(): Promise<void> {
-    return this.#openCarPage(() => this.#resaleLog("myg_resale_mycinfo_runningdistance"), CarPageAnchor.runningDistance);
+    return this.#run("onPressedResaleMyCarStatusRunningDistanceRange");
   }
 
   onPressedResaleRequiredProperty(): Promise<void> {
-    return this.#openCarPage(() => this.#resaleLog("myg_resale_input_appeal"), CarPageAnchor.inspection);
+    return this.#run("onPressedResaleRequiredProperty");
   }
 
   onPressedResaleUpgradeAccuracy(options: { readonly isGradeRequired?: boolean } = {}): Promise<void> {
-    return this.#openCarPage(
-      () => this.#resaleLog("myg_resale_input_appeal"),
-      options.isGradeRequired === true ? CarPageAnchor.grade : undefined,
-    );
+    return this.#run(options.isGradeRequired === true ? "onPressedResaleUpgradeAccuracyOfGrade" : "onPressedResaleUpgradeAccuracy");
   }
 
   /** Gives the host's calls back and stops every timer and fetch. */
   override dispose(): void {
     this.#apiHold.release();
     this.#settings.dispose();
-    this.#cancelScrollRestore();
+    this.#scrollRestore.dispose();
     this.#guard.dispose();
-    this.#removeScrollListener();
     this.scrollController.dispose();
     super.dispose();
   }
 
   // Helpers.
 
-  #scrollListener(): void {
-    const position = this.scrollController.position;
-    if (position === undefined) return;
-    // While a restore is pending, a rebuilt list that came out shorter clamps its offset to its
-    // end; that is not the user's choice and must not replace the offset being restored. Any
-    // other scroll is the user's: it is followed and ends the restore, whose jump would
-    // otherwise pull the list away from where the user is going (or cut a scroll in flight short).
-    // Browsers round offsets and sizes differently, so "at its end" allows a pixel.
-    const clamped = position.pixels >= position.maxScrollExtent - 1 && position.pixels < this.lastScrollOffset;
-    if (this.#restoreTick !== undefined && clamped) return;
-    this.#stopRestoreTick();
-    this.lastScrollOffset = position.pixels;
-  }
-
-  #restoreScrollOffset(): void {
-    this.#cancelScrollRestore();
-    const tick = setInterval(() => {
-      const position = this.scrollController.position;
-      if (position === undefined || this.lastScrollOffset > position.maxScrollExtent) return;
-      position.jumpTo(this.lastScrollOffset);
-      this.#stopRestoreTick();
-      this.lastScrollOffset = position.pixels;
-    }, SCROLL_RESTORE_TICK_MS);
-    this.#restoreTick = tick;
-    this.#restoreLimit = setTimeout(() => {
-      this.#restoreLimit = undefined;
-      this.#stopRestoreTick();
-      const position = this.scrollController.position;
-      if (position !== undefined) this.lastScrollOffset = position.pixels;
-    }, SCROLL_RESTORE_LIMIT_MS);
-  }
-
-  #stopRestoreTick(): void {
-    clearInterval(this.#restoreTick);
-    this.#restoreTick = undefined;
-  }
-
-  #cancelScrollRestore(): void {
-    this.#stopRestoreTick();
-    clearTimeout(this.#restoreLimit);
-    this.#restoreLimit = undefined;
-  }
-
-  /** A click log whose link id says whether the first car's `field` is set. */
-  #dateLog(sec: string, field: keyof MyCarData, setSlk: string, unsetSlk: string): () => void {
-    return () => this.sendClickLog(sec, this.targetMyCarData?.[field] !== undefined ? setSlk : unsetSlk);
-  }
-
   #resaleLog(eventName: string): void {
     this.sendEventLog({ event: "click", type: this.eventLogTypeString }, eventName);
   }
 
-  #guarded(log: () => void, send: () => Promise<void>): Promise<void> {
+  /**
+   * Runs a tap of the table: when its request can go out, logs and sends it under the guard;
+   * without a usable address nothing is sent or logged, and the guard is not held.
+   */
+  #run(name: MyGarageActionName): Promise<void> {
+    const action: MyGarageAction = MY_GARAGE_ACTIONS[name];
+    const send = this.#request(action.target);
+    if (send === undefined) return Promise.resolve();
     return this.#guard.run(async () => {
-      log();
+      this.#log(action.log);
       await send();
     });
   }
 
-  /** Without a usable car page nothing is sent or logged, and the guard is not held. */
-  #openCarPage(log: () => void, anchor?: CarPageAnchor): Promise<void> {
-    const url = carPageUrl(this.myCar?.editUrl, anchor);
-    if (url === undefined) return Promise.resolve();
-    return this.#showWebView(log, { url, isNeedLogin: false, title: MY_CAR_PAGE_TITLE });
+  #log(log: ActionLog): void {
+    switch (log.kind) {
+      case "click": {
+        this.sendClickLog(log.sec, log.slk);
+        const variant = log.variant;
+        const slk = variant === undefined || this.abState === undefined ? undefined : variant.slkByAbState[this.abState];
+        if (variant !== undefined && slk !== undefined) this.sendClickLog(variant.sec, slk);
+        return;
+      }
+      case "dateClick": {
+        const value = this.targetMyCarData?.[log.field];
+        const isSet = value !== undefined && !(log.blankIsUnset === true && value === "");
+        this.sendClickLog(log.sec, isSet ? log.set : log.unset);
+        return;
+      }
+      case "resale":
+        this.#resaleLog(log.eventName);
+        return;
+      case "none":
+        return;
+    }
   }
 
-  #openSitePage(log: () => void, url: string | undefined, options: { readonly title?: string } = {}): Promise<void> {
-    if (url === undefined) return Promise.resolve();
-    return this.#showWebView(log, { url, isNeedLogin: false, title: options.title ?? MY_CAR_PAGE_TITLE });
-  }
-
-  #openRegistration(log: () => void): Promise<void> {
-    const url = sitePageUrl(moduleConfig().myCarSiteBaseUrl, REGISTRATION_PATH, true);
-    if (url === undefined) return Promise.resolve();
-    return this.#showWebView(log, { url, isNeedLogin: true, title: MY_CAR_PAGE_TITLE });
-  }
-
-  #showWebView(log: () => void, state: NativeMyGarageShowWebViewState): Promise<void> {
-    return this.#guarded(log, () => this.myGarageApi.showWebView(state));
+  #request(target: ActionTarget): (() => Promise<void>) | undefined {
+    switch (target.kind) {
+      case "carPage": {
+        const url = carPageUrl(this.myCar?.editUrl, target.anchor);
+        return url === undefined ? undefined : () => this.myGarageApi.showWebView({ url, isNeedLogin: false, title: MY_CAR_PAGE_TITLE });
+      }
+      case "sitePage": {
+        const url = target.url();
+        const title = target.title ?? MY_CAR_PAGE_TITLE;
+        return url === undefined ? undefined : () => this.myGarageApi.showWebView({ url, isNeedLogin: false, title });
+      }
+      case "registration": {
+        const url = target.url();
+        return url === undefined ? undefined : () => this.myGarageApi.showWebView({ url, isNeedLogin: true, title: MY_CAR_PAGE_TITLE });
+      }
+      case "hostScreen":
+        return target.screen === "showDriveLog" ? () => this.myGarageApi.showDriveLog() : () => this.myGarageApi.showSettings();
+      case "accidentContactCall":
+        return () =>
+          this.myGarageApi.showMyCarAccidentContactCall({
+            url: carPageUrl(this.myCar?.editUrl, CarPageAnchor.accidentContact) ?? "",
+            accidentContact: this.myCar?.getAccidentContactString() ?? "",
+          });
+    }
   }
 }
 
