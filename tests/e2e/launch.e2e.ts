@@ -96,22 +96,34 @@ test("while the consent dialog is open over the top sheet, the sheet's controls 
   expect(await takesFocus()).toBe(true);
 });
 
-test("turning the device while the consent dialog is open changes its card and keeps its texts scrollable", async ({ page }) => {
+test("turning the device while the consent dialog is open changes its card and keeps its texts scrollable, with a fade while more is below", async ({
+  page,
+}) => {
   await openWorkbench(page);
   await storeLaunchState(page, "true", "");
   await launch(page);
   const module = moduleFrame(page);
   const card = module.getByRole("region", { name: "Mapbox社による画像情報取得について" });
   const scroll = module.getByTestId("optout-scroll");
+  const fade = module.getByTestId("optout-more-below");
   const scrolls = () => scroll.evaluate((element) => element.scrollHeight > element.clientHeight);
+  const scrollTo = (end: boolean) => scroll.evaluate((element, end) => element.scrollTo({ top: end ? element.scrollHeight : 0 }), end);
   await expect(card).toHaveCSS("height", "466px");
   await expect(module.getByTestId("optout-image")).toBeVisible();
   expect(await scrolls()).toBe(true);
+  await expect(fade).toBeVisible();
+  await scrollTo(true);
+  await expect(fade).toHaveCount(0);
+  await scrollTo(false);
+  await expect(fade).toBeVisible();
 
   await page.getByTestId("rotate").click();
   await expect(card).toHaveCSS("height", "300px");
   await expect(module.getByTestId("optout-image")).toHaveCount(0);
   expect(await scrolls()).toBe(true);
+  await expect(fade).toBeVisible();
+  await scrollTo(true);
+  await expect(fade).toHaveCount(0);
   await expect(page.getByTestId("overlay-rects")).toHaveText("[0, 0, 844, 390]");
 
   await page.getByTestId("rotate").click();
