@@ -108,7 +108,7 @@ export function oruSimpleButtonLook(props: ORUSimpleButtonProps) {
   const text = ORU_BUTTON_TEXT_STYLES[style.textType];
   const colors = BUTTON_COLORS[style.colorType];
   const [portrait, landscape] = HEIGHT_PX[style.heightType];
-  const adaptive = props.dayColors === true ? (color: Argb): Argb => color >>> 0 : PeltoColors.adaptive;
+  const adaptive = props.dayColors === true ? (color: Argb): Argb => color >>> 0 : (color: Argb): Argb => PeltoColors.adaptive(color);
   return {
     style,
     heightPx: isLandscape() ? landscape : portrait,
