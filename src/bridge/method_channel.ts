@@ -1,10 +1,10 @@
 import { moduleConfig } from "../config/module_config";
 import { logError } from "../utils/log";
 import { defaultMessenger } from "./binary_messenger";
-import { CodecError, decodeValue, encodeValue } from "./codec";
+import { decodeValue, encodeValue } from "./codec";
 import { failureKind } from "./failure_kind";
 import { MissingPluginException, PlatformException } from "./platform_exception";
-import { DecodeError } from "./record_reader";
+import { DecodeError, decodeReplyValue } from "./record_reader";
 import { wireKind, type WireValue } from "./wire_value";
 
 /**
@@ -48,13 +48,7 @@ export function encodeErrorReply(code: string, message: string | null, details: 
  */
 export function decodeMethodReply(reply: Uint8Array | null, where: string): WireValue {
   if (reply === null) throw new MissingPluginException(`No implementation found for ${where}`);
-  let value: WireValue;
-  try {
-    value = decodeValue(reply);
-  } catch (error) {
-    if (error instanceof CodecError) throw new DecodeError(`${where}: undecodable reply (${error.message})`);
-    throw error;
-  }
+  const value = decodeReplyValue(reply, where);
   if (Array.isArray(value)) {
     if (value.length === 2 && value[0] === SUCCESS) return value[1] ?? null;
     const [tag, code, message, details] = value;

@@ -1,9 +1,9 @@
 import { moduleConfig } from "../config/module_config";
 import { defaultMessenger } from "./binary_messenger";
-import { CodecError, decodeValue, encodeValue } from "./codec";
+import { CodecError, encodeValue } from "./codec";
 import { failureKind } from "./failure_kind";
 import { channelError, PlatformException } from "./platform_exception";
-import { DecodeError, RecordReader } from "./record_reader";
+import { DecodeError, decodeReplyValue, RecordReader } from "./record_reader";
 import { wireObject, type WireValue } from "./wire_value";
 
 /** "<bridgePrefix>.<api>.<operation>", e.g. "pelto.NativeAppApi.getConfig". */
@@ -18,14 +18,7 @@ export function typedChannelName(api: string, operation: string): string {
  */
 function decodeTypedReply(reply: Uint8Array | null, where: string): WireValue {
   if (reply === null) throw channelError();
-  let value: WireValue;
-  try {
-    value = decodeValue(reply);
-  } catch (error) {
-    // Bytes that do not decode are the host's fault, as on the plain channels.
-    if (error instanceof CodecError) throw new DecodeError(`${where}: undecodable reply (${error.message})`);
-    throw error;
-  }
+  const value = decodeReplyValue(reply, where);
   // An encoded nil is a reply the host did send, but not a reply map; it must not pass for success.
   if (value === null) throw new DecodeError(`${where} reply: expected map, got absent`);
   const fields = RecordReader.of(value, `${where} reply`);
