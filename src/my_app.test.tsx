@@ -24,6 +24,7 @@ describe("MyApp", () => {
     expect(document.title).toBe("Pelto App");
     expect(root.style.fontFamily).toBe(font);
     expect(root.style.getPropertyValue("text-size-adjust")).toBe("100%");
+    expect(root.style.getPropertyValue("line-break")).toBe("strict");
     expect([root.style.background, document.body.style.background]).toEqual(["transparent", "transparent"]);
   });
 

@@ -38,7 +38,7 @@ export function pushNamed(name: string): Promise<unknown> {
 
 /**
  * The page's fixed settings: transparent so the map shows through, text never scaled by the
- * device's font-size setting, Japanese locale, and the platform's font.
+ * device's font-size setting, Japanese locale and line breaking, and the platform's font.
  */
 export function applyPageSettings(doc: Document = document): void {
   const root = doc.documentElement;
@@ -49,7 +49,9 @@ export function applyPageSettings(doc: Document = document): void {
   doc.body.style.cssText += frame;
   root.style.cssText +=
     `${frame} text-size-adjust: 100%; -webkit-text-size-adjust: 100%; -webkit-tap-highlight-color: transparent;` +
-    `font-family: ${isIOS() ? FONT_FAMILY_IOS : FONT_FAMILY_DEFAULT};`;
+    `font-family: ${isIOS() ? FONT_FAMILY_IOS : FONT_FAMILY_DEFAULT};` +
+    // Japanese rules: no line starts with a long-vowel mark or a small kana.
+    "line-break: strict;";
 }
 
 /** The palette roles of the appearance in force as "--pelto-color-<role>", for styles written in CSS. */

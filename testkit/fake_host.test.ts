@@ -7,7 +7,7 @@ import { MissingPluginException } from "../src/bridge/platform_exception";
 import { wireObject } from "../src/bridge/wire_value";
 import { nativeMethodCallHandler, setNativeMethodCallHandler } from "../src/utils/native_common_channel";
 import { installAppHost } from "../workbench/host/app_host";
-import { FakeHost, type ChannelFault } from "./fake_host";
+import { ALL_CHANNELS, FakeHost, type ChannelFault } from "./fake_host";
 
 let fakeHost: FakeHost;
 
@@ -52,6 +52,17 @@ describe("FakeHost fault injection", () => {
     installAppHost(fakeHost);
     fakeHost.inject("pelto/common", { kind: "noHandler" });
     await expect(new MethodChannel("common").invokeMethod("popScreen")).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it("plays a fault for every channel where a channel has none of its own, and reply bytes that do not decode", async () => {
+    installAppHost(fakeHost, { config: { isUnlock: true } });
+    fakeHost.inject(ALL_CHANNELS, { kind: "undecodable" });
+    fakeHost.inject("pelto/common#homeButton", { kind: "noHandler" });
+    await expect(new NativeAppApi().getConfig()).rejects.toMatchObject({ name: "DecodeError" });
+    await expect(new MethodChannel("common").invokeMethod("popScreen")).rejects.toMatchObject({ name: "DecodeError" });
+    await expect(new MethodChannel("common").invokeMethod("homeButton")).rejects.toBeInstanceOf(MissingPluginException);
+    fakeHost.inject(ALL_CHANNELS, null);
+    await expect(new NativeAppApi().getConfig()).resolves.toEqual({ isUnlock: true });
   });
 
   it("delays the answer by the injected time", async () => {

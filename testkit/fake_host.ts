@@ -19,11 +19,13 @@ export type PlainAnswer = (argument: WireValue) => WireValue | void | Promise<Wi
 /**
  * A failure to play on a channel instead of its answer: an error reply, the empty reply, a
  * delay, no reply at all, a second reply after the first (typed channels and whole plain
- * channels; the messenger posts it), or another value in place of the answer.
+ * channels; the messenger posts it), another value in place of the answer, or reply bytes
+ * that do not decode.
  */
 export type ChannelFault =
   | { readonly kind: "error"; readonly code?: string; readonly message?: string; readonly details?: WireValue }
   | { readonly kind: "noHandler" }
+  | { readonly kind: "undecodable" }
   | { readonly kind: "delay"; readonly ms: number }
   | { readonly kind: "noReply" }
   | { readonly kind: "secondReply" }
@@ -56,6 +58,11 @@ export interface FakeHostOptions {
 }
 
 const UNDECODABLE = "<undecodable>";
+/** MessagePack's reserved byte: no decoder takes it for a value. */
+const UNDECODABLE_BYTES = Uint8Array.of(0xc1);
+
+/** The channel name under which a fault plays on every call that has no fault of its own. */
+export const ALL_CHANNELS = "*";
 
 export class FakeHost extends ChangeNotifier {
   readonly bridgePrefix: string;
@@ -129,6 +136,7 @@ export class FakeHost extends ChangeNotifier {
       const fault = await this.playFault(channel);
       if (fault === "noReply") return NEVER;
       if (fault === "noHandler") return this.settle(entry, { kind: "empty" }, null);
+      if (fault === "undecodable") return this.settle(entry, { kind: "value", value: UNDECODABLE }, UNDECODABLE_BYTES);
       if (isAnswer(fault)) return this.settle(entry, { kind: "value", value: fault.value }, encodeTypedResult(fault.value));
       if (fault !== undefined) {
         return this.settle(entry, fault, encodeTypedError(fault.code, fault.message, fault.details));
@@ -213,9 +221,10 @@ export class FakeHost extends ChangeNotifier {
       return this.settle(entry, failure, encodeErrorReply(failure.code, failure.message, null));
     }
     const entry = this.record("toHost", channel, method, argument);
-    const fault = (await this.playFault(`${channel}#${method}`)) ?? (await this.playFault(channel));
+    const fault = await this.playFault(`${channel}#${method}`, channel);
     if (fault === "noReply") return NEVER;
     if (fault === "noHandler") return this.settle(entry, { kind: "empty" }, null);
+    if (fault === "undecodable") return this.settle(entry, { kind: "value", value: UNDECODABLE }, UNDECODABLE_BYTES);
     if (isAnswer(fault)) return this.settle(entry, { kind: "value", value: fault.value }, encodeSuccessReply(fault.value));
     if (fault !== undefined) return this.settle(entry, fault, encodeErrorReply(fault.code, fault.message, fault.details));
     const answer = methods.get(method);
@@ -230,9 +239,14 @@ export class FakeHost extends ChangeNotifier {
     }
   }
 
-  /** Waits out a delay fault; returns the fault to play instead of the answer, if any. */
-  private async playFault(channel: string): Promise<HostErrorReply | AnswerFault | "noHandler" | "noReply" | undefined> {
-    const fault = this.faults.get(channel);
+  /**
+   * Plays the fault of the first of `channels` that has one (else the fault for every channel):
+   * waits out a delay; returns the fault to play instead of the answer, if any.
+   */
+  private async playFault(
+    ...channels: string[]
+  ): Promise<HostErrorReply | AnswerFault | "noHandler" | "noReply" | "undecodable" | undefined> {
+    const fault = [...channels, ALL_CHANNELS].map((channel) => this.faults.get(channel)).find((found) => found !== undefined);
     if (fault === undefined) return undefined;
     switch (fault.kind) {
       case "delay":
@@ -242,6 +256,7 @@ export class FakeHost extends ChangeNotifier {
         return undefined;
       case "noHandler":
       case "noReply":
+      case "undecodable":
         return fault.kind;
       case "answer":
         return fault;

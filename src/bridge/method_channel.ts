@@ -1,10 +1,10 @@
 import { moduleConfig } from "../config/module_config";
 import { logError } from "../utils/log";
 import { defaultMessenger } from "./binary_messenger";
-import { CodecError, decodeValue, encodeValue } from "./codec";
+import { decodeValue, encodeValue } from "./codec";
 import { failureKind } from "./failure_kind";
 import { MissingPluginException, PlatformException } from "./platform_exception";
-import { DecodeError } from "./record_reader";
+import { DecodeError, decodeReplyValue } from "./record_reader";
 import { wireKind, type WireValue } from "./wire_value";
 
 /**
@@ -48,13 +48,7 @@ export function encodeErrorReply(code: string, message: string | null, details: 
  */
 export function decodeMethodReply(reply: Uint8Array | null, where: string): WireValue {
   if (reply === null) throw new MissingPluginException(`No implementation found for ${where}`);
-  let value: WireValue;
-  try {
-    value = decodeValue(reply);
-  } catch (error) {
-    if (error instanceof CodecError) throw new DecodeError(`${where}: undecodable reply (${error.message})`);
-    throw error;
-  }
+  const value = decodeReplyValue(reply, where);
   if (Array.isArray(value)) {
     if (value.length === 2 && value[0] === SUCCESS) return value[1] ?? null;
     const [tag, code, message, details] = value;
@@ -66,6 +60,18 @@ export function decodeMethodReply(reply: Uint8Array | null, where: string): Wire
 }
 
 type MethodCallHandler = (call: MethodCall) => Promise<WireValue>;
+
+/** The module's own name of a method it knows; undefined for any other method name. */
+export type KnownMethodName = (method: string) => string | undefined;
+
+/**
+ * How a log line names a host's call. The method name is the host's text, of any length: it is
+ * named only as the module spells a method it knows, otherwise by its length alone.
+ */
+export function methodCallLabel(channel: string, method: string, knownMethod: KnownMethodName): string {
+  const known = knownMethod(method);
+  return known === undefined ? `${channel}: unknown method (${method.length} characters)` : `${channel}#${known}`;
+}
 
 /** A plain channel named "<hostAppId>/<service>", e.g. "pelto/common". */
 export class MethodChannel {
@@ -88,9 +94,10 @@ export class MethodChannel {
   /**
    * Answers the host's calls with the handler's value. A handler failing with
    * `MissingPluginException` gives the not-implemented (empty) reply; a `PlatformException`
-   * gives its code, message and details; any other failure an error reply.
+   * gives its code, message and details; any other failure an error reply, logged with the
+   * method as `knownMethod` names it (none known unless given).
    */
-  setMethodCallHandler(handler: MethodCallHandler | null): void {
+  setMethodCallHandler(handler: MethodCallHandler | null, knownMethod: KnownMethodName = () => undefined): void {
     if (handler === null) {
       defaultMessenger().setMessageHandler(this.name, null);
       return;
@@ -108,7 +115,7 @@ export class MethodChannel {
       } catch (error) {
         if (error instanceof MissingPluginException) return null;
         if (error instanceof PlatformException) return encodeErrorReply(error.code, error.message, error.details);
-        logError(`${this.name}#${call.method}: handler failed (${errorKind(error)})`);
+        logError(`${methodCallLabel(this.name, call.method, knownMethod)}: handler failed (${errorKind(error)})`);
         return encodeErrorReply("error", error instanceof Error ? error.message : String(error), null);
       }
     });

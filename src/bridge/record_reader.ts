@@ -1,8 +1,22 @@
+import { CodecError, decodeValue } from "./codec";
 import { Real, wireKind, type WireMap, type WireObject, type WireValue } from "./wire_value";
 
 /** A host value of the wrong kind; the message says where ("setNightMode.isNightMode: ..."). */
 export class DecodeError extends Error {
   override readonly name = "DecodeError";
+}
+
+/**
+ * Decodes the bytes of a host's reply. Throws `DecodeError` for bytes that do not decode: they
+ * are the host's fault, never to be mistaken for the module failing to encode.
+ */
+export function decodeReplyValue(reply: Uint8Array, where: string): WireValue {
+  try {
+    return decodeValue(reply);
+  } catch (error) {
+    if (error instanceof CodecError) throw new DecodeError(`${where}: undecodable reply (${error.message})`);
+    throw error;
+  }
 }
 
 type Kind = ReturnType<typeof wireKind>;

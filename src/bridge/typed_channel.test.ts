@@ -4,6 +4,7 @@ import { connectFakeHost } from "../../testkit/connected_host";
 import type { BinaryMessenger } from "./binary_messenger";
 import { encodeValue } from "./codec";
 import { PlatformException } from "./platform_exception";
+import { DecodeError } from "./record_reader";
 import { callTyped } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
 
@@ -61,8 +62,10 @@ describe("callTyped", () => {
     ["an encoded nil instead of a reply map", encodeValue(null)],
     ["an error entry that is not a map", encodeValue(wireObject([["error", "x"]]))],
     ["undecodable bytes", new Uint8Array([0xc1])],
-  ])("fails on a reply that is %s", async (_name, reply) => {
+  ])("fails on a reply that is %s, as the host's fault", async (_name, reply) => {
     hostMessenger.setMessageHandler("pelto.NativeAppApi.getConfig", () => reply);
-    await expect(callTyped("NativeAppApi", "getConfig", null)).rejects.toThrow(/expected map|0xc1/);
+    const failure = callTyped("NativeAppApi", "getConfig", null);
+    await expect(failure).rejects.toThrow(/expected map|0xc1/);
+    await expect(failure).rejects.toBeInstanceOf(DecodeError);
   });
 });

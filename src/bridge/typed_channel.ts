@@ -1,9 +1,9 @@
 import { moduleConfig } from "../config/module_config";
 import { defaultMessenger } from "./binary_messenger";
-import { CodecError, decodeValue, encodeValue } from "./codec";
+import { CodecError, encodeValue } from "./codec";
 import { failureKind } from "./failure_kind";
 import { channelError, PlatformException } from "./platform_exception";
-import { DecodeError, RecordReader } from "./record_reader";
+import { DecodeError, decodeReplyValue, RecordReader } from "./record_reader";
 import { wireObject, type WireValue } from "./wire_value";
 
 /** "<bridgePrefix>.<api>.<operation>", e.g. "pelto.NativeAppApi.getConfig". */
@@ -14,11 +14,11 @@ export function typedChannelName(api: string, operation: string): string {
 /**
  * Reads the reply of a module-to-host operation: the "result" entry on success.
  * Throws `PlatformException` for an empty reply ("channel-error") or an "error" entry, and
- * `CodecError` / `DecodeError` for a reply that is not a well-formed reply map.
+ * `DecodeError` for a reply that does not decode or is not a well-formed reply map.
  */
 function decodeTypedReply(reply: Uint8Array | null, where: string): WireValue {
   if (reply === null) throw channelError();
-  const value = decodeValue(reply);
+  const value = decodeReplyValue(reply, where);
   // An encoded nil is a reply the host did send, but not a reply map; it must not pass for success.
   if (value === null) throw new DecodeError(`${where} reply: expected map, got absent`);
   const fields = RecordReader.of(value, `${where} reply`);
@@ -52,7 +52,7 @@ export function encodeTypedError(code: string, message: string | null, details: 
 /**
  * Calls a module-to-host operation and resolves with the reply's "result" entry (null when
  * absent). Rejects with `PlatformException` (the host's error, or "channel-error" when no one
- * answered), or with `CodecError` / `DecodeError` for a malformed reply.
+ * answered), or with `DecodeError` for a malformed reply.
  */
 export async function callTyped(api: string, operation: string, message: WireValue): Promise<WireValue> {
   const channel = typedChannelName(api, operation);

@@ -27,24 +27,29 @@ export class NativeMethodCallArguments {
     this.arguments = args;
   }
 
-  /** Throws `DecodeError` when the call's argument is neither a list nor absent. */
+  /** The command a method name matches (in any letter case), if any. */
+  static typeOf(method: string): NativeMethodCallArgumentsType | undefined {
+    return EnumHelper.fromString(nativeMethodCallArgumentsTypes, method);
+  }
+
+  /**
+   * Throws `DecodeError` when the call's argument is neither a list nor absent. Its message names
+   * the command as the module spells it, never the host's own method text.
+   */
   static from(call: MethodCall): NativeMethodCallArguments {
+    const type = NativeMethodCallArguments.typeOf(call.method);
     const argument = call.arguments;
     if (argument !== null && !Array.isArray(argument)) {
-      throw new DecodeError(`${call.method}.arguments: expected list, got ${wireKind(argument)}`);
+      throw new DecodeError(`${type ?? "unknown method"}.arguments: expected list, got ${wireKind(argument)}`);
     }
-    return new NativeMethodCallArguments(
-      EnumHelper.fromString(nativeMethodCallArgumentsTypes, call.method),
-      call.method,
-      argument ?? undefined,
-    );
+    return new NativeMethodCallArguments(type, call.method, argument ?? undefined);
   }
 
   /** Element 0 as a truth value; throws `DecodeError` for an absent or empty list or another kind. */
   firstBool(): boolean {
     const first = this.arguments?.[0];
     if (typeof first !== "boolean") {
-      throw new DecodeError(`${this.type ?? this.method}.arguments[0]: expected truth value, got ${wireKind(first)}`);
+      throw new DecodeError(`${this.type ?? "unknown method"}.arguments[0]: expected truth value, got ${wireKind(first)}`);
     }
     return first;
   }

@@ -109,6 +109,25 @@ describe("UnlockBetaTestDialogController", () => {
     expect(log).toEqual(["requestPermission", "close, consent dialog"]);
   });
 
+  it.each<[Status, string[]]>([
+    [undetermined, ["requestPermission", "close, consent dialog"]],
+    [denied, ["openSettings", "close, consent dialog"]],
+  ])("on the camera page waits for a status still on its way, then a press runs the step for %s", async (status, effects) => {
+    let answer: (status: Status) => void = () => {};
+    const { controller, log } = tutorial(new Promise<Status>((resolve) => (answer = resolve)));
+    await onPage(controller, 3);
+    expect(controller.isStatusPending).toBe(true);
+    expect(controller.isButtonWaiting).toBe(true);
+    await controller.onPressed();
+    expect(log).toEqual([]);
+    answer(status);
+    await flush();
+    expect(controller.isButtonWaiting).toBe(false);
+    expect(controller.pictures[3]).toBeDefined();
+    await controller.onPressed();
+    expect(log).toEqual(effects);
+  });
+
   it("keeps the page in range when a granted status arrives while the camera page shows", async () => {
     let answer: (status: Status) => void = () => {};
     const { controller } = tutorial(new Promise<Status>((resolve) => (answer = resolve)));

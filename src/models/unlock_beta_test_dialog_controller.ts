@@ -57,6 +57,7 @@ async function statusOrAbsent(ask: () => Promise<PermissionStatus | undefined>):
 export class UnlockBetaTestDialogController extends ChangeNotifier {
   #pageIndex = 0;
   #status: PermissionStatus | undefined;
+  #isStatusPending = true;
   #isPending = false;
   #isClosed = false;
 
@@ -77,9 +78,19 @@ export class UnlockBetaTestDialogController extends ChangeNotifier {
     return this.#status;
   }
 
+  /** The host has not answered the status request yet (as opposed to answered with nothing). */
+  get isStatusPending(): boolean {
+    return this.#isStatusPending;
+  }
+
   /** A host call of a step is awaited: presses and swipes are ignored meanwhile. */
   get isPending(): boolean {
     return this.#isPending;
+  }
+
+  /** The button waits for a host answer: a step's call, or on the camera page the status itself. */
+  get isButtonWaiting(): boolean {
+    return this.#isPending || (this.#isStatusPending && this.#pageIndex === CAMERA_PAGE_INDEX);
   }
 
   /** Three pages when the camera is granted, four otherwise (also while the status is unknown). */
@@ -143,9 +154,12 @@ export class UnlockBetaTestDialogController extends ChangeNotifier {
         this.#handOver();
         return;
       case PermissionStatus.granted:
-      case undefined:
-        // With the status unknown there is nothing to ask for; leaving is the only way on.
         this.#handOver();
+        return;
+      case undefined:
+        // Still asking: the page is rebuilt when the answer comes, and the press must not lose the
+        // camera request for good. Only a status that failed leaves without asking.
+        if (!this.#isStatusPending) this.#handOver();
         return;
     }
   }
@@ -196,6 +210,7 @@ export class UnlockBetaTestDialogController extends ChangeNotifier {
   async #loadStatus(): Promise<void> {
     const status = await statusOrAbsent(() => this.host.getStatus());
     if (this.isDisposed) return;
+    this.#isStatusPending = false;
     this.#status = status;
     // A granted status removes the camera page; the page shown must stay one that exists.
     this.#pageIndex = Math.min(this.#pageIndex, this.pageCount - 1);

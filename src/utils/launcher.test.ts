@@ -32,6 +32,7 @@ describe("launchURL", () => {
     ["intent://scan#Intent;scheme=zxing;end", "the scheme intent:"],
     ["tel:0312345678", "the scheme tel:"],
     ["data:text/html,<b>x</b>", "the scheme data:"],
+    [`${"x".repeat(300)}:payload`, "another scheme (301 characters)"],
     ["/relative/path", "no valid scheme"],
     ["", "no valid scheme"],
   ])("drops %j without asking the host, logging only %s", async (url, what) => {

@@ -8,6 +8,25 @@ const SERVICE = "launcher";
 /** Schemes the host may be asked to open: web pages over TLS only. */
 const LAUNCHABLE_SCHEMES: readonly string[] = ["https:"];
 
+/** Schemes a dropped address may be logged with; any other is the sender's own text. */
+const NAMED_SCHEMES: readonly string[] = [
+  "http:",
+  "javascript:",
+  "file:",
+  "intent:",
+  "tel:",
+  "mailto:",
+  "sms:",
+  "data:",
+  "blob:",
+  "about:",
+];
+
+function droppedSchemeText(scheme: string | undefined): string {
+  if (scheme === undefined) return "no valid scheme";
+  return NAMED_SCHEMES.includes(scheme) ? `the scheme ${scheme}` : `another scheme (${scheme.length} characters)`;
+}
+
 /**
  * Runs a launcher call and absorbs every failure from the host or the transport without a log,
  * giving undefined. Anything else reaches the caller.
@@ -40,13 +59,14 @@ export const Launcher = {
    * Asks the host to open a web address; "browser" is sent only when given. Addresses that are
    * not https (javascript:, file:, intent:, custom schemes, plain http, malformed) never reach
    * the host: a remote document or host text could otherwise make it open anything. They are
-   * dropped with an error-log entry naming only the scheme.
+   * dropped with an error-log entry naming only the scheme (a well-known one by name, any other
+   * by its length).
    * Resolves with the host's truth value, or undefined.
    */
   async launchURL(url: string, browser?: boolean): Promise<boolean | undefined> {
     const scheme = schemeOf(url);
     if (scheme === undefined || !LAUNCHABLE_SCHEMES.includes(scheme)) {
-      logError(`launcher#launchURL: dropped an address with ${scheme === undefined ? "no valid scheme" : `the scheme ${scheme}`}`);
+      logError(`launcher#launchURL: dropped an address with ${droppedSchemeText(scheme)}`);
       return undefined;
     }
     const entries: [string, WireValue][] = [["url", url]];

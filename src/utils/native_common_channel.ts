@@ -37,7 +37,10 @@ type NativeMethodCallHandler = (call: NativeMethodCallArguments) => Promise<Wire
  * decoded first; a call whose argument is not a list or absent gets an error reply.
  */
 export function setNativeMethodCallHandler(handler: NativeMethodCallHandler | null): void {
-  commonChannel().setMethodCallHandler(handler === null ? null : (call: MethodCall) => handler(NativeMethodCallArguments.from(call)));
+  commonChannel().setMethodCallHandler(
+    handler === null ? null : (call: MethodCall) => handler(NativeMethodCallArguments.from(call)),
+    NativeMethodCallArguments.typeOf,
+  );
 }
 
 /** What the host's commands act on; the root screen provides it. */
@@ -77,7 +80,7 @@ export function nativeMethodCallHandler(receiver: NativeMethodCallReceiver): Nat
         return null;
       }
       case undefined:
-        throw new MissingPluginException(`No implementation found for method ${call.method} on the common channel`);
+        throw new MissingPluginException(`No implementation found for a method of ${call.method.length} characters on the common channel`);
     }
   };
 }

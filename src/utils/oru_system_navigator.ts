@@ -12,7 +12,7 @@ export const ORUSystemNavigator = {
 
   /**
    * The module's back action: closes the module's own top route, or else asks the host to
-   * close its current screen; then, if the module still has nothing to pop, rebuilds the root
+   * close its current screen (its failures absorbed, so this never rejects on them); then, if the module still has nothing to pop, rebuilds the root
    * after the next frame so that it shows whatever root the host has set meanwhile.
    */
   async pop(): Promise<void> {
@@ -21,7 +21,8 @@ export const ORUSystemNavigator = {
       navigator.pop();
       return;
     }
-    await nativePopScreen();
+    // A host that fails the request leaves its screen as it is; the module goes on regardless.
+    await absorbFailures(() => nativePopScreen(), "navigator#popScreen");
     if (navigatorKey.current?.canPop() !== true) {
       afterFrame(() => appController().refreshWidget());
     }

@@ -105,12 +105,13 @@ describe("palette", () => {
     });
 
     it.each([
-      ["primary", 0xff000000],
-      ["primary_helper", colorHelper(0xff000000)],
-      ["", 0xff000000],
-    ])("gives black for the unknown name %j and logs it", (name, expected) => {
+      ["primary", "primary", 0xff000000],
+      ["primary_helper", "primary_helper", colorHelper(0xff000000)],
+      ["empty", "", 0xff000000],
+      ["of a million characters", "x".repeat(1_000_000), 0xff000000],
+    ])("gives black for the unknown name %s and logs its length alone", (_title, name, expected) => {
       expect(hex(colorFromName(name))).toBe(hex(expected));
-      expect(debugLog).toEqual([`unknown colour name: ${name}`]);
+      expect(debugLog).toEqual([`unknown colour name (${name.length} characters)`]);
     });
   });
 

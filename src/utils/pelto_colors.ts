@@ -119,7 +119,8 @@ export function colorFromName(name: string): Argb {
   } else if (name.startsWith("secondary")) {
     base = PeltoColors.adaptive(0xff0165ff);
   } else {
-    logDebug(`unknown colour name: ${name}`);
+    // The name is the host's text, of any length: only its length goes into the log.
+    logDebug(`unknown colour name (${name.length} characters)`);
     base = 0xff000000;
   }
   if (name.endsWith("_helper")) return colorHelper(base);

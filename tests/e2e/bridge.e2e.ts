@@ -1,4 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
+import { encodeValue } from "../../src/bridge/codec";
+import type { WireValue } from "../../src/bridge/wire_value";
 
 const b64 = (hex: string): string => Buffer.from(hex.replace(/ /g, ""), "hex").toString("base64");
 // {"result": {"isUnlock": true}}
@@ -147,3 +149,43 @@ for (const { name, platform, install } of nativeHosts)
       expect(kept).toBe(true);
     });
   });
+
+// Method names are the host's own text, of any length: a log line names one only as the module
+// spells a command it knows.
+const LONG_NAME = "m".repeat(1_000_000);
+const hostNamedCalls: [string, string, WireValue, string | null][] = [
+  ["a megabyte method name with a list", LONG_NAME, [true], null],
+  ["a megabyte method name with a wrong argument", LONG_NAME, 7, "pelto/common: unknown method (1000000 characters): handler failed"],
+  ["a known command in the host's letter case with a wrong argument", "SETNIGHTMODE", 7, "pelto/common#setNightMode: handler failed"],
+];
+
+test("log lines name the host's method only when the module knows it, else its length", async ({ page }) => {
+  const consoleLines: string[] = [];
+  page.on("console", (message) => consoleLines.push(message.text()));
+  await page.addInitScript(nativeHosts[0]!.install);
+  await page.goto("/index.html?platform=ios");
+  for (const [index, [name, method, argument, line]] of hostNamedCalls.entries()) {
+    const id = 100 + index;
+    const data = Buffer.from(encodeValue([method, argument])).toString("base64");
+    await page.evaluate(
+      ({ id, data }) =>
+        (window as unknown as { peltoBridge: { receive: (e: unknown) => void } }).peltoBridge.receive({
+          id,
+          channel: "pelto/common",
+          data,
+        }),
+      { id, data },
+    );
+    await page.waitForFunction((id) => (window as unknown as { sent: Envelope[] }).sent.some((e) => e.replyTo === id), id);
+    const logged = consoleLines.filter((text) => text.includes("pelto/common"));
+    expect(
+      logged.map((text) => text.replace("[pelto] ", "").split(" (DecodeError")[0]),
+      name,
+    ).toEqual(line === null ? [] : [line]);
+    expect(
+      logged.every((text) => text.length < 200 && !text.includes("mmmm") && !text.includes("SETNIGHTMODE")),
+      name,
+    ).toBe(true);
+    consoleLines.length = 0;
+  }
+});

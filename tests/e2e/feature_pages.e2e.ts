@@ -114,10 +114,35 @@ test("a swipe from the screen's left edge leaves the help page open", async ({ p
   expect(await module.locator("html").evaluate((html) => getComputedStyle(html).overscrollBehaviorX)).toBe("none");
 });
 
+test("in landscape the legend's period rows keep their dots and check marks out of the side insets, as the icon rows do", async ({
+  page,
+}) => {
+  await openWorkbench(page, "landscape");
+  await page.getByTestId("root-purchasedOrbisDescription").click();
+  const module = moduleFrame(page);
+  await expect(module.getByRole("radio", { name: "12時間" })).toHaveAttribute("aria-checked", "true");
+  // The landscape phone's side insets, 47 px on either side.
+  const spans = await module.locator('[data-root="purchasedOrbisDescription"]').evaluate((root) => {
+    const width = root.ownerDocument.documentElement.clientWidth;
+    const inset = 47;
+    const marks = [...root.querySelectorAll('[role="radio"] img, [data-testid="interval-check"], img[src*="orbis_icon"]')];
+    return {
+      outside: marks
+        .map((mark) => mark.getBoundingClientRect())
+        .filter((box) => box.left < inset || box.right > width - inset)
+        .map((box) => [Math.round(box.left), Math.round(box.right)]),
+      count: marks.length,
+    };
+  });
+  expect(spans.count).toBe(4 + 1 + 7);
+  expect(spans.outside).toEqual([]);
+});
+
 for (const shot of [
   { name: "feature-orbis-legend", root: "purchasedOrbisDescription", device: "iphone", scroll: false },
   { name: "feature-orbis-legend-icons", root: "purchasedOrbisDescription", device: "iphone", scroll: true },
   { name: "feature-orbis-legend-landscape", root: "purchasedOrbisDescription", device: "landscape", scroll: false },
+  { name: "feature-orbis-legend-landscape-icons", root: "purchasedOrbisDescription", device: "landscape", scroll: true },
   { name: "feature-drive-recorder-help", root: "drivingRecordHelp", device: "iphone", scroll: false },
   { name: "feature-drive-recorder-help-holder", root: "drivingRecordHelp", device: "iphone", scroll: true },
 ]) {

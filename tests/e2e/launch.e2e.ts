@@ -96,22 +96,34 @@ test("while the consent dialog is open over the top sheet, the sheet's controls 
   expect(await takesFocus()).toBe(true);
 });
 
-test("turning the device while the consent dialog is open changes its card and keeps its texts scrollable", async ({ page }) => {
+test("turning the device while the consent dialog is open changes its card and keeps its texts scrollable, with a fade while more is below", async ({
+  page,
+}) => {
   await openWorkbench(page);
   await storeLaunchState(page, "true", "");
   await launch(page);
   const module = moduleFrame(page);
   const card = module.getByRole("region", { name: "Mapbox社による画像情報取得について" });
   const scroll = module.getByTestId("optout-scroll");
+  const fade = module.getByTestId("optout-more-below");
   const scrolls = () => scroll.evaluate((element) => element.scrollHeight > element.clientHeight);
+  const scrollTo = (end: boolean) => scroll.evaluate((element, end) => element.scrollTo({ top: end ? element.scrollHeight : 0 }), end);
   await expect(card).toHaveCSS("height", "466px");
   await expect(module.getByTestId("optout-image")).toBeVisible();
   expect(await scrolls()).toBe(true);
+  await expect(fade).toBeVisible();
+  await scrollTo(true);
+  await expect(fade).toHaveCount(0);
+  await scrollTo(false);
+  await expect(fade).toBeVisible();
 
   await page.getByTestId("rotate").click();
   await expect(card).toHaveCSS("height", "300px");
   await expect(module.getByTestId("optout-image")).toHaveCount(0);
   expect(await scrolls()).toBe(true);
+  await expect(fade).toBeVisible();
+  await scrollTo(true);
+  await expect(fade).toHaveCount(0);
   await expect(page.getByTestId("overlay-rects")).toHaveText("[0, 0, 844, 390]");
 
   await page.getByTestId("rotate").click();
@@ -137,4 +149,36 @@ test("a swipe of the tutorial's pages moves its page as the button does", async 
   await expect(module.getByRole("button", { name: "設定画面へ" })).toBeVisible();
   await pages.evaluate((element) => element.scrollTo({ left: 0, behavior: "smooth" }));
   await expect(dot(0)).toHaveAttribute("data-dot", "current");
+});
+
+test("a tutorial whose camera status is slow waits on its camera page and then asks for the camera", async ({ page }) => {
+  await openWorkbench(page);
+  // Long enough that the camera page is reached, and pressed, well before the status comes.
+  const faults = page.locator("#panel-faults");
+  await faults.locator("summary").click();
+  await faults.getByLabel("チャネル").selectOption("pelto/permission");
+  await faults.getByLabel("障害の種類").selectOption("delay");
+  await faults.getByLabel("遅延 (ms)").fill("6000");
+  await faults.getByRole("button", { name: "注入" }).click();
+  await launch(page);
+  const module = moduleFrame(page);
+  const status = logRow(page, "pelto/permission#getStatus");
+  await expect(status).toHaveCount(1);
+  // Only the status call is slow: the camera request that follows is answered at once.
+  await faults.getByRole("button", { name: "解除" }).click();
+  for (let index = 1; index <= 3; index++) await module.getByRole("button", { name: "次へ" }).click();
+  const button = module.getByRole("button", { name: "設定画面へ" });
+  await expect(button).toHaveAttribute("aria-busy", "true");
+  await button.click();
+  await expect(status).toContainText("…待機中");
+
+  // The answer rebuilds the page, with the tutorial still open for the request.
+  await expect(module.getByTestId("tutorial-page-3").locator("img")).toHaveAttribute("src", /tutorial_camera_access\.png$/, {
+    timeout: 15_000,
+  });
+  await expect(module.getByTestId("optout-dialog")).toHaveCount(0);
+  await module.getByRole("button", { name: "次へ" }).click();
+  await expect(logRow(page, "pelto/permission#requestPermission")).toHaveCount(1);
+  await expect(module.getByTestId("optout-dialog")).toBeVisible();
+  await expect(module.getByTestId("tutorial-dialog")).toHaveCount(0);
 });

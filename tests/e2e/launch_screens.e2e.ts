@@ -58,11 +58,12 @@ for (const device of ["iphone", "landscape"]) {
       await page.getByTestId("launch-run").click();
       const module = moduleFrame(page);
       await expect(module.getByTestId("optout-dialog")).toBeVisible();
-      if (night)
-        await expect(module.getByRole("region", { name: "Mapbox社による画像情報取得について" })).toHaveCSS(
-          "background-color",
-          "rgb(41, 43, 51)",
-        );
+      // The card stays white at night, as the tutorial before it, its night frame around it.
+      if (night) await expect(page.locator(".workbench")).toHaveClass(/workbench-night/);
+      await expect(module.getByRole("region", { name: "Mapbox社による画像情報取得について" })).toHaveCSS(
+        "background-color",
+        "rgb(255, 255, 255)",
+      );
       await shoot(page, testInfo, name);
     });
   }

@@ -202,3 +202,42 @@ test("the model name steps down from 16 to 14 px to fit its line, then ends in a
     await expect(module.locator("[data-car-name] > span")).toHaveAttribute("data-font-size", size);
   }
 });
+
+test("the drive log's score keeps the line of the total distance, with the last drive date inside the caption's 34 px", async ({
+  page,
+}) => {
+  for (const [preset, hasDate] of [
+    ["ダッシュボード: 全項目", true],
+    ["ダッシュボード: ドライブ記録オフ", false],
+  ] as const) {
+    const module = await openDashboard(page, preset);
+    const boxes = await module.locator('[data-mygarage-module="driveLog"]').evaluate((element) => {
+      const box = (selector: string): { top: number; bottom: number } => {
+        const r = element.querySelector(selector)?.getBoundingClientRect();
+        return { top: r?.top ?? NaN, bottom: r?.bottom ?? NaN };
+      };
+      const distance = element.querySelector('[data-log="distance"]');
+      const area = distance?.parentElement?.getBoundingClientRect();
+      return {
+        // The log area's content box: 16 px padding on every side.
+        contentTop: (area?.top ?? NaN) + 16,
+        contentBottom: (area?.bottom ?? NaN) - 16,
+        distanceCaption: box('[data-log="distance"] > :first-child'),
+        distanceValue: box('[data-log="distance"] > :last-child'),
+        scoreCaption: box('[data-log="score"] > :first-child'),
+        scoreValue: box('[data-log="score"] > :last-child'),
+        date: box('[data-log="score"] > :first-child > :nth-child(2)'),
+      };
+    });
+    expect(boxes.scoreCaption.top - boxes.contentTop).toBeCloseTo(0, 1);
+    expect(boxes.scoreCaption.bottom - boxes.scoreCaption.top).toBeCloseTo(34, 1);
+    expect(boxes.distanceCaption.bottom - boxes.distanceCaption.top).toBeCloseTo(34, 1);
+    expect(boxes.scoreValue.bottom).toBeCloseTo(boxes.distanceValue.bottom, 1);
+    expect(boxes.scoreValue.bottom).toBeCloseTo(boxes.contentBottom, 1);
+    if (hasDate) {
+      expect(boxes.date.bottom).toBeLessThanOrEqual(boxes.scoreCaption.bottom + 0.5);
+    } else {
+      expect(Number.isNaN(boxes.date.top)).toBe(true);
+    }
+  }
+});

@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { useWatch } from "../../src/widgets/use_watch";
-import type { ChannelFault, FakeHost } from "../../testkit/fake_host";
+import { ALL_CHANNELS, type ChannelFault, type FakeHost } from "../../testkit/fake_host";
 import { parseWireText, wireText } from "./wire_text";
 
 type FaultKind = ChannelFault["kind"];
@@ -9,11 +9,15 @@ type FaultKind = ChannelFault["kind"];
 const KIND_LABELS: Record<FaultKind, string> = {
   error: "エラー応答",
   noHandler: "ハンドラなし (空の応答)",
+  undecodable: "解読できない応答",
   delay: "遅延",
   noReply: "応答しない",
   secondReply: "応答を二度送る",
   answer: "別の値で応答",
 };
+
+/** The injected error's message: a host's own text, which the module must never log. */
+const INJECTED_MESSAGE = "PlatformException: host message from the workbench";
 
 function isFaultKind(value: string): value is FaultKind {
   return Object.hasOwn(KIND_LABELS, value);
@@ -29,7 +33,8 @@ function knownChannels(host: FakeHost): string[] {
   const seen = host.log
     .filter((entry) => entry.direction === "toHost")
     .map((entry) => (entry.method === undefined ? entry.channel : `${entry.channel}#${entry.method}`));
-  return [...new Set([...typed, ...plain, `${host.plainChannel("platform")}#closeView`, ...host.channels, ...seen])].sort();
+  const named = [...new Set([...typed, ...plain, `${host.plainChannel("platform")}#closeView`, ...host.channels, ...seen])].sort();
+  return [ALL_CHANNELS, ...named];
 }
 
 function faultText(fault: ChannelFault): string {
@@ -43,6 +48,7 @@ function faultText(fault: ChannelFault): string {
     case "noHandler":
     case "noReply":
     case "secondReply":
+    case "undecodable":
       return KIND_LABELS[fault.kind];
   }
 }
@@ -62,7 +68,7 @@ export function FaultPanel(props: { host: FakeHost }): VNode {
       case "delay":
         return { kind, ms: delayMs };
       case "error":
-        return { kind, code: "injected", message: "workbench" };
+        return { kind, code: "injected", message: INJECTED_MESSAGE };
       case "answer":
         try {
           return { kind, value: parseWireText(answerText) };
@@ -87,7 +93,7 @@ export function FaultPanel(props: { host: FakeHost }): VNode {
         <select aria-label="チャネル" value={channel} onChange={(event) => setChannel(event.currentTarget.value)}>
           {channels.map((name) => (
             <option key={name} value={name}>
-              {name}
+              {name === ALL_CHANNELS ? "すべてのチャネル (個別の障害がないもの)" : name}
             </option>
           ))}
         </select>

@@ -1,8 +1,7 @@
 import type { JSX, VNode } from "preact";
-import { useEffect, useState } from "preact/hooks";
-import { appController } from "../../models/app_controller";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { DriveRecorderOptOutAnswer, DriveRecorderOptOutDialogController } from "../../models/drive_recorder_opt_out_dialog_controller";
-import { PeltoColors, toCssColor } from "../../utils/pelto_colors";
+import { toCssColor, type Argb } from "../../utils/pelto_colors";
 import { ORUSimpleButton } from "../../widgets/components/oru_button";
 import { isLandscape } from "../../widgets/components/oru_layout";
 import { useRoute } from "../../widgets/navigator_view";
@@ -34,8 +33,12 @@ const TITLE_BOX_HEIGHT_PX = 50;
 const TITLE_TOP_GAP_PX = 12;
 const DESCRIPTION_BOX_HEIGHT_PX = 353;
 const DESCRIPTION_PADDING_H_PX = 16;
-const TEXT_COLOR = 0xff474953;
-const LINK_COLOR = 0xff0165ff;
+// The card keeps its day colours at night, as the tutorial before it does: a white card.
+const CARD_COLOR: Argb = 0xffffffff;
+const TEXT_COLOR: Argb = 0xff474953;
+const LINK_COLOR: Argb = 0xff0165ff;
+/** The fade over the scrolling area's bottom edge while more text lies below it. */
+const MORE_BELOW_FADE_PX = 32;
 
 /** The picture, in portrait only: a landscape card has no room for it. */
 function getImage(): VNode | null {
@@ -67,7 +70,7 @@ function getTitle(): VNode {
           fontWeight: 500,
           letterSpacing: "0.15px",
           lineHeight: 1.2,
-          color: toCssColor(PeltoColors.adaptive(TEXT_COLOR)),
+          color: toCssColor(TEXT_COLOR),
           textDecoration: "none",
         }}
       >
@@ -85,7 +88,7 @@ function getDescription(controller: DriveRecorderOptOutDialogController): VNode 
     font: "inherit",
     letterSpacing: "inherit",
     textAlign: "left",
-    color: toCssColor(PeltoColors.adaptive(LINK_COLOR)),
+    color: toCssColor(LINK_COLOR),
     cursor: "pointer",
   };
   return (
@@ -106,7 +109,7 @@ function getDescription(controller: DriveRecorderOptOutDialogController): VNode 
           fontWeight: 400,
           letterSpacing: "0.15px",
           lineHeight: 1.2,
-          color: toCssColor(PeltoColors.adaptive(TEXT_COLOR)),
+          color: toCssColor(TEXT_COLOR),
         }}
       >
         {DESCRIPTION_BEFORE_LINK}
@@ -121,12 +124,60 @@ function getDescription(controller: DriveRecorderOptOutDialogController): VNode 
   );
 }
 
-function getScrollView(controller: DriveRecorderOptOutDialogController): VNode {
+/** Whether the scrolling area has more below its bottom edge, measured on each scroll and resize. */
+function useMoreBelow(scroller: { current: HTMLDivElement | null }): boolean {
+  const [moreBelow, setMoreBelow] = useState(true);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null) return undefined;
+    // A pixel of slack: a fractional scroll offset never reaches the end exactly.
+    const measure = () => setMoreBelow(element.scrollHeight - element.clientHeight - element.scrollTop > 1);
+    measure();
+    element.addEventListener("scroll", measure, { passive: true });
+    // A turn of the device changes the card's height and its content (the picture comes and goes).
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener("scroll", measure);
+      observer?.disconnect();
+    };
+  }, [scroller]);
+  return moreBelow;
+}
+
+// The card's height is fixed, so its text may stop exactly at a line's edge and look finished:
+// a fade over the bottom edge shows that it goes on, until the end has been scrolled into view.
+function getScrollView(
+  controller: DriveRecorderOptOutDialogController,
+  scroller: { current: HTMLDivElement | null },
+  moreBelow: boolean,
+): VNode {
   return (
-    <div data-testid="optout-scroll" style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
-      {getImage()}
-      {getTitle()}
-      {getDescription(controller)}
+    <div style={{ flex: "1 1 0", minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
+      <div
+        ref={scroller}
+        data-testid="optout-scroll"
+        style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
+      >
+        {getImage()}
+        {getTitle()}
+        {getDescription(controller)}
+      </div>
+      {moreBelow && (
+        <div
+          data-testid="optout-more-below"
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: `${MORE_BELOW_FADE_PX}px`,
+            pointerEvents: "none",
+            background: `linear-gradient(${toCssColor(CARD_COLOR & 0x00ffffff)}, ${toCssColor(CARD_COLOR)})`,
+          }}
+        />
+      )}
     </div>
   );
 }
@@ -140,6 +191,7 @@ function getContinueUseButton(controller: DriveRecorderOptOutDialogController): 
       opacity={1}
       hasVerticalPadding={true}
       hasHorizontalPadding={true}
+      dayColors={true}
       onPressed={() => void controller.answer(DriveRecorderOptOutAnswer.continueUse)}
     />
   );
@@ -154,6 +206,7 @@ function getChangeSettingButton(controller: DriveRecorderOptOutDialogController)
       opacity={1}
       hasVerticalPadding={false}
       hasHorizontalPadding={true}
+      dayColors={true}
       onPressed={() => void controller.answer(DriveRecorderOptOutAnswer.changeSetting)}
     />
   );
@@ -182,7 +235,6 @@ function getButtonBar(controller: DriveRecorderOptOutDialogController): VNode {
  * policy, and the two answers, each reported to the host before the dialog closes itself.
  */
 export function DriveRecorderOptOutDialogScreen(): VNode {
-  useWatch(appController());
   const route = useRoute();
   const [controller] = useState(
     () =>
@@ -192,16 +244,13 @@ export function DriveRecorderOptOutDialogScreen(): VNode {
   );
   useWatch(controller);
   useEffect(() => () => controller.dispose(), [controller]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const moreBelow = useMoreBelow(scroller);
   return (
     <FullViewDialogPage testId="optout-dialog">
-      <DialogCard
-        widthPx={CARD_WIDTH_PX}
-        heightPx={byOrientation(CARD_HEIGHT_PX)}
-        background={PeltoColors.adaptive(0xffffffff)}
-        label={OPT_OUT_TITLE}
-      >
+      <DialogCard widthPx={CARD_WIDTH_PX} heightPx={byOrientation(CARD_HEIGHT_PX)} background={CARD_COLOR} label={OPT_OUT_TITLE}>
         <div style={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
-          {getScrollView(controller)}
+          {getScrollView(controller, scroller, moreBelow)}
           {getButtonBar(controller)}
         </div>
       </DialogCard>

@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
 import { isLandscape } from "../../widgets/components/oru_layout";
-import { FEATURE_TEXT_CSS, featureText } from "./feature_page_style";
+import { FEATURE_TEXT_CSS, featureText, INSET_LEFT, INSET_RIGHT } from "./feature_page_style";
 
 export const DOT_IMAGE = "assets/images/purchase/dot.png";
 /** The dot's drawn size; its PNG holds three times as many pixels. */
@@ -52,7 +52,11 @@ export function SelectIntervalListTile(props: SelectIntervalListTileProps): VNod
         alignItems: "center",
         width: "100%",
         minHeight: `${SQUARE_PX}px`,
+        // Clear of the side insets, as the icon rows are: the dot and the tick stay off the notch.
         padding: "0",
+        paddingLeft: INSET_LEFT,
+        paddingRight: INSET_RIGHT,
+        boxSizing: "border-box",
         border: "none",
         background: "#ffffff",
         fontFamily: "inherit",

@@ -143,7 +143,7 @@ function ButtonBar(props: { controller: UnlockBetaTestDialogController }): VNode
       <button
         type="button"
         class="oru-pressable"
-        aria-busy={controller.isPending}
+        aria-busy={controller.isButtonWaiting}
         onClick={() => void controller.onPressed()}
         style={{
           height: `${BUTTON_HEIGHT_PX}px`,

@@ -56,6 +56,12 @@ describe("ORUSimpleButton look", () => {
     expect([look.fill, look.text, look.outline]).toEqual([fill, text, outline]);
   });
 
+  it("keeps the day colours at night when asked, for a button on a card that stays white", () => {
+    night(true);
+    const look = oruSimpleButtonLook({ label: "x", pattern: "option2l", dayColors: true });
+    expect([look.fill, look.text]).toEqual([0xfff5f5f5, 0xff0165ff]);
+  });
+
   it("applies the opacity to the fill only", () => {
     const look = oruSimpleButtonLook({ label: "x", pattern: "action2", opacity: 0.5 });
     expect(look.fill).toBe(0x800165ff);

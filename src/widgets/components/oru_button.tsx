@@ -97,6 +97,8 @@ interface ORUSimpleButtonProps {
   readonly lineCount?: number;
   readonly hasVerticalPadding?: boolean;
   readonly hasHorizontalPadding?: boolean;
+  /** Keeps the day colours at night, for a button on a card that stays white. */
+  readonly dayColors?: boolean;
 }
 
 /** The resolved look of a simple button, for the current orientation and appearance. */
@@ -106,6 +108,7 @@ export function oruSimpleButtonLook(props: ORUSimpleButtonProps) {
   const text = ORU_BUTTON_TEXT_STYLES[style.textType];
   const colors = BUTTON_COLORS[style.colorType];
   const [portrait, landscape] = HEIGHT_PX[style.heightType];
+  const adaptive = props.dayColors === true ? (color: Argb): Argb => color >>> 0 : (color: Argb): Argb => PeltoColors.adaptive(color);
   return {
     style,
     heightPx: isLandscape() ? landscape : portrait,
@@ -114,9 +117,9 @@ export function oruSimpleButtonLook(props: ORUSimpleButtonProps) {
     letterSpacingPx: text.letterSpacingPx,
     lineHeight: oneLine ? ONE_LINE_STRUT : MULTI_LINE_STRUT,
     innerVerticalPx: oneLine ? ONE_LINE_INNER_V_PX : 0,
-    fill: colors.fill === undefined ? undefined : withOpacity(PeltoColors.adaptive(colors.fill), props.opacity ?? 1),
-    text: PeltoColors.adaptive(colors.text),
-    outline: colors.outline === undefined ? undefined : PeltoColors.adaptive(colors.outline),
+    fill: colors.fill === undefined ? undefined : withOpacity(adaptive(colors.fill), props.opacity ?? 1),
+    text: adaptive(colors.text),
+    outline: colors.outline === undefined ? undefined : adaptive(colors.outline),
   };
 }
 

@@ -134,9 +134,10 @@ function LogArea(props: { c: MyGarageController; stage: DriveLogStage }): JSX.El
         value={scoreText(log)}
         unit="点"
         caption={
-          <span style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-            <span style={{ ...captionStyle, height: "34px", display: "flex", alignItems: "center" }}>前回のドライブスコア</span>
-            {date !== undefined && <span style={{ marginTop: "2px", fontSize: "12px", textAlign: "center" }}>{date}</span>}
+          // The date shares the caption's 34 px, so the score keeps the line of the total distance.
+          <span style={{ height: "34px", display: "flex", flexDirection: "column", alignItems: "center" }}>
+            <span style={captionStyle}>前回のドライブスコア</span>
+            {date !== undefined && <span style={{ marginTop: "2px", fontSize: "12px", lineHeight: 1.2, textAlign: "center" }}>{date}</span>}
           </span>
         }
       />
