@@ -162,6 +162,9 @@ export class ConformanceKit extends ChangeNotifier {
       setBottomSheetOpen: () => Promise.resolve(),
       setNightMode: () => {},
       onLaunch: () => {},
+      // The kit says it closed something, so that the host stays on the kit's page: an answer of
+      // false would send the host back, away from the report.
+      onBackPressed: () => true,
     });
     new MethodChannel("common").setMethodCallHandler((call: MethodCall) => {
       const hostCall = commonHostCall(call.method);
