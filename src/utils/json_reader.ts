@@ -15,6 +15,15 @@ export class JsonTypeError extends JsonDecodeError {
   override readonly name = "JsonTypeError";
 }
 
+/**
+ * The log line for a JSON text of the host's that could not be read: where, and the kind of
+ * failure (a field and the kinds expected and found), never any part of the text itself.
+ */
+export function unreadableJsonLine(where: string, error: JsonDecodeError): string {
+  const reason = error instanceof JsonTypeError ? error.message : `${where}: not valid JSON`;
+  return `${reason}; the text is ignored`;
+}
+
 /** A JSON number kept as written, so that 1500 and 1500.0 stay apart. */
 export class JsonNumber {
   constructor(readonly text: string) {}

@@ -22,12 +22,12 @@ async function openModule(page: Page, start?: number): Promise<void> {
     if (pinned === null) return;
     const random = crypto.getRandomValues.bind(crypto);
     let used = false;
-    crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+    crypto.getRandomValues = ((array: ArrayBufferView) => {
       if (used || !(array instanceof Uint32Array) || array.length !== 1) return random(array);
       used = true;
       array[0] = pinned - 1;
       return array;
-    };
+    }) as typeof crypto.getRandomValues;
   }, start ?? null);
   await page.goto("/index.html?platform=ios");
   await page.waitForFunction(() => (window as unknown as { sent: Sent[] }).sent.some((e) => e.channel === "pelto.NativeAppApi.getConfig"));

@@ -9,20 +9,21 @@ test("the page's file names the build and protocol versions, for a host that rea
   expect(html).toContain('<meta name="pelto-protocol-version" content="1">');
 });
 
-test("peltoBridge.version is there, frozen, when the module's first call reaches the host", async ({ page }) => {
+test("peltoBridge.version is there, frozen, when the module's first call (getConfig) reaches the host", async ({ page }) => {
   await page.addInitScript(() => {
     const seen: unknown[] = [];
-    const postMessage = (): void => {
+    const postMessage = (envelope: { channel?: string }): void => {
       if (seen.length > 0) return;
       const bridge = (window as unknown as { peltoBridge?: { version?: object } }).peltoBridge;
       const meta = document.querySelector('meta[name="pelto-protocol-version"]')?.getAttribute("content");
-      seen.push({ version: bridge?.version, frozen: Object.isFrozen(bridge?.version), meta });
+      seen.push({ channel: envelope.channel, version: bridge?.version, frozen: Object.isFrozen(bridge?.version), meta });
     };
     Object.assign(window, { seen, webkit: { messageHandlers: { peltoBridge: { postMessage } } } });
   });
   await page.goto("/index.html?platform=ios");
   await page.waitForFunction(() => (window as unknown as { seen: unknown[] }).seen.length > 0);
   expect(await page.evaluate(() => (window as unknown as { seen: unknown[] }).seen[0])).toEqual({
+    channel: "pelto.NativeAppApi.getConfig",
     version: { build: version, protocol: 1 },
     frozen: true,
     meta: "1",
