@@ -6,7 +6,7 @@ import { PlatformException } from "../../src/bridge/platform_exception";
 import type { Envelope } from "../../src/bridge/envelope";
 import { EnvelopeMessenger } from "../../src/bridge/envelope_messenger";
 import { encodeNaviInfo } from "../../src/bridge/module_navi_api";
-import { real, wireKind, wireObject } from "../../src/bridge/wire_value";
+import { real, wireKind, wireObject, type WireValue } from "../../src/bridge/wire_value";
 import { defaultModuleConfig, setModuleConfig } from "../../src/config/module_config";
 import { captureLog } from "../../testkit/captured_log";
 import { FakeHost, type ChannelFault } from "../../testkit/fake_host";
@@ -373,6 +373,25 @@ describe("ConformanceKit and the host's own calls", () => {
     expect(link.kit.result("common#setWidget")?.problems).toEqual([
       expect.stringMatching(/arguments\[0\]: expected the root's name as a text, got integer/),
     ]);
+  });
+
+  it("answers the back key as closed and checks the insets' four numbers", async () => {
+    await expect(link.host.callPlain("common", "onBackPressed", null)).resolves.toBe(true);
+    const insets = (top: WireValue) =>
+      wireObject([
+        ["top", top],
+        ["right", 0],
+        ["bottom", real(34)],
+        ["left", 0],
+      ]);
+    await expect(link.host.callPlain("common", "setSafeAreaInsets", [insets(real(47))])).resolves.toBeNull();
+    await expect(link.host.callPlain("common", "setSafeAreaInsets", [insets("47")])).rejects.toMatchObject({ code: "error" });
+    expect(link.kit.result("common#onBackPressed")).toMatchObject({ status: "pass", count: 1 });
+    expect(link.kit.result("common#setSafeAreaInsets")).toMatchObject({
+      status: "fail",
+      count: 2,
+      problems: [expect.stringMatching(/^call 2 .*arguments\[0\]\.top: expected a non-negative number, got "47"/)],
+    });
   });
 
   it("walks the guided steps on the calls that come after each step began", async () => {
