@@ -116,7 +116,7 @@ export function WorkbenchApp(props: WorkbenchAppProps): VNode {
           </div>
         )}
         {backUnhandled && (
-          <div class="toast toast-top" role="status" data-testid="back-unhandled-toast">
+          <div class="toast" role="status" data-testid="back-unhandled-toast">
             モジュールは閉じるものがないと答えました (onBackPressed → false): 実機ではホストが自分で戻ります
             <button type="button" onClick={() => setBackUnhandled(false)}>
               OK
