@@ -12,8 +12,7 @@ import { ActionGuard } from "../../utils/action_guard";
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { GlobalKey } from "../../utils/global_key";
 import { IndexedScrollController } from "../../utils/indexed_scroll_controller";
-import { JsonDecodeError, unreadableJsonLine } from "../../utils/json_reader";
-import { logError } from "../../utils/log";
+import { readHostJson } from "../../utils/json_reader";
 import type { AppSettingInfo } from "../app_setting_info";
 import { DriveLog } from "../mycar/drive_log";
 import { MyCar, type MyCarData } from "../mycar/mycar";
@@ -409,12 +408,5 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
 
 /** Reads a JSON text when present; a text that cannot be read is logged and keeps `previous`. */
 function readOr<T>(text: string | undefined, previous: T, where: string, read: (text: string, where: string) => T): T {
-  if (text === undefined) return previous;
-  try {
-    return read(text, where);
-  } catch (error) {
-    if (!(error instanceof JsonDecodeError)) throw error;
-    logError(`mygarage: ${unreadableJsonLine(where, error)}`);
-    return previous;
-  }
+  return text === undefined ? previous : (readHostJson("mygarage", text, where, read) ?? previous);
 }

@@ -17,22 +17,10 @@ import { Topics } from "../../models/topics";
 import { AppSettingInfoFollower, fetchSettingsDocument, type SettingsFetcher } from "../../repositories/app_setting_info_follower";
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { ActionGuard } from "../../utils/action_guard";
-import { JsonDecodeError, unreadableJsonLine } from "../../utils/json_reader";
-import { logError } from "../../utils/log";
+import { readHostJson } from "../../utils/json_reader";
 import { PanelController, PanelNotAttachedError } from "../panel_controller";
 import { isHttpsLink } from "../../utils/web_links";
 import { absorbFailures } from "../../bridge/host_failure";
-
-/** Reads a JSON text of the host's; one that cannot be read is logged and gives undefined. */
-function readOrLog<T>(text: string, where: string, read: (text: string, where: string) => T): T | undefined {
-  try {
-    return read(text, where);
-  } catch (error) {
-    if (!(error instanceof JsonDecodeError)) throw error;
-    logError(`top: ${unreadableJsonLine(where, error)}`);
-    return undefined;
-  }
-}
 
 /** How long further page openings stay dropped after the host has answered one. */
 export const URL_OPENING_HOLD_MS = 2000;
@@ -125,9 +113,10 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
     const carText = state.myCarResponseJson;
     const subInfoText = state.myCarSubInfoResponseJson;
     if (carText !== undefined && subInfoText !== undefined) {
-      this.myCar = readOrLog(carText, "setMyCarInfo.myCarResponseJson", MyCar.parse);
+      this.myCar = readHostJson("top", carText, "setMyCarInfo.myCarResponseJson", MyCar.parse);
       // The sub-information belongs to the car: without a car it is not read.
-      if (this.myCar !== undefined) this.myCarSubInfo = readOrLog(subInfoText, "setMyCarInfo.myCarSubInfoResponseJson", MyCarSubInfo.parse);
+      if (this.myCar !== undefined)
+        this.myCarSubInfo = readHostJson("top", subInfoText, "setMyCarInfo.myCarSubInfoResponseJson", MyCarSubInfo.parse);
     }
     if (state.isTablet !== undefined) this.isTablet = state.isTablet;
     if (state.kumRegion !== undefined) this.kumRegion = state.kumRegion;
