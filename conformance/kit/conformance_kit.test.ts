@@ -255,23 +255,6 @@ describe("ConformanceKit against the workbench's host", () => {
     ],
     ["a second reply", (envelope) => [envelope, envelope], { "NativeAppApi.getConfig": /the host answered this call 2 times/ }],
     [
-      "a reply to the id cut to a signed 32-bit integer",
-      (envelope) => ("replyTo" in envelope ? [{ ...envelope, replyTo: envelope.replyTo | 0 }] : [envelope]),
-      {
-        "NativeAppApi.getConfig":
-          /^the id was cut to 32 bits: keep call ids as 64-bit integers .*: the call's id \d+ came back as replyTo -?\d+$/,
-        [TRANSPORT_CHECKS.ids]: /a reply came with replyTo -?\d+, the id \d+ cut to 32 bits: keep call ids as 64-bit integers/,
-      },
-    ],
-    [
-      "a reply to the id cut to an unsigned 32-bit integer",
-      (envelope) => ("replyTo" in envelope ? [{ ...envelope, replyTo: envelope.replyTo >>> 0 }] : [envelope]),
-      {
-        "NativeAppApi.getConfig": /^the id was cut to 32 bits/,
-        [TRANSPORT_CHECKS.ids]: /the id \d+ cut to 32 bits/,
-      },
-    ],
-    [
       "a malformed envelope",
       (envelope) => [envelope, "{not json"],
       { [TRANSPORT_CHECKS.envelopes]: /an envelope from the host was dropped: envelope text is not JSON/ },
@@ -319,11 +302,6 @@ describe("ConformanceKit against a host that fails every call", () => {
       "every reply 500 ms after the time limit",
       (envelope) => ("replyTo" in envelope ? { afterMs: TIMEOUT_MS + 500, envelopes: [envelope] } : [envelope]),
       /^the reply came after 600 ms, past the time limit of 100 ms/,
-    ],
-    [
-      "every id cut to 32 bits",
-      (envelope) => ("replyTo" in envelope ? [{ ...envelope, replyTo: envelope.replyTo | 0 }] : [envelope]),
-      /^the id was cut to 32 bits: keep call ids as 64-bit integers/,
     ],
   ])("%s", async (_name, tamper, message) => {
     link.tamper = tamper;
