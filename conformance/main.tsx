@@ -3,7 +3,7 @@ import { MethodChannel } from "../src/bridge/method_channel";
 import { NativeAppApi } from "../src/bridge/native_app_api";
 import { connectBridge, type BridgeWindow } from "../src/bridge/start_bridge";
 import { moduleConfig } from "../src/config/module_config";
-import { safeAreaCssVariables } from "../src/utils/safe_area";
+import { insetsFromQuery, safeAreaCssVariables } from "../src/utils/safe_area";
 import { ConformanceKit } from "./kit/conformance_kit";
 import { EnvelopeLog } from "./kit/envelope_log";
 import { buildReport, type KitReport } from "./kit/kit_report";
@@ -13,7 +13,7 @@ import "./view/kit.css";
 
 const root = document.getElementById("kit")!;
 // The same inset parameters as the module's page, for web views that do not expose the insets.
-for (const [name, value] of Object.entries(safeAreaCssVariables(new URLSearchParams(window.location.search)))) {
+for (const [name, value] of Object.entries(safeAreaCssVariables(insetsFromQuery(new URLSearchParams(window.location.search))))) {
   document.documentElement.style.setProperty(name, value);
 }
 const log = new EnvelopeLog();

@@ -9,7 +9,7 @@ import { APP_THEME } from "./utils/app_theme";
 import { isIOS } from "./utils/platform";
 import { routeObserver } from "./utils/route_observer";
 import { PeltoColor, PeltoColorType, toCssColor } from "./utils/pelto_colors";
-import { safeAreaCssVariables } from "./utils/safe_area";
+import { hostSafeAreaInsets, safeAreaCssVariables } from "./utils/safe_area";
 import { AppWideCarListContext } from "./widgets/components/oru_handle";
 import { NavigatorView, type RouteBuilder } from "./widgets/navigator_view";
 import { useRebuildOnResize } from "./widgets/use_viewport_size";
@@ -84,6 +84,7 @@ export function MyApp(): VNode {
   // size, which would force the page's first layout in the middle of the start-up script.
   const app = useWatch(appController());
   useRebuildOnResize();
+  const hostInsets = useWatch(hostSafeAreaInsets);
   // The app controller lives as long as the app; every view reaches it through appController().
   useEffect(() => () => app.dispose(), [app]);
 
@@ -103,7 +104,7 @@ export function MyApp(): VNode {
     "--pelto-app-bar-foreground": toCssColor(APP_THEME.appBarTitle),
     "--pelto-app-bar-title-size": `${APP_THEME.appBarTitleSizePx}px`,
     "--pelto-scaffold-background": toCssColor(APP_THEME.scaffoldBackground),
-    ...safeAreaCssVariables(new URLSearchParams(window.location.search)),
+    ...safeAreaCssVariables(hostInsets.insets),
     ...paletteCssVariables(),
   };
 

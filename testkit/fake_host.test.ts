@@ -118,6 +118,7 @@ describe("AppHost", () => {
         setBottomSheetOpen: async (isOpen) => void seen.push(`panel ${isOpen}`),
         setNightMode: (state) => seen.push(`night ${state.isNightMode}`),
         onLaunch: () => void seen.push("launch"),
+        onBackPressed: () => false,
       }),
     );
     await appHost.setWidget("navi");

@@ -26,7 +26,7 @@ export interface CallVerdict {
 
 /**
  * Judges a call on every reply that has come for it so far, so that the row is right whenever a
- * reply comes: in time, late, twice, or to the call's id cut to 32 bits.
+ * reply comes: in time, late or twice.
  */
 export function judgeCall(call: SentCall, log: EnvelopeLog, timeoutMs: number): CallVerdict {
   const sentAt = log.sentAt(call.id) ?? 0;
@@ -36,17 +36,8 @@ export function judgeCall(call: SentCall, log: EnvelopeLog, timeoutMs: number): 
   let answer: WireValue | undefined;
   let ms: number | undefined;
   if (first === undefined) {
-    const cut = log.repliesToCutId(call.id)[0];
-    if (cut !== undefined) {
-      ms = Math.round(cut.at - sentAt);
-      problems.push(
-        `the id was cut to 32 bits: keep call ids as 64-bit integers (Int64, Long, never Int32): the call's id ${call.id} came back as replyTo ${cut.replyTo}`,
-      );
-    } else if (call.tookReply === undefined) {
-      return { status: "running", problems };
-    } else {
-      problems.push(`no reply within ${timeoutMs} ms: answer every call with {"replyTo": <the call's id>, "data": ...}`);
-    }
+    if (call.tookReply === undefined) return { status: "running", problems };
+    problems.push(`no reply within ${timeoutMs} ms: answer every call with {"replyTo": <the call's id>, "data": ...}`);
   } else {
     ms = Math.round(first.at - sentAt);
     const late = call.tookReply === false;

@@ -6,7 +6,7 @@ import { PlatformException } from "../../src/bridge/platform_exception";
 import type { Envelope } from "../../src/bridge/envelope";
 import { EnvelopeMessenger } from "../../src/bridge/envelope_messenger";
 import { encodeNaviInfo } from "../../src/bridge/module_navi_api";
-import { real, wireKind, wireObject } from "../../src/bridge/wire_value";
+import { real, wireKind, wireObject, type WireValue } from "../../src/bridge/wire_value";
 import { defaultModuleConfig, setModuleConfig } from "../../src/config/module_config";
 import { captureLog } from "../../testkit/captured_log";
 import { FakeHost, type ChannelFault } from "../../testkit/fake_host";
@@ -255,23 +255,6 @@ describe("ConformanceKit against the workbench's host", () => {
     ],
     ["a second reply", (envelope) => [envelope, envelope], { "NativeAppApi.getConfig": /the host answered this call 2 times/ }],
     [
-      "a reply to the id cut to a signed 32-bit integer",
-      (envelope) => ("replyTo" in envelope ? [{ ...envelope, replyTo: envelope.replyTo | 0 }] : [envelope]),
-      {
-        "NativeAppApi.getConfig":
-          /^the id was cut to 32 bits: keep call ids as 64-bit integers .*: the call's id \d+ came back as replyTo -?\d+$/,
-        [TRANSPORT_CHECKS.ids]: /a reply came with replyTo -?\d+, the id \d+ cut to 32 bits: keep call ids as 64-bit integers/,
-      },
-    ],
-    [
-      "a reply to the id cut to an unsigned 32-bit integer",
-      (envelope) => ("replyTo" in envelope ? [{ ...envelope, replyTo: envelope.replyTo >>> 0 }] : [envelope]),
-      {
-        "NativeAppApi.getConfig": /^the id was cut to 32 bits/,
-        [TRANSPORT_CHECKS.ids]: /the id \d+ cut to 32 bits/,
-      },
-    ],
-    [
       "a malformed envelope",
       (envelope) => [envelope, "{not json"],
       { [TRANSPORT_CHECKS.envelopes]: /an envelope from the host was dropped: envelope text is not JSON/ },
@@ -319,11 +302,6 @@ describe("ConformanceKit against a host that fails every call", () => {
       "every reply 500 ms after the time limit",
       (envelope) => ("replyTo" in envelope ? { afterMs: TIMEOUT_MS + 500, envelopes: [envelope] } : [envelope]),
       /^the reply came after 600 ms, past the time limit of 100 ms/,
-    ],
-    [
-      "every id cut to 32 bits",
-      (envelope) => ("replyTo" in envelope ? [{ ...envelope, replyTo: envelope.replyTo | 0 }] : [envelope]),
-      /^the id was cut to 32 bits: keep call ids as 64-bit integers/,
     ],
   ])("%s", async (_name, tamper, message) => {
     link.tamper = tamper;
@@ -373,6 +351,25 @@ describe("ConformanceKit and the host's own calls", () => {
     expect(link.kit.result("common#setWidget")?.problems).toEqual([
       expect.stringMatching(/arguments\[0\]: expected the root's name as a text, got integer/),
     ]);
+  });
+
+  it("answers the back key as closed and checks the insets' four numbers", async () => {
+    await expect(link.host.callPlain("common", "onBackPressed", null)).resolves.toBe(true);
+    const insets = (top: WireValue) =>
+      wireObject([
+        ["top", top],
+        ["right", 0],
+        ["bottom", real(34)],
+        ["left", 0],
+      ]);
+    await expect(link.host.callPlain("common", "setSafeAreaInsets", [insets(real(47))])).resolves.toBeNull();
+    await expect(link.host.callPlain("common", "setSafeAreaInsets", [insets("47")])).rejects.toMatchObject({ code: "error" });
+    expect(link.kit.result("common#onBackPressed")).toMatchObject({ status: "pass", count: 1 });
+    expect(link.kit.result("common#setSafeAreaInsets")).toMatchObject({
+      status: "fail",
+      count: 2,
+      problems: [expect.stringMatching(/^call 2 .*arguments\[0\]\.top: expected a non-negative number, got "47"/)],
+    });
   });
 
   it("walks the guided steps on the calls that come after each step began", async () => {

@@ -162,6 +162,9 @@ export class ConformanceKit extends ChangeNotifier {
       setBottomSheetOpen: () => Promise.resolve(),
       setNightMode: () => {},
       onLaunch: () => {},
+      // The kit says it closed something, so that the host stays on the kit's page: an answer of
+      // false would send the host back, away from the report.
+      onBackPressed: () => true,
     });
     new MethodChannel("common").setMethodCallHandler((call: MethodCall) => {
       const hostCall = commonHostCall(call.method);
@@ -283,11 +286,11 @@ export class ConformanceKit extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Judges each reply as it comes, whenever that is: on time, late, twice, or to a cut id. */
+  /** Judges each reply as it comes, whenever that is: on time, late or twice. */
   private receiveEnvelope(envelope: ReceivedEnvelope): void {
     const replyTo = envelope.replyTo;
     if (replyTo !== undefined) {
-      const call = this.calls.get(replyTo) ?? this.calls.get(this.options.log.callCutTo(replyTo) ?? Number.NaN);
+      const call = this.calls.get(replyTo);
       if (call !== undefined) this.judge(call);
       for (const waiter of [...this.replyWaiters]) waiter();
     }
@@ -303,7 +306,7 @@ export class ConformanceKit extends ChangeNotifier {
    */
   private waitForMissingReplies(ids: readonly number[]): Promise<void> {
     const { log, timeoutMs } = this.options;
-    const missing = (): boolean => ids.some((id) => log.repliesTo(id).length === 0 && log.repliesToCutId(id).length === 0);
+    const missing = (): boolean => ids.some((id) => log.repliesTo(id).length === 0);
     const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, this.options.settleMs ?? SETTLE_MS));
     if (!missing()) return settle();
     return new Promise((resolve) => {
@@ -341,7 +344,7 @@ export class ConformanceKit extends ChangeNotifier {
   private strayProblems(stray: number | string): string[] {
     if (typeof stray === "string") return [stray];
     const log = this.options.log;
-    if (log.repliesTo(stray).length > 0 || log.repliesToCutId(stray).length > 0) return [];
+    if (log.repliesTo(stray).length > 0) return [];
     return ["after two replies to calls it never made, the host no longer answered getConfig"];
   }
 
@@ -355,13 +358,9 @@ export class ConformanceKit extends ChangeNotifier {
     const unmatched = log.all.filter((envelope) => envelope.replyTo !== undefined && !log.sentCall(envelope.replyTo));
     this.update(TRANSPORT_CHECKS.ids, {
       status: "fail",
-      problems: unmatched.map((envelope) => {
-        const replyTo = envelope.replyTo as number;
-        const cutFrom = log.callCutTo(replyTo);
-        return cutFrom === undefined
-          ? `a reply came with replyTo ${replyTo}, which is no id the kit sent: copy it from the call's "id"`
-          : `a reply came with replyTo ${replyTo}, the id ${cutFrom} cut to 32 bits: keep call ids as 64-bit integers`;
-      }),
+      problems: unmatched.map(
+        (envelope) => `a reply came with replyTo ${envelope.replyTo}, which is no id the kit sent: copy it from the call's "id"`,
+      ),
     });
   }
 

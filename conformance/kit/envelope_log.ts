@@ -15,14 +15,6 @@ export interface ReceivedEnvelope {
 }
 
 /**
- * The id as a host that keeps call ids in 32 bits sends it back: the low 32 bits, read signed
- * (Int32) or unsigned (UInt32). The kit's ids need more bits, so the cut one differs from it.
- */
-export function cutTo32Bits(id: number): readonly number[] {
-  return [id | 0, id >>> 0].filter((cut, i, all) => cut !== id && all.indexOf(cut) === i);
-}
-
-/**
  * Every envelope the kit sent and received, kept to judge the transport: which replies came for
  * which call, how many, and when. Listeners hear of each envelope as it comes.
  */
@@ -80,18 +72,6 @@ export class EnvelopeLog implements EnvelopeTap {
 
   repliesTo(id: number): readonly ReceivedEnvelope[] {
     return this.incoming.filter((envelope) => envelope.replyTo === id);
-  }
-
-  /** Replies whose replyTo is this call's id cut to 32 bits. */
-  repliesToCutId(id: number): readonly ReceivedEnvelope[] {
-    const cut = cutTo32Bits(id);
-    return this.incoming.filter((envelope) => envelope.replyTo !== undefined && cut.includes(envelope.replyTo));
-  }
-
-  /** The kit's call whose id, cut to 32 bits, is `replyTo`, if any. */
-  callCutTo(replyTo: number): number | undefined {
-    for (const id of this.sentIds.keys()) if (cutTo32Bits(id).includes(replyTo)) return id;
-    return undefined;
   }
 
   get all(): readonly ReceivedEnvelope[] {

@@ -131,4 +131,12 @@ export const guidedSteps: readonly GuidedStep[] = [
       },
     ],
   },
+  {
+    id: "backKey",
+    what: "hands the Android back key to the module before going back itself",
+    title: "戻るキー (Android)",
+    instruction:
+      "Android の戻るキーを押してください。ホストは onBackPressed を送ります。キットは画面に留まれるよう true (閉じた) と答えます (何も開いていないモジュールは false と答え、ホストが自分で戻ります)。iOS ではこの手順をスキップしてください。",
+    expectations: [{ label: "common#onBackPressed", calls: [{ callId: "common#onBackPressed" }] }],
+  },
 ];

@@ -22,7 +22,7 @@ import {
   MODULE_TOP_API,
 } from "../../src/bridge/module_top_api";
 import { DecodeError } from "../../src/bridge/record_reader";
-import { wireKind, type WireValue } from "../../src/bridge/wire_value";
+import { Real, wireKind, type WireValue } from "../../src/bridge/wire_value";
 import { rootWidgetTypes, RootWidgetType } from "../../src/models/root_widget";
 import { EnumHelper } from "../../src/utils/enum_helper";
 import { kindProblem, position, realNumber, recordProblems, shape, shortText, text, truthValue, type RecordShape } from "./record_shape";
@@ -162,6 +162,16 @@ function firstTruthValue(method: string): HostCallRule {
   };
 }
 
+function noArgument(method: string): HostCallRule {
+  return {
+    id: `common#${method}`,
+    judge: (argument) => {
+      const list = argumentList(argument);
+      return typeof list === "string" || list.length > 0 ? [`expected no argument (nil), got ${shortText(argument)}`] : [];
+    },
+  };
+}
+
 const topScreenArgument = shape("the top screen's argument", { isFirstOpen: truthValue, isUseTabletUI: truthValue });
 
 /** The host's commands on the common channel, by method name. */
@@ -183,11 +193,20 @@ export const commonHostCalls: readonly HostCallRule[] = [
   },
   firstTruthValue("setBottomSheetOpen"),
   firstTruthValue("setNightMode"),
+  noArgument("onLaunch"),
+  noArgument("onBackPressed"),
   {
-    id: "common#onLaunch",
+    id: "common#setSafeAreaInsets",
     judge: (argument) => {
       const list = argumentList(argument);
-      return typeof list === "string" || list.length > 0 ? [`expected no argument (nil), got ${shortText(argument)}`] : [];
+      if (typeof list === "string") return [list];
+      const insets = list[0] ?? null;
+      if (wireKind(insets) !== "map") return [`expected [{"top", "right", "bottom", "left"}], got ${shortText(argument)}`];
+      return (["top", "right", "bottom", "left"] as const).flatMap((side) => {
+        const value = (insets as Record<string, WireValue>)[side] ?? null;
+        const n = value instanceof Real ? value.value : typeof value === "number" ? value : undefined;
+        return n !== undefined && n >= 0 ? [] : [`arguments[0].${side}: expected a non-negative number, got ${shortText(value)}`];
+      });
     },
   },
 ];

@@ -6,7 +6,7 @@ import { encodeBase64 } from "./base64";
 import { setDefaultMessenger } from "./binary_messenger";
 import { decodeValue, encodeValue } from "./codec";
 import { MAX_DATA_CHARS, type Envelope } from "./envelope";
-import { EnvelopeMessenger } from "./envelope_messenger";
+import { EnvelopeMessenger, MAX_CALL_ID } from "./envelope_messenger";
 import { ModuleAppApi } from "./module_app_api";
 import type { NightModeState } from "./shared_api_records";
 import { envelopePair } from "../../testkit/envelope_pair";
@@ -305,5 +305,33 @@ describe("EnvelopeMessenger settling", () => {
     expect(module.pendingCount).toBe(1);
     module.receive({ replyTo: currentId, data: null });
     await expect(call).resolves.toBeNull();
+  });
+});
+
+describe("EnvelopeMessenger call ids", () => {
+  /** A messenger whose random start is `start`, and the ids of its calls as they go out. */
+  function messengerStartingAt(start: number): { module: EnvelopeMessenger; ids: number[] } {
+    vi.spyOn(crypto, "getRandomValues").mockImplementationOnce(<T extends ArrayBufferView | null>(array: T): T => {
+      (array as unknown as Uint32Array)[0] = start - 1;
+      return array;
+    });
+    const ids: number[] = [];
+    const module = new EnvelopeMessenger((e) => ids.push((e as { id: number }).id), { timeoutMs: 1000 });
+    return { module, ids };
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["the smallest start", 1, [1, 2, 3]],
+    ["the largest start, wrapping to 1", MAX_CALL_ID, [MAX_CALL_ID, 1, 2]],
+    ["a start below the largest", MAX_CALL_ID - 1, [MAX_CALL_ID - 1, MAX_CALL_ID, 1]],
+  ])("count up from %s and stay positive signed 32-bit integers", (_, start, expected) => {
+    const { module, ids } = messengerStartingAt(start);
+    for (let i = 0; i < 3; i++) void module.send("c", null);
+    expect(ids).toEqual(expected);
+    for (const id of ids) expect(id | 0).toBe(id);
   });
 });

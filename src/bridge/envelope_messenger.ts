@@ -20,20 +20,23 @@ interface PendingCall {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
-// Ids are prefix * 2^21 + sequence: a random prefix per page load, so that replies meant for an
-// earlier load of the page match nothing; the sum stays a safe integer.
-const SEQUENCE_SPAN = 2 ** 21;
-const PREFIX_SPAN = 2 ** 31;
+// Ids are positive signed 32-bit integers, which every host reads whole (an Android host that
+// reads an id with getInt truncates anything longer). Each page load starts at a random id and
+// counts up, wrapping from the largest back to 1: a reply meant for an earlier load of the page
+// carries an id from another, random stretch of the range and matches no waiting call.
+export const MAX_CALL_ID = 2 ** 31 - 1;
 
 // Timers take a signed 32-bit delay: a longer one overflows and fires at once, which would fail
 // every call of a host that configured a very long time limit.
 const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
 
-function randomPrefix(): number {
+function randomStartId(): number {
   const words = new Uint32Array(1);
   crypto.getRandomValues(words);
-  return 1 + ((words[0] as number) % (PREFIX_SPAN - 1));
+  return 1 + ((words[0] as number) % MAX_CALL_ID);
 }
+
+const nextCallId = (id: number): number => (id >= MAX_CALL_ID ? 1 : id + 1);
 
 /**
  * A messenger over envelopes: outgoing calls get ids and wait for their reply, incoming calls are
@@ -43,8 +46,8 @@ function randomPrefix(): number {
 export class EnvelopeMessenger implements BinaryMessenger {
   readonly #handlers = new Map<string, MessageHandler>();
   readonly #pending = new Map<number, PendingCall>();
-  readonly #prefix = randomPrefix();
-  #sequence = 0;
+  // The id before the first call's; the first call takes the random start itself.
+  #lastId = randomStartId() - 1;
   readonly #label: string;
 
   constructor(
@@ -55,8 +58,8 @@ export class EnvelopeMessenger implements BinaryMessenger {
   }
 
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
-    this.#sequence = (this.#sequence + 1) % SEQUENCE_SPAN;
-    const id = this.#prefix * SEQUENCE_SPAN + this.#sequence;
+    const id = nextCallId(this.#lastId);
+    this.#lastId = id;
     return new Promise((resolve) => {
       const timer = setTimeout(
         () => {

@@ -4,6 +4,7 @@ import { setDefaultMessenger } from "./binary_messenger";
 import type { Envelope } from "./envelope";
 import { EnvelopeMessenger, type PostEnvelope } from "./envelope_messenger";
 import { failureKind } from "./failure_kind";
+import { MODULE_VERSION } from "./module_version";
 
 /** Where the module runs, as far as the bridge can tell. */
 type TransportKind = "ios" | "android" | "frame";
@@ -87,7 +88,7 @@ interface ConnectedBridge {
 
 /**
  * Connects the bridge on `win`: sets the default messenger, installs the non-writable
- * `peltoBridge.receive`, listens to the parent frame (host origin only) and abandons waiting
+ * `peltoBridge.receive` beside the frozen `peltoBridge.version`, listens to the parent frame (host origin only) and abandons waiting
  * calls when the page goes away for good. Returns undefined when there is no host to talk to.
  */
 export function connectBridge(win: BridgeWindow, tap?: EnvelopeTap): ConnectedBridge | undefined {
@@ -113,7 +114,7 @@ export function connectBridge(win: BridgeWindow, tap?: EnvelopeTap): ConnectedBr
   };
   try {
     Object.defineProperty(win, "peltoBridge", {
-      value: Object.freeze({ receive }),
+      value: Object.freeze({ receive, version: MODULE_VERSION }),
       writable: false,
       configurable: false,
       enumerable: false,

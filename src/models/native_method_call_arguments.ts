@@ -1,6 +1,7 @@
 import type { MethodCall } from "../bridge/method_channel";
-import { DecodeError } from "../bridge/record_reader";
-import { wireKind, type WireValue } from "../bridge/wire_value";
+import { DecodeError, RecordReader } from "../bridge/record_reader";
+import { Real, wireKind, type WireValue } from "../bridge/wire_value";
+import type { SafeAreaInsets } from "../utils/safe_area";
 import { EnumHelper } from "../utils/enum_helper";
 
 /** The host's commands on the common channel; the names are the wire's method names. */
@@ -9,6 +10,8 @@ export const NativeMethodCallArgumentsType = {
   setBottomSheetOpen: "setBottomSheetOpen",
   setNightMode: "setNightMode",
   onLaunch: "onLaunch",
+  onBackPressed: "onBackPressed",
+  setSafeAreaInsets: "setSafeAreaInsets",
 } as const;
 export type NativeMethodCallArgumentsType = (typeof NativeMethodCallArgumentsType)[keyof typeof NativeMethodCallArgumentsType];
 
@@ -52,5 +55,26 @@ export class NativeMethodCallArguments {
       throw new DecodeError(`${this.type ?? "unknown method"}.arguments[0]: expected truth value, got ${wireKind(first)}`);
     }
     return first;
+  }
+
+  /**
+   * Element 0 as the view's safe-area insets: a map of "top", "right", "bottom" and "left", each
+   * a non-negative number in logical pixels (an integer or a real). Throws `DecodeError` when
+   * one is missing or is not such a number.
+   */
+  firstInsets(): SafeAreaInsets {
+    const where = `${this.type ?? this.method}.arguments[0]`;
+    const first = this.arguments?.[0] ?? null;
+    if (first === null) throw new DecodeError(`${where}: expected map, got absent`);
+    const reader = RecordReader.of(first, where);
+    const side = (key: string): number => {
+      const value = reader.value(key);
+      const n = value instanceof Real ? value.value : typeof value === "number" ? value : undefined;
+      if (n === undefined || !Number.isFinite(n) || n < 0) {
+        throw new DecodeError(`${where}.${key}: expected a non-negative number, got ${wireKind(value ?? null)}`);
+      }
+      return n;
+    };
+    return { top: side("top"), right: side("right"), bottom: side("bottom"), left: side("left") };
   }
 }

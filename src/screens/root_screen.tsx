@@ -8,6 +8,7 @@ import { lazyChunk } from "../utils/lazy_chunk";
 import { nativeMethodCallHandler, setNativeMethodCallHandler, type NativeMethodCallReceiver } from "../utils/native_common_channel";
 import { requestCloseView } from "../utils/oru_system_navigator";
 import type { RouteAware } from "../utils/route_observer";
+import { handleBackKey } from "../widgets/back_key";
 import { NativeOverlay } from "../widgets/native_overlay";
 import { ShownTopScreen, ShownTopScreenContext } from "../widgets/top_bottom_sheet/shown_top_screen";
 import { useRouteAware } from "../widgets/use_route_aware";
@@ -51,6 +52,7 @@ function receiverFor(
       controller.rootWidget.type === RootWidgetType.topBottomSheet ? shownTopScreen.setOpen(isOpen) : Promise.resolve(),
     setNightMode: (state) => controller.setNightMode(state),
     onLaunch: launch,
+    onBackPressed: handleBackKey,
   };
 }
 

@@ -1,4 +1,5 @@
 import { parse } from "lossless-json";
+import { logError } from "./log";
 
 /** Any failure to read a JSON text into a record. */
 export class JsonDecodeError extends Error {
@@ -13,6 +14,22 @@ export class JsonSyntaxError extends JsonDecodeError {
 /** The text is JSON, but a value has another kind than its field takes. */
 export class JsonTypeError extends JsonDecodeError {
   override readonly name = "JsonTypeError";
+}
+
+/**
+ * Reads a JSON text of the host's with `read`. A text that cannot be read gives undefined and one
+ * error-log line under `prefix`: where, and the kind of failure (a field and the kinds expected
+ * and found), never any part of the text itself.
+ */
+export function readHostJson<T>(prefix: string, text: string, where: string, read: (text: string, where: string) => T): T | undefined {
+  try {
+    return read(text, where);
+  } catch (error) {
+    if (!(error instanceof JsonDecodeError)) throw error;
+    const reason = error instanceof JsonTypeError ? error.message : `${where}: not valid JSON`;
+    logError(`${prefix}: ${reason}; the text is ignored`);
+    return undefined;
+  }
 }
 
 /** A JSON number kept as written, so that 1500 and 1500.0 stay apart. */

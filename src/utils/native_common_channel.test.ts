@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeHost } from "../../testkit/fake_host";
 import { connectFakeHost } from "../../testkit/connected_host";
 import type { NightModeState } from "../bridge/shared_api_records";
+import { hostSafeAreaInsets } from "./safe_area";
 import { MissingPluginException, PlatformException } from "../bridge/platform_exception";
 import { real, wireObject, type WireValue } from "../bridge/wire_value";
 import type { RootWidget } from "../models/root_widget";
@@ -53,6 +54,13 @@ class FakeReceiver implements NativeMethodCallReceiver {
   onLaunch(): void | Promise<void> {
     this.events.push("launch started");
   }
+
+  closesSomething = false;
+
+  onBackPressed(): boolean {
+    this.events.push("back");
+    return this.closesSomething;
+  }
 }
 
 describe("incoming common-channel calls", () => {
@@ -87,9 +95,67 @@ describe("incoming common-channel calls", () => {
     ["setBottomSheetOpen with an empty list", "setBottomSheetOpen", []],
     ["setBottomSheetOpen with a text", "setBottomSheetOpen", ["true"]],
     ["setNightMode without an argument", "setNightMode", null],
+    ["setSafeAreaInsets without an argument", "setSafeAreaInsets", null],
+    [
+      "setSafeAreaInsets without a side",
+      "setSafeAreaInsets",
+      [
+        wireObject([
+          ["top", 1],
+          ["right", 0],
+          ["bottom", 0],
+        ]),
+      ],
+    ],
+    [
+      "setSafeAreaInsets with a negative side",
+      "setSafeAreaInsets",
+      [
+        wireObject([
+          ["top", -1],
+          ["right", 0],
+          ["bottom", 0],
+          ["left", 0],
+        ]),
+      ],
+    ],
+    [
+      "setSafeAreaInsets with a text",
+      "setSafeAreaInsets",
+      [
+        wireObject([
+          ["top", "47"],
+          ["right", 0],
+          ["bottom", 0],
+          ["left", 0],
+        ]),
+      ],
+    ],
   ])("answers %s with an error reply and changes nothing", async (_name, method, argument) => {
+    const insets = hostSafeAreaInsets.insets;
     await expect(fakeHost.callPlain("common", method, argument)).rejects.toBeInstanceOf(PlatformException);
     expect([receiver.roots, receiver.nightModes, receiver.events]).toEqual([[], [], []]);
+    expect(hostSafeAreaInsets.insets).toBe(insets);
+  });
+
+  it.each([true, false])("answers onBackPressed with whether the module closed something (%s)", async (closed) => {
+    receiver.closesSomething = closed;
+    await expect(fakeHost.callPlain("common", "onBackPressed", null)).resolves.toBe(closed);
+    expect(receiver.events).toEqual(["back"]);
+  });
+
+  it("takes the host's insets, integers or reals, and tells their listeners", async () => {
+    const seen: unknown[] = [];
+    const remove = hostSafeAreaInsets.addListener(() => seen.push(hostSafeAreaInsets.insets));
+    const insets = wireObject([
+      ["top", 0],
+      ["right", real(47)],
+      ["bottom", real(21.5)],
+      ["left", 47],
+    ]);
+    await expect(fakeHost.callPlain("common", "setSafeAreaInsets", [insets])).resolves.toBeNull();
+    remove();
+    expect(seen).toEqual([{ top: 0, right: 47, bottom: 21.5, left: 47 }]);
   });
 
   it("answers a misspelt method with the not-implemented reply", async () => {

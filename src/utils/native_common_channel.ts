@@ -5,9 +5,10 @@ import { real, wireObject, type WireValue } from "../bridge/wire_value";
 import { NativeMethodCallArguments, NativeMethodCallArgumentsType } from "../models/native_method_call_arguments";
 import { RootWidget } from "../models/root_widget";
 import { logError } from "./log";
+import { hostSafeAreaInsets } from "./safe_area";
 
 /**
- * The common plain channel: the host's four commands in, the module's navigation requests out.
+ * The common plain channel: the host's commands in, the module's navigation requests out.
  */
 
 const COMMON_SERVICE = "common";
@@ -51,6 +52,8 @@ export interface NativeMethodCallReceiver {
   setNightMode(state: NightModeState): void;
   /** Starts the launch tasks; the reply does not wait for them (nor for a promise returned). */
   onLaunch(): void | Promise<void>;
+  /** The Android back key: closes the module's own top popup, dialog or page; whether it closed one. */
+  onBackPressed(): boolean;
 }
 
 /**
@@ -79,6 +82,11 @@ export function nativeMethodCallHandler(receiver: NativeMethodCallReceiver): Nat
         }
         return null;
       }
+      case NativeMethodCallArgumentsType.onBackPressed:
+        return receiver.onBackPressed();
+      case NativeMethodCallArgumentsType.setSafeAreaInsets:
+        hostSafeAreaInsets.set(call.firstInsets());
+        return null;
       case undefined:
         throw new MissingPluginException(`No implementation found for a method of ${call.method.length} characters on the common channel`);
     }

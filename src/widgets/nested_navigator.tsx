@@ -12,6 +12,14 @@ export function useNestedNavigator(): Navigator | undefined {
   return useContext(NestedNavigatorContext);
 }
 
+/** The nested navigators on screen, oldest first: the back key reaches them without a view. */
+const shownNestedNavigators: Navigator[] = [];
+
+/** The nested navigators on screen, the newest first. */
+export function nestedNavigatorsNewestFirst(): readonly Navigator[] {
+  return [...shownNestedNavigators].reverse();
+}
+
 /**
  * Shows `builder` as a modal dialog on `navigator`; resolves with its pop result. The dialog's
  * route is a navigation level of its own, on which it reports the whole view: its barrier
@@ -67,12 +75,13 @@ export function NestedNavigator(props: { children: ComponentChildren }): VNode {
     navigatorRef.current = new Navigator(first, [new NestedNavigatorObserver()]);
   }
   const navigator = navigatorRef.current;
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shownNestedNavigators.push(navigator);
+    return () => {
+      shownNestedNavigators.splice(shownNestedNavigators.indexOf(navigator), 1);
       for (const route of [...navigator.routes].slice(1).reverse()) navigator.removeRoute(route);
-    },
-    [navigator],
-  );
+    };
+  }, [navigator]);
   return (
     <NestedNavigatorContext.Provider value={navigator}>
       <NavigatorView navigator={navigator} />

@@ -43,7 +43,8 @@ async function waitForStep(frame: FrameLocator, step: string): Promise<void> {
 
 test("the workbench host passes every check of the kit, the guided steps included", async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 1500, height: 1250 });
-  await page.goto(`${KIT}&run=all`);
+  // On the Android frame, whose back key the last step asks for.
+  await page.goto(`${KIT}&run=all&device=android`);
   const frame = kitFrame(page);
   await expect(frame.locator("html")).toHaveAttribute("data-kit-state", "done", { timeout: 20_000 });
 
@@ -69,6 +70,8 @@ test("the workbench host passes every check of the kit, the guided steps include
   await page.getByTestId("mygarage-initialize").click();
   await waitForStep(frame, "logout");
   await page.getByTestId("mygarage-clear").click();
+  await waitForStep(frame, "backKey");
+  await page.getByTestId("android-back").click();
   await expect(frame.getByTestId("guide-done")).toBeVisible();
 
   const all = await rows(frame);

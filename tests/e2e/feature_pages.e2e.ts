@@ -78,8 +78,15 @@ test("turned sideways, the help page's title bar keeps its back control and titl
   const back = module.getByRole("button", { name: "戻る" });
   await expect(back).toBeVisible();
   const place = await module.locator("[data-pelto-app]").evaluate((app) => {
-    const style = getComputedStyle(app);
-    const inset = (side: string) => Number.parseFloat(style.getPropertyValue(`--pelto-inset-${side}`)) || 0;
+    // The variables are expressions (the engine's insets or the host's): a probe resolves them.
+    const inset = (side: string) => {
+      const probe = document.createElement("div");
+      probe.style.paddingLeft = `var(--pelto-inset-${side})`;
+      app.appendChild(probe);
+      const px = Number.parseFloat(getComputedStyle(probe).paddingLeft) || 0;
+      probe.remove();
+      return px;
+    };
     const box = (selector: string) => app.querySelector(selector)!.getBoundingClientRect();
     const title = box("header h1");
     return {

@@ -7,7 +7,16 @@ export interface DevicePreset {
   readonly width: number;
   readonly height: number;
   readonly platform: ModulePlatform;
-  readonly insets: { readonly top: number; readonly right: number; readonly bottom: number; readonly left: number };
+  readonly insets: Insets;
+  /** The insets once the device has turned a quarter (the notch and the home indicator move). */
+  readonly turnedInsets: Insets;
+}
+
+export interface Insets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
 }
 
 export const devicePresets: readonly DevicePreset[] = [
@@ -18,6 +27,7 @@ export const devicePresets: readonly DevicePreset[] = [
     height: 844,
     platform: "ios",
     insets: { top: 47, right: 0, bottom: 34, left: 0 },
+    turnedInsets: { top: 0, right: 47, bottom: 21, left: 47 },
   },
   {
     id: "iphone-se",
@@ -26,6 +36,7 @@ export const devicePresets: readonly DevicePreset[] = [
     height: 667,
     platform: "ios",
     insets: { top: 20, right: 0, bottom: 0, left: 0 },
+    turnedInsets: { top: 0, right: 0, bottom: 0, left: 0 },
   },
   {
     id: "android",
@@ -34,6 +45,7 @@ export const devicePresets: readonly DevicePreset[] = [
     height: 915,
     platform: "android",
     insets: { top: 24, right: 0, bottom: 0, left: 0 },
+    turnedInsets: { top: 24, right: 0, bottom: 0, left: 0 },
   },
   {
     id: "tablet",
@@ -42,6 +54,7 @@ export const devicePresets: readonly DevicePreset[] = [
     height: 1180,
     platform: "ios",
     insets: { top: 24, right: 0, bottom: 20, left: 0 },
+    turnedInsets: { top: 24, right: 0, bottom: 20, left: 0 },
   },
   {
     id: "landscape",
@@ -50,15 +63,17 @@ export const devicePresets: readonly DevicePreset[] = [
     height: 390,
     platform: "ios",
     insets: { top: 0, right: 47, bottom: 21, left: 47 },
+    turnedInsets: { top: 47, right: 0, bottom: 34, left: 0 },
   },
 ];
 
 /**
- * The same device turned a quarter: width and height swap. The module's page stays loaded, as a
- * web view does when the phone turns, so it keeps the insets it was loaded with.
+ * The same device turned a quarter: width and height swap, and so do the insets before and after
+ * the turn. The module's page stays loaded, as a web view does when the phone turns; the
+ * workbench then sends the new insets, as a host whose web view reports none does.
  */
 export function rotated(preset: DevicePreset): DevicePreset {
-  return { ...preset, width: preset.height, height: preset.width };
+  return { ...preset, width: preset.height, height: preset.width, insets: preset.turnedInsets, turnedInsets: preset.insets };
 }
 
 export function presetById(id: string | null): DevicePreset {

@@ -15,6 +15,8 @@ export interface DeviceStageProps {
   /** Touches fall through to the map outside the reported rectangles. */
   readonly passThrough: boolean;
   readonly showRects: boolean;
+  /** The Android back key, on the Android frame's navigation bar. */
+  readonly onBack: () => void;
 }
 
 /** Fits the device into the space left for it, never enlarging it. */
@@ -84,6 +86,13 @@ export function DeviceStage(props: DeviceStageProps): VNode {
           </div>
         </div>
       </div>
+      {device.platform === "android" && (
+        <div class="android-nav-bar">
+          <button type="button" data-testid="android-back" title="Android の戻るキー: onBackPressed を送ります" onClick={props.onBack}>
+            ◁ 戻る
+          </button>
+        </div>
+      )}
       <div class="stage-caption">
         {device.label} · {device.width}×{device.height} · {device.platform} · 安全領域 上{insets.top} 右{insets.right} 下{insets.bottom} 左
         {insets.left}

@@ -48,6 +48,17 @@ export function WorkbenchApp(props: WorkbenchAppProps): VNode {
     setDevice(next);
     frame.style.width = `${next.width}px`;
     frame.style.height = `${next.height}px`;
+    // The module's frame reports no safe-area insets of its own, so the host sends the new ones.
+    void appHost.setSafeAreaInsets(next.insets);
+  };
+  // A real host goes back itself when the module has closed nothing; the workbench says so.
+  const [backUnhandled, setBackUnhandled] = useState(false);
+  const pressBack = () => {
+    setBackUnhandled(false);
+    void appHost.onBackPressed().then(
+      (closed) => setBackUnhandled(closed !== true),
+      () => setBackUnhandled(true),
+    );
   };
 
   return (
@@ -87,11 +98,27 @@ export function WorkbenchApp(props: WorkbenchAppProps): VNode {
         </div>
       </header>
       <main class="main">
-        <DeviceStage device={device} frame={frame} rects={rects} night={mirror.night} passThrough={passThrough} showRects={showRects} />
+        <DeviceStage
+          device={device}
+          frame={frame}
+          rects={rects}
+          night={mirror.night}
+          passThrough={passThrough}
+          showRects={showRects}
+          onBack={pressBack}
+        />
         {mirror.closeRequests > closeSeen && (
           <div class="toast" role="status" data-testid="close-view-toast">
             モジュールが画面を閉じる要求 (closeView) を送りました
             <button type="button" onClick={() => setCloseSeen(mirror.closeRequests)}>
+              OK
+            </button>
+          </div>
+        )}
+        {backUnhandled && (
+          <div class="toast" role="status" data-testid="back-unhandled-toast">
+            モジュールは閉じるものがないと答えました (onBackPressed → false): 実機ではホストが自分で戻ります
+            <button type="button" onClick={() => setBackUnhandled(false)}>
               OK
             </button>
           </div>

@@ -1,7 +1,7 @@
 import { render } from "preact";
 import { appController } from "../../src/models/app_controller";
 import { setModulePlatform } from "../../src/utils/platform";
-import { safeAreaCssVariables } from "../../src/utils/safe_area";
+import { insetsFromQuery, safeAreaCssVariables } from "../../src/utils/safe_area";
 import { useWatch } from "../../src/widgets/use_watch";
 import { ControlsGallery } from "./controls_gallery";
 import { readGalleryOptions } from "./gallery_options";
@@ -22,7 +22,7 @@ function Gallery() {
 
 const root = document.getElementById("gallery")!;
 root.setAttribute("data-pelto-app", "");
-for (const [name, value] of Object.entries(safeAreaCssVariables(query))) root.style.setProperty(name, value);
+for (const [name, value] of Object.entries(safeAreaCssVariables(insetsFromQuery(query)))) root.style.setProperty(name, value);
 document.body.style.margin = "0";
 document.body.style.fontFamily = '"Hiragino Sans", "Noto Sans CJK JP", "Noto Sans JP", sans-serif';
 render(<Gallery />, root);

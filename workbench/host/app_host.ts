@@ -11,7 +11,7 @@ import {
   type NativeConfig,
   type WidgetRect,
 } from "../../src/bridge/native_app_api";
-import type { WireValue } from "../../src/bridge/wire_value";
+import { real, wireObject, type WireValue } from "../../src/bridge/wire_value";
 import { ChangeNotifier } from "../../src/utils/change_notifier";
 import type { FakeHost } from "../../testkit/fake_host";
 
@@ -127,6 +127,17 @@ export class AppHost extends ChangeNotifier {
 
   onLaunch(): Promise<WireValue> {
     return this.host.callPlain(COMMON, "onLaunch", null);
+  }
+
+  /** The Android back key: the module answers whether it closed a popup, dialog or page of its own. */
+  onBackPressed(): Promise<WireValue> {
+    return this.host.callPlain(COMMON, "onBackPressed", null);
+  }
+
+  /** The view's safe-area insets in logical pixels, for a web view that reports none itself. */
+  setSafeAreaInsets(insets: { top: number; right: number; bottom: number; left: number }): Promise<WireValue> {
+    const sides = ["top", "right", "bottom", "left"] as const;
+    return this.host.callPlain(COMMON, "setSafeAreaInsets", [wireObject(sides.map((side) => [side, real(insets[side])]))]);
   }
 }
 

@@ -133,6 +133,8 @@ describe("initialize", () => {
     string,
     MyGarageInitState[],
     Partial<Record<"isLogin" | "isTablet" | "hasCar" | "carId" | "distance" | "resaleCount", unknown>>,
+    // The error log: where a text failed and how.
+    string[]?,
   ];
   it.each<Row>([
     ["logged out, no texts", [{ isLogin: false }], { isLogin: false, isTablet: false, hasCar: false, distance: undefined }],
@@ -164,23 +166,27 @@ describe("initialize", () => {
         { myCarResponseJson: "{not json", driveLogJson: json(DRIVE_LOG) },
       ],
       { hasCar: true, carId: 7, distance: 1200 },
+      ["mygarage: initialize.myCarResponseJson: not valid JSON; the text is ignored"],
     ],
     [
       "a car text of the wrong shape keeps the car",
       [{ isLogin: true, myCarResponseJson: json(FULL_CAR) }, { myCarResponseJson: json({ myCars: [{ carData: { carId: "7" } }] }) }],
       { hasCar: true, carId: 7 },
+      ["mygarage: initialize.myCarResponseJson.myCars[0].carData.carId: expected integer, got string; the text is ignored"],
     ],
     [
       "a drive log that is a list keeps the drive log",
       [{ driveLogJson: json(DRIVE_LOG) }, { driveLogJson: "[1]", resaleResponseJson: json(RESALE) }],
       { distance: 1200, resaleCount: 1 },
+      ["mygarage: initialize.driveLogJson: expected object, got array; the text is ignored"],
     ],
     [
       "a resale text of the wrong shape keeps the estimates",
       [{ resaleResponseJson: json(RESALE) }, { resaleResponseJson: json({ resale: 5 }) }],
       { resaleCount: 1 },
+      ["mygarage: initialize.resaleResponseJson.resale: expected array, got integer; the text is ignored"],
     ],
-  ])("%s", async (_, calls, expected) => {
+  ])("%s", async (_, calls, expected, logged = []) => {
     const controller = create();
     let notified = 0;
     controller.addListener(() => notified++);
@@ -195,7 +201,7 @@ describe("initialize", () => {
     };
     expect(seen).toMatchObject(expected);
     expect(notified).toBe(calls.length);
-    expect(errors).toEqual([]);
+    expect(errors).toEqual(logged);
   });
 
   it("refuses a message with a field of the wrong kind: nothing changes, the failure is logged", async () => {

@@ -12,7 +12,7 @@ import { ActionGuard } from "../../utils/action_guard";
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { GlobalKey } from "../../utils/global_key";
 import { IndexedScrollController } from "../../utils/indexed_scroll_controller";
-import { JsonDecodeError } from "../../utils/json_reader";
+import { readHostJson } from "../../utils/json_reader";
 import type { AppSettingInfo } from "../app_setting_info";
 import { DriveLog } from "../mycar/drive_log";
 import { MyCar, type MyCarData } from "../mycar/mycar";
@@ -101,9 +101,9 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   initialize(state: MyGarageInitState): void {
     if (state.isLogin !== undefined) this.isLogin = state.isLogin;
     if (state.isTablet !== undefined) this.isTablet = state.isTablet;
-    this.myCar = readOr(state.myCarResponseJson, this.myCar, (t) => MyCar.parse(t, "initialize.myCarResponseJson"));
-    this.driveLog = readOr(state.driveLogJson, this.driveLog, (t) => DriveLog.parse(t, "initialize.driveLogJson"));
-    this.resale = readOr(state.resaleResponseJson, this.resale, (t) => Resale.parse(t, "initialize.resaleResponseJson"));
+    this.myCar = readOr(state.myCarResponseJson, this.myCar, "initialize.myCarResponseJson", MyCar.parse);
+    this.driveLog = readOr(state.driveLogJson, this.driveLog, "initialize.driveLogJson", DriveLog.parse);
+    this.resale = readOr(state.resaleResponseJson, this.resale, "initialize.resaleResponseJson", Resale.parse);
     this.notifyListeners();
     this.#scrollRestore.restore();
   }
@@ -406,13 +406,7 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   }
 }
 
-/** Reads a JSON text when present; a text that cannot be read keeps `previous`. */
-function readOr<T>(text: string | undefined, previous: T, read: (text: string) => T): T {
-  if (text === undefined) return previous;
-  try {
-    return read(text);
-  } catch (error) {
-    if (error instanceof JsonDecodeError) return previous;
-    throw error;
-  }
+/** Reads a JSON text when present; a text that cannot be read is logged and keeps `previous`. */
+function readOr<T>(text: string | undefined, previous: T, where: string, read: (text: string, where: string) => T): T {
+  return text === undefined ? previous : (readHostJson("mygarage", text, where, read) ?? previous);
 }

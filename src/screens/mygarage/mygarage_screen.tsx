@@ -122,11 +122,14 @@ function MyGarageAppBar(): VNode {
   );
 }
 
+// Inside the side insets, which a phone on its side has where its notch and rounded corners are.
 const scrollingList: JSX.CSSProperties = {
   flex: "1 1 auto",
   minHeight: 0,
   overflowY: "auto",
   background: white,
+  paddingLeft: "var(--pelto-inset-left, 0px)",
+  paddingRight: "var(--pelto-inset-right, 0px)",
 };
 
 /** The registered layout's list: every module at once, in order, with the bands between them. */
@@ -165,17 +168,13 @@ function ModuleList(props: { controller: MyGarageController }): VNode {
   );
 }
 
-/** The unregistered layout's body: the variant's pictures in a list inside the side insets. */
+/** The unregistered layout's body: the variant's pictures in a list. */
 function UnregisteredScreen(props: { controller: MyGarageController }): VNode {
   const attachScroll = useScrollController(props.controller.scrollController);
   return (
     <div
       data-mygarage-unregistered-body={props.controller.abState ?? ""}
-      style={{
-        ...scrollingList,
-        paddingLeft: "var(--pelto-inset-left, 0px)",
-        paddingRight: "var(--pelto-inset-right, 0px)",
-      }}
+      style={scrollingList}
       ref={attachScroll}
       class={NoScrollGrowBehavior.className}
     >

@@ -149,15 +149,45 @@ describe("setMyCarInfo", () => {
     expect(notified).toBe(1);
   });
 
-  it.each<[string, Partial<TopMyCarState>, boolean, boolean]>([
-    ["only the car text", { myCarSubInfoResponseJson: undefined }, false, false],
-    ["only the sub-info text", { myCarResponseJson: undefined }, false, false],
-    ["a car text that is not JSON", { myCarResponseJson: "{not json" }, false, false],
-    ["a sub-info text that is not JSON", { myCarSubInfoResponseJson: "<html>" }, true, false],
-    ["a car text that is a list", { myCarResponseJson: "[1, 2]" }, false, false],
-    ["a car count written as text", { myCarResponseJson: '{"totalResultsAvailable": "1"}' }, false, false],
-    ["a sub-info message that is a number", { myCarSubInfoResponseJson: '{"message": 3}' }, true, false],
-  ])("with %s", async (_name, change, hasCar, hasSubInfo) => {
+  it.each<[string, Partial<TopMyCarState>, boolean, boolean, string[]]>([
+    ["only the car text", { myCarSubInfoResponseJson: undefined }, false, false, []],
+    ["only the sub-info text", { myCarResponseJson: undefined }, false, false, []],
+    [
+      "a car text that is not JSON",
+      { myCarResponseJson: "{not json" },
+      false,
+      false,
+      ["top: setMyCarInfo.myCarResponseJson: not valid JSON; the text is ignored"],
+    ],
+    [
+      "a sub-info text that is not JSON",
+      { myCarSubInfoResponseJson: "<html>" },
+      true,
+      false,
+      ["top: setMyCarInfo.myCarSubInfoResponseJson: not valid JSON; the text is ignored"],
+    ],
+    [
+      "a car text that is a list",
+      { myCarResponseJson: "[1, 2]" },
+      false,
+      false,
+      ["top: setMyCarInfo.myCarResponseJson: expected object, got array; the text is ignored"],
+    ],
+    [
+      "a car count written as text",
+      { myCarResponseJson: '{"totalResultsAvailable": "1"}' },
+      false,
+      false,
+      ["top: setMyCarInfo.myCarResponseJson.totalResultsAvailable: expected integer, got string; the text is ignored"],
+    ],
+    [
+      "a sub-info message that is a number",
+      { myCarSubInfoResponseJson: '{"message": 3}' },
+      true,
+      false,
+      ["top: setMyCarInfo.myCarSubInfoResponseJson.message: expected object, got integer; the text is ignored"],
+    ],
+  ])("with %s", async (_name, change, hasCar, hasSubInfo, logged) => {
     const controller = create();
     await topCall("setMyCarInfo", encodeTopMyCarState(full));
     let notified = 0;
@@ -168,7 +198,8 @@ describe("setMyCarInfo", () => {
     // The rest of the message applies whatever the car texts held.
     expect([controller.isLogin, controller.isTablet, controller.kumRegion]).toEqual([true, false, "大阪府"]);
     expect(notified).toBe(1);
-    expect(errors).toEqual([]);
+    // The log names where the text failed and how, never what it held.
+    expect(errors).toEqual(logged);
   });
 
   it("clears an earlier home position that the new message leaves out", async () => {

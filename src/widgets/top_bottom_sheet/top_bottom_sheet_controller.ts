@@ -17,7 +17,7 @@ import { Topics } from "../../models/topics";
 import { AppSettingInfoFollower, fetchSettingsDocument, type SettingsFetcher } from "../../repositories/app_setting_info_follower";
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { ActionGuard } from "../../utils/action_guard";
-import { JsonDecodeError } from "../../utils/json_reader";
+import { readHostJson } from "../../utils/json_reader";
 import { PanelController, PanelNotAttachedError } from "../panel_controller";
 import { isHttpsLink } from "../../utils/web_links";
 import { absorbFailures } from "../../bridge/host_failure";
@@ -113,12 +113,10 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
     const carText = state.myCarResponseJson;
     const subInfoText = state.myCarSubInfoResponseJson;
     if (carText !== undefined && subInfoText !== undefined) {
-      try {
-        this.myCar = MyCar.parse(carText, "setMyCarInfo.myCarResponseJson");
-        this.myCarSubInfo = MyCarSubInfo.parse(subInfoText, "setMyCarInfo.myCarSubInfoResponseJson");
-      } catch (error) {
-        if (!(error instanceof JsonDecodeError)) throw error;
-      }
+      this.myCar = readHostJson("top", carText, "setMyCarInfo.myCarResponseJson", MyCar.parse);
+      // The sub-information belongs to the car: without a car it is not read.
+      if (this.myCar !== undefined)
+        this.myCarSubInfo = readHostJson("top", subInfoText, "setMyCarInfo.myCarSubInfoResponseJson", MyCarSubInfo.parse);
     }
     if (state.isTablet !== undefined) this.isTablet = state.isTablet;
     if (state.kumRegion !== undefined) this.kumRegion = state.kumRegion;
