@@ -1,5 +1,6 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { finishAnimations, holdAnimations } from "./animations";
+import { settle } from "./settle";
 import { connectFakeHost } from "./connected_host";
 import { decodeNativeOverlayInfo } from "../src/bridge/native_app_api";
 import { resetAppController } from "../src/models/app_controller";
@@ -50,7 +51,6 @@ export function mountLaunchApp(table: RootScreenTable = probeRootScreenTable): L
   );
   const navigator = navigatorKey.current;
   if (navigator === undefined) throw new Error("the app installs its navigator");
-  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   return {
     host,
     errors,

@@ -1,28 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PlatformException } from "../bridge/platform_exception";
 import { wireObject } from "../bridge/wire_value";
-import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
+import type { ManualFrameDriver } from "../utils/after_frame";
 import type { FakeHost } from "../../testkit/fake_host";
 import { connectFakeHost } from "../../testkit/connected_host";
 import { appController, AppController, resetAppController } from "./app_controller";
 import { RootWidget, RootWidgetType } from "./root_widget";
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from "../../testkit/settle";
+import { useManualFrames } from "../../testkit/manual_frames";
 
 describe("AppController", () => {
   let host: FakeHost;
   let errors: string[];
   let frames: ManualFrameDriver;
-  let previousDriver: FrameDriver;
 
   beforeEach(() => {
     ({ host, errors } = connectFakeHost());
-    frames = new ManualFrameDriver();
-    previousDriver = setFrameDriver(frames);
+    frames = useManualFrames();
   });
   afterEach(() => {
     resetAppController();
-    setFrameDriver(previousDriver);
   });
 
   it("asks the host for its configuration once and stores it without notifying", async () => {

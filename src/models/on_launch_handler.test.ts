@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
+import type { ManualFrameDriver } from "../utils/after_frame";
+import { useManualFrames } from "../../testkit/manual_frames";
 import { DialogRoute, Navigator, navigatorKey, PageRoute } from "../utils/navigator";
 import { SharedPreferencesKeysEx, type SharedPreferencesKeys } from "../utils/shared_preferences_keys";
 import { appController, resetAppController } from "./app_controller";
@@ -32,13 +33,11 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe("OnLaunchHandler", () => {
   let frames: ManualFrameDriver;
-  let previous: FrameDriver;
   let refreshes: number;
   let navigator: Navigator;
 
   beforeEach(() => {
-    frames = new ManualFrameDriver();
-    previous = setFrameDriver(frames);
+    frames = useManualFrames();
     refreshes = 0;
     appController().addListener(() => refreshes++);
     navigator = new Navigator(new PageRoute(null, { name: "root" }));
@@ -47,7 +46,6 @@ describe("OnLaunchHandler", () => {
   afterEach(() => {
     navigatorKey.current = undefined;
     resetAppController();
-    setFrameDriver(previous);
   });
 
   // Stored flag / consent key → host calls, dialogs shown, refreshes once the dialog has closed.

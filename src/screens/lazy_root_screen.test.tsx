@@ -10,8 +10,7 @@ import { NativeOverlay } from "../widgets/native_overlay";
 import { LazyRootScreen, loadWithRetries } from "./lazy_root_screen";
 import { ProbeController, probeRootScreenTable, probeScope } from "../../testkit/root_screen_probes";
 import { scopedRoot, type RootScreenEntry } from "./root_screen_table";
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+import { settle } from "../../testkit/settle";
 
 // happy-dom lays nothing out: each root's overlay reports the box of its row here.
 const BOXES: Record<string, [number, number, number, number]> = { navi: [0, 500, 390, 344], myGarage: [0, 0, 390, 844] };

@@ -7,7 +7,7 @@ import { MissingPluginException, PlatformException } from "../bridge/platform_ex
 import { wireObject, type WireValue } from "../bridge/wire_value";
 import { resetAppController, existingAppController } from "../models/app_controller";
 import { MyApp } from "../my_app";
-import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
+import type { ManualFrameDriver } from "../utils/after_frame";
 import type { FakeHost } from "../../testkit/fake_host";
 import { connectFakeHost } from "../../testkit/connected_host";
 import { nativeOverlayState } from "../widgets/native_overlay_state";
@@ -15,8 +15,8 @@ import { PanelController } from "../widgets/panel_controller";
 import { ShownTopScreenContext } from "../widgets/top_bottom_sheet/shown_top_screen";
 import { ProbeController, probeRootScreenTable } from "../../testkit/root_screen_probes";
 import { RootScreenTableContext } from "./root_screen_table";
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+import { settle } from "../../testkit/settle";
+import { useManualFrames } from "../../testkit/manual_frames";
 
 /** A top-screen root that shows the given panel the way the top screen shows its own. */
 function ShowsTopPanel(props: { panel: PanelController }) {
@@ -28,13 +28,11 @@ function ShowsTopPanel(props: { panel: PanelController }) {
 describe("RootScreen", () => {
   let host: FakeHost;
   let frames: ManualFrameDriver;
-  let previousDriver: FrameDriver;
 
   beforeEach(() => {
     ({ host } = connectFakeHost());
     host.onPlain("platform", "closeView", () => null);
-    frames = new ManualFrameDriver();
-    previousDriver = setFrameDriver(frames);
+    frames = useManualFrames();
     render(
       <RootScreenTableContext.Provider value={probeRootScreenTable}>
         <MyApp />
@@ -44,7 +42,6 @@ describe("RootScreen", () => {
   afterEach(() => {
     cleanup();
     resetAppController();
-    setFrameDriver(previousDriver);
     vi.restoreAllMocks();
     nativeOverlayState.reset();
   });

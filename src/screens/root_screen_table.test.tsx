@@ -8,17 +8,18 @@ import { encodeTopMyCarState, encodeTopTopicsState } from "../bridge/module_top_
 import { wireObject, type WireValue } from "../bridge/wire_value";
 import { resetAppController } from "../models/app_controller";
 import { MyApp } from "../my_app";
-import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
+import type { ManualFrameDriver } from "../utils/after_frame";
 import { resetPrevWidgetSize } from "../utils/native_common_channel";
 import { setModulePlatform } from "../utils/platform";
 import { appWideTopBottomSheet } from "./root_screen_table";
+import { settle } from "../../testkit/settle";
+import { setTestViewport } from "../../testkit/test_viewport";
+import { useManualFrames } from "../../testkit/manual_frames";
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const ONE_CAR = JSON.stringify({ totalResultsAvailable: 1, myCars: [{ carData: { carId: 1 } }] });
 
 let host: FakeHost;
 let frames: ManualFrameDriver;
-let previousDriver: FrameDriver;
 let fetches: string[];
 
 async function setWidget(...list: WireValue[]): Promise<void> {
@@ -45,18 +46,15 @@ beforeEach(() => {
   host.onPlain("common", "sendWidgetSize", () => null);
   for (const op of ["getConfig", "setOverlayInfo", "setBottomSheetAction"]) host.onTyped("NativeAppApi", op, () => null);
   for (const op of ["onPanelOpen", "onPanelClose", "onPanelBeginOpen"]) host.onTyped("NativeTopApi", op, () => null);
-  frames = new ManualFrameDriver();
-  previousDriver = setFrameDriver(frames);
+  frames = useManualFrames();
   resetPrevWidgetSize();
   setModulePlatform("android");
-  Object.defineProperty(window, "innerWidth", { value: 390, configurable: true });
-  Object.defineProperty(window, "innerHeight", { value: 844, configurable: true });
+  setTestViewport(390, 844);
 });
 
 afterEach(() => {
   cleanup();
   resetAppController();
-  setFrameDriver(previousDriver);
   setModulePlatform(undefined);
   vi.unstubAllGlobals();
 });

@@ -4,13 +4,13 @@ import { appController, resetAppController } from "../models/app_controller";
 import type { FakeHost } from "../../testkit/fake_host";
 import { connectFakeHost } from "../../testkit/connected_host";
 import { NativeOverlayState, type OverlayRect } from "../widgets/native_overlay_state";
-import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "./after_frame";
+import type { ManualFrameDriver } from "./after_frame";
 import { nativeSendWidgetSize, resetPrevWidgetSize } from "./native_common_channel";
 import { DialogRoute, Navigator, navigatorKey, PageRoute } from "./navigator";
 import { ORUNavigatorObserver } from "./oru_navigator_observer";
 import { ORUSystemNavigator } from "./oru_system_navigator";
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from "../../testkit/settle";
+import { useManualFrames } from "../../testkit/manual_frames";
 
 describe("navigation observer and back action", () => {
   let host: FakeHost;
@@ -18,15 +18,13 @@ describe("navigation observer and back action", () => {
   let reports: OverlayRect[][];
   let navigator: Navigator;
   let frames: ManualFrameDriver;
-  let previousDriver: FrameDriver;
   const rect: OverlayRect = [0, 500, 390, 344];
 
   beforeEach(() => {
     ({ host } = connectFakeHost());
     host.onPlain("common", "sendWidgetSize", () => null);
     host.onPlain("common", "popScreen", () => true);
-    frames = new ManualFrameDriver();
-    previousDriver = setFrameDriver(frames);
+    frames = useManualFrames();
     resetPrevWidgetSize();
     reports = [];
     overlays = new NativeOverlayState(() => {});
@@ -38,7 +36,6 @@ describe("navigation observer and back action", () => {
   });
   afterEach(() => {
     navigatorKey.current = undefined;
-    setFrameDriver(previousDriver);
     resetAppController();
   });
 

@@ -4,7 +4,8 @@ import { createRef } from "preact";
 import { useRef } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appController, resetAppController } from "../models/app_controller";
-import { ManualFrameDriver, setFrameDriver } from "../utils/after_frame";
+import type { ManualFrameDriver } from "../utils/after_frame";
+import { useManualFrames } from "../../testkit/manual_frames";
 import { BottomSheetContainer } from "./bottom_sheet_container";
 import { DynamicHeightDraggableScrollableSheet } from "./dynamic_height_draggable_scrollable_sheet";
 import { PanelController } from "./panel_controller";
@@ -13,8 +14,7 @@ let frames: ManualFrameDriver;
 let contentHeight = 300;
 
 beforeEach(() => {
-  frames = new ManualFrameDriver();
-  setFrameDriver(frames);
+  frames = useManualFrames();
   contentHeight = 300;
   // happy-dom lays nothing out: the container reports the height the test gives it.
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {

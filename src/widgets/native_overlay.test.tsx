@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeNativeOverlayInfo } from "../bridge/native_app_api";
 import { PlatformException } from "../bridge/platform_exception";
 import { resetAppController } from "../models/app_controller";
-import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
+import type { ManualFrameDriver } from "../utils/after_frame";
 import { DialogRoute, Navigator, navigatorKey, PageRoute } from "../utils/navigator";
 import { ORUNavigatorObserver } from "../utils/oru_navigator_observer";
 import type { FakeHost } from "../../testkit/fake_host";
@@ -14,6 +14,7 @@ import { finishAnimations, holdAnimations } from "../../testkit/animations";
 import { NativeOverlay } from "./native_overlay";
 import { nativeOverlayState, type NativeOverlayHandle } from "./native_overlay_state";
 import { NavigatorView, type RouteBuilder } from "./navigator_view";
+import { useManualFrames } from "../../testkit/manual_frames";
 
 const boxes = new Map<string, DOMRect>();
 
@@ -28,14 +29,12 @@ function Sheet(props: { id: string; grab?: (handle: NativeOverlayHandle | null) 
 describe("NativeOverlay", () => {
   let host: FakeHost;
   let frames: ManualFrameDriver;
-  let previousDriver: FrameDriver;
   let navigator: Navigator;
 
   beforeEach(() => {
     ({ host } = connectFakeHost());
     host.onTyped("NativeAppApi", "setOverlayInfo", () => null);
-    frames = new ManualFrameDriver();
-    previousDriver = setFrameDriver(frames);
+    frames = useManualFrames();
     nativeOverlayState.reset();
     boxes.clear();
     boxes.set("main", new DOMRect(0, 500, 390, 344));
@@ -49,7 +48,6 @@ describe("NativeOverlay", () => {
     vi.restoreAllMocks();
     navigatorKey.current = undefined;
     resetAppController();
-    setFrameDriver(previousDriver);
   });
 
   function mount(rootContent: RouteBuilder) {

@@ -10,17 +10,18 @@ import { resetAppController } from "../models/app_controller";
 import { MyApp } from "../my_app";
 import { probeRootScreenTable } from "../../testkit/root_screen_probes";
 import { RootScreenTableContext } from "../screens/root_screen_table";
-import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../utils/after_frame";
+import type { ManualFrameDriver } from "../utils/after_frame";
 import type { Navigator } from "../utils/navigator";
 import { setTestViewport } from "../../testkit/test_viewport";
 import { NativeOverlay } from "./native_overlay";
 import { nativeOverlayState } from "./native_overlay_state";
 import { NestedNavigator, showNestedDialog, useNestedNavigator } from "./nested_navigator";
+import { settle } from "../../testkit/settle";
+import { useManualFrames } from "../../testkit/manual_frames";
 
 const Greeting = createContext("none");
 let host: FakeHost;
 let frames: ManualFrameDriver;
-let previousDriver: FrameDriver;
 let nested: Navigator | undefined;
 
 function Page(): null {
@@ -32,7 +33,6 @@ function Popup(): preact.JSX.Element {
   return <p>{`popup ${useContext(Greeting)}`}</p>;
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const frame = async () => {
   await act(() => frames.flush());
   await settle();
@@ -53,8 +53,7 @@ beforeEach(async () => {
   ({ host } = connectFakeHost());
   host.onPlain("common", "sendWidgetSize", () => null);
   host.onTyped("NativeAppApi", "setOverlayInfo", () => null);
-  frames = new ManualFrameDriver();
-  previousDriver = setFrameDriver(frames);
+  frames = useManualFrames();
   nativeOverlayState.reset();
   setTestViewport(390, 844);
   nested = undefined;
@@ -84,7 +83,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   resetAppController();
-  setFrameDriver(previousDriver);
 });
 
 it("a dialog opens on the screen's own navigator, on a fresh level reporting the whole view", async () => {

@@ -5,8 +5,8 @@ import { defaultModuleConfig, moduleConfig, setModuleConfig } from "../../config
 import { PageRoute } from "../../utils/navigator";
 import { routeObserver } from "../../utils/route_observer";
 import { PurchaseDriveRecorderHelpController } from "./purchase_drive_recorder_help_controller";
+import { settle } from "../../../testkit/settle";
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let host: FakeHost;
 let controller: PurchaseDriveRecorderHelpController | undefined;
 

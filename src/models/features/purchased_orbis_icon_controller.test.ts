@@ -8,13 +8,13 @@ import { routeObserver } from "../../utils/route_observer";
 import { resetAppController } from "../app_controller";
 import { OrbisDataInterval, type OrbisDataInterval as Interval } from "./orbis_data_interval";
 import { PurchasedOrbisIconController } from "./purchased_orbis_icon_controller";
+import { settle } from "../../../testkit/settle";
 
 const KEY = "ORUPURCHASE_ORBIS_DATA_INTERVAL";
 let host: FakeHost;
 let controllers: PurchasedOrbisIconController[];
 
 /** Lets every pending host exchange finish (the in-memory transport only queues microtasks). */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const logged = (method: string) => host.log.filter((entry) => entry.method === method);
 const spaceId = () => moduleConfig().orbisLegendSpaceId;
 

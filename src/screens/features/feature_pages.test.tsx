@@ -7,17 +7,16 @@ import { connectFakeHost } from "../../../testkit/connected_host";
 import { defaultModuleConfig, moduleConfig, setModuleConfig } from "../../config/module_config";
 import { resetAppController } from "../../models/app_controller";
 import { MyApp } from "../../my_app";
-import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../../utils/after_frame";
+import type { ManualFrameDriver } from "../../utils/after_frame";
 import { navigatorKey, PageRoute } from "../../utils/navigator";
 import { setTestViewport } from "../../../testkit/test_viewport";
 import { nativeOverlayState } from "../../widgets/native_overlay_state";
 import { decodeNativeOverlayInfo } from "../../bridge/native_app_api";
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+import { settle } from "../../../testkit/settle";
+import { useManualFrames } from "../../../testkit/manual_frames";
 
 let host: FakeHost;
 let frames: ManualFrameDriver;
-let previousDriver: FrameDriver;
 
 async function show(root: string): Promise<void> {
   render(<MyApp />);
@@ -47,8 +46,7 @@ beforeEach(() => {
   host.onPlain("common", "sendWidgetSize", () => null);
   host.onPlain("launcher", "launchURL", () => true);
   host.onTyped("NativeAppApi", "setOverlayInfo", () => undefined);
-  frames = new ManualFrameDriver();
-  previousDriver = setFrameDriver(frames);
+  frames = useManualFrames();
   nativeOverlayState.reset();
   setTestViewport(390, 844);
 });
@@ -56,7 +54,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   resetAppController();
-  setFrameDriver(previousDriver);
 });
 
 describe("the speed-camera legend page", () => {

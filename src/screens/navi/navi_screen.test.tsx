@@ -8,14 +8,14 @@ import { encodeNaviInfo } from "../../bridge/module_navi_api";
 import { real, wireObject } from "../../bridge/wire_value";
 import { resetAppController } from "../../models/app_controller";
 import { MyApp } from "../../my_app";
-import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../../utils/after_frame";
+import type { ManualFrameDriver } from "../../utils/after_frame";
 import { resetPrevWidgetSize } from "../../utils/native_common_channel";
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+import { settle } from "../../../testkit/settle";
+import { setTestViewport } from "../../../testkit/test_viewport";
+import { useManualFrames } from "../../../testkit/manual_frames";
 
 let host: FakeHost;
 let frames: ManualFrameDriver;
-let previousDriver: FrameDriver;
 
 /** Shows the guidance root; without a configuration the host has no answer to getConfig. */
 async function showGuidance(isUnlock: boolean | undefined | "no configuration"): Promise<void> {
@@ -33,12 +33,6 @@ const calls = (channel: string) => host.log.filter((entry) => entry.channel === 
 const arrivalLine = () => screen.getByTestId("navi-arrival-line").textContent;
 const timeLine = () => screen.getByTestId("navi-time-to-arrive").textContent;
 
-function setViewport(width: number, height: number): void {
-  Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
-  Object.defineProperty(window, "innerHeight", { value: height, configurable: true });
-  window.dispatchEvent(new Event("resize"));
-}
-
 // The screens are chunks of their own; loaded, they draw in the same frame as before.
 beforeAll(async () => expect(await preloadChunks()).toBe(true));
 
@@ -48,16 +42,14 @@ beforeEach(() => {
   for (const op of ["stopNavigation", "showHighwayMap", "debugStartGuidanceSimulation"]) {
     host.onTyped("NativeNaviApi", op, () => undefined);
   }
-  frames = new ManualFrameDriver();
-  previousDriver = setFrameDriver(frames);
+  frames = useManualFrames();
   resetPrevWidgetSize();
-  setViewport(390, 844);
+  setTestViewport(390, 844);
 });
 
 afterEach(() => {
   cleanup();
   resetAppController();
-  setFrameDriver(previousDriver);
   vi.useRealTimers();
 });
 
@@ -129,7 +121,7 @@ describe("NaviScreen", () => {
   it("in landscape draws no sheet and reports a zero size once", async () => {
     await showGuidance(false);
     expect(screen.queryByRole("button", { name: "終了" })).not.toBeNull();
-    await act(() => setViewport(844, 390));
+    await act(() => setTestViewport(844, 390));
     await settle();
     await host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 100 }));
     await settle();
@@ -143,7 +135,7 @@ describe("NaviScreen", () => {
         ["height", real(0)],
       ]),
     ]);
-    await act(() => setViewport(390, 844));
+    await act(() => setTestViewport(390, 844));
     await settle();
     expect(screen.queryByRole("button", { name: "終了" })).not.toBeNull();
   });

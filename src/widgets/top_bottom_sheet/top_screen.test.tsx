@@ -9,18 +9,18 @@ import { encodeTopMyCarState, encodeTopRegisterHomeState, encodeTopTopicsState, 
 import { wireObject } from "../../bridge/wire_value";
 import { resetAppController } from "../../models/app_controller";
 import { MyApp } from "../../my_app";
-import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../../utils/after_frame";
+import type { ManualFrameDriver } from "../../utils/after_frame";
 import { setModulePlatform } from "../../utils/platform";
 import { manualAnimationClock } from "../../../testkit/animations";
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+import { settle } from "../../../testkit/settle";
+import { setTestViewport } from "../../../testkit/test_viewport";
+import { useManualFrames } from "../../../testkit/manual_frames";
 
 const NO_CAR = JSON.stringify({ totalResultsAvailable: 0, myCars: [] });
 const ONE_CAR = JSON.stringify({ totalResultsAvailable: 1, myCars: [{ carData: { carId: 1 } }] });
 
 let host: FakeHost;
 let frames: ManualFrameDriver;
-let previousDriver: FrameDriver;
 let errors: string[];
 
 const sent = (channel: string) => host.log.filter((e) => e.direction === "toHost" && e.channel === channel);
@@ -49,32 +49,24 @@ function sendCar(state: TopMyCarState): Promise<void> {
   return topCall("setMyCarInfo", encodeTopMyCarState(state));
 }
 
-function setViewport(width: number, height: number): void {
-  Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
-  Object.defineProperty(window, "innerHeight", { value: height, configurable: true });
-  window.dispatchEvent(new Event("resize"));
-}
-
 // The screens are chunks of their own; loaded, they draw in the same frame as before.
 beforeAll(async () => expect(await preloadChunks()).toBe(true));
 
 beforeEach(() => {
   // The settings document is not served here: every fetch answers 404 and the sheet runs without it.
   vi.stubGlobal("fetch", () => Promise.resolve(new Response("", { status: 404 })));
-  setViewport(390, 844);
+  setTestViewport(390, 844);
   ({ host, errors } = connectFakeHost());
   for (const method of ["homeButton", "roadGuidanceMode", "showParkingPoint", "sendWidgetSize"]) host.onPlain("common", method, () => null);
   answerTopRequests(host);
   for (const op of ["getConfig", "setOverlayInfo", "setBottomSheetAction", "openWebView"]) host.onTyped("NativeAppApi", op, () => null);
-  frames = new ManualFrameDriver();
-  previousDriver = setFrameDriver(frames);
+  frames = useManualFrames();
   setModulePlatform("ios");
 });
 
 afterEach(() => {
   cleanup();
   resetAppController();
-  setFrameDriver(previousDriver);
   setModulePlatform(undefined);
   vi.unstubAllGlobals();
 });
@@ -204,7 +196,7 @@ describe("the my-car area", () => {
 describe("the Android scrolling area", () => {
   it("keeps the fixed height its estimate gives with only the quick buttons, the room the promotion takes once the car state says there is no car", async () => {
     setModulePlatform("android");
-    setViewport(412, 915);
+    setTestViewport(412, 915);
     vi.stubGlobal("fetch", () =>
       Promise.resolve(new Response(JSON.stringify({ mycar_info: { news: "新機能のお知らせ" } }), { status: 200 })),
     );
@@ -269,7 +261,7 @@ describe("the host's open and close", () => {
   it("picks the full-width layout on a portrait phone and the left column in landscape", async () => {
     await showTopScreen();
     expect(screen.getByTestId("top-sheet").getAttribute("data-layout")).toBe("wideSpread");
-    await act(() => setViewport(844, 390));
+    await act(() => setTestViewport(844, 390));
     expect(screen.getByTestId("top-sheet").getAttribute("data-layout")).toBe("leftAligned");
     // Only the unserved settings document is logged, by the kind of its failure.
     expect(errors).toEqual(["top#updateAppSettingInfo: failed with Error"]);

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../../../../utils/after_frame";
+import type { ManualFrameDriver } from "../../../../utils/after_frame";
 import { GlobalKey } from "../../../../utils/global_key";
 import { IndexedScrollController } from "../../../../utils/indexed_scroll_controller";
 import { isTopWithinList, VisibilityDetectableListItem } from "./visibility_detectable_list_item";
+import { useManualFrames } from "../../../../../testkit/manual_frames";
 
 describe("isTopWithinList", () => {
   it.each<[string, number, boolean]>([
@@ -20,14 +21,11 @@ describe("isTopWithinList", () => {
 
 describe("VisibilityDetectableListItem", () => {
   let frames: ManualFrameDriver;
-  let previousDriver: FrameDriver;
   beforeEach(() => {
-    frames = new ManualFrameDriver();
-    previousDriver = setFrameDriver(frames);
+    frames = useManualFrames();
   });
   afterEach(() => {
     cleanup();
-    setFrameDriver(previousDriver);
   });
 
   function mount(itemTop: () => number) {
