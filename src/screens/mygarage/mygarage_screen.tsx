@@ -41,7 +41,7 @@ const PICTURE_WIDTH_PX = CONTENT_MAX_WIDTH_PX;
 export const PICTURES_A: readonly Picture[] = [
   {
     src: "assets/images/mygarage/img_mygarage_unregistered_v1_1.png",
-    alt: "マイガレージ。愛車をもっと身近に。マイカーを登録すると、車検や保険の期限、走った距離や売却相場がひとつの画面に。車種・グレード・年式を登録。登録無料、かんたん1分で登録できます。",
+    alt: "マイガレージ。愛車をもっと身近に。マイカーを登録すると、車検や保険の期限、走った距離や売却相場がひとつの画面に。あなたのマイカー: 車種・グレード・年式を登録。登録無料、かんたん1分で登録できます。",
     heightPx: 560,
   },
   {
@@ -51,7 +51,7 @@ export const PICTURES_A: readonly Picture[] = [
   },
   {
     src: "assets/images/mygarage/img_mygarage_unregistered_v1_3.png",
-    alt: "ポイント2。ドライブ記録と売却相場もチェック。走るほどステージアップ、愛車の価値もわかる。表示はイメージです。",
+    alt: "ポイント2。ドライブ記録と売却相場もチェック。走るほどステージアップ、愛車の価値もわかる。例: ミドルステージ、あと800kmでステージアップ。売却相場 120万円〜150万円。※表示はイメージです。",
     heightPx: 520,
   },
 ];

@@ -81,6 +81,7 @@ export const accessibilityScreens: readonly AccessibilityScreen[] = [
   { name: "My Garage dashboard", steps: dashboard },
   { name: "resale popup", steps: [...dashboard, { tap: "button", text: "売却予想価格の算定方法" }, { wait: '[role="dialog"]' }] },
   { name: "help page", steps: [{ click: '[data-testid="root-drivingRecordHelp"]' }, { wait: '[data-root="drivingRecordHelp"] h1' }] },
+  { name: "fallback root", steps: [{ click: '[data-testid="root-unknown"]' }, { wait: '[data-root="unknown"] button' }] },
   {
     name: "speed-camera legend",
     steps: [{ click: '[data-testid="root-purchasedOrbisDescription"]' }, { wait: '[role="radio"][aria-checked="true"]' }],
