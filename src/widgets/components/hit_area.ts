@@ -6,3 +6,6 @@ import "./hit_area.css";
  * control's own overflow must stay visible, or the extension is clipped with it.
  */
 export const HIT_AREA_CLASS = "oru-hit-area";
+
+/** The same for a control with another control right below it: the area grows upward only. */
+export const HIT_AREA_UP_CLASS = `${HIT_AREA_CLASS} oru-hit-area-up`;
