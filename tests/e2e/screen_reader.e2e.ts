@@ -116,3 +116,16 @@ test("the my-car card is named by the campaign picture it shows, by the title th
   await expect(card).toHaveAttribute("data-image", /area_tokyo\.svg$/);
   await expect(card).toHaveAccessibleName("東京エリア限定キャンペーン");
 });
+
+test("the workbench shows the screen-reader name of each control tapped in the module, newest first", async ({ page }) => {
+  await openScreen(page, screenNamed("speed-camera legend"), "iphone");
+  const module = moduleFrame(page);
+  await module.getByRole("radio", { name: "1週間" }).click();
+  await module.getByRole("button", { name: "オービスガイド（外部サイト）" }).click();
+  await module.getByRole("heading").first().click();
+  await expect(page.getByTestId("tap-name")).toHaveText([
+    "(操作できる要素の外)",
+    "button「オービスガイド（外部サイト）」",
+    "radio「1週間」",
+  ]);
+});
