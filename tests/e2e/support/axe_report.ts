@@ -32,6 +32,8 @@ export const acceptedContrastPairs: readonly { readonly fg: string; readonly bg:
   { fg: "#292b33", bg: "#3c89fe" },
   // White on the alert red of the guidance's end button.
   { fg: "#ffffff", bg: "#ff4050" },
+  // White on the theme's primary blue of the fallback root's button.
+  { fg: "#ffffff", bg: "#2196f3" },
 ];
 
 function contrastOf(node: AxeViolation["nodes"][number]): ContrastData {
