@@ -15,8 +15,11 @@ export interface AxeViolation {
   }[];
 }
 
-/** The options every axe run of the sweep uses: all rules, violations only. */
-export const AXE_OPTIONS = { resultTypes: ["violations"] } as const;
+/**
+ * The options every axe run of the sweep uses: every rule, violations only, and the rule that a
+ * control's name contains its visible label (axe keeps it off by default as experimental).
+ */
+export const AXE_OPTIONS = { resultTypes: ["violations"], rules: { "label-content-name-mismatch": { enabled: true } } } as const;
 
 /**
  * The contrast pairs below 4.5:1 that the palette's own colours make (docs/decisions.md lists
