@@ -23,9 +23,8 @@ test("the tutorial takes focus when it opens and hands it to the consent dialog 
   await openScreen(page, screenNamed("tutorial"), "iphone");
   const module = moduleFrame(page);
   await expect(dialogNamed(module, "ドライブレコーダーのご紹介")).toBeFocused();
-  // The camera is granted: three steps end the tutorial and open the consent dialog.
-  await page.getByTestId("launch-camera-status").selectOption("granted");
-  for (let step = 0; step < 4; step++) await module.getByRole("button", { name: /^(次へ|設定画面へ)$/ }).click();
+  // Three pages, then the camera page, whose step asks for the camera and ends the tutorial.
+  for (let step = 0; step < 4; step++) await module.getByRole("button", { name: "次へ" }).click();
   await expect(dialogNamed(module, "Mapbox社による画像情報取得について")).toBeFocused();
   await module.getByRole("button", { name: "本アプリの利用を続ける" }).click();
   await expect(module.getByRole("dialog")).toHaveCount(0);
