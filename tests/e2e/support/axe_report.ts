@@ -30,9 +30,6 @@ export const acceptedContrastPairs: readonly { readonly fg: string; readonly bg:
   { fg: "#797a81", bg: "#ffffff" },
   // The secondary blue on the light-grey surface1 button.
   { fg: "#0165ff", bg: "#f5f5f5" },
-  // The night secondary blue and the night primary, either way round.
-  { fg: "#3c89fe", bg: "#292b33" },
-  { fg: "#292b33", bg: "#3c89fe" },
   // White on the alert red of the guidance's end button.
   { fg: "#ffffff", bg: "#ff4050" },
   // White on the theme's primary blue of the fallback root's button.
