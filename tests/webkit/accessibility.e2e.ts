@@ -59,9 +59,11 @@ async function runStep(step: ScreenStep): Promise<void> {
       step.text,
     );
   else if ("tap" in step) {
-    // A control further down a list is scrolled into view first, as a finger would; until My
-    // Garage's offset restore after its initialisation has ended, the list may move back, so the
-    // control is scrolled to again until it stays where it was.
+    // A control further down a list is scrolled into view first, as a finger would. My Garage
+    // may still jump its list back to the offset it restores after an initialisation, until a
+    // scroll of the user's ends that: the control counts as in view once a scroll event has been
+    // seen after the last scroll to it (the list's own listener, which ends the restore, has run
+    // by the next poll) and it is still in view.
     await page.waitFor(
       `${step.tap} "${step.text}" scrolled into view`,
       (css: string, text: string) => {
@@ -69,10 +71,16 @@ async function runStep(step: ScreenStep): Promise<void> {
         const control = [...(doc?.querySelectorAll(css) ?? [])].find(
           (e) => (e.textContent ?? "").includes(text) || (e.getAttribute("aria-label") ?? "").includes(text),
         );
-        if (control === undefined) return false;
-        const before = control.getBoundingClientRect().top;
+        if (doc === null || doc === undefined || control === undefined) return false;
+        const state = doc as Document & { scrolledToControl?: boolean };
+        const box = control.getBoundingClientRect();
+        const inView = box.top >= 0 && box.bottom <= (doc.defaultView?.innerHeight ?? 0);
+        // In view before any scroll: tapped where it is, as a finger would.
+        if (inView && state.scrolledToControl !== false) return true;
+        state.scrolledToControl = false;
+        doc.addEventListener("scroll", () => (state.scrolledToControl = true), { capture: true, once: true });
         control.scrollIntoView({ block: "center" });
-        return control.getBoundingClientRect().top === before;
+        return false;
       },
       step.tap,
       step.text,
