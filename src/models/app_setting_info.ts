@@ -20,10 +20,12 @@ class BannerInfo implements CampaignImages {
     readonly imageUrlDm: string | undefined = undefined,
     readonly imageUrlV2: string | undefined = undefined,
     readonly imageUrlDmV2: string | undefined = undefined,
+    /** What the banner's picture says, read out in its place. */
+    readonly title: string | undefined = undefined,
   ) {}
 
   static read(r: JsonObjectReader): BannerInfo {
-    return new BannerInfo(r.text("imageUrl"), r.text("imageUrlDm"), r.text("imageUrlV2"), r.text("imageUrlDmV2"));
+    return new BannerInfo(r.text("imageUrl"), r.text("imageUrlDm"), r.text("imageUrlV2"), r.text("imageUrlDmV2"), r.text("title"));
   }
 
   /** @throws JsonTypeError */
@@ -41,6 +43,8 @@ export interface CampaignInfoFields {
   readonly imageUrlDm?: string | undefined;
   readonly imageUrlV2?: string | undefined;
   readonly imageUrlDmV2?: string | undefined;
+  /** The campaign's title, what its picture says: read out in the picture's place. */
+  readonly title?: string | undefined;
 }
 
 function readCampaignFields(r: JsonObjectReader): CampaignInfoFields {
@@ -52,6 +56,7 @@ function readCampaignFields(r: JsonObjectReader): CampaignInfoFields {
     imageUrlDm: r.text("imageUrlDm"),
     imageUrlV2: r.text("imageUrlV2"),
     imageUrlDmV2: r.text("imageUrlDmV2"),
+    title: r.text("title"),
   };
 }
 
@@ -64,6 +69,7 @@ export class CampaignInfo implements CampaignInfoFields, CampaignImages {
   readonly imageUrlDm: string | undefined;
   readonly imageUrlV2: string | undefined;
   readonly imageUrlDmV2: string | undefined;
+  readonly title: string | undefined;
 
   constructor(fields: CampaignInfoFields = {}) {
     this.campaignUrl = fields.campaignUrl;
@@ -73,6 +79,7 @@ export class CampaignInfo implements CampaignInfoFields, CampaignImages {
     this.imageUrlDm = fields.imageUrlDm;
     this.imageUrlV2 = fields.imageUrlV2;
     this.imageUrlDmV2 = fields.imageUrlDmV2;
+    this.title = fields.title;
   }
 
   static read(r: JsonObjectReader): CampaignInfo {

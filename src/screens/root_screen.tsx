@@ -78,7 +78,11 @@ const RAISED_BUTTON_STYLE = {
  */
 function UnknownRoot(): VNode {
   return (
-    <div data-root="unknown" style={{ position: "absolute", inset: "0", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      data-root="unknown"
+      role="main"
+      style={{ position: "absolute", inset: "0", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
       <NativeOverlay style={{ display: "flex" }}>
         <button type="button" style={RAISED_BUTTON_STYLE} onClick={() => void requestCloseView()}>
           予期せぬWidget

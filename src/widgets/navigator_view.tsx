@@ -13,6 +13,36 @@ export function useRoute(): Route | undefined {
   return useContext(RouteContext);
 }
 
+/**
+ * The id a dialog's content gives its title (or its labelled card): the dialog is named by it,
+ * so that a screen reader announces what opened.
+ */
+export function dialogTitleId(route: Route | undefined): string | undefined {
+  return route === undefined ? undefined : `route-${route.id}-title`;
+}
+
+/**
+ * Moves focus into a dialog when it opens and, when it closes, back to where it was, unless focus
+ * has meanwhile gone elsewhere (another dialog that opened as this one closed).
+ */
+function useDialogFocus(dialog: MutableRef<HTMLDivElement | null>, active: boolean, exiting: boolean): void {
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!active || element === null) return;
+    opener.current = element.ownerDocument.activeElement;
+    element.focus({ preventScroll: true });
+  }, [active]);
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!active || !exiting || element === null) return;
+    const focused = element.ownerDocument.activeElement;
+    const stillHere = focused === null || focused === element.ownerDocument.body || element.contains(focused);
+    const back = opener.current;
+    if (stillHere && back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
+  }, [active, exiting]);
+}
+
 const BARRIER_COLOR = "rgba(0, 0, 0, 0.54)";
 /** The standard Japanese name of the control that closes a modal dialog. */
 const BARRIER_DISMISS_LABEL = "閉じる";
@@ -98,6 +128,7 @@ function RouteLayer(props: { route: Route; exiting: boolean; covered: boolean; i
   const layerAnimation = useRef<Animation | null>(null);
   const barrierAnimation = useRef<Animation | null>(null);
   const status = route.transition.status;
+  useDialogFocus(layer, !route.isPage, exiting);
   useLayoutEffect(() => {
     if (route.isPage) {
       playTransition(route, layer.current, PAGE_ENTER, layerAnimation);
@@ -134,7 +165,17 @@ function RouteLayer(props: { route: Route; exiting: boolean; covered: boolean; i
         ref={layer}
         role="dialog"
         aria-modal="true"
-        style={{ ...layerStyle, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}
+        aria-labelledby={dialogTitleId(route)}
+        // Focus lands on the dialog itself, which paints no focus ring of its own.
+        tabIndex={-1}
+        style={{
+          ...layerStyle,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          pointerEvents: "none",
+          outline: "none",
+        }}
       >
         <div style={{ pointerEvents: "auto" }}>{content}</div>
       </div>

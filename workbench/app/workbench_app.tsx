@@ -8,6 +8,7 @@ import { devicePresets, rotated, type DevicePreset } from "./device_presets";
 import { DeviceStage } from "./device_stage";
 import { FaultPanel } from "./fault_panel";
 import { HostLog } from "./host_log";
+import { TapNames } from "./tap_names";
 import type { HostMirror } from "./host_mirror";
 import { ModuleConsoleView, type ModuleConsole } from "./module_console";
 
@@ -131,6 +132,7 @@ export function WorkbenchApp(props: WorkbenchAppProps): VNode {
             </button>
           </div>
         )}
+        <TapNames frame={frame} />
         {!passThrough && <p class="stage-note">タッチの透過を切っています: 枠全体がモジュールに届き、地図は触れません。</p>}
       </main>
       <aside class="sidebar">

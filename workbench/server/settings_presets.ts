@@ -25,7 +25,16 @@ const JSON_TYPE = "application/json";
 
 const image = (name: string): string => `{{origin}}/__workbench/images/${name}.svg`;
 
+/** The text each placeholder picture shows, which is also its entry's title in the documents. */
+const PICTURE_TITLES: Readonly<Record<string, string>> = {
+  campaign: "全国キャンペーン実施中",
+  area_tokyo: "東京エリア限定キャンペーン",
+  area_osaka: "大阪エリア限定キャンペーン",
+  banner: "マイカー登録でもっと便利に",
+};
+
 const campaignFields = (name: string, start: string, end: string): Record<string, unknown> => ({
+  title: PICTURE_TITLES[name],
   campaignUrl: `https://www.example.com/campaign/${name}`,
   startDate: start,
   endDate: end,
@@ -46,6 +55,7 @@ export const VALID_DOCUMENT = {
     news: "マイカーを登録すると、車検や保険の期限をお知らせします。",
     campaignInfo: campaignFields("campaign", RUNNING_FROM, RUNNING_UNTIL),
     bannerInfo: {
+      title: PICTURE_TITLES["banner"],
       imageUrl: image("banner_v1"),
       imageUrlDm: image("banner_v1_dm"),
       imageUrlV2: image("banner"),
@@ -122,13 +132,7 @@ export function presetAnswer(id: string): SettingsAnswer | undefined {
 export function placeholderImageSvg(name: string): string {
   const night = name.endsWith("_dm");
   const base = name.replace(/_dm$/, "").replace(/_v1$/, "");
-  const label = base.startsWith("area_tokyo")
-    ? "東京エリア限定キャンペーン"
-    : base.startsWith("area_osaka")
-      ? "大阪エリア限定キャンペーン"
-      : base.startsWith("banner")
-        ? "マイカー登録でもっと便利に"
-        : "全国キャンペーン実施中";
+  const label = PICTURE_TITLES[base] ?? PICTURE_TITLES["campaign"] ?? "";
   const [from, to] = night ? ["#1d2a4a", "#3a1d4a"] : ["#ffb347", "#ff5e62"];
   const text = night ? "#f0f0f0" : "#ffffff";
   const safeLabel = label.replace(/[<&>]/g, "");

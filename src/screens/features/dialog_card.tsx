@@ -2,6 +2,7 @@ import type { ComponentChildren, VNode } from "preact";
 import { toCssColor, type Argb } from "../../utils/pelto_colors";
 import { isLandscape } from "../../widgets/components/oru_layout";
 import { NativeOverlay } from "../../widgets/native_overlay";
+import { dialogTitleId, useRoute } from "../../widgets/navigator_view";
 
 const CARD_RADIUS_PX = 4;
 
@@ -27,7 +28,10 @@ export function FullViewDialogPage(props: { testId: string; children: ComponentC
   );
 }
 
-/** The centred card of a launch dialog: fixed size, rounded corners, nothing drawn outside it. */
+/**
+ * The centred card of a launch dialog: fixed size, rounded corners, nothing drawn outside it. Its
+ * label names the dialog it is drawn in.
+ */
 export function DialogCard(props: {
   widthPx: number;
   heightPx: number;
@@ -37,6 +41,7 @@ export function DialogCard(props: {
 }): VNode {
   return (
     <section
+      id={dialogTitleId(useRoute())}
       aria-label={props.label}
       style={{
         width: `${props.widthPx}px`,

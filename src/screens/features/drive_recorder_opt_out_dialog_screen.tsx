@@ -2,6 +2,7 @@ import type { JSX, VNode } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { DriveRecorderOptOutAnswer, DriveRecorderOptOutDialogController } from "../../models/drive_recorder_opt_out_dialog_controller";
 import { toCssColor, type Argb } from "../../utils/pelto_colors";
+import { HIT_AREA_CLASS } from "../../widgets/components/hit_area";
 import { ORUSimpleButton } from "../../widgets/components/oru_button";
 import { isLandscape } from "../../widgets/components/oru_layout";
 import { useRoute } from "../../widgets/navigator_view";
@@ -115,7 +116,7 @@ function getDescription(controller: DriveRecorderOptOutDialogController): VNode 
         {DESCRIPTION_BEFORE_LINK}
         {/* No address for the web view to follow: the host opens the page, and a long press on an
             address would let the web view open it in the module's place. */}
-        <button type="button" role="link" style={link} onClick={() => controller.openPrivacyPolicy()}>
+        <button type="button" role="link" class={HIT_AREA_CLASS} style={link} onClick={() => controller.openPrivacyPolicy()}>
           {OPT_OUT_PRIVACY_POLICY_LABEL}
         </button>
         {DESCRIPTION_AFTER_LINK}

@@ -115,12 +115,12 @@ function PhoneHolderBlock(props: { onOpenShop: () => void }): VNode {
 
 function Page(props: { children: ComponentChildren }): VNode {
   return (
-    <div
+    <main
       data-root="drivingRecordHelp"
       style={{ position: "absolute", inset: "0", display: "flex", flexDirection: "column", background: "var(--pelto-scaffold-background)" }}
     >
       {props.children}
-    </div>
+    </main>
   );
 }
 

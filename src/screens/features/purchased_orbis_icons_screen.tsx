@@ -138,6 +138,7 @@ export function PurchasedOrbisIconsScreen(): VNode {
       <DisabledEdgeSwipe>
         <div
           data-root="purchasedOrbisDescription"
+          role="main"
           class={NoScrollGrowBehavior.className}
           style={{
             position: "absolute",

@@ -62,14 +62,16 @@ describe("UnlockBetaTestDialogScreen", () => {
   });
 
   it("is drawn the same at night as by day, its hairline included", async () => {
+    // Each opening is a new route, whose id names the dialog: the rest must be the same.
+    const drawn = () => card().outerHTML.replace(/ id="route-\d+-title"/, "");
     await open();
-    const day = card().outerHTML;
+    const day = drawn();
     await act(() => t.navigator.popUntilFirst());
     await t.finishTransitions();
     expect(screen.queryByTestId("tutorial-dialog")).toBeNull();
     await t.host.callPlain("common", "setNightMode", [true]);
     await open();
-    expect(card().outerHTML).toBe(day);
+    expect(drawn()).toBe(day);
   });
 
   it("shows no camera picture and the settings label when the status request fails", async () => {

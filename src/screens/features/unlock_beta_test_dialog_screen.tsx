@@ -1,8 +1,9 @@
 import type { VNode } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { UnlockBetaTestDialogController, type TutorialExits } from "../../models/unlock_beta_test_dialog_controller";
+import { TutorialPictures, UnlockBetaTestDialogController, type TutorialExits } from "../../models/unlock_beta_test_dialog_controller";
 import { colorBorder, toCssColor, type Argb } from "../../utils/pelto_colors";
 import { ORUDivider } from "../../widgets/components/oru_divider";
+import { HIT_AREA_CLASS } from "../../widgets/components/hit_area";
 import { ORUDotsIndicator } from "../../widgets/components/oru_dots_indicator";
 import { useWatch } from "../../widgets/use_watch";
 import { byOrientation, DialogCard, FullViewDialogPage } from "./dialog_card";
@@ -26,6 +27,18 @@ const DOT_COLOR: Argb = 0xffadadad;
 const CURRENT_DOT_COLOR: Argb = 0xff000000;
 const BUTTON_TEXT_COLOR: Argb = 0xff0165ff;
 const HAIRLINE_COLOR: Argb = colorBorder(0xff474953);
+/** What each page's picture says, read out in its place: the pictures are text and drawings. */
+const PICTURE_TEXTS: Readonly<Record<string, string>> = {
+  [TutorialPictures.driveRecorder[0]]: "ドライブレコーダー機能。スマートフォンがドライブレコーダーになります。",
+  [TutorialPictures.driveRecorder[1]]: "走行中の映像を自動で録画。強い衝撃を検知すると、その前後の映像を保存します。",
+  [TutorialPictures.driveRecorder[2]]: "ホルダーでしっかり固定。カメラが前方を向くように、視界をさまたげない位置に取り付けてください。",
+  [TutorialPictures.cameraAccess]:
+    "カメラへのアクセスを許可。録画にはカメラを使います。次に表示される確認で、カメラへのアクセスを許可してください。",
+  [TutorialPictures.cameraAccessInSettings]:
+    "設定でカメラを許可してください。カメラへのアクセスがオフになっています。「設定画面へ」からオンにしてください。",
+};
+/** The paged view's name, for the keyboard and screen readers that reach it. */
+const PAGES_LABEL = "ご紹介のページ";
 /** Without `scrollend` (older web views) a swipe counts as ended after this long without scrolling. */
 const SCROLL_REST_MS = 120;
 
@@ -57,16 +70,18 @@ function useScrollRest(scroller: { current: HTMLDivElement | null }, onRest: (pa
   }, [scroller]);
 }
 
-function Page(props: { picture: string | undefined; index: number }): VNode {
+function Page(props: { picture: string | undefined; index: number; current: boolean }): VNode {
   return (
     <div
       data-testid={`tutorial-page-${props.index}`}
+      // Only the page in view is read out; the others lie outside the card.
+      aria-hidden={props.current ? undefined : true}
       style={{ flex: "0 0 100%", height: "100%", overflowY: "auto", scrollSnapAlign: "start", scrollSnapStop: "always" }}
     >
       {props.picture === undefined ? null : (
         <img
           src={props.picture}
-          alt=""
+          alt={PICTURE_TEXTS[props.picture] ?? ""}
           width={CARD_WIDTH_PX}
           height={PICTURE_HEIGHT_PX}
           style={{ display: "block", objectFit: "contain" }}
@@ -91,6 +106,10 @@ function PagedView(props: { controller: UnlockBetaTestDialogController }): VNode
     <div
       ref={scroller}
       data-testid="tutorial-pages"
+      // Focusable so that the pages can be scrolled with the keyboard, not only swiped.
+      tabIndex={0}
+      role="group"
+      aria-label={PAGES_LABEL}
       style={{
         height: `${byOrientation(PAGED_VIEW_HEIGHT_PX)}px`,
         flex: "none",
@@ -103,7 +122,7 @@ function PagedView(props: { controller: UnlockBetaTestDialogController }): VNode
       }}
     >
       {controller.pictures.map((picture, index) => (
-        <Page key={index} index={index} picture={picture} />
+        <Page key={index} index={index} picture={picture} current={index === controller.pageIndex} />
       ))}
     </div>
   );
@@ -142,7 +161,7 @@ function ButtonBar(props: { controller: UnlockBetaTestDialogController }): VNode
     >
       <button
         type="button"
-        class="oru-pressable"
+        class={`oru-pressable ${HIT_AREA_CLASS}`}
         aria-busy={controller.isButtonWaiting}
         onClick={() => void controller.onPressed()}
         style={{

@@ -192,7 +192,7 @@ describe("MyGarageScreen", () => {
     await initialize({ isLogin: false });
     await host.callTyped("ModuleMyGarageApi", "setABState", wireObject([["abState", "screen_B"]]));
     await frame();
-    fireEvent.click(screen.getByRole("button", { name: "マイカーを登録してマイガレージをはじめよう" }));
+    fireEvent.click(screen.getByRole("button", { name: /マイカーを登録してマイガレージをはじめよう/ }));
     await settle();
     expect(sent("sendClickLog")).toEqual([{ sec: "myglp", slk: "gmyclpb", pos: "0" }]);
   });

@@ -37,14 +37,27 @@ interface Picture {
 }
 
 const PICTURE_WIDTH_PX = CONTENT_MAX_WIDTH_PX;
+// Each picture's alternative is the text it shows, in reading order: the pictures are the page.
 export const PICTURES_A: readonly Picture[] = [
-  { src: "assets/images/mygarage/img_mygarage_unregistered_v1_1.png", alt: "マイガレージで愛車をもっと身近に", heightPx: 560 },
-  { src: "assets/images/mygarage/img_mygarage_unregistered_v1_2.png", alt: "車検・保険・オイル交換の時期がひと目でわかる", heightPx: 520 },
-  { src: "assets/images/mygarage/img_mygarage_unregistered_v1_3.png", alt: "愛車の売却相場もチェックできる", heightPx: 520 },
+  {
+    src: "assets/images/mygarage/img_mygarage_unregistered_v1_1.png",
+    alt: "マイガレージ。愛車をもっと身近に。マイカーを登録すると、車検や保険の期限、走った距離や売却相場がひとつの画面に。あなたのマイカー: 車種・グレード・年式を登録。登録無料、かんたん1分で登録できます。",
+    heightPx: 560,
+  },
+  {
+    src: "assets/images/mygarage/img_mygarage_unregistered_v1_2.png",
+    alt: "ポイント1。メンテナンスの時期がひと目でわかる。車検・保険・オイル交換までの残りを色でお知らせ。例: 車検あと8ヶ月、保険あと45日、オイル交換から9ヶ月。タイヤ・バッテリー・洗車の記録も。",
+    heightPx: 520,
+  },
+  {
+    src: "assets/images/mygarage/img_mygarage_unregistered_v1_3.png",
+    alt: "ポイント2。ドライブ記録と売却相場もチェック。走るほどステージアップ、愛車の価値もわかる。例: ミドルステージ、あと800kmでステージアップ。売却相場 120万円〜150万円。※表示はイメージです。",
+    heightPx: 520,
+  },
 ];
 export const PICTURE_B: Picture = {
   src: "assets/images/mygarage/img_mygarage_unregistered_v2.png",
-  alt: "マイカーを登録してマイガレージをはじめよう",
+  alt: "マイガレージ。マイカーを登録してマイガレージをはじめよう。登録でできること: 1. メンテナンス時期のお知らせ、車検・保険・オイル交換の残りがわかる。2. ドライブ記録でステージアップ、走った距離とスコアを記録。3. 愛車の売却相場をチェック、グレード・年式・走行距離から算出。この画像をタップして登録する。登録は無料・かんたん1分。",
   heightPx: 1040,
 };
 
@@ -177,6 +190,8 @@ function UnregisteredScreen(props: { controller: MyGarageController }): VNode {
       style={scrollingList}
       ref={attachScroll}
       class={NoScrollGrowBehavior.className}
+      // Its pictures take no focus: the list itself does, so that it scrolls by keyboard too.
+      tabIndex={0}
     >
       {unregisteredColumn(props.controller)}
     </div>
@@ -195,7 +210,7 @@ export function MyGarageScreen(): VNode {
   return (
     <NativeOverlay coversView={true} style={{ position: "absolute", inset: "0" }}>
       <NestedNavigator>
-        <div
+        <main
           lang="ja"
           data-mygarage={registered ? "registered" : "unregistered"}
           style={{ position: "absolute", inset: "0", display: "flex", flexDirection: "column", background: white }}
@@ -208,7 +223,7 @@ export function MyGarageScreen(): VNode {
               buttonText={controller.registerButtonText}
             />
           )}
-        </div>
+        </main>
       </NestedNavigator>
     </NativeOverlay>
   );

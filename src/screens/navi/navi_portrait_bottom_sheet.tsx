@@ -15,6 +15,8 @@ import { absorbFailures } from "../../bridge/host_failure";
 
 /** The guidance sheet's closed height above the bottom inset. */
 const NAVI_SHEET_MIN_HEIGHT_PX = 80;
+/** The sheet's landmark name, what a screen reader announces on reaching it. */
+const NAVI_SHEET_LABEL = "ルート案内";
 const INDICATOR_BACKGROUND_HEIGHT_PX = 34;
 const INDICATOR_BACKGROUND = "assets/images/parts/indicator_background.png";
 const INDICATOR_BACKGROUND_NIGHT = "assets/images/parts/indicator_background_nightMode.png";
@@ -50,7 +52,13 @@ export function NaviPortraitBottomSheet(props: { content: ComponentChildren }): 
   };
 
   return (
-    <div data-root="navi" data-navi-sheet="" style={{ position: "absolute", inset: "0", pointerEvents: "none" }}>
+    <div
+      data-root="navi"
+      data-navi-sheet=""
+      role="region"
+      aria-label={NAVI_SHEET_LABEL}
+      style={{ position: "absolute", inset: "0", pointerEvents: "none" }}
+    >
       <DynamicHeightDraggableScrollableSheet
         contentKey={sheetContentKey}
         panelController={controller.panelController}

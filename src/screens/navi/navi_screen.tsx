@@ -43,6 +43,7 @@ function RoundedButton(props: {
         opacity={1}
         hasVerticalPadding={true}
         hasHorizontalPadding={false}
+        extendsHitArea={true}
       />
     </div>
   );

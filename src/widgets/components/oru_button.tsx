@@ -3,6 +3,7 @@ import { useMemo, useRef } from "preact/hooks";
 import { colorOutline, PeltoColors, toCssColor, withOpacity, type Argb } from "../../utils/pelto_colors";
 import { componentPaddingH, isLandscape } from "./oru_layout";
 import { longPressHandlers } from "./long_press";
+import { HIT_AREA_CLASS } from "./hit_area";
 import { TintedIcon } from "./tinted_icon";
 import "./oru_components.css";
 
@@ -99,6 +100,8 @@ interface ORUSimpleButtonProps {
   readonly hasHorizontalPadding?: boolean;
   /** Keeps the day colours at night, for a button on a card that stays white. */
   readonly dayColors?: boolean;
+  /** Takes taps over at least 44 × 44 px where the button is painted smaller. */
+  readonly extendsHitArea?: boolean;
 }
 
 /** The resolved look of a simple button, for the current orientation and appearance. */
@@ -164,7 +167,7 @@ export function ORUSimpleButton(props: ORUSimpleButtonProps) {
     <div style={outerStyle}>
       <button
         type="button"
-        class="oru-pressable"
+        class={props.extendsHitArea === true ? `oru-pressable ${HIT_AREA_CLASS}` : "oru-pressable"}
         style={buttonStyle}
         disabled={props.onPressed === undefined && props.onLongPress === undefined}
         onClick={onClick}

@@ -1,7 +1,13 @@
 import { useState } from "preact/hooks";
 import { DateHelper } from "../../utils/date_helper";
 import { isNightMode } from "../components/oru_layout";
-import { DEFAULT_PROMOTION_IMAGE, DEFAULT_PROMOTION_IMAGE_NIGHT, myCarEntry, type PromotionImage } from "./mycar_promotion_rules";
+import {
+  DEFAULT_PROMOTION_IMAGE,
+  DEFAULT_PROMOTION_IMAGE_NIGHT,
+  DEFAULT_PROMOTION_LABEL,
+  myCarEntry,
+  type PromotionImage,
+} from "./mycar_promotion_rules";
 import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
 import { useWatch } from "../use_watch";
 
@@ -11,7 +17,8 @@ const FADE_IN_MS = 300;
 
 /**
  * The my-car promotion: one full-width picture inviting the user to register a car, or the
- * running campaign's picture. `onTap` runs the tap flow.
+ * running campaign's picture. `onTap` runs the tap flow. The card is named by the picture in
+ * view: the other one, faded out, is hidden from assistive technology.
  */
 export function MyCarPromotion(props: { controller: TopBottomSheetController; onTap: () => void }) {
   const controller = useWatch(props.controller);
@@ -27,7 +34,6 @@ export function MyCarPromotion(props: { controller: TopBottomSheetController; on
       <button
         type="button"
         class="oru-pressable"
-        aria-label="マイカー登録"
         data-testid="top-promotion"
         data-image={networkUrl ?? "default"}
         onClick={props.onTap}
@@ -35,14 +41,16 @@ export function MyCarPromotion(props: { controller: TopBottomSheetController; on
       >
         <img
           src={night ? DEFAULT_PROMOTION_IMAGE_NIGHT : DEFAULT_PROMOTION_IMAGE}
-          alt="マイカーを登録しよう"
+          alt={DEFAULT_PROMOTION_LABEL}
+          aria-hidden={shown ? true : undefined}
           style={{ display: "block", width: "100%", height: "auto", aspectRatio: "343 / 72", opacity: shown ? 0 : 1, transition: fade }}
         />
         {networkUrl !== undefined && (
           <img
             key={networkUrl}
             src={networkUrl}
-            alt="キャンペーン"
+            alt={entry.kind === "network" ? entry.label : ""}
+            aria-hidden={shown ? undefined : true}
             data-testid="top-promotion-campaign-image"
             onLoad={() => setLoadedUrl(networkUrl)}
             style={{

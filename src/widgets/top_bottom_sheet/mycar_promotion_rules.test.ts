@@ -20,6 +20,7 @@ function images(name: string) {
     imageUrlDm: `https://img.example.com/${name}_dm.png`,
     imageUrlV2: `https://img.example.com/${name}_v2.png`,
     imageUrlDmV2: `https://img.example.com/${name}_dm_v2.png`,
+    title: `${name}キャンペーン`,
   };
 }
 
@@ -74,10 +75,11 @@ describe("isCampaignRunning", () => {
 });
 
 describe("myCarEntry", () => {
-  const network = (name: string) => ({
+  const network = (name: string, label = `${name}キャンペーン`) => ({
     kind: "network",
     dayUrl: `https://img.example.com/${name}_v2.png`,
     nightUrl: `https://img.example.com/${name}_dm_v2.png`,
+    label,
   });
 
   it.each<[string, PromotionSettings | undefined, HomeArea, unknown]>([
@@ -121,6 +123,18 @@ describe("myCarEntry", () => {
       { bannerInfo: { ...BANNER, imageUrlDmV2: undefined } },
       HOME,
       { kind: "default" },
+    ],
+    [
+      "a banner without a title, named by the document's registration label",
+      { bannerInfo: { ...BANNER, title: "" }, mygarage: { registerButtonText: "マイカーを登録する" } },
+      HOME,
+      network("banner", "マイカーを登録する"),
+    ],
+    [
+      "a campaign without a title in a document without labels",
+      { campaignInfo: campaign("c", { title: undefined }) },
+      HOME,
+      network("c", "マイカー登録"),
     ],
   ])("%s", (_name, settings, home, expected) => {
     expect(myCarEntry(settings, home, NOW)).toEqual(expected);

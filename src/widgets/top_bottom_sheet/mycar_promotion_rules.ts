@@ -9,11 +9,12 @@ import { DateFormatError, DateHelper } from "../../utils/date_helper";
 import type { AreaCampaignInfoListFields, CampaignImages, CampaignInfoFields } from "../../models/app_setting_info";
 import { isHttpsLink } from "../../utils/web_links";
 
-/** A banner as far as the card reads it: its pictures. */
-type BannerFields = Partial<CampaignImages>;
+/** A banner as far as the card reads it: its pictures and its title. */
+type BannerFields = Partial<CampaignImages> & { readonly title?: string | undefined };
 
 /** The my-car section of the settings document, as far as the card reads it. */
 export interface PromotionSettings {
+  readonly mygarage?: { readonly registerButtonText?: string | undefined } | undefined;
   readonly campaignInfo?: CampaignInfoFields | undefined;
   readonly bannerInfo?: BannerFields | undefined;
   readonly areaCampaignInfoList?: readonly (AreaCampaignInfoListFields | undefined)[] | undefined;
@@ -29,8 +30,13 @@ export interface HomeArea {
 export const DEFAULT_PROMOTION_IMAGE = "assets/images/bottomSheet/message_mycar_entry_white.png";
 export const DEFAULT_PROMOTION_IMAGE_NIGHT = "assets/images/bottomSheet/message_mycar_entry_white_dm.png";
 
+/** What the built-in picture says, read out in its place. */
+export const DEFAULT_PROMOTION_LABEL = "マイカーを登録しよう。車検や保険の期限をお知らせします。";
+/** The name of a picture whose document gives no title or registration label. */
+const UNTITLED_PROMOTION_LABEL = "マイカー登録";
+
 export type PromotionImage =
-  { readonly kind: "default" } | { readonly kind: "network"; readonly dayUrl: string; readonly nightUrl: string };
+  { readonly kind: "default" } | { readonly kind: "network"; readonly dayUrl: string; readonly nightUrl: string; readonly label: string };
 
 type PromotionTap = { readonly kind: "openCampaign"; readonly url: string } | { readonly kind: "register" };
 
@@ -97,10 +103,13 @@ function runningInArea(entry: AreaCampaignInfoListFields, home: CompleteHome, no
 export function myCarEntry(settings: PromotionSettings | undefined, home: HomeArea, now: Date): PromotionImage {
   if (settings === undefined) return DEFAULT_IMAGE;
   const hasV2Images = (entry: BannerFields): boolean => usable(entry.imageUrlV2) && usable(entry.imageUrlDmV2);
+  // The picture's name is its entry's title; without one, the document's registration label.
+  const fallbackLabel = usable(settings.mygarage?.registerButtonText) ? settings.mygarage.registerButtonText : UNTITLED_PROMOTION_LABEL;
   const taken = (entry: BannerFields): PromotionImage => ({
     kind: "network",
     dayUrl: entry.imageUrlV2 ?? "",
     nightUrl: entry.imageUrlDmV2 ?? "",
+    label: usable(entry.title) ? entry.title : fallbackLabel,
   });
 
   const homeArea = completeHome(home);

@@ -7,6 +7,9 @@ import { ShownTopScreenContext } from "./shown_top_screen";
 import { TopBottomSheet } from "./top_bottom_sheet";
 import { topBottomSheetScope } from "./top_bottom_sheet_scope";
 
+/** The sheet's landmark name, what a screen reader announces on reaching it. */
+const TOP_SCREEN_LABEL = "トップ画面";
+
 /**
  * The top-screen root: its sheet, with the flags the host sent in `setWidget`. While it is shown,
  * the host's `setBottomSheetOpen` moves the panel of its own controller.
@@ -18,7 +21,12 @@ export function TopScreen(props: { widget: RootWidget }) {
   const { isFirstOpen, isUseTabletUI } = readTopBottomSheetArgument(props.widget.argument);
   return (
     <HandleCarListContext.Provider value={controller}>
-      <div data-root="topBottomSheet" style={{ position: "absolute", inset: "0", pointerEvents: "none" }}>
+      <div
+        data-root="topBottomSheet"
+        role="region"
+        aria-label={TOP_SCREEN_LABEL}
+        style={{ position: "absolute", inset: "0", pointerEvents: "none" }}
+      >
         <TopBottomSheet isFirstOpen={isFirstOpen} isUseTabletUI={isUseTabletUI} />
       </div>
     </HandleCarListContext.Provider>

@@ -48,6 +48,20 @@ export class WebKitPage {
     return (await this.client.executeScript(`return (${fn.toString()}).apply(null, arguments)`, args as unknown as never[])) as R;
   }
 
+  /**
+   * Runs `body` (a script's body, which may return a promise) in the module's own document and
+   * realm, inside its frame, with `args` as `arguments`.
+   */
+  async evaluateInModule<R>(body: string, ...args: unknown[]): Promise<R> {
+    const frame = await this.client.findElement("css selector", 'iframe[title="module"]');
+    await this.client.switchToFrame(frame);
+    try {
+      return (await this.client.executeScript(body, args as never[])) as R;
+    } finally {
+      await this.client.switchToParentFrame();
+    }
+  }
+
   /** Waits until `fn`, run in the page, returns something other than false, null or undefined, and returns it. */
   waitFor<A extends unknown[], R>(what: string, fn: (...args: A) => R, ...args: A): Promise<NonNullable<R>> {
     return this.pollUntil(what, () => this.evaluate(fn, ...args));

@@ -13,6 +13,7 @@ export function LinkText(props: { text: string; onTap: () => void }): JSX.Elemen
     <InkButton
       onTap={props.onTap}
       ink={LINK_INK}
+      extendsHitArea={true}
       style={{ borderRadius: "24px", display: "inline-flex", alignItems: "center", flex: "none" }}
     >
       <span style={{ width: "8px", flex: "none" }} />

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import type { MyCarData } from "../../../../models/mycar/mycar";
 import { toCssColor } from "../../../../utils/pelto_colors";
+import { HIT_AREA_UP_CLASS } from "../../../../widgets/components/hit_area";
 import { IconPercentIndicator } from "../atoms/icon_percent_indicator";
 import { NextChevron } from "../atoms/next_chevron";
 import type { MyCarSummaryCellType } from "./mycar_summary_cell_rules";
@@ -42,7 +43,8 @@ export function MyCarSummaryCell(props: MyCarSummaryCellProps): JSX.Element {
   return (
     <button
       type="button"
-      class="mg-ink"
+      // The expander row lies right below the cells, so their tap area grows upward.
+      class={`mg-ink ${HIT_AREA_UP_CLASS}`}
       data-summary-cell={type}
       onClick={() => props.onTap()}
       style={{ height: "40px", border: "none", padding: 0, background: "#ffffff", display: "flex", alignItems: "center", gap: "4px" }}

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import type { Navigator } from "../../../../utils/navigator";
 import { toCssColor } from "../../../../utils/pelto_colors";
-import { useRoute } from "../../../../widgets/navigator_view";
+import { dialogTitleId, useRoute } from "../../../../widgets/navigator_view";
 import { showNestedDialog } from "../../../../widgets/nested_navigator";
 
 const TEXT = toCssColor(0xff474953);
@@ -14,7 +14,6 @@ function CalculationLogicDialog(): JSX.Element {
   };
   return (
     <div
-      aria-labelledby="mg-calculation-title"
       style={{
         boxSizing: "border-box",
         width: "min(280px, calc(100vw - 80px))",
@@ -24,7 +23,7 @@ function CalculationLogicDialog(): JSX.Element {
         boxShadow: "0 8px 24px rgba(0, 0, 0, 0.2)",
       }}
     >
-      <h2 id="mg-calculation-title" style={{ margin: "0 0 16px", color: TEXT, fontSize: "16px", fontWeight: 400 }}>
+      <h2 id={dialogTitleId(route)} style={{ margin: "0 0 16px", color: TEXT, fontSize: "16px", fontWeight: 400 }}>
         売却予想価格の算定方法について
       </h2>
       <p style={{ margin: 0, color: TEXT, fontSize: "14px", lineHeight: 1.5 }}>
