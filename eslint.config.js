@@ -135,8 +135,9 @@ export default tseslint.config(
     ]),
   },
   {
-    files: ["src/screens/**/*.tsx", "src/widgets/**/*.tsx"],
-    ignores: ["src/**/*.test.tsx"],
+    // Views and the hooks that serve them.
+    files: ["src/{screens,widgets}/**/*.tsx", "src/{screens,widgets}/**/use_*.ts"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
     rules: { "no-restricted-imports": ["error", viewHostImports] },
   },
   {
