@@ -54,6 +54,28 @@ const layerZones = [
   ),
 ];
 
+// A view's tap reaches the host through a method of its controller, and its failure ends in
+// `runTap` (src/widgets/tap_failures.ts): views import neither the host APIs, the channels and
+// their service wrappers, nor the failure absorber. Of the common channel a view may take only what
+// installs the handler of the host's commands, which the root screen does.
+const viewHostImports = {
+  patterns: [
+    {
+      regex: "/bridge/((native|module)_\\w+_api|method_channel|typed_channel|host_failure)$",
+      message: "a view calls its controller, and absorbs a tap's failure with runTap from widgets/tap_failures",
+    },
+    {
+      regex: "/utils/(launcher|url_helper|permission|shared_preferences|logger_util)$",
+      message: "a view reaches the host's services through its controller",
+    },
+    {
+      regex: "/utils/native_common_channel$",
+      allowImportNames: ["setNativeMethodCallHandler", "nativeMethodCallHandler", "NativeMethodCallReceiver"],
+      message: "a view sends common-channel requests through its controller",
+    },
+  ],
+};
+
 const restrictedPaths = (zones) => ({ "import-x/no-restricted-paths": ["error", { zones }] });
 
 export default tseslint.config(
@@ -111,6 +133,12 @@ export default tseslint.config(
     rules: restrictedPaths([
       zone("src", ["workbench", "tests", "scripts"], "the module's tests never import the workbench, browser tests or scripts"),
     ]),
+  },
+  {
+    // Views and the hooks that serve them.
+    files: ["src/{screens,widgets}/**/*.tsx", "src/{screens,widgets}/**/use_*.ts"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", viewHostImports] },
   },
   {
     files: ["src/**"],

@@ -1,15 +1,19 @@
 import { absorbFailures } from "../bridge/host_failure";
 import type { ApiHold } from "../bridge/module_api";
-import { NativeAppApi, type NativeConfig } from "../bridge/native_app_api";
+import { MethodChannel } from "../bridge/method_channel";
+import { NativeAppApi, type NativeConfig, type WidgetRect } from "../bridge/native_app_api";
 import { ModuleAppApi } from "../bridge/module_app_api";
 import type { NightModeState } from "../bridge/shared_api_records";
 import { afterFrame } from "../utils/after_frame";
 import { ChangeNotifier } from "../utils/change_notifier";
 import { RootWidget } from "./root_widget";
 
+/** The platform's own service, which closes the module's view. */
+const PLATFORM_SERVICE = "platform";
+
 /** The app-wide controller: current root, host configuration and night mode. */
 export class AppController extends ChangeNotifier implements ModuleAppApi {
-  readonly nativeAppApi = new NativeAppApi();
+  readonly #nativeAppApi = new NativeAppApi();
   rootWidget: RootWidget = RootWidget.initial;
   /** The host's configuration; undefined until the host has answered, and for ever if it failed. */
   config: NativeConfig | undefined = undefined;
@@ -24,7 +28,7 @@ export class AppController extends ChangeNotifier implements ModuleAppApi {
 
   /** Asks the host for its configuration; does not notify, the value is seen at the next build. */
   async _init(): Promise<void> {
-    this.config = await absorbFailures(() => this.nativeAppApi.getConfig(), "app#getConfig");
+    this.config = await absorbFailures(() => this.#nativeAppApi.getConfig(), "app#getConfig");
   }
 
   /**
@@ -52,7 +56,22 @@ export class AppController extends ChangeNotifier implements ModuleAppApi {
 
   /** Asks the host to open `url`; completes when the host has answered. */
   async openWebView(url: string): Promise<void> {
-    await this.nativeAppApi.openWebView(url);
+    await this.#nativeAppApi.openWebView(url);
+  }
+
+  /** Reports where the module's sheets cover the map; the host's reply carries nothing. */
+  async setOverlayInfo(widgetRects: readonly WidgetRect[]): Promise<void> {
+    await this.#nativeAppApi.setOverlayInfo({ widgetRects });
+  }
+
+  /** Reports that a sheet opened or closed, and whether a tap did it. */
+  async setBottomSheetAction(isOpen: boolean, isOnTap: boolean): Promise<void> {
+    await this.#nativeAppApi.setBottomSheetAction({ isOpen, isOnTap });
+  }
+
+  /** Asks the platform to close the module's view, without animation; the reply is ignored. */
+  async closeView(): Promise<void> {
+    await new MethodChannel(PLATFORM_SERVICE).invokeMethod("closeView");
   }
 
   override dispose(): void {

@@ -59,7 +59,7 @@ export class DriveRecorderOptOutDialogController extends ChangeNotifier {
   }
 
   /** Opens the map service's privacy policy; the dialog stays as it is. */
-  openPrivacyPolicy(): void {
-    void launchURL(moduleConfig().privacyPolicyUrl);
+  async openPrivacyPolicy(): Promise<void> {
+    await launchURL(moduleConfig().privacyPolicyUrl);
   }
 }

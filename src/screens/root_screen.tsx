@@ -6,10 +6,10 @@ import { RootCallRouting } from "../models/root_call_routing";
 import { RootWidgetType } from "../models/root_widget";
 import { lazyChunk } from "../utils/lazy_chunk";
 import { nativeMethodCallHandler, setNativeMethodCallHandler, type NativeMethodCallReceiver } from "../utils/native_common_channel";
-import { requestCloseView } from "../utils/oru_system_navigator";
 import type { RouteAware } from "../utils/route_observer";
 import { handleBackKey } from "../widgets/back_key";
 import { NativeOverlay } from "../widgets/native_overlay";
+import { runTap } from "../widgets/tap_failures";
 import { ShownTopScreen, ShownTopScreenContext } from "../widgets/top_bottom_sheet/shown_top_screen";
 import { useRouteAware } from "../widgets/use_route_aware";
 import { useWatch } from "../widgets/use_watch";
@@ -76,7 +76,7 @@ const RAISED_BUTTON_STYLE = {
  * It reports the button's rectangle like any sheet, or a host that passes touches outside the
  * rectangles to the map would never let the button be tapped.
  */
-function UnknownRoot(): VNode {
+function UnknownRoot(props: { controller: AppController }): VNode {
   return (
     <div
       data-root="unknown"
@@ -84,7 +84,7 @@ function UnknownRoot(): VNode {
       style={{ position: "absolute", inset: "0", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       <NativeOverlay style={{ display: "flex" }}>
-        <button type="button" style={RAISED_BUTTON_STYLE} onClick={() => void requestCloseView()}>
+        <button type="button" style={RAISED_BUTTON_STYLE} onClick={() => runTap(() => props.controller.closeView(), "platform#closeView")}>
           予期せぬWidget
         </button>
       </NativeOverlay>
@@ -119,7 +119,7 @@ export function RootScreen(): VNode {
   const type = widget.type;
   // Before paint: the calls that waited for this root are applied within the frame that shows it.
   useLayoutEffect(() => routing.shown(widget), [routing, widget]);
-  if (type === undefined) return <UnknownRoot key="unknown" />;
+  if (type === undefined) return <UnknownRoot key="unknown" controller={controller} />;
   routing.building(widget);
   // The key makes a change of type a new subtree: the old root's scope disposes its controller.
   return (

@@ -1,11 +1,8 @@
 import { absorbFailures } from "../bridge/host_failure";
-import { MethodChannel } from "../bridge/method_channel";
 import { appController } from "../models/app_controller";
 import { afterFrame } from "./after_frame";
 import { navigatorKey } from "./navigator";
 import { nativePopScreen } from "./native_common_channel";
-
-const PLATFORM_SERVICE = "platform";
 
 export const ORUSystemNavigator = {
   navigatorKey,
@@ -28,12 +25,3 @@ export const ORUSystemNavigator = {
     }
   },
 };
-
-/**
- * Asks the host to close the module's view (the platform's own close request, without
- * animation). The reply is ignored and the host's failures are absorbed.
- */
-export async function requestCloseView(): Promise<void> {
-  // Nothing to do when the host cannot close the view: the module stays as it is.
-  await absorbFailures(() => new MethodChannel(PLATFORM_SERVICE).invokeMethod("closeView"), "platform#closeView");
-}

@@ -1,18 +1,16 @@
 import type { ComponentChildren, JSX, Ref, VNode } from "preact";
 import { useLayoutEffect, useReducer, useRef } from "preact/hooks";
-import type { NativeAppApi } from "../bridge/native_app_api";
-import { appController } from "../models/app_controller";
+import { appController, type AppController } from "../models/app_controller";
 import { afterFrame } from "../utils/after_frame";
 import { useRoute } from "./navigator_view";
 import { nativeOverlayState, type NativeOverlayHandle, type OverlayRect, type OverlayReporter } from "./native_overlay_state";
-import { absorbFailures } from "../bridge/host_failure";
+import { runTap } from "./tap_failures";
 
-/** Sends the overlay reports through the app-level API without waiting for the host. */
-function reporterFor(api: NativeAppApi): OverlayReporter {
+/** Sends the overlay reports through the app controller without waiting for the host. */
+function reporterFor(app: AppController): OverlayReporter {
   return {
-    setOverlayInfo: (widgetRects) => void absorbFailures(() => api.setOverlayInfo({ widgetRects }), "overlay#setOverlayInfo"),
-    setBottomSheetAction: (isOpen, isOnTap) =>
-      void absorbFailures(() => api.setBottomSheetAction({ isOpen, isOnTap }), "overlay#setBottomSheetAction"),
+    setOverlayInfo: (widgetRects) => runTap(() => app.setOverlayInfo(widgetRects), "overlay#setOverlayInfo"),
+    setBottomSheetAction: (isOpen, isOnTap) => runTap(() => app.setBottomSheetAction(isOpen, isOnTap), "overlay#setBottomSheetAction"),
   };
 }
 
@@ -55,7 +53,7 @@ export function NativeOverlay(props: NativeOverlayProps): VNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const handleRef = useRef<NativeOverlayHandle | null>(null);
   if (handleRef.current === null) {
-    if (!nativeOverlayState.hasReporter) nativeOverlayState.attachReporter(reporterFor(appController().nativeAppApi));
+    if (!nativeOverlayState.hasReporter) nativeOverlayState.attachReporter(reporterFor(appController()));
     handleRef.current = nativeOverlayState.createHandle(route, {
       measure: () => (props.coversView === true ? measureView(box.current) : measureBox(box.current)),
       rebuild: () => rebuild(undefined),

@@ -71,8 +71,8 @@ describe("the host's answers", () => {
 
   it("toggles the whole-route view and counts traffic views and stops", async () => {
     await controller.showWholeRoute();
-    await controller.naviApi.showHighwayMap();
-    await controller.naviApi.stopNavigation();
+    await controller.showHighwayMap();
+    await controller.stopNavigation();
     expect([controller.showRouteTitle, naviHost.trafficViewsOpened, naviHost.stops]).toEqual(["ナビ\n表示", 1, 1]);
   });
 

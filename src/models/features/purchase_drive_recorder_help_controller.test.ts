@@ -35,7 +35,7 @@ describe("PurchaseDriveRecorderHelpController", () => {
 
   it("opens the phone-holder search in the external browser", async () => {
     controller = new PurchaseDriveRecorderHelpController();
-    controller.openPhoneHolderShop();
+    await controller.openPhoneHolderShop();
     await settle();
     const launch = host.log.find((entry) => entry.method === "launchURL");
     expect(Object.entries(launch?.message ?? {})).toEqual([
@@ -47,7 +47,7 @@ describe("PurchaseDriveRecorderHelpController", () => {
   it("works the same when the host has no logging handler", async () => {
     host.inject("pelto/logger", { kind: "noHandler" });
     controller = new PurchaseDriveRecorderHelpController();
-    controller.openPhoneHolderShop();
+    await controller.openPhoneHolderShop();
     await settle();
     expect(host.log.filter((entry) => entry.method === "launchURL")).toHaveLength(1);
   });

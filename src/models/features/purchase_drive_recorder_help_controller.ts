@@ -12,7 +12,7 @@ export class PurchaseDriveRecorderHelpController extends BeaconPageController {
   }
 
   /** Opens the shop's search for phone holders in the external browser. */
-  openPhoneHolderShop(): void {
-    void launchURL(moduleConfig().phoneHolderShopUrl, { browser: true });
+  async openPhoneHolderShop(): Promise<void> {
+    await launchURL(moduleConfig().phoneHolderShopUrl, { browser: true });
   }
 }

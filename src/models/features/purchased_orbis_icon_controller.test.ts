@@ -136,7 +136,7 @@ describe("PurchasedOrbisIconController", () => {
     const opened: WireValue[] = [];
     host.onTyped("NativeAppApi", "openWebView", (message) => void opened.push(message));
     const controller = create();
-    controller.openOrbisGuide();
+    await controller.openOrbisGuide();
     await controller.initialized;
     await settle();
     expect(opened).toEqual([{ url: moduleConfig().orbisGuideUrl, title: null }]);

@@ -68,8 +68,8 @@ export class PurchasedOrbisIconController extends BeaconPageController {
     );
   }
 
-  /** Opens the speed-camera guide site in the host's web view. */
-  openOrbisGuide(): void {
-    void absorbFailures(() => appController().openWebView(moduleConfig().orbisGuideUrl), "orbis#openGuide");
+  /** Opens the speed-camera guide site in the host's web view; rejects with the host call's failure. */
+  openOrbisGuide(): Promise<void> {
+    return appController().openWebView(moduleConfig().orbisGuideUrl);
   }
 }

@@ -49,7 +49,6 @@ export interface MyGarageControllerOptions {
 export class MyGarageController extends ChangeNotifier implements ModuleMyGarageApiReceiver {
   static readonly referer = REFERER;
 
-  readonly myGarageApi: NativeMyGarageApi;
   readonly scrollController = new IndexedScrollController();
   myCar: MyCar | undefined = undefined;
   driveLog: DriveLog | undefined = undefined;
@@ -65,6 +64,7 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   isStaging: boolean | undefined = false;
   abState: string | undefined = undefined;
 
+  readonly #myGarageApi: NativeMyGarageApi;
   readonly #settings: AppSettingInfoFollower;
   readonly #guard = new ActionGuard(ACTION_HOLD_MS);
   readonly #scrollRestore = new ScrollOffsetRestore(this.scrollController);
@@ -72,7 +72,7 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
 
   constructor(options: MyGarageControllerOptions = {}) {
     super();
-    this.myGarageApi = options.myGarageApi ?? new NativeMyGarageApi();
+    this.#myGarageApi = options.myGarageApi ?? new NativeMyGarageApi();
     this.#settings = new AppSettingInfoFollower(options.fetchSettings ?? fetchSettingsDocument, (document) => {
       this.appSettingInfo = document;
       this.notifyListeners();
@@ -180,11 +180,11 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
   // Logs; neither waits for the host.
 
   sendClickLog(sec: string, slk: string): void {
-    void absorbFailures(() => this.myGarageApi.sendClickLog({ sec, slk, pos: CLICK_LOG_POS }), "mygarage#sendClickLog");
+    void absorbFailures(() => this.#myGarageApi.sendClickLog({ sec, slk, pos: CLICK_LOG_POS }), "mygarage#sendClickLog");
   }
 
   sendEventLog(data: Readonly<Record<string, string>>, eventName: string): void {
-    void absorbFailures(() => this.myGarageApi.sendEventLog({ eventName, data }), "mygarage#sendEventLog");
+    void absorbFailures(() => this.#myGarageApi.sendEventLog({ eventName, data }), "mygarage#sendEventLog");
   }
 
   /** The offset the user last scrolled the dashboard list to; restored after each initialisation. */
@@ -383,22 +383,22 @@ export class MyGarageController extends ChangeNotifier implements ModuleMyGarage
     switch (target.kind) {
       case "carPage": {
         const url = carPageUrl(this.myCar?.editUrl, target.anchor);
-        return url === undefined ? undefined : () => this.myGarageApi.showWebView({ url, isNeedLogin: false, title: MY_CAR_PAGE_TITLE });
+        return url === undefined ? undefined : () => this.#myGarageApi.showWebView({ url, isNeedLogin: false, title: MY_CAR_PAGE_TITLE });
       }
       case "sitePage": {
         const url = target.url();
         const title = target.title ?? MY_CAR_PAGE_TITLE;
-        return url === undefined ? undefined : () => this.myGarageApi.showWebView({ url, isNeedLogin: false, title });
+        return url === undefined ? undefined : () => this.#myGarageApi.showWebView({ url, isNeedLogin: false, title });
       }
       case "registration": {
         const url = target.url();
-        return url === undefined ? undefined : () => this.myGarageApi.showWebView({ url, isNeedLogin: true, title: MY_CAR_PAGE_TITLE });
+        return url === undefined ? undefined : () => this.#myGarageApi.showWebView({ url, isNeedLogin: true, title: MY_CAR_PAGE_TITLE });
       }
       case "hostScreen":
-        return target.screen === "showDriveLog" ? () => this.myGarageApi.showDriveLog() : () => this.myGarageApi.showSettings();
+        return target.screen === "showDriveLog" ? () => this.#myGarageApi.showDriveLog() : () => this.#myGarageApi.showSettings();
       case "accidentContactCall":
         return () =>
-          this.myGarageApi.showMyCarAccidentContactCall({
+          this.#myGarageApi.showMyCarAccidentContactCall({
             url: carPageUrl(this.myCar?.editUrl, CarPageAnchor.accidentContact) ?? "",
             accidentContact: this.myCar?.getAccidentContactString() ?? "",
           });

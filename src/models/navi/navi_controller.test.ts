@@ -222,8 +222,8 @@ describe("requests to the host", () => {
   it("sends stop and traffic-view requests without an argument", async () => {
     fakeHost.onTyped("NativeNaviApi", "stopNavigation", () => undefined);
     fakeHost.onTyped("NativeNaviApi", "showHighwayMap", () => undefined);
-    await controller.naviApi.stopNavigation();
-    await controller.naviApi.showHighwayMap();
+    await controller.stopNavigation();
+    await controller.showHighwayMap();
     expect(fakeHost.log.map((entry) => [entry.channel, entry.message])).toEqual([
       ["pelto.NativeNaviApi.stopNavigation", null],
       ["pelto.NativeNaviApi.showHighwayMap", null],

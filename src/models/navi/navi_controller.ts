@@ -18,6 +18,7 @@ import { appController } from "../app_controller";
 import { DESTINATION_TYPES, routeConditionAt, type DestinationType, type RouteCondition } from "./navi_types";
 import { formatArriveTime, formatDistance, formatTimeToArrive, NO_DISTANCE_TEXT } from "./navi_formatting";
 import { absorbFailures } from "../../bridge/host_failure";
+import { nativeSendWidgetSize } from "../../utils/native_common_channel";
 
 const DESTINATION_ICONS: Readonly<Record<DestinationType, string>> = {
   goal: "assets/images/parts/pin_route_goal.png",
@@ -34,6 +35,9 @@ const RESUME_ICON_BACKGROUND_COLOR: Argb = 0xff00b467;
 /** Conditions under which the switch offers highway priority; under the others it offers ordinary roads. */
 const OFFERS_HIGHWAY: ReadonlySet<RouteCondition> = new Set<RouteCondition>(["freeRoad", "distance"]);
 
+const ZERO_OFFSET = { x: 0, y: 0 } as const;
+const ZERO_SIZE = { width: 0, height: 0 } as const;
+
 interface NaviControllerOptions {
   /** Japan's wall clock (a date whose UTC fields read Japan time); tests fix it. */
   readonly japanNow?: () => Date;
@@ -46,7 +50,7 @@ interface NaviControllerOptions {
  */
 export class NaviController extends ChangeNotifier implements ModuleNaviApiReceiver {
   readonly panelController = new PanelController();
-  readonly naviApi = new NativeNaviApi();
+  readonly #naviApi = new NativeNaviApi();
   naviInfo: NaviInfo | undefined = undefined;
   routeCondition: RouteCondition = "freeRoad";
   isRouteShown = false;
@@ -117,23 +121,38 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
 
   /** Asks the host for the whole route (or back to guidance) and shows what it answers. */
   async showWholeRoute(): Promise<void> {
-    const result = await this.naviApi.showRoute();
+    const result = await this.#naviApi.showRoute();
     this.isRouteShown = result.isRouteShown;
     this.notifyListeners();
   }
 
   /** Asks the host to pause or resume and shows the state it answers. */
   async pauseNavigation(): Promise<void> {
-    const result = await this.naviApi.pauseNavigation();
+    const result = await this.#naviApi.pauseNavigation();
     this.isPaused = result.isPaused;
     this.notifyListeners();
   }
 
   /** Asks the host to switch the route condition and shows the one it answers. */
   async changeRouteCondition(): Promise<void> {
-    const result = await this.naviApi.changeRouteCondition();
+    const result = await this.#naviApi.changeRouteCondition();
     this.routeCondition = requireRouteCondition(result.routeCondition, "NativeNaviApiChangeRouteConditionResult");
     this.notifyListeners();
+  }
+
+  /** Asks the host to end guidance; the host then takes the guidance root away. */
+  stopNavigation(): Promise<void> {
+    return this.#naviApi.stopNavigation();
+  }
+
+  /** Asks the host for its traffic view. */
+  showHighwayMap(): Promise<void> {
+    return this.#naviApi.showHighwayMap();
+  }
+
+  /** In landscape no sheet is drawn: tells the host that the sheet covers nothing. */
+  sendZeroWidgetSize(): Promise<void> {
+    return nativeSendWidgetSize(ZERO_OFFSET, ZERO_SIZE);
   }
 
   /**
@@ -147,7 +166,7 @@ export class NaviController extends ChangeNotifier implements ModuleNaviApiRecei
 
   readonly #startGuidanceSimulation = (): void => {
     // A failed request changes nothing and is shown nowhere.
-    void absorbFailures(() => this.naviApi.debugStartGuidanceSimulation(), "navi#debugStartGuidanceSimulation");
+    void absorbFailures(() => this.#naviApi.debugStartGuidanceSimulation(), "navi#debugStartGuidanceSimulation");
   };
 
   get arriveTime(): string {

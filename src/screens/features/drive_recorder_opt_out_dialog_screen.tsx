@@ -6,6 +6,7 @@ import { HIT_AREA_CLASS } from "../../widgets/components/hit_area";
 import { ORUSimpleButton } from "../../widgets/components/oru_button";
 import { isLandscape } from "../../widgets/components/oru_layout";
 import { useRoute } from "../../widgets/navigator_view";
+import { runTap } from "../../widgets/tap_failures";
 import { useWatch } from "../../widgets/use_watch";
 import { byOrientation, DialogCard, FullViewDialogPage } from "./dialog_card";
 
@@ -116,7 +117,13 @@ function getDescription(controller: DriveRecorderOptOutDialogController): VNode 
         {DESCRIPTION_BEFORE_LINK}
         {/* No address for the web view to follow: the host opens the page, and a long press on an
             address would let the web view open it in the module's place. */}
-        <button type="button" role="link" class={HIT_AREA_CLASS} style={link} onClick={() => controller.openPrivacyPolicy()}>
+        <button
+          type="button"
+          role="link"
+          class={HIT_AREA_CLASS}
+          style={link}
+          onClick={() => runTap(() => controller.openPrivacyPolicy(), "optOutDialog#openPrivacyPolicy")}
+        >
           {OPT_OUT_PRIVACY_POLICY_LABEL}
         </button>
         {DESCRIPTION_AFTER_LINK}
@@ -193,7 +200,7 @@ function getContinueUseButton(controller: DriveRecorderOptOutDialogController): 
       hasVerticalPadding={true}
       hasHorizontalPadding={true}
       dayColors={true}
-      onPressed={() => void controller.answer(DriveRecorderOptOutAnswer.continueUse)}
+      onPressed={() => runTap(() => controller.answer(DriveRecorderOptOutAnswer.continueUse), "optOutDialog#answer")}
     />
   );
 }
@@ -208,7 +215,7 @@ function getChangeSettingButton(controller: DriveRecorderOptOutDialogController)
       hasVerticalPadding={false}
       hasHorizontalPadding={true}
       dayColors={true}
-      onPressed={() => void controller.answer(DriveRecorderOptOutAnswer.changeSetting)}
+      onPressed={() => runTap(() => controller.answer(DriveRecorderOptOutAnswer.changeSetting), "optOutDialog#answer")}
     />
   );
 }

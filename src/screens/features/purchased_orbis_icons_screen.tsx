@@ -9,6 +9,7 @@ import { ORUSubHeader } from "../../widgets/components/oru_subheader";
 import { createScope, useScope } from "../../widgets/controller_scope";
 import { DisabledEdgeSwipe } from "../../widgets/disabled_edge_swipe";
 import { FullViewOverlay } from "../../widgets/full_view_overlay";
+import { runTap } from "../../widgets/tap_failures";
 import { useRouteAware } from "../../widgets/use_route_aware";
 import { useWatch } from "../../widgets/use_watch";
 import {
@@ -166,7 +167,7 @@ export function PurchasedOrbisIconsScreen(): VNode {
           <FeatureDivider type="middle" />
           <OrbisNoteListTile note={NOTE} />
           <FeatureDivider type="full" />
-          <SourceCredit onOpenGuide={() => controller.openOrbisGuide()} />
+          <SourceCredit onOpenGuide={() => runTap(() => controller.openOrbisGuide(), "orbis#openGuide")} />
         </div>
       </DisabledEdgeSwipe>
     </FullViewOverlay>

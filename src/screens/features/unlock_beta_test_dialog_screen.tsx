@@ -5,6 +5,7 @@ import { colorBorder, toCssColor, type Argb } from "../../utils/pelto_colors";
 import { ORUDivider } from "../../widgets/components/oru_divider";
 import { HIT_AREA_CLASS } from "../../widgets/components/hit_area";
 import { ORUDotsIndicator } from "../../widgets/components/oru_dots_indicator";
+import { runTap } from "../../widgets/tap_failures";
 import { useWatch } from "../../widgets/use_watch";
 import { byOrientation, DialogCard, FullViewDialogPage } from "./dialog_card";
 
@@ -94,7 +95,7 @@ function Page(props: { picture: string | undefined; index: number; current: bool
 function PagedView(props: { controller: UnlockBetaTestDialogController }): VNode {
   const { controller } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  useScrollRest(scroller, (page) => void controller.onSwiped(page));
+  useScrollRest(scroller, (page) => runTap(() => controller.onSwiped(page), "tutorial#onSwiped"));
   // The view follows the index: button steps jump there without animation, ignored swipes go back.
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -163,7 +164,7 @@ function ButtonBar(props: { controller: UnlockBetaTestDialogController }): VNode
         type="button"
         class={`oru-pressable ${HIT_AREA_CLASS}`}
         aria-busy={controller.isButtonWaiting}
-        onClick={() => void controller.onPressed()}
+        onClick={() => runTap(() => controller.onPressed(), "tutorial#onPressed")}
         style={{
           height: `${BUTTON_HEIGHT_PX}px`,
           padding: `0 ${BUTTON_PADDING_H_PX}px`,

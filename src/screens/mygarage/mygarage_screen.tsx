@@ -21,7 +21,7 @@ import { MyCarPageModule } from "./widgets/organisms/mycar_page_module";
 import { MyCarSummaryModule } from "./widgets/organisms/mycar_summary_module";
 import { RelatedInfoModule } from "./widgets/organisms/related_info_module";
 import { ResaleModule } from "./widgets/organisms/resale_module";
-import { absorbFailures } from "../../bridge/host_failure";
+import { runTap } from "../../widgets/tap_failures";
 
 export const MY_GARAGE_TITLE = "マイガレージ";
 const APP_BAR_BACKGROUND = 0xff292b33;
@@ -106,7 +106,7 @@ function unregisteredColumn(controller: MyGarageController): ComponentChildren {
     return (
       <>
         <InkButton
-          onTap={() => void absorbFailures(() => controller.onPressedUnregisteredScreenImage(), "mygarage#unregisteredScreenImage")}
+          onTap={() => runTap(() => controller.onPressedUnregisteredScreenImage(), "mygarage#unregisteredScreenImage")}
           ink={0x00000000}
           // The tap target is the picture's own box: on a tablet the white beside it opens nothing.
           style={{ display: "block", width: `min(${PICTURE_WIDTH_PX}px, 100%)`, margin: "0 auto" }}
@@ -219,7 +219,7 @@ export function MyGarageScreen(): VNode {
           {registered ? <ModuleList controller={controller} /> : <UnregisteredScreen controller={controller} />}
           {!registered && (
             <RegisterButtonBar
-              onTap={() => void absorbFailures(() => controller.onPressedRegisterMyCarButton(), "mygarage#registerMyCarButton")}
+              onTap={() => runTap(() => controller.onPressedRegisterMyCarButton(), "mygarage#registerMyCarButton")}
               buttonText={controller.registerButtonText}
             />
           )}

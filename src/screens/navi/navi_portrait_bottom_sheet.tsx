@@ -11,7 +11,7 @@ import { useScope } from "../../widgets/controller_scope";
 import { useWatch } from "../../widgets/use_watch";
 import { naviControllerScope } from "./navi_scope";
 import { slideReport, tapMotion, type TapMotion } from "./navi_slide_report";
-import { absorbFailures } from "../../bridge/host_failure";
+import { runTap } from "../../widgets/tap_failures";
 
 /** The guidance sheet's closed height above the bottom inset. */
 const NAVI_SHEET_MIN_HEIGHT_PX = 80;
@@ -46,8 +46,8 @@ export function NaviPortraitBottomSheet(props: { content: ComponentChildren }): 
     if (event.target instanceof Element && event.target.closest("button") !== null) return;
     const isOpen = nativeOverlayState.isOpen !== true;
     tapMotionRef.current = tapMotion(isOpen);
-    if (isOpen) void absorbFailures(() => controller.panelController.open(), "navi#openSheet");
-    else void absorbFailures(() => controller.panelController.close(), "navi#closeSheet");
+    if (isOpen) runTap(() => controller.panelController.open(), "navi#openSheet");
+    else runTap(() => controller.panelController.close(), "navi#closeSheet");
     overlayKey.current?.sendBottomSheetAction(true, isOpen);
   };
 

@@ -9,7 +9,7 @@ import { useScope } from "../../widgets/controller_scope";
 import { useWatch } from "../../widgets/use_watch";
 import { NaviBottomSheet } from "./navi_bottom_sheet";
 import { naviControllerScope } from "./navi_scope";
-import { absorbFailures } from "../../bridge/host_failure";
+import { runTap } from "../../widgets/tap_failures";
 
 const ROW_PADDING_H_PX = 16;
 const ROW_GAP_PX = 16;
@@ -109,14 +109,14 @@ export function NaviScreen(): VNode {
           label={controller.showRouteTitle}
           colorType="onSurface2"
           lineCount={controller.isRouteShown ? 2 : 1}
-          onTap={() => void absorbFailures(() => controller.showWholeRoute(), "navi#showWholeRoute")}
+          onTap={() => runTap(() => controller.showWholeRoute(), "navi#showWholeRoute")}
         />
         <ArrivalInfo controller={controller} />
         <RoundedButton
           label="終了"
           colorType="alert"
           lineCount={1}
-          onTap={() => void absorbFailures(() => controller.naviApi.stopNavigation(), "navi#stopNavigation")}
+          onTap={() => runTap(() => controller.stopNavigation(), "navi#stopNavigation")}
           onLongPress={controller.debugLongPressStartGuidanceSimulation(isUnlock)}
         />
       </div>
@@ -129,21 +129,15 @@ export function NaviScreen(): VNode {
           iconColor={controller.pauseIconColor}
           outlineColor={colorOutline(TEXT_COLOR)}
           fillColor={controller.pauseIconBackgroundColor}
-          onPressed={() => void absorbFailures(() => controller.pauseNavigation(), "navi#pauseNavigation")}
+          onPressed={() => runTap(() => controller.pauseNavigation(), "navi#pauseNavigation")}
         />
         <ORUIconButton
-          {...oruIconButtonWithLabel(
-            SWITCH_IMAGE,
-            controller.routeConditionTitle,
-            () => void absorbFailures(() => controller.changeRouteCondition(), "navi#changeRouteCondition"),
+          {...oruIconButtonWithLabel(SWITCH_IMAGE, controller.routeConditionTitle, () =>
+            runTap(() => controller.changeRouteCondition(), "navi#changeRouteCondition"),
           )}
         />
         <ORUIconButton
-          {...oruIconButtonWithLabel(
-            TRAFFIC_IMAGE,
-            "交通情報",
-            () => void absorbFailures(() => controller.naviApi.showHighwayMap(), "navi#showHighwayMap"),
-          )}
+          {...oruIconButtonWithLabel(TRAFFIC_IMAGE, "交通情報", () => runTap(() => controller.showHighwayMap(), "navi#showHighwayMap"))}
         />
       </div>
       <div style={{ height: `${safeAreaInsets().bottom}px` }} />

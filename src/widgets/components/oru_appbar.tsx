@@ -3,6 +3,7 @@ import { ORUSystemNavigator } from "../../utils/oru_system_navigator";
 import { APP_THEME } from "../../utils/app_theme";
 import { toCssColor, type Argb } from "../../utils/pelto_colors";
 import { isIOS } from "../../utils/platform";
+import { runTap } from "../tap_failures";
 import "./oru_components.css";
 
 interface ORUAppBarProps {
@@ -80,7 +81,7 @@ export function ORUAppBar(props: ORUAppBarProps) {
         type="button"
         class="oru-pressable"
         aria-label="戻る"
-        onClick={() => void ORUSystemNavigator.pop()}
+        onClick={() => runTap(() => ORUSystemNavigator.pop(), "navigator#pop")}
         style={{
           display: "flex",
           alignItems: "center",

@@ -1,6 +1,5 @@
 import type { JSX } from "preact";
 import { appController } from "../../models/app_controller";
-import { nativeHomeButton, nativeRoadGuidanceMode, nativeShowParkingPoint } from "../../utils/native_common_channel";
 import {
   colorBorder,
   colorHelper,
@@ -24,7 +23,7 @@ import { hasCar, myCarArea, noticeAddress, onMyCarPromotionImagePressed } from "
 import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
 import { TopBottomSheetTopicsView } from "./top_bottom_sheet_topics_view";
 import { contentMetrics, scrollAreaHeight } from "./top_sheet_metrics";
-import { absorbFailures } from "../../bridge/host_failure";
+import { runTap } from "../tap_failures";
 
 const ICON_PX = 24;
 const LABEL_FONT_PX = 12;
@@ -82,7 +81,7 @@ function QuickButtons(props: { controller: TopBottomSheetController }) {
         tint={tint}
         fill={fill}
         hasBadge={controller.isNeedShowHomeBadge}
-        onPressed={() => void absorbFailures(() => nativeHomeButton(), "top#homeButton")}
+        onPressed={() => runTap(() => controller.onPressedHomeButton(), "top#homeButton")}
       />
       <QuickButton
         icon="parking.png"
@@ -90,17 +89,14 @@ function QuickButtons(props: { controller: TopBottomSheetController }) {
         tint={parking ? PeltoColors.adaptive(SELECTED_TINT) : tint}
         fill={parking ? PeltoColors.adaptive(SELECTED_FILL) : fill}
         selected={parking}
-        onPressed={() => {
-          controller.setParkingButtonSelected();
-          void absorbFailures(() => nativeShowParkingPoint(), "top#showParkingPoint");
-        }}
+        onPressed={() => runTap(() => controller.onPressedParkingButton(), "top#showParkingPoint")}
       />
       <QuickButton
         icon="map.png"
         label="運転中マップ"
         tint={tint}
         fill={fill}
-        onPressed={() => void absorbFailures(() => nativeRoadGuidanceMode(), "top#roadGuidanceMode")}
+        onPressed={() => runTap(() => controller.onPressedDrivingMapButton(), "top#roadGuidanceMode")}
       />
     </div>
   );
@@ -174,18 +170,14 @@ function MyCarAreaView(props: { controller: TopBottomSheetController }) {
       return (
         <MyCarPromotion
           controller={controller}
-          onTap={() => void absorbFailures(() => onMyCarPromotionImagePressed(controller), "top#myCarPromotion")}
+          onTap={() => runTap(() => onMyCarPromotionImagePressed(controller), "top#myCarPromotion")}
         />
       );
     case "notice": {
       const link = area.link;
       if (link === undefined) return <NoticeRow text={area.text} linked={false} />;
       return (
-        <NoticeRow
-          text={area.text}
-          linked
-          onTap={() => void absorbFailures(() => controller.openNotifyUrl(noticeAddress(link)), "top#openNotifyUrl")}
-        />
+        <NoticeRow text={area.text} linked onTap={() => runTap(() => controller.openNotifyUrl(noticeAddress(link)), "top#openNotifyUrl")} />
       );
     }
   }

@@ -10,6 +10,7 @@ import {
   type TopTopicsState,
 } from "../../bridge/module_top_api";
 import { NativeTopApi } from "../../bridge/native_top_api";
+import { appController } from "../../models/app_controller";
 import type { AppSettingInfo } from "../../models/app_setting_info";
 import { MyCar } from "../../models/mycar/mycar";
 import { MyCarSubInfo } from "../../models/mycar/mycar_sub_info";
@@ -18,6 +19,7 @@ import { AppSettingInfoFollower, fetchSettingsDocument, type SettingsFetcher } f
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { ActionGuard } from "../../utils/action_guard";
 import { readHostJson } from "../../utils/json_reader";
+import { nativeHomeButton, nativeRoadGuidanceMode, nativeShowParkingPoint } from "../../utils/native_common_channel";
 import { PanelController, PanelNotAttachedError } from "../panel_controller";
 import { isHttpsLink } from "../../utils/web_links";
 import { absorbFailures } from "../../bridge/host_failure";
@@ -41,7 +43,6 @@ interface TopBottomSheetControllerOptions {
  */
 export class TopBottomSheetController extends ChangeNotifier implements ModuleTopApiReceiver {
   readonly panelController = new PanelController();
-  readonly nativeTopApi: NativeTopApi;
   isParking = false;
   topics: Topics | undefined = undefined;
   topicsHeight = 0.0;
@@ -57,13 +58,14 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
   isStaging: boolean | undefined = false;
   isRegisteredHome: boolean | undefined = undefined;
 
+  readonly #nativeTopApi: NativeTopApi;
   readonly #settings: AppSettingInfoFollower;
   readonly #urlOpening = new ActionGuard(URL_OPENING_HOLD_MS);
   readonly #apiHold: ApiHold;
 
   constructor(options: TopBottomSheetControllerOptions = {}) {
     super();
-    this.nativeTopApi = options.nativeTopApi ?? new NativeTopApi();
+    this.#nativeTopApi = options.nativeTopApi ?? new NativeTopApi();
     this.#settings = new AppSettingInfoFollower(options.fetchSettings ?? fetchSettingsDocument, (document) => {
       this.appSettingInfo = document;
       this.notifyListeners();
@@ -145,33 +147,55 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
   // Module to host; each rejects with the host call's failure.
 
   onPanelOpen(): Promise<void> {
-    return this.nativeTopApi.onPanelOpen({ isRegistered: this.myCar?.hasCars === true });
+    return this.#nativeTopApi.onPanelOpen({ isRegistered: this.myCar?.hasCars === true });
   }
 
   onPanelClose(): Promise<void> {
-    return this.nativeTopApi.onPanelClose();
+    return this.#nativeTopApi.onPanelClose();
   }
 
   onPanelBeginOpen(): Promise<void> {
-    return this.nativeTopApi.onPanelBeginOpen();
+    return this.#nativeTopApi.onPanelBeginOpen();
   }
 
   showMyCarRegisterPage(): Promise<void> {
-    return this.nativeTopApi.showMyCarRegisterPage();
+    return this.#nativeTopApi.showMyCarRegisterPage();
   }
 
   onPressedMyCarPromotionImage(): Promise<void> {
-    return this.nativeTopApi.sendClickLog(MY_CAR_PROMOTION_CLICK_LOG);
+    return this.#nativeTopApi.sendClickLog(MY_CAR_PROMOTION_CLICK_LOG);
   }
 
   /** Opens a notice page through the host; dropped while another page opening holds the guard. */
   openNotifyUrl(link: string): Promise<void> {
-    return this.#openGuarded(link, () => this.nativeTopApi.openNotifyUrl({ url: link }));
+    return this.#openGuarded(link, () => this.#nativeTopApi.openNotifyUrl({ url: link }));
   }
 
   /** Opens a campaign page through the host; shares the guard with `openNotifyUrl`. */
   openCampaignUrl(link: string): Promise<void> {
-    return this.#openGuarded(link, () => this.nativeTopApi.openCampaignUrl({ url: link, accidentContact: undefined }));
+    return this.#openGuarded(link, () => this.#nativeTopApi.openCampaignUrl({ url: link, accidentContact: undefined }));
+  }
+
+  /** The home quick button: the host shows the home or asks for one. */
+  onPressedHomeButton(): Promise<void> {
+    return nativeHomeButton();
+  }
+
+  /** The parking quick button: shown selected at once, before the host saves the position. */
+  onPressedParkingButton(): Promise<void> {
+    this.setParkingButtonSelected();
+    return nativeShowParkingPoint();
+  }
+
+  /** The driving-map quick button. */
+  onPressedDrivingMapButton(): Promise<void> {
+    return nativeRoadGuidanceMode();
+  }
+
+  /** The topic card: opens its link in the host's web view; a link that is no https address opens nothing. */
+  onPressedTopicCard(link: string | undefined): Promise<void> {
+    if (!isHttpsLink(link)) return Promise.resolve();
+    return appController().openWebView(link);
   }
 
   /** Whether a page opening holds the guard. */

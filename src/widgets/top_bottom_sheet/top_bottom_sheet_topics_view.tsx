@@ -1,11 +1,9 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { appController } from "../../models/app_controller";
 import type { Topics } from "../../models/topics";
 import { afterFrame } from "../../utils/after_frame";
 import { colorFromName, PeltoColors, toCssColor } from "../../utils/pelto_colors";
-import { isHttpsLink } from "../../utils/web_links";
 import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
-import { absorbFailures } from "../../bridge/host_failure";
+import { runTap } from "../tap_failures";
 
 const MARGIN_SIDE_PX = 16;
 const MARGIN_TOP_PX = 8;
@@ -53,10 +51,7 @@ export function TopBottomSheetTopicsView(props: { topics: Topics; controller: To
   });
 
   const link = topics.links;
-  const onTap = () => {
-    if (!isHttpsLink(link)) return;
-    void absorbFailures(() => appController().openWebView(link), "top#openTopicLink");
-  };
+  const onTap = () => runTap(() => controller.onPressedTopicCard(link), "top#openTopicLink");
   const background = topics.backgroundColor === undefined ? "transparent" : toCssColor(colorFromName(topics.backgroundColor));
 
   return (

@@ -4,7 +4,7 @@ import { nativeOverlayState } from "../native_overlay_state";
 import { POSITION_CLOSED, POSITION_OPEN } from "../panel_physics";
 import { androidSheetRule, CLOSED_HEIGHT_PX, ignoresSheetTap, isMyCarRegistered } from "./top_sheet_metrics";
 import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
-import { absorbFailures } from "../../bridge/host_failure";
+import { runTap } from "../tap_failures";
 
 export interface TopSheetPanel {
   readonly minHeight: number;
@@ -42,21 +42,21 @@ export function useTopSheetPanel(
       overlay?.updateOverlayInfo();
       if (position === POSITION_OPEN) {
         overlay?.sendBottomSheetAction(false, true);
-        void absorbFailures(() => controller.onPanelOpen(), "top#onPanelOpen");
+        runTap(() => controller.onPanelOpen(), "top#onPanelOpen");
       } else if (position === POSITION_CLOSED) {
         overlay?.sendBottomSheetAction(false, false);
-        void absorbFailures(() => controller.onPanelClose(), "top#onPanelClose");
+        runTap(() => controller.onPanelClose(), "top#onPanelClose");
       }
     },
-    onPanelBeginOpen: () => void absorbFailures(() => controller.onPanelBeginOpen(), "top#onPanelBeginOpen"),
+    onPanelBeginOpen: () => runTap(() => controller.onPanelBeginOpen(), "top#onPanelBeginOpen"),
     onSheetTap: (event) => {
       if (tappedInnerControl(event) || ignoresSheetTap(ios, controller.myCar)) return;
       const overlay = overlayKey.current;
       if (nativeOverlayState.isOpen === true) {
-        void absorbFailures(() => panelController.close(), "top#closeSheet");
+        runTap(() => panelController.close(), "top#closeSheet");
         overlay?.sendBottomSheetAction(true, false);
       } else {
-        void absorbFailures(() => panelController.open(), "top#openSheet");
+        runTap(() => panelController.open(), "top#openSheet");
         overlay?.sendBottomSheetAction(true, true);
       }
     },

@@ -2,7 +2,7 @@ import type { JSX } from "preact";
 import type { MyGarageController } from "../../../../models/mygarage/mygarage_controller";
 import { IconTextButton } from "../atoms/icon_text_button";
 import { ModuleFrame } from "../atoms/module_frame";
-import { tapAction } from "../atoms/tap_action";
+import { runTap } from "../../../../widgets/tap_failures";
 
 /** One button to the user's coupons (phones only). */
 export function CouponModule(props: { controller: MyGarageController }): JSX.Element | null {
@@ -15,7 +15,7 @@ export function CouponModule(props: { controller: MyGarageController }): JSX.Ele
           iconPath="assets/images/icons/icon_coupon.png"
           text="クーポンを確認する"
           fontSize={14}
-          onTap={tapAction(() => c.onPressedCouponButton())}
+          onTap={() => runTap(() => c.onPressedCouponButton(), "mygarage#tap")}
         />
       </div>
     </ModuleFrame>

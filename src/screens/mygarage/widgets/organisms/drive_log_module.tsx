@@ -4,7 +4,7 @@ import { toCssColor, withOpacity } from "../../../../utils/pelto_colors";
 import { IconPercentIndicator } from "../atoms/icon_percent_indicator";
 import { LinkText } from "../atoms/link_text";
 import { ModuleFrame } from "../atoms/module_frame";
-import { tapAction } from "../atoms/tap_action";
+import { runTap } from "../../../../widgets/tap_failures";
 import { ModuleTitleRow } from "../molecules/module_title_row";
 import {
   calculateIndicatorPercentile,
@@ -63,7 +63,7 @@ function StageArea(props: { c: MyGarageController; stage: DriveLogStage }): JSX.
         type="button"
         class="mg-ink"
         aria-label={look.name}
-        onClick={tapAction(() => c.onPressedDriveStage())}
+        onClick={() => runTap(() => c.onPressedDriveStage(), "mygarage#tap")}
         style={{ position: "absolute", inset: 0, border: "none", background: "transparent", padding: 0 }}
       />
       <span style={{ display: "flex", alignItems: "center", gap: isOff ? 0 : "8px", pointerEvents: "none", position: "relative" }}>
@@ -80,7 +80,7 @@ function StageArea(props: { c: MyGarageController; stage: DriveLogStage }): JSX.
           {!isOff && remaining !== undefined && <NextStageRemainDistanceLabel km={remaining} />}
           {isOff && (
             <span style={{ height: "23px", display: "flex", alignItems: "center", pointerEvents: "auto" }}>
-              <LinkText text="設定はこちら" onTap={tapAction(() => c.onPressedSettings())} />
+              <LinkText text="設定はこちら" onTap={() => runTap(() => c.onPressedSettings(), "mygarage#tap")} />
             </span>
           )}
         </span>
@@ -152,7 +152,10 @@ export function DriveLogModule(props: { controller: MyGarageController }): JSX.E
   const stage = driveLogStage(c.driveLog);
   return (
     <ModuleFrame name="driveLog">
-      <ModuleTitleRow title="ドライブ記録" trailing={<LinkText text="詳しく見る" onTap={tapAction(() => c.onPressedShowDriveLog())} />} />
+      <ModuleTitleRow
+        title="ドライブ記録"
+        trailing={<LinkText text="詳しく見る" onTap={() => runTap(() => c.onPressedShowDriveLog(), "mygarage#tap")} />}
+      />
       <StageArea c={c} stage={stage} />
       <LogArea c={c} stage={stage} />
     </ModuleFrame>

@@ -3,7 +3,7 @@ import type { MyGarageController } from "../../../../models/mygarage/mygarage_co
 import { DateHelper } from "../../../../utils/date_helper";
 import { LinkText } from "../atoms/link_text";
 import { ModuleFrame } from "../atoms/module_frame";
-import { tapAction } from "../atoms/tap_action";
+import { runTap } from "../../../../widgets/tap_failures";
 import { MaintenanceCardCell } from "../molecules/maintenance_card_cell";
 import { accidentContactText, CARD_GAP_PX, MAINTENANCE_CARD_ORDER, MaintenanceCardCellType } from "../molecules/maintenance_card_rules";
 import { MaintenanceWideList } from "../molecules/maintenance_wide_list";
@@ -12,17 +12,17 @@ import { ModuleTitleRow } from "../molecules/module_title_row";
 function cardAction(c: MyGarageController, type: MaintenanceCardCellType): () => void {
   switch (type) {
     case MaintenanceCardCellType.inspection:
-      return tapAction(() => c.onPressedMaintenanceInspection());
+      return () => runTap(() => c.onPressedMaintenanceInspection(), "mygarage#tap");
     case MaintenanceCardCellType.insurance:
-      return tapAction(() => c.onPressedMaintenanceInsurance());
+      return () => runTap(() => c.onPressedMaintenanceInsurance(), "mygarage#tap");
     case MaintenanceCardCellType.oil:
-      return tapAction(() => c.onPressedMaintenanceOil());
+      return () => runTap(() => c.onPressedMaintenanceOil(), "mygarage#tap");
     case MaintenanceCardCellType.tire:
-      return tapAction(() => c.onPressedMaintenanceTire());
+      return () => runTap(() => c.onPressedMaintenanceTire(), "mygarage#tap");
     case MaintenanceCardCellType.battery:
-      return tapAction(() => c.onPressedMaintenanceBattery());
+      return () => runTap(() => c.onPressedMaintenanceBattery(), "mygarage#tap");
     case MaintenanceCardCellType.lastWashDate:
-      return tapAction(() => c.onPressedMaintenanceLastWashDate());
+      return () => runTap(() => c.onPressedMaintenanceLastWashDate(), "mygarage#tap");
   }
 }
 
@@ -36,7 +36,7 @@ export function MaintenanceModule(props: { controller: MyGarageController }): JS
     <ModuleFrame name="maintenance">
       <ModuleTitleRow
         title="メンテナンス記録・車両管理"
-        trailing={<LinkText text="編集する" onTap={tapAction(() => c.onPressedEditLink())} />}
+        trailing={<LinkText text="編集する" onTap={() => runTap(() => c.onPressedEditLink(), "mygarage#tap")} />}
       />
       <div
         style={{
@@ -53,7 +53,10 @@ export function MaintenanceModule(props: { controller: MyGarageController }): JS
       </div>
       <div style={{ height: `${CARD_GAP_PX}px` }} />
       <div style={{ padding: "0 16px 16px" }}>
-        <MaintenanceWideList accidentContact={accidentContactText(car)} onTap={tapAction(() => c.onPressedMaintenanceAccidentContact())} />
+        <MaintenanceWideList
+          accidentContact={accidentContactText(car)}
+          onTap={() => runTap(() => c.onPressedMaintenanceAccidentContact(), "mygarage#tap")}
+        />
       </div>
     </ModuleFrame>
   );

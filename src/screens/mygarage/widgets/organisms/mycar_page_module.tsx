@@ -3,7 +3,7 @@ import type { MyGarageController } from "../../../../models/mygarage/mygarage_co
 import { toCssColor, withOpacity } from "../../../../utils/pelto_colors";
 import { IconTextButton } from "../atoms/icon_text_button";
 import { ModuleFrame } from "../atoms/module_frame";
-import { tapAction } from "../atoms/tap_action";
+import { runTap } from "../../../../widgets/tap_failures";
 import { ModuleTitleRow } from "../molecules/module_title_row";
 
 /** The blank space that ends the dashboard list. */
@@ -35,7 +35,7 @@ export function MyCarPageModule(props: { controller: MyGarageController }): JSX.
           iconPath="assets/images/icons/icon_mycar.png"
           text="マイカーページへ"
           fontSize={14}
-          onTap={tapAction(() => c.onPressedMyCarPage())}
+          onTap={() => runTap(() => c.onPressedMyCarPage(), "mygarage#tap")}
         />
       </div>
       <div data-list-end style={{ height: `${LIST_END_SPACE_PX}px` }} />

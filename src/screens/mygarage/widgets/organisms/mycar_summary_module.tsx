@@ -6,7 +6,7 @@ import { toCssColor, withOpacity } from "../../../../utils/pelto_colors";
 import { ADD_PHOTO_IMAGE, NO_PHOTO_IMAGE, summaryPhoto, type SummaryPhoto } from "../atoms/car_photo_address";
 import { NetworkImage } from "../atoms/network_image";
 import { ShrinkToFitText } from "../atoms/shrink_to_fit_text";
-import { tapAction } from "../atoms/tap_action";
+import { runTap } from "../../../../widgets/tap_failures";
 import { CONTENT_MAX_WIDTH_PX } from "../mygarage_metrics";
 import { MyCarSummaryCell } from "../molecules/mycar_summary_cell";
 import { MyCarSummaryCellType } from "../molecules/mycar_summary_cell_rules";
@@ -133,7 +133,10 @@ export function MyCarSummaryModule(props: { controller: MyGarageController }): J
       data-mygarage-module="summary"
       style={{ width: "100%", background: "#ffffff", display: "flex", flexDirection: "column", alignItems: "center" }}
     >
-      <ImageArea photo={summaryPhoto(car, moduleConfig().noPhotoImageUrl)} onTap={tapAction(() => c.onPressedSummaryImage())} />
+      <ImageArea
+        photo={summaryPhoto(car, moduleConfig().noPhotoImageUrl)}
+        onTap={() => runTap(() => c.onPressedSummaryImage(), "mygarage#tap")}
+      />
       <CarNameTextLabel model={c.myCar?.displayModel ?? MISSING_MODEL_TEXT} grade={car?.gradeName ?? MISSING_GRADE_TEXT} />
       <div style={{ height: "16px" }} />
       <div
@@ -149,17 +152,22 @@ export function MyCarSummaryModule(props: { controller: MyGarageController }): J
           type={MyCarSummaryCellType.inspection}
           car={car}
           today={today}
-          onTap={tapAction(() => c.onPressedSummaryInspection())}
+          onTap={() => runTap(() => c.onPressedSummaryInspection(), "mygarage#tap")}
         />
         <MyCarSummaryCell
           type={MyCarSummaryCellType.insurance}
           car={car}
           today={today}
-          onTap={tapAction(() => c.onPressedSummaryInsurance())}
+          onTap={() => runTap(() => c.onPressedSummaryInsurance(), "mygarage#tap")}
         />
-        <MyCarSummaryCell type={MyCarSummaryCellType.oil} car={car} today={today} onTap={tapAction(() => c.onPressedSummaryOil())} />
+        <MyCarSummaryCell
+          type={MyCarSummaryCellType.oil}
+          car={car}
+          today={today}
+          onTap={() => runTap(() => c.onPressedSummaryOil(), "mygarage#tap")}
+        />
       </div>
-      <MyCarLink onTap={tapAction(() => c.onPressedOtherMaintenance())} />
+      <MyCarLink onTap={() => runTap(() => c.onPressedOtherMaintenance(), "mygarage#tap")} />
       <div style={{ height: "16px" }} />
     </section>
   );

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import type { MyGarageController } from "../../../../models/mygarage/mygarage_controller";
 import { ModuleFrame } from "../atoms/module_frame";
-import { tapAction } from "../atoms/tap_action";
+import { runTap } from "../../../../widgets/tap_failures";
 import { ModuleTitleRow } from "../molecules/module_title_row";
 import { RelatedInfoCell } from "../molecules/related_info_cell";
 
@@ -12,7 +12,7 @@ export function RelatedInfoModule(props: { controller: MyGarageController }): JS
     <ModuleFrame name="relatedInfo">
       <ModuleTitleRow title="マイカー関連情報" />
       <div style={{ padding: "8px 16px 12px" }}>
-        <RelatedInfoCell onTap={tapAction(() => c.onPressedRelatedFindParts())} />
+        <RelatedInfoCell onTap={() => runTap(() => c.onPressedRelatedFindParts(), "mygarage#tap")} />
       </div>
     </ModuleFrame>
   );

@@ -3,7 +3,7 @@ import type { MyGarageController } from "../../../../models/mygarage/mygarage_co
 import { toCssColor, withOpacity } from "../../../../utils/pelto_colors";
 import { TintedIcon } from "../../../../widgets/components/tinted_icon";
 import { IconTextButton } from "../atoms/icon_text_button";
-import { tapAction } from "../atoms/tap_action";
+import { runTap } from "../../../../widgets/tap_failures";
 import { mileageText, propertyText } from "./resale_texts";
 
 export const CHECK_PRICE_BUTTON_TEXT = "査定スタート【無料】";
@@ -86,7 +86,7 @@ export function ResaleDescriptionModule(props: { controller: MyGarageController 
           iconPath="assets/images/icons/icon_sale_white.png"
           text={label === undefined || label === "" ? CHECK_PRICE_BUTTON_TEXT : label}
           fontSize={16}
-          onTap={tapAction(() => c.onPressedMyCarCheckPrice())}
+          onTap={() => runTap(() => c.onPressedMyCarCheckPrice(), "mygarage#tap")}
         />
       </div>
       <div style={{ height: "24px" }} />
@@ -95,16 +95,20 @@ export function ResaleDescriptionModule(props: { controller: MyGarageController 
           <TintedIcon src="assets/images/icons/icon_mycar.png" sizePx={24} color={withOpacity(TEXT, 0.88)} />
           <span style={{ color: toCssColor(TEXT), fontSize: "14px", fontWeight: 700 }}>マイカー情報</span>
         </div>
-        <PropertyRow name="グレード" value={propertyText(car?.gradeName)} onTap={tapAction(() => c.onPressedResaleMyCarStatusGrade())} />
+        <PropertyRow
+          name="グレード"
+          value={propertyText(car?.gradeName)}
+          onTap={() => runTap(() => c.onPressedResaleMyCarStatusGrade(), "mygarage#tap")}
+        />
         <PropertyRow
           name="年式"
           value={propertyText(car?.modelYear, "年")}
-          onTap={tapAction(() => c.onPressedResaleMyCarStatusModelYear())}
+          onTap={() => runTap(() => c.onPressedResaleMyCarStatusModelYear(), "mygarage#tap")}
         />
         <PropertyRow
           name="走行距離"
           value={mileageText(car?.runningDistanceRange)}
-          onTap={tapAction(() => c.onPressedResaleMyCarStatusRunningDistanceRange())}
+          onTap={() => runTap(() => c.onPressedResaleMyCarStatusRunningDistanceRange(), "mygarage#tap")}
         />
       </div>
       <div style={{ height: "16px" }} />

@@ -4,7 +4,7 @@ import type { ResaleModuleType } from "../../../../models/mygarage/resale_module
 import { useNestedNavigator } from "../../../../widgets/nested_navigator";
 import { VisibilityDetectableListItem } from "../atoms/visibility_detectable_list_item";
 import { ModuleFrame } from "../atoms/module_frame";
-import { tapAction } from "../atoms/tap_action";
+import { runTap } from "../../../../widgets/tap_failures";
 import { SubInfoTitleText } from "../molecules/sub_info_title_text";
 import { showCalculationLogicPopup } from "./calculation_logic_popup";
 import { ResaleDescriptionModule } from "./resale_description_module";
@@ -30,7 +30,7 @@ export function ResaleModule(props: { controller: MyGarageController }): JSX.Ele
   const navigator = useNestedNavigator();
   if (c.isLogin === undefined) return null;
   const Variant = VARIANTS[c.resaleModuleType];
-  const logInfoTap = tapAction(() => c.onPressedResaleInfoButton());
+  const logInfoTap = () => runTap(() => c.onPressedResaleInfoButton(), "mygarage#tap");
   const onInfo = () => {
     logInfoTap();
     if (navigator !== undefined) void showCalculationLogicPopup(navigator);

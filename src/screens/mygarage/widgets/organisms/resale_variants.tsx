@@ -2,7 +2,7 @@ import type { JSX } from "preact";
 import type { MyGarageController } from "../../../../models/mygarage/mygarage_controller";
 import { toCssColor, withOpacity } from "../../../../utils/pelto_colors";
 import { carPhotoAddress } from "../atoms/car_photo_address";
-import { tapAction } from "../atoms/tap_action";
+import { runTap } from "../../../../widgets/tap_failures";
 import { CarThumbnail } from "../molecules/car_thumbnail";
 import { PriceRange } from "../molecules/price_range";
 import { MAN_YEN_TEXT, missingPropertyList, priceLargeText, priceSmallText, requiredPropertyText } from "./resale_texts";
@@ -66,7 +66,7 @@ export function ResaleNoInspectionDateModule(props: { controller: MyGarageContro
       <LinkSentence
         link={requiredPropertyText(car)}
         rest="の入力で予想価格を表示します。"
-        onTap={tapAction(() => c.onPressedResaleRequiredProperty())}
+        onTap={() => runTap(() => c.onPressedResaleRequiredProperty(), "mygarage#tap")}
       />
       <div style={{ height: "8px" }} />
     </div>
@@ -109,7 +109,7 @@ function ResaleGradeModule(props: { controller: MyGarageController; isPopular: b
           <LinkSentence
             link={missing}
             rest="の入力で予想精度が向上します。"
-            onTap={tapAction(() => c.onPressedResaleUpgradeAccuracy(isPopular ? { isGradeRequired: true } : {}))}
+            onTap={() => runTap(() => c.onPressedResaleUpgradeAccuracy(isPopular ? { isGradeRequired: true } : {}), "mygarage#tap")}
           />
         </>
       )}
