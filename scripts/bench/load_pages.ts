@@ -7,9 +7,10 @@
  * `elementtiming` name: the browser records that paint itself (an element-timing entry), so
  * nothing of the bench runs in the page while it loads.
  */
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { build, type Plugin } from "vite";
+import { COMPILE_ALL_ON_LOAD } from "../compile_hints";
 import { encodeMyGarageInitState, type MyGarageInitState } from "../../src/bridge/module_my_garage_api";
 import { encodeNaviInfo, type NaviInfo } from "../../src/bridge/module_navi_api";
 import { encodeTopMyCarState, type TopMyCarState } from "../../src/bridge/module_top_api";
@@ -149,6 +150,27 @@ function buildPeer(outDir: string): Promise<BuiltPage> {
   }).then(() => ({ name: "React + vaul drawer", dir: outDir }));
 }
 
+/**
+ * Takes V8's compile hint out of the built scripts again, for the module page without it; a
+ * build in which it found none fails rather than measure the same page twice.
+ */
+export function withoutCompileHints(): Plugin {
+  return {
+    name: "without-compile-hints",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_, bundle) {
+      let removed = 0;
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "chunk" || !file.code.startsWith(COMPILE_ALL_ON_LOAD)) continue;
+        file.code = file.code.slice(COMPILE_ALL_ON_LOAD.length);
+        removed += 1;
+      }
+      if (removed === 0) throw new Error("no built script starts with the compile hint");
+    },
+  };
+}
+
 /** The pages in the order the benches name them; `extra` adds project-config builds after them. */
 export async function buildLoadPages(extra: readonly { name: string; plugins: Plugin[] }[] = []): Promise<BuiltPage[]> {
   const pages = [
@@ -172,4 +194,19 @@ export function paintedExpression(name: string): string {
   const entry = list.getEntries().find((e) => e.identifier === ${JSON.stringify(name)});
   if (entry !== undefined) { observer.disconnect(); resolve(entry.renderTime || entry.loadTime); }
 }).observe({ type: "element", buffered: true }))`;
+}
+
+/**
+ * Puts the load host into each built page as a script file of its own, named in its head ahead
+ * of the page's scripts, for a browser driven without init scripts (WebDriver): every page gets
+ * it, so each pays the same fetch; the static page and the peer never call the host.
+ */
+export function addHostScriptFile(pages: readonly BuiltPage[]): void {
+  for (const page of pages) {
+    writeFileSync(join(page.dir, "load_host.js"), loadHostScript());
+    const html = join(page.dir, "index.html");
+    const text = readFileSync(html, "utf8");
+    if (!text.includes("<head>")) throw new Error(`${html}: no head to put the host into`);
+    writeFileSync(html, text.replace("<head>", '<head><script src="./load_host.js"></script>'));
+  }
 }

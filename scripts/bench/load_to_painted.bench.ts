@@ -32,6 +32,7 @@ import {
   PEER_PAINTED,
   paintedExpression,
   STATIC_PAGE,
+  withoutCompileHints,
 } from "./load_pages";
 import { medianInterval, verdictAtMost } from "./round_statistics";
 import { cleanScratch, serve } from "./shell_pages";
@@ -76,7 +77,9 @@ interface Run {
   readonly withHost: boolean;
 }
 
-const pages = await buildLoadPages();
+/** LOAD_VARIANTS=1 adds the module without V8's compile hints, each screen against the module as built. */
+const variants = process.env["LOAD_VARIANTS"] === "1" ? [{ name: "module without compile hints", plugins: [withoutCompileHints()] }] : [];
+const pages = await buildLoadPages(variants);
 const { server, base } = await serve(pages);
 const browser = await chromium.launch(chromiumLaunchOptions(["--disable-gpu"]));
 const at = (page: number, screen: number) => `${base}/${page}/index.html?platform=ios&screen=${screen}`;
@@ -86,10 +89,19 @@ const runs: Run[] = [
     { label: `static page: ${screen.label}`, url: at(STATIC_PAGE, s), painted: screen.painted, withHost: false },
   ]),
   { label: "peer: React + vaul drawer", url: `${base}/${PEER_PAGE}/index.html`, painted: PEER_PAINTED, withHost: false },
+  ...variants.flatMap((variant, v) =>
+    LOAD_SCREENS.map((screen, s) => ({
+      label: `${variant.name}: ${screen.label}`,
+      url: at(PEER_PAGE + 1 + v, s),
+      painted: screen.painted,
+      withHost: true,
+    })),
+  ),
 ];
 const moduleRun = (s: number) => 2 * s;
 const staticRun = (s: number) => 2 * s + 1;
-const peerRun = runs.length - 1;
+const peerRun = 2 * LOAD_SCREENS.length;
+const variantRun = (v: number, s: number) => peerRun + 1 + v * LOAD_SCREENS.length + s;
 const load = () => (loadavg()[0] ?? Number.NaN).toFixed(1);
 const loadBefore = load();
 
@@ -133,6 +145,13 @@ try {
     console.log(
       `  ${screen.label.padEnd(26)} ${ms(moduleRun(s)).padStart(7)} ${ms(staticRun(s)).padStart(7)} ${ms(peerRun).padStart(7)}  ${shown(toStatic)} ${verdictAtMost(toStatic, AIM_TO_STATIC).padEnd(10)}   ${shown(toPeer)} ${ahead}`,
     );
+  }
+  for (const [v, variant] of variants.entries()) {
+    for (const [s, screen] of LOAD_SCREENS.entries()) {
+      console.log(
+        `  ${variant.name}, ${screen.label}: ${ms(variantRun(v, s))} ms, to the static page ${shown(ratios(variantRun(v, s), staticRun(s)))}, to the peer ${shown(ratios(variantRun(v, s), peerRun))}; the module as built to it ${shown(ratios(moduleRun(s), variantRun(v, s)))}`,
+      );
+    }
   }
   console.log(
     `  (ms: medians from navigation start to the paint; static page to the peer: ${LOAD_SCREENS.map((_, s) => shown(ratios(staticRun(s), peerRun))).join(", ")})`,
