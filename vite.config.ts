@@ -1,13 +1,12 @@
 import { defineConfig } from "vite";
 import preact from "@preact/preset-vite";
-import { compileHints } from "./scripts/compile_hints.ts";
 import { contentSecurityPolicy } from "./scripts/content_security_policy.ts";
 import { moduleVersionMeta } from "./scripts/module_version_meta.ts";
 
 // The module page only: relative asset URLs so hosts can serve dist/ under any base path.
 export default defineConfig({
   base: "./",
-  plugins: [preact(), contentSecurityPolicy(), moduleVersionMeta(), compileHints()],
+  plugins: [preact(), contentSecurityPolicy(), moduleVersionMeta()],
   publicDir: "public",
   build: {
     outDir: "dist",

@@ -10,7 +10,6 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { build, type Plugin } from "vite";
-import { COMPILE_ALL_ON_LOAD } from "../compile_hints";
 import { encodeMyGarageInitState, type MyGarageInitState } from "../../src/bridge/module_my_garage_api";
 import { encodeNaviInfo, type NaviInfo } from "../../src/bridge/module_navi_api";
 import { encodeTopMyCarState, type TopMyCarState } from "../../src/bridge/module_top_api";
@@ -150,27 +149,6 @@ function buildPeer(outDir: string): Promise<BuiltPage> {
   }).then(() => ({ name: "React + vaul drawer", dir: outDir }));
 }
 
-/**
- * Takes V8's compile hint out of the built scripts again, for the module page without it; a
- * build in which it found none fails rather than measure the same page twice.
- */
-export function withoutCompileHints(): Plugin {
-  return {
-    name: "without-compile-hints",
-    apply: "build",
-    enforce: "post",
-    generateBundle(_, bundle) {
-      let removed = 0;
-      for (const file of Object.values(bundle)) {
-        if (file.type !== "chunk" || !file.code.startsWith(COMPILE_ALL_ON_LOAD)) continue;
-        file.code = file.code.slice(COMPILE_ALL_ON_LOAD.length);
-        removed += 1;
-      }
-      if (removed === 0) throw new Error("no built script starts with the compile hint");
-    },
-  };
-}
-
 /** The pages in the order the benches name them; `extra` adds project-config builds after them. */
 export async function buildLoadPages(extra: readonly { name: string; plugins: Plugin[] }[] = []): Promise<BuiltPage[]> {
   const pages = [
@@ -187,12 +165,16 @@ export const [MODULE_PAGE, STATIC_PAGE, PEER_PAGE] = [0, 1, 2] as const;
 
 /**
  * The browser's paint record of the text named `name`, in ms from navigation start, once it
- * exists: an expression for the page, to evaluate without the automation's helper scripts.
+ * exists, and the page's first contentful paint: an expression for the page, to evaluate
+ * without the automation's helper scripts.
  */
 export function paintedExpression(name: string): string {
   return `new Promise((resolve) => new PerformanceObserver((list, observer) => {
   const entry = list.getEntries().find((e) => e.identifier === ${JSON.stringify(name)});
-  if (entry !== undefined) { observer.disconnect(); resolve(entry.renderTime || entry.loadTime); }
+  if (entry === undefined) return;
+  observer.disconnect();
+  const contentful = performance.getEntriesByName("first-contentful-paint")[0];
+  resolve([entry.renderTime || entry.loadTime, contentful === undefined ? -1 : contentful.startTime]);
 }).observe({ type: "element", buffered: true }))`;
 }
 

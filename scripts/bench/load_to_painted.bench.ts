@@ -23,6 +23,7 @@ import { loadavg } from "node:os";
 import { chromium, type Browser } from "playwright-core";
 import { chromiumLaunchOptions } from "../chromium.mjs";
 import { runRounds, withTimeout } from "./bounded";
+import { compileHints } from "./compile_hints";
 import {
   buildLoadPages,
   LOAD_SCREENS,
@@ -32,7 +33,6 @@ import {
   PEER_PAINTED,
   paintedExpression,
   STATIC_PAGE,
-  withoutCompileHints,
 } from "./load_pages";
 import { medianInterval, verdictAtMost } from "./round_statistics";
 import { cleanScratch, serve } from "./shell_pages";
@@ -47,6 +47,10 @@ const MEASURE_BUDGET_MS = 200_000;
 const RUN_TIMEOUT_MS = 20_000;
 const MAX_FAILED_RUNS = 3;
 const VIEWPORT = { width: 390, height: 844 };
+
+/** Loads measured, and those whose first contentful paint was the paint of the data's text. */
+let loads = 0;
+let firstContentful = 0;
 
 /** Milliseconds from navigation start to the paint of `painted`, in a fresh context at 4x. */
 async function loadToPainted(browser: Browser, url: string, painted: string, withHost: boolean): Promise<number> {
@@ -63,8 +67,12 @@ async function loadToPainted(browser: Browser, url: string, painted: string, wit
       `${painted} on ${url}`,
     );
     const value: unknown = reply.result.value;
-    if (typeof value !== "number" || !(value > 0)) throw new Error(`${painted} on ${url}: no paint time (${JSON.stringify(reply)})`);
-    return value;
+    if (!Array.isArray(value) || typeof value[0] !== "number" || !(value[0] > 0) || typeof value[1] !== "number") {
+      throw new Error(`${painted} on ${url}: no paint time (${JSON.stringify(reply)})`);
+    }
+    loads += 1;
+    if (Math.abs(value[0] - value[1]) < 0.5) firstContentful += 1;
+    return value[0];
   } finally {
     await context.close();
   }
@@ -77,8 +85,8 @@ interface Run {
   readonly withHost: boolean;
 }
 
-/** LOAD_VARIANTS=1 adds the module without V8's compile hints, each screen against the module as built. */
-const variants = process.env["LOAD_VARIANTS"] === "1" ? [{ name: "module without compile hints", plugins: [withoutCompileHints()] }] : [];
+/** LOAD_VARIANTS=1 adds the module with V8's compile hint on its scripts, each screen against the module as built. */
+const variants = process.env["LOAD_VARIANTS"] === "1" ? [{ name: "module with compile hints", plugins: [compileHints()] }] : [];
 const pages = await buildLoadPages(variants);
 const { server, base } = await serve(pages);
 const browser = await chromium.launch(chromiumLaunchOptions(["--disable-gpu"]));
@@ -153,6 +161,7 @@ try {
       );
     }
   }
+  console.log(`  the data's text was in the page's first contentful paint in ${firstContentful} of ${loads} loads`);
   console.log(
     `  (ms: medians from navigation start to the paint; static page to the peer: ${LOAD_SCREENS.map((_, s) => shown(ratios(staticRun(s), peerRun))).join(", ")})`,
   );
