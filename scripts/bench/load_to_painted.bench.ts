@@ -43,7 +43,7 @@ const AIM_TO_STATIC = 1.05;
 const MAX_ROUNDS = Number(process.env["LOAD_ROUNDS"] ?? 60);
 const MIN_ROUNDS = Math.min(20, MAX_ROUNDS);
 /** No new round starts after this once MIN_ROUNDS are in: a round is seven loads. */
-const MEASURE_BUDGET_MS = 200_000;
+const MEASURE_BUDGET_MS = 230_000;
 const RUN_TIMEOUT_MS = 20_000;
 const MAX_FAILED_RUNS = 3;
 const VIEWPORT = { width: 390, height: 844 };

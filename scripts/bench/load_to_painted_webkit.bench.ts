@@ -21,8 +21,8 @@ import { medianInterval } from "./round_statistics";
 import { cleanScratch, serve } from "./shell_pages";
 
 /** WEBKIT_LOAD_ROUNDS caps the rounds for a quick look; the figures want the default. */
-const MAX_ROUNDS = Number(process.env["WEBKIT_LOAD_ROUNDS"] ?? 40);
-const MIN_ROUNDS = Math.min(15, MAX_ROUNDS);
+const MAX_ROUNDS = Number(process.env["WEBKIT_LOAD_ROUNDS"] ?? 120);
+const MIN_ROUNDS = Math.min(40, MAX_ROUNDS);
 const MEASURE_BUDGET_MS = 150_000;
 const RUN_TIMEOUT_MS = 20_000;
 const MAX_FAILED_RUNS = 3;
