@@ -72,8 +72,17 @@ async function firstPaint(browser: Browser, url: string): Promise<number> {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
     await page.addInitScript(WATCH_FIRST_FRAME);
     await page.goto(url, { waitUntil: "load", timeout: RUN_TIMEOUT_MS });
-    // A text, not a function: the script runner's helpers do not exist in the page.
-    return await withTimeout(page.evaluate<number>("window.__firstFrame"), RUN_TIMEOUT_MS, `first frame of ${url}`);
+    // Through the protocol, not `page.evaluate`: that first puts the automation's helper script
+    // into the page, whose compilation at 4x lands before the first frame when the load event
+    // comes first.
+    const reply = await withTimeout(
+      cdp.send("Runtime.evaluate", { expression: "window.__firstFrame", awaitPromise: true, returnByValue: true }),
+      RUN_TIMEOUT_MS,
+      `first frame of ${url}`,
+    );
+    const value: unknown = reply.result.value;
+    if (typeof value !== "number") throw new Error(`first frame of ${url}: no time (${JSON.stringify(reply)})`);
+    return value;
   } finally {
     await context.close();
   }

@@ -65,7 +65,11 @@ function ArrivalInfo(props: { controller: NaviController }): VNode {
     <div data-navi-arrival="" style={{ display: "flex", flexDirection: "column", alignItems: "center", minWidth: 0 }}>
       <p style={{ margin: 0, whiteSpace: "nowrap", lineHeight: 1.3 }} data-testid="navi-arrival-line">
         <span style={textStyle(LARGE_TEXT_PX, ARRIVAL_RUN_LETTER_SPACING_PX)}>{c.distanceText}</span>
-        <span style={textStyle(SMALL_TEXT_PX, ARRIVAL_RUN_LETTER_SPACING_PX)}>{c.distanceUnit}</span>
+        {/* The unit is empty until the host's first distance, so the browser's paint record of this name is when guidance
+            first showed one; the browser keeps such a record per block, hence inline-block (drawn the same on its one line). */}
+        <span style={{ ...textStyle(SMALL_TEXT_PX, ARRIVAL_RUN_LETTER_SPACING_PX), display: "inline-block" }} elementtiming="navi-distance">
+          {c.distanceUnit}
+        </span>
         <span style={textStyle(LARGE_TEXT_PX, ARRIVAL_RUN_LETTER_SPACING_PX)}>{c.arriveTime}</span>
         <span style={textStyle(SMALL_TEXT_PX, ARRIVAL_RUN_LETTER_SPACING_PX)}>着</span>
       </p>

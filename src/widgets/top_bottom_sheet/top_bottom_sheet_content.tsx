@@ -122,8 +122,10 @@ function NoticeRow(props: { text: string; linked: boolean; onTap?: () => void })
   const content = (
     <>
       <img src={icon} alt="" width={ICON_PX} height={ICON_PX} style={{ flex: "none" }} />
-      {/* A text too long for the width ends in an ellipsis on its one line instead of overflowing the sheet. */}
+      {/* A text too long for the width ends in an ellipsis on its one line instead of overflowing the sheet. The row exists
+          only with the host's car: the browser's paint record of its name is when the sheet first showed the car. */}
       <span
+        elementtiming="top-car-notice"
         style={{
           minWidth: "0",
           fontSize: `${NOTICE_FONT_PX}px`,

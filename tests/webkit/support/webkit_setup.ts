@@ -50,8 +50,19 @@ async function waitForStatus(driver: ChildProcess, url: string): Promise<void> {
   throw new Error(`WebKitWebDriver did not answer within ${STARTUP_LIMIT_MS / 1000} s`);
 }
 
-/** Starts Xvfb (unless a display is set), the build's server and WebKitWebDriver; stops them after the run. */
-export default async function setup(project: TestProject): Promise<() => void> {
+/** A running WebKitWebDriver (under Xvfb unless a display is set) and the browser it starts. */
+export interface WebKitDriver {
+  readonly driverPort: number;
+  readonly browser: string;
+  /** Stops what `startWebKit` started, and what was handed to it. */
+  readonly stop: () => void;
+}
+
+/**
+ * Starts Xvfb (unless a display is set) and WebKitWebDriver; `withDisplay` starts what else
+ * needs to run before the driver (it is stopped with them).
+ */
+export async function startWebKit(withDisplay: (children: ChildProcess[]) => Promise<void> = async () => {}): Promise<WebKitDriver> {
   const webkit = findWebKit() as { driver: string; browser: string; xvfb: string | undefined } | undefined;
   if (webkit === undefined) throw new Error("WebKitWebDriver, MiniBrowser or Xvfb is missing (apt-get install webkit2gtk-driver xvfb)");
   const children: ChildProcess[] = [];
@@ -68,13 +79,7 @@ export default async function setup(project: TestProject): Promise<() => void> {
       children.push(xvfb);
       display = `:${await waitForOutput(xvfb, "Xvfb", (text) => /^(\d+)\n/m.exec(text)?.[1])}`;
     }
-    const port = portFromEnvironment("WEBKIT_PORT");
-    const server = spawn(resolve(root, "node_modules/.bin/tsx"), [resolve(root, "scripts/serve.ts"), String(port)], {
-      cwd: root,
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    children.push(server);
-    await waitForOutput(server, "the build's server", (text) => (text.includes("serving the build") ? "ok" : undefined));
+    await withDisplay(children);
     const driverPort = await freePort();
     const driver = spawn(webkit.driver, [`--port=${driverPort}`], {
       env: { ...process.env, DISPLAY: display },
@@ -82,10 +87,24 @@ export default async function setup(project: TestProject): Promise<() => void> {
     });
     children.push(driver);
     await waitForStatus(driver, `http://127.0.0.1:${driverPort}/status`);
-    project.provide("webkit", { driverPort, baseUrl: `http://127.0.0.1:${port}`, browser: webkit.browser });
+    return { driverPort, browser: webkit.browser, stop };
   } catch (error) {
     stop();
     throw error;
   }
+}
+
+/** Starts Xvfb (unless a display is set), the build's server and WebKitWebDriver; stops them after the run. */
+export default async function setup(project: TestProject): Promise<() => void> {
+  const port = portFromEnvironment("WEBKIT_PORT");
+  const { driverPort, browser, stop } = await startWebKit(async (children) => {
+    const server = spawn(resolve(root, "node_modules/.bin/tsx"), [resolve(root, "scripts/serve.ts"), String(port)], {
+      cwd: root,
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    children.push(server);
+    await waitForOutput(server, "the build's server", (text) => (text.includes("serving the build") ? "ok" : undefined));
+  });
+  project.provide("webkit", { driverPort, baseUrl: `http://127.0.0.1:${port}`, browser });
   return stop;
 }
