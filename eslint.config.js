@@ -73,15 +73,15 @@ const viewHostImports = {
 };
 
 // The widgets' framework-free units: the state, physics, clocks, rules and controllers the views
-// drive. In src/widgets/ a .ts file is one of them unless it is a hook (use_*.ts) or one of the
-// scopes and contexts that hand a controller to the views; views are .tsx.
+// drive. In src/widgets/ a .ts file is one of them unless it is a hook (use_*.ts) or one of the two
+// contexts that hand the top sheet's controllers to its views; views are .tsx.
 const widgetCore = {
   files: ["src/widgets/**/*.ts"],
   ignores: [
     "src/widgets/**/*.test.ts",
     "src/widgets/**/use_*.ts",
-    "src/widgets/**/*_scope.ts",
     "src/widgets/top_bottom_sheet/shown_top_screen.ts",
+    "src/widgets/top_bottom_sheet/top_bottom_sheet_scope.ts",
   ],
 };
 
