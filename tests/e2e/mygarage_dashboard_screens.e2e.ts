@@ -1,13 +1,14 @@
 import { expect, test } from "@playwright/test";
-import { join } from "node:path";
 import { openMyGarage, picturesOnScreenSettled } from "./support/mygarage";
+import { makePicturesRepeatable } from "./support/pictures";
 
 /**
  * Pictures of the registered dashboard: the whole list on a phone (top, maintenance, end) and on a
- * tablet, each resale variant, recording switched off, no data, and the explanation popup. They go
- * to the test's output folder, or to MYGARAGE_SCREENS_DIR when set (docs/screens is refreshed with
- * `MYGARAGE_SCREENS_DIR=docs/screens npx playwright test tests/e2e/mygarage_dashboard_screens.e2e.ts`).
+ * tablet, each resale variant, recording switched off, no data, and the explanation popup. Compared
+ * with their baselines in docs/screens/.
  */
+
+makePicturesRepeatable();
 
 interface ScreenCase {
   readonly name: string;
@@ -37,7 +38,7 @@ const cases: readonly ScreenCase[] = [
 ];
 
 for (const screen of cases) {
-  test(`${screen.name}: ${screen.preset} on ${screen.device}`, async ({ page }, testInfo) => {
+  test(`${screen.name}: ${screen.preset} on ${screen.device}`, async ({ page }) => {
     await page.setViewportSize({ width: 1600, height: 1300 });
     const module = await openMyGarage(page, screen.device);
     await page.getByTestId("mygarage-preset").selectOption({ label: screen.preset });
@@ -81,8 +82,6 @@ for (const screen of cases) {
       )
       .toBe(true);
     await picturesOnScreenSettled(module);
-    const directory = process.env["MYGARAGE_SCREENS_DIR"];
-    const path = directory === undefined ? testInfo.outputPath(`${screen.name}.png`) : join(directory, `${screen.name}.png`);
-    await page.locator('iframe[title="module"]').screenshot({ path, animations: "disabled" });
+    await expect(page.locator('iframe[title="module"]')).toHaveScreenshot(`${screen.name}.png`);
   });
 }
