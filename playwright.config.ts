@@ -19,8 +19,9 @@ export default defineConfig({
   snapshotPathTemplate: "docs/screens/{arg}{ext}",
   expect: {
     toHaveScreenshot: {
-      // A few pixels of anti-aliasing may differ; a moved or recoloured element does not pass.
-      maxDiffPixelRatio: 0.001,
+      // A few pixels of anti-aliasing may differ; a moved or recoloured element, or a changed
+      // digit, does not pass. (On one machine the pictures repeat exactly, run after run.)
+      maxDiffPixels: 24,
       animations: "disabled",
       caret: "hide",
       // At the page's pixel ratio, as the pictures in the docs are (the guidance sheet's at 2).

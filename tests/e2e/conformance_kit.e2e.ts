@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { makePicturesRepeatable } from "./support/pictures";
+import { hideInPicture, makePicturesRepeatable } from "./support/pictures";
 
 /**
  * The built host conformance kit in the workbench's device frame, against the workbench's host.
@@ -12,7 +12,8 @@ const KIT = "/workbench/?page=conformance&callTimeoutMs=1500";
 
 async function pictureReport(page: Page, name: string): Promise<void> {
   // Each check's time in milliseconds differs from run to run.
-  await expect(page.locator("iframe.module-frame")).toHaveScreenshot(`${name}.png`, { style: ".ms { visibility: hidden; }" });
+  await hideInPicture(kitFrame(page), ".ms");
+  await expect(page.locator("iframe.module-frame")).toHaveScreenshot(`${name}.png`);
 }
 
 interface Row {
