@@ -100,6 +100,9 @@ test("the workbench host passes every check of the kit, the guided steps include
   expect(report).toMatchObject({ kind: "pelto-host-conformance-report", transport: "frame", summary: { fail: 0, notRun: 0 } });
   expect(report.checks.map((check) => [check.id, check.status])).toEqual(all.map((row) => [row.id, row.status]));
   await frame.getByText("レポートの JSON を表示").click();
+  // The workbench's notice of the back key's popScreen lies over the frame; the picture is the report's.
+  await page.getByTestId("pop-screen-toast").getByRole("button", { name: "OK" }).click();
+  await expect(page.getByTestId("pop-screen-toast")).toHaveCount(0);
   await pictureReport(page, "conformance-kit-pass");
 });
 
