@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openMyGarage, picturesOnScreenSettled } from "./support/mygarage";
+import { openMyGarage, picturesOnScreenSettled, scrollListTo } from "./support/mygarage";
 import { makePicturesRepeatable } from "./support/pictures";
 
 /**
@@ -48,26 +48,14 @@ for (const screen of cases) {
     const list = module.locator("[data-mygarage-list]");
     if (screen.at !== undefined) {
       const at = screen.at;
-      // The offset restore after an initialisation jumps the list once, unless a scroll came first.
-      // Once the module has heard a scroll (ours, or its own jump), the restore is over: set the
-      // offset, wait for that scroll event, and set it again if the jump came first.
-      await expect
-        .poll(async () =>
-          list.evaluate(async (element, where) => {
-            // The offset that puts the module at the list's top, or the end in view; the list clamps it.
-            const end = element.scrollHeight - element.clientHeight;
-            const module = element.querySelector(`[data-mygarage-module="${where}"]`);
-            const top = (module?.getBoundingClientRect().top ?? 0) - element.getBoundingClientRect().top + element.scrollTop;
-            const target = Math.round(where === "end" ? end : Math.min(top, end));
-            if (Math.abs(element.scrollTop - target) <= 1) return true;
-            // The module's own scroll listener was added at mount, so it hears the event first.
-            const scrolled = new Promise((resolve) => element.addEventListener("scroll", resolve, { once: true }));
-            element.scrollTop = target;
-            await scrolled;
-            return Math.abs(element.scrollTop - target) <= 1;
-          }, at),
-        )
-        .toBe(true);
+      await scrollListTo(list, (locator) =>
+        locator.evaluate((list, where) => {
+          // The offset that puts the module at the list's top, or the end in view.
+          if (where === "end") return list.scrollHeight - list.clientHeight;
+          const module = list.querySelector(`[data-mygarage-module="${where}"]`);
+          return (module?.getBoundingClientRect().top ?? 0) - list.getBoundingClientRect().top + list.scrollTop;
+        }, at),
+      );
     }
     if (screen.popup === true) {
       await module.getByRole("button", { name: "売却予想価格の算定方法" }).click();
