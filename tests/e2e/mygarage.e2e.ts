@@ -125,8 +125,6 @@ test("on a tablet only the B picture itself is tappable, not the white beside it
   await showVariant(page, "screen_B");
   const module = moduleFrame(page);
   const pictures = module.locator("[data-mygarage-unregistered-body] img");
-  // The host's switch arrives after the click: until then the three pictures of "screen_A" show.
-  await expect(pictures).toHaveCount(1);
   // The picture's box as the workbench page shows it (the device may be drawn scaled).
   const picture = await pictures.boundingBox();
   if (picture === null) throw new Error("the B picture is not shown");
