@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openMyGarage, picturesOnScreenSettled, scrollListTo } from "./support/mygarage";
+import { openMyGarage, picturesOnScreenSettled, ringsFilled, scrollListTo } from "./support/mygarage";
 import { makePicturesRepeatable } from "./support/pictures";
 
 /**
@@ -61,19 +61,7 @@ for (const screen of cases) {
       await module.getByRole("button", { name: "売却予想価格の算定方法" }).click();
       await expect(module.getByRole("dialog")).toContainText("売却予想価格の算定方法について");
     }
-    // Every ring has filled and every picture on screen has loaded (or failed) before the shot.
-    await expect
-      .poll(() =>
-        module.locator("[data-ring-percent]").evaluateAll((rings) =>
-          rings.every((ring) => {
-            const arc = ring.querySelectorAll("circle")[1];
-            const target = Number(ring.getAttribute("data-ring-percent"));
-            const drawn = arc?.style.display === "none" ? 0 : Number(arc?.getAttribute("stroke-dasharray")?.split(" ")[0]);
-            return Math.abs(drawn - target) < 1e-6;
-          }),
-        ),
-      )
-      .toBe(true);
+    await ringsFilled(module);
     await picturesOnScreenSettled(module);
     await expect(page.locator('iframe[title="module"]')).toHaveScreenshot(`${screen.name}.png`);
   });

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openMyGarage, picturesOnScreenSettled } from "./support/mygarage";
+import { openMyGarage, picturesOnScreenSettled, ringsFilled } from "./support/mygarage";
 import { makePicturesRepeatable } from "./support/pictures";
 
 /**
@@ -66,6 +66,7 @@ for (const screen of cases) {
     if (screen.isTablet) await page.getByTestId("mygarage-is-tablet").selectOption("true");
     await page.getByTestId("mygarage-initialize").click();
     await expect(module.locator("[data-mygarage]")).toHaveAttribute("data-mygarage", screen.layout);
+    await ringsFilled(module);
     await picturesOnScreenSettled(module);
     await expect(page.locator('iframe[title="module"]')).toHaveScreenshot(`${screen.name}.png`);
   });

@@ -52,3 +52,19 @@ export async function scrollListTo(list: Locator, target: (list: Locator) => Pro
     })
     .toBe(true);
 }
+
+/** Waits until every status ring has filled to its share: the rings fill in an animation of their own. */
+export async function ringsFilled(module: FrameLocator): Promise<void> {
+  await expect
+    .poll(() =>
+      module.locator("[data-ring-percent]").evaluateAll((rings) =>
+        rings.every((ring) => {
+          const arc = ring.querySelectorAll("circle")[1];
+          const target = Number(ring.getAttribute("data-ring-percent"));
+          const drawn = arc?.style.display === "none" ? 0 : Number(arc?.getAttribute("stroke-dasharray")?.split(" ")[0]);
+          return Math.abs(drawn - target) < 1e-6;
+        }),
+      ),
+    )
+    .toBe(true);
+}
