@@ -11,7 +11,7 @@ const screens = ["src/screens"];
 const entry = ["src/main.tsx", "src/my_app.tsx"];
 
 // Framework-free units that the layout keeps beside the views that use them, and that lower
-// layers may import all the same (paths inside src/widgets/). Each stays free of the view layer.
+// layers may import all the same (paths inside src/widgets/).
 const lowerLayerWidgets = [
   // the panel's open/close rules, which the guidance controller drives
   "panel_controller.ts",
@@ -47,11 +47,7 @@ const layerZones = [
   zone(widgets, [...screens, ...entry], "widgets never import screens or the app entry"),
   zone(screens, entry, "screens never import the app entry"),
   zone("src/widgets/components/**", features, "the design kit never imports a feature", ["src/widgets/components/**"]),
-  zone(
-    [...base, ...middle, ...lowerLayerWidgets.map((file) => `src/widgets/${file}`)],
-    ["node_modules/preact"],
-    "framework-free code never imports preact",
-  ),
+  zone([...base, ...middle], ["node_modules/preact"], "framework-free code never imports preact"),
 ];
 
 // A view's tap reaches the host through a method of its controller, and its failure ends in
@@ -73,6 +69,19 @@ const viewHostImports = {
       allowImportNames: ["setNativeMethodCallHandler", "nativeMethodCallHandler", "NativeMethodCallReceiver"],
       message: "a view sends common-channel requests through its controller",
     },
+  ],
+};
+
+// The widgets' framework-free units: the state, physics, clocks, rules and controllers the views
+// drive. In src/widgets/ a .ts file is one of them unless it is a hook (use_*.ts) or one of the two
+// contexts that hand the top sheet's controllers to its views; views are .tsx.
+const widgetCore = {
+  files: ["src/widgets/**/*.ts"],
+  ignores: [
+    "src/widgets/**/*.test.ts",
+    "src/widgets/**/use_*.ts",
+    "src/widgets/top_bottom_sheet/shown_top_screen.ts",
+    "src/widgets/top_bottom_sheet/top_bottom_sheet_scope.ts",
   ],
 };
 
@@ -108,7 +117,13 @@ export default tseslint.config(
       "@typescript-eslint/unbound-method": ["error", { ignoreStatic: true }],
       "import-x/no-cycle": ["error", { includeTypes: true }],
     },
-    settings: { "import-x/resolver": { node: { extensions: [".ts", ".tsx", ".js", ".mjs"] } } },
+    // The import rules read every module they follow with the TypeScript parser: without it they
+    // parse a .ts file as plain JavaScript, fail quietly and see no imports at all, and the cycle
+    // rule passes everything.
+    settings: {
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver": { node: { extensions: [".ts", ".tsx", ".js", ".mjs"] } },
+    },
   },
   {
     // Plain JavaScript has no declared types, so every parsed JSON value or untyped import would be
@@ -147,5 +162,14 @@ export default tseslint.config(
       ...layerZones,
       zone("src", ["workbench", "tests", "scripts", "testkit"], "the module never imports the workbench, tests, scripts or the test kit"),
     ]),
+  },
+  {
+    ...widgetCore,
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: ["preact", "preact/*"], message: "the widgets' framework-free units never import preact" }] },
+      ],
+    },
   },
 );

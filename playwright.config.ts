@@ -14,6 +14,20 @@ export default defineConfig({
   workers: 4,
   timeout: 30_000,
   reporter: [["list"], ["json", { outputFile: ".results/e2e.json" }]],
+  // The pictures in docs/screens/ are the baselines of the screens' looks: a test compares the
+  // screen with its picture, and `--update-snapshots` (on purpose only) draws them anew.
+  snapshotPathTemplate: "docs/screens/{arg}{ext}",
+  expect: {
+    toHaveScreenshot: {
+      // A few pixels of anti-aliasing may differ; a moved or recoloured element, or a changed
+      // digit, does not pass. (On one machine the pictures repeat exactly, run after run.)
+      maxDiffPixels: 24,
+      animations: "disabled",
+      caret: "hide",
+      // At the page's pixel ratio, as the pictures in the docs are (the guidance sheet's at 2).
+      scale: "device",
+    },
+  },
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: chromiumLaunchOptions([

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { resetAppController, appController } from "./models/app_controller";
-import { applyPageSettings, MyApp, paletteCssVariables, pushNamed } from "./my_app";
+import { applyPageSettings, MyApp, paletteCssVariables } from "./my_app";
 import { navigatorKey } from "./utils/navigator";
 import { setModulePlatform } from "./utils/platform";
 
@@ -28,14 +28,10 @@ describe("MyApp", () => {
     expect([root.style.background, document.body.style.background]).toEqual(["transparent", "transparent"]);
   });
 
-  it("puts the root screen first on the navigator, and again under the name /root", async () => {
+  it("puts the root screen first on the navigator", () => {
     render(<MyApp />);
-    const navigator = navigatorKey.current;
-    expect(navigator?.routes.map((route) => route.name)).toEqual(["/"]);
-    await act(() => void pushNamed("/root"));
-    await act(() => void pushNamed("/nowhere"));
-    expect(navigator?.routes.map((route) => route.name)).toEqual(["/", "/root"]);
-    expect(document.querySelectorAll('[data-root="initial"]')).toHaveLength(2);
+    expect(navigatorKey.current?.routes.map((route) => route.name)).toEqual(["/"]);
+    expect(document.querySelectorAll('[data-root="initial"]')).toHaveLength(1);
   });
 
   it("rebuilds the palette variables when night mode changes", async () => {

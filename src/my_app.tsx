@@ -23,19 +23,6 @@ const FONT_FAMILY_DEFAULT = '"Noto Sans CJK JP", "Noto Sans JP", sans-serif';
 
 const lookUpAppWideTopBottomSheet = () => appWideTopBottomSheet.get();
 
-/** The routes reachable by name. */
-const appRoutes: Readonly<Record<string, () => PageRoute<RouteBuilder>>> = {
-  "/root": () => new PageRoute<RouteBuilder>(() => <RootScreen />, { name: "/root" }),
-};
-
-/** Pushes the route called `name`; an unknown name pushes nothing. */
-export function pushNamed(name: string): Promise<unknown> {
-  const make = appRoutes[name];
-  const navigator = navigatorKey.current;
-  if (make === undefined || navigator === undefined) return Promise.resolve(undefined);
-  return navigator.push(make());
-}
-
 /**
  * The page's fixed settings: transparent so the map shows through, text never scaled by the
  * device's font-size setting, Japanese locale and line breaking, and the platform's font.

@@ -15,6 +15,8 @@ const WIDE_TEXT_BYTES = 96;
 // ignoreBOM keeps a leading U+FEFF: it is part of the text, not a byte-order mark.
 const textDecoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
+// The message being decoded and the read position, shared by the readers below rather than passed
+// to each; decoding is synchronous and calls no user code, so it is never entered twice at once.
 const EMPTY = new Uint8Array(0);
 const EMPTY_VIEW = new DataView(EMPTY.buffer);
 let input: Uint8Array = EMPTY;

@@ -39,23 +39,11 @@ export function encodeNativeMyGarageShowWebViewState(record: NativeMyGarageShowW
   ]);
 }
 
-/** @throws DecodeError */
-export function decodeNativeMyGarageShowWebViewState(value: WireValue): NativeMyGarageShowWebViewState {
-  const fields = RecordReader.of(value, "NativeMyGarageShowWebViewState");
-  return { url: fields.text("url"), isNeedLogin: fields.bool("isNeedLogin"), title: fields.text("title") };
-}
-
 export function encodeNativeMyGarageShowAccidentCallState(record: NativeMyGarageShowAccidentCallState): WireValue {
   return wireObject([
     ["url", record.url ?? null],
     ["accidentContact", record.accidentContact ?? null],
   ]);
-}
-
-/** @throws DecodeError */
-export function decodeNativeMyGarageShowAccidentCallState(value: WireValue): NativeMyGarageShowAccidentCallState {
-  const fields = RecordReader.of(value, "NativeMyGarageShowAccidentCallState");
-  return { url: fields.text("url"), accidentContact: fields.text("accidentContact") };
 }
 
 export function encodeNativeMyGarageSendEventLogState(record: NativeMyGarageSendEventLogState): WireValue {
@@ -93,12 +81,6 @@ export function encodeNativeMyGarageSendClickLogState(record: NativeMyGarageSend
     ["slk", record.slk ?? null],
     ["pos", record.pos ?? null],
   ]);
-}
-
-/** @throws DecodeError */
-export function decodeNativeMyGarageSendClickLogState(value: WireValue): NativeMyGarageSendClickLogState {
-  const fields = RecordReader.of(value, "NativeMyGarageSendClickLogState");
-  return { sec: fields.text("sec"), slk: fields.text("slk"), pos: fields.text("pos") };
 }
 
 /**

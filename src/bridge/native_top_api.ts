@@ -29,7 +29,6 @@ export function encodeNativeTopNotifyState(record: NativeTopNotifyState): WireVa
   return wireObject([["url", record.url ?? null]]);
 }
 
-/** @throws DecodeError */
 export function encodeNativeTopShowMyCarInfoState(record: NativeTopShowMyCarInfoState): WireValue {
   return wireObject([
     ["url", record.url ?? null],
@@ -37,7 +36,6 @@ export function encodeNativeTopShowMyCarInfoState(record: NativeTopShowMyCarInfo
   ]);
 }
 
-/** @throws DecodeError */
 export function encodeNativeTopSendClickLogState(record: NativeTopSendClickLogState): WireValue {
   return wireObject([
     ["sec", record.sec ?? null],
@@ -46,12 +44,10 @@ export function encodeNativeTopSendClickLogState(record: NativeTopSendClickLogSt
   ]);
 }
 
-/** @throws DecodeError */
 export function encodeNativeTopOnPanelOpenState(record: NativeTopOnPanelOpenState): WireValue {
   return wireObject([["isRegistered", record.isRegistered ?? null]]);
 }
 
-/** @throws DecodeError */
 /**
  * The top screen's requests to the host. Each resolves when the host has replied and rejects with
  * `PlatformException` (the host's error, or "channel-error" when nobody answered).

@@ -1,17 +1,19 @@
-import { join } from "node:path";
-import { expect, test, type FrameLocator, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { hideInPicture, makePicturesRepeatable } from "./support/pictures";
 
 /**
  * The built host conformance kit in the workbench's device frame, against the workbench's host.
- * Both tests also picture the report: to the test's output folder, or to CONFORMANCE_SCREENS_DIR
- * when set (`CONFORMANCE_SCREENS_DIR=docs/screens npx playwright test tests/e2e/conformance_kit.e2e.ts`).
+ * Both tests also compare the picture of the report with its baseline in docs/screens/.
  */
+
+makePicturesRepeatable();
+
 const KIT = "/workbench/?page=conformance&callTimeoutMs=1500";
 
-async function pictureReport(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const directory = process.env["CONFORMANCE_SCREENS_DIR"];
-  const path = directory === undefined ? testInfo.outputPath(`${name}.png`) : join(directory, `${name}.png`);
-  await page.locator("iframe.module-frame").screenshot({ path, animations: "disabled" });
+async function pictureReport(page: Page, name: string): Promise<void> {
+  // Each check's time in milliseconds differs from run to run.
+  await hideInPicture(kitFrame(page), ".ms");
+  await expect(page.locator("iframe.module-frame")).toHaveScreenshot(`${name}.png`);
 }
 
 interface Row {
@@ -41,7 +43,7 @@ async function waitForStep(frame: FrameLocator, step: string): Promise<void> {
   await expect(frame.getByTestId("guide-step")).toHaveAttribute("data-step", step);
 }
 
-test("the workbench host passes every check of the kit, the guided steps included", async ({ page }, testInfo) => {
+test("the workbench host passes every check of the kit, the guided steps included", async ({ page }) => {
   await page.setViewportSize({ width: 1500, height: 1250 });
   // On the Android frame, whose back key the last step asks for.
   await page.goto(`${KIT}&run=all&device=android`);
@@ -98,7 +100,10 @@ test("the workbench host passes every check of the kit, the guided steps include
   expect(report).toMatchObject({ kind: "pelto-host-conformance-report", transport: "frame", summary: { fail: 0, notRun: 0 } });
   expect(report.checks.map((check) => [check.id, check.status])).toEqual(all.map((row) => [row.id, row.status]));
   await frame.getByText("レポートの JSON を表示").click();
-  await pictureReport(page, testInfo, "conformance-kit-pass");
+  // The workbench's notice of the back key's popScreen lies over the frame; the picture is the report's.
+  await page.getByTestId("pop-screen-toast").getByRole("button", { name: "OK" }).click();
+  await expect(page.getByTestId("pop-screen-toast")).toHaveCount(0);
+  await pictureReport(page, "conformance-kit-pass");
 });
 
 // Each planted fault on the host, and what the one check it breaks must say.
@@ -135,7 +140,7 @@ const faults = [
   },
 ] as const;
 
-test("a host with planted faults fails exactly the checks they break, saying what is wrong", async ({ page }, testInfo) => {
+test("a host with planted faults fails exactly the checks they break, saying what is wrong", async ({ page }) => {
   await page.setViewportSize({ width: 1500, height: 1250 });
   await page.goto(KIT);
   const frame = kitFrame(page);
@@ -160,5 +165,5 @@ test("a host with planted faults fails exactly the checks they break, saying wha
     expect(failed.find((row) => row.id === fault.check)?.problems, fault.name).toMatch(fault.message);
   }
   await expect(frame.getByRole("region", { name: "不合格のチェック" }).getByRole("listitem")).toHaveCount(faults.length);
-  await pictureReport(page, testInfo, "conformance-kit-faults");
+  await pictureReport(page, "conformance-kit-faults");
 });

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { join } from "node:path";
+import { makePicturesRepeatable } from "./support/pictures";
 
 /**
- * The two feature pages on the built module, through the workbench's host log. The screenshot
- * cases write to the test's output folder, or to FEATURE_SCREENS_DIR when set (docs/screens is
- * refreshed with `FEATURE_SCREENS_DIR=docs/screens npx playwright test tests/e2e/feature_pages.e2e.ts`).
+ * The two feature pages on the built module, through the workbench's host log. The picture
+ * cases compare the pages with their baselines in docs/screens/.
  */
+
+makePicturesRepeatable();
 
 const moduleFrame = (page: Page) => page.frameLocator('iframe[title="module"]');
 const logRows = (page: Page, text: string) => page.getByTestId("log-row").filter({ hasText: text });
@@ -153,7 +154,7 @@ for (const shot of [
   { name: "feature-drive-recorder-help", root: "drivingRecordHelp", device: "iphone", scroll: false },
   { name: "feature-drive-recorder-help-holder", root: "drivingRecordHelp", device: "iphone", scroll: true },
 ]) {
-  test(`${shot.name}: a picture of the page`, async ({ page }, testInfo) => {
+  test(`${shot.name}: a picture of the page`, async ({ page }) => {
     await page.setViewportSize({ width: 1600, height: 1300 });
     await openWorkbench(page, shot.device);
     await page.getByTestId(`root-${shot.root}`).click();
@@ -166,8 +167,6 @@ for (const shot of [
     if (shot.scroll) {
       await module.locator("img").last().scrollIntoViewIfNeeded();
     }
-    const directory = process.env["FEATURE_SCREENS_DIR"];
-    const path = directory === undefined ? testInfo.outputPath(`${shot.name}.png`) : join(directory, `${shot.name}.png`);
-    await page.locator('iframe[title="module"]').screenshot({ path, animations: "disabled" });
+    await expect(page.locator('iframe[title="module"]')).toHaveScreenshot(`${shot.name}.png`);
   });
 }

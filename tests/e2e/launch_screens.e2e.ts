@@ -1,12 +1,12 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { join } from "node:path";
+import { expect, test, type Page } from "@playwright/test";
+import { makePicturesRepeatable } from "./support/pictures";
 
 /**
  * Pictures of the launch dialogs: the tutorial's pages and the image-consent dialog in portrait
- * and landscape, by day and night. They go to the test's output folder, or to
- * LAUNCH_SCREENS_DIR when set (docs/screens is refreshed with
- * `LAUNCH_SCREENS_DIR=docs/screens npx playwright test tests/e2e/launch_screens.e2e.ts`).
+ * and landscape, by day and night, compared with their baselines in docs/screens/.
  */
+
+makePicturesRepeatable();
 
 const moduleFrame = (page: Page) => page.frameLocator('iframe[title="module"]');
 
@@ -19,7 +19,7 @@ async function open(page: Page, device: string, flag: string, camera: string): P
   await page.getByTestId("launch-camera-status").selectOption(camera);
 }
 
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+async function shoot(page: Page, name: string): Promise<void> {
   // Every picture of the dialog has loaded before the picture is taken.
   await expect
     .poll(() =>
@@ -28,13 +28,11 @@ async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void
         .evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete)),
     )
     .toBe(true);
-  const directory = process.env["LAUNCH_SCREENS_DIR"];
-  const path = directory === undefined ? testInfo.outputPath(`${name}.png`) : join(directory, `${name}.png`);
-  await page.locator('iframe[title="module"]').screenshot({ path, animations: "disabled" });
+  await expect(page.locator('iframe[title="module"]')).toHaveScreenshot(`${name}.png`);
 }
 
 for (const camera of ["undetermined", "denied"]) {
-  test(`the tutorial's pages with the camera ${camera}`, async ({ page }, testInfo) => {
+  test(`the tutorial's pages with the camera ${camera}`, async ({ page }) => {
     await open(page, "iphone", "", camera);
     await page.getByTestId("launch-run").click();
     const module = moduleFrame(page);
@@ -42,7 +40,7 @@ for (const camera of ["undetermined", "denied"]) {
     const shown = camera === "undetermined" ? [0, 1, 2, 3] : [3];
     for (let index = 0; index <= 3; index++) {
       await expect(module.locator("[data-dot]").nth(index)).toHaveAttribute("data-dot", "current");
-      if (shown.includes(index)) await shoot(page, testInfo, index < 3 ? `tutorial-page-${index + 1}` : `tutorial-camera-${camera}`);
+      if (shown.includes(index)) await shoot(page, index < 3 ? `tutorial-page-${index + 1}` : `tutorial-camera-${camera}`);
       if (index < 3) await module.getByRole("button", { name: "次へ" }).click();
     }
     await expect(module.getByRole("button", { name: camera === "denied" ? "設定画面へ" : "次へ" })).toBeVisible();
@@ -52,7 +50,7 @@ for (const camera of ["undetermined", "denied"]) {
 for (const device of ["iphone", "landscape"]) {
   for (const night of [false, true]) {
     const name = `optout-${device === "iphone" ? "portrait" : "landscape"}-${night ? "night" : "day"}`;
-    test(name, async ({ page }, testInfo) => {
+    test(name, async ({ page }) => {
       await open(page, device, "true", "granted");
       if (night) await page.getByTestId("night-typed-on").click();
       await page.getByTestId("launch-run").click();
@@ -64,7 +62,7 @@ for (const device of ["iphone", "landscape"]) {
         "background-color",
         "rgb(255, 255, 255)",
       );
-      await shoot(page, testInfo, name);
+      await shoot(page, name);
     });
   }
 }

@@ -1,11 +1,23 @@
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
 
-import { moduleFrame, myGarageRequests as requests, openMyGarage } from "./support/mygarage";
+import { moduleFrame, myGarageRequests as requests, openMyGarage, picturesOnScreenSettled } from "./support/mygarage";
 
 async function initialize(page: Page, preset: string): Promise<void> {
   await page.getByTestId("mygarage-preset").selectOption({ label: preset });
   await page.getByTestId("mygarage-initialize").click();
   await expect(page.getByTestId("mygarage-outcome")).toHaveText("initialize: 受領");
+}
+
+/**
+ * Sends the A/B variant and waits until the promotion shows it: the switch replaces the pictures
+ * of the variant before, which a locator read too early would still see.
+ */
+async function showVariant(page: Page, variant: string): Promise<void> {
+  await page.getByTestId("mygarage-ab-text").fill(variant);
+  await page.getByTestId("mygarage-ab-send").click();
+  const module = moduleFrame(page);
+  await expect(module.locator("[data-mygarage-unregistered-body]")).toHaveAttribute("data-mygarage-unregistered-body", variant);
+  await picturesOnScreenSettled(module);
 }
 
 const reportedRects = (page: Page) => page.getByTestId("overlay-rects");
@@ -45,8 +57,7 @@ test("with touches passed to the map outside the reported rectangles, the regist
   await openMyGarage(page, "iphone");
   await expect(page.getByTestId("pass-through")).toBeChecked();
   await initialize(page, "ログアウト");
-  await page.getByTestId("mygarage-ab-text").fill("screen_B");
-  await page.getByTestId("mygarage-ab-send").click();
+  await showVariant(page, "screen_B");
   const module = moduleFrame(page);
   await expect(module.locator("[data-mygarage-unregistered-body] img")).toHaveCount(1);
   await module.getByRole("button", { name: "マイカーを登録する" }).click();
@@ -111,12 +122,9 @@ test("the summary's link scrolls the maintenance module to the top of the list, 
 test("on a tablet only the B picture itself is tappable, not the white beside it", async ({ page }) => {
   await openMyGarage(page, "tablet");
   await initialize(page, "ログアウト");
-  await page.getByTestId("mygarage-ab-text").fill("screen_B");
-  await page.getByTestId("mygarage-ab-send").click();
+  await showVariant(page, "screen_B");
   const module = moduleFrame(page);
   const pictures = module.locator("[data-mygarage-unregistered-body] img");
-  // The host's switch arrives after the click: until then the three pictures of "screen_A" show.
-  await expect(pictures).toHaveCount(1);
   // The picture's box as the workbench page shows it (the device may be drawn scaled).
   const picture = await pictures.boundingBox();
   if (picture === null) throw new Error("the B picture is not shown");

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { myGarageRequests as requests, openMyGarage } from "./support/mygarage";
+import { myGarageRequests as requests, openMyGarage, scrollListTo } from "./support/mygarage";
 
 const CAR_PAGE = "https://mycar.example.com/car/7/edit?navi_posi=mygarage";
 
@@ -158,11 +158,12 @@ test("the appraisal button's show log is sent once when it comes into view, and 
   await expect(shows).toHaveCount(0);
   const list = module.locator("[data-mygarage-list]");
   const scrollTo = (where: "description" | "top") =>
-    list.evaluate((element, to) => {
-      const description = element.querySelector("[data-resale-description]");
-      element.scrollTop =
-        to === "top" ? 0 : (description?.getBoundingClientRect().top ?? 0) - element.getBoundingClientRect().top + element.scrollTop - 200;
-    }, where);
+    scrollListTo(list, (locator) =>
+      locator.evaluate((list, to) => {
+        const description = list.querySelector("[data-resale-description]");
+        return to === "top" ? 0 : (description?.getBoundingClientRect().top ?? 0) - list.getBoundingClientRect().top + list.scrollTop - 200;
+      }, where),
+    );
   await scrollTo("description");
   await expect(shows).toHaveCount(1);
   await scrollTo("top");

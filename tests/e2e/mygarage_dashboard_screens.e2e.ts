@@ -1,13 +1,14 @@
 import { expect, test } from "@playwright/test";
-import { join } from "node:path";
-import { openMyGarage, picturesOnScreenSettled } from "./support/mygarage";
+import { openMyGarage, picturesOnScreenSettled, ringsFilled, scrollListTo } from "./support/mygarage";
+import { makePicturesRepeatable } from "./support/pictures";
 
 /**
  * Pictures of the registered dashboard: the whole list on a phone (top, maintenance, end) and on a
- * tablet, each resale variant, recording switched off, no data, and the explanation popup. They go
- * to the test's output folder, or to MYGARAGE_SCREENS_DIR when set (docs/screens is refreshed with
- * `MYGARAGE_SCREENS_DIR=docs/screens npx playwright test tests/e2e/mygarage_dashboard_screens.e2e.ts`).
+ * tablet, each resale variant, recording switched off, no data, and the explanation popup. Compared
+ * with their baselines in docs/screens/.
  */
+
+makePicturesRepeatable();
 
 interface ScreenCase {
   readonly name: string;
@@ -37,7 +38,7 @@ const cases: readonly ScreenCase[] = [
 ];
 
 for (const screen of cases) {
-  test(`${screen.name}: ${screen.preset} on ${screen.device}`, async ({ page }, testInfo) => {
+  test(`${screen.name}: ${screen.preset} on ${screen.device}`, async ({ page }) => {
     await page.setViewportSize({ width: 1600, height: 1300 });
     const module = await openMyGarage(page, screen.device);
     await page.getByTestId("mygarage-preset").selectOption({ label: screen.preset });
@@ -47,42 +48,21 @@ for (const screen of cases) {
     const list = module.locator("[data-mygarage-list]");
     if (screen.at !== undefined) {
       const at = screen.at;
-      // The offset restore after an initialisation may move the list once in its first tenth of a
-      // second: set the offset until it holds.
-      await expect
-        .poll(async () =>
-          list.evaluate((element, where) => {
-            // The offset that puts the module at the list's top, or the end in view; the list clamps it.
-            const end = element.scrollHeight - element.clientHeight;
-            const module = element.querySelector(`[data-mygarage-module="${where}"]`);
-            const top = (module?.getBoundingClientRect().top ?? 0) - element.getBoundingClientRect().top + element.scrollTop;
-            const target = Math.round(where === "end" ? end : Math.min(top, end));
-            element.scrollTop = target;
-            return Math.abs(element.scrollTop - target) <= 1;
-          }, at),
-        )
-        .toBe(true);
+      await scrollListTo(list, (locator) =>
+        locator.evaluate((list, where) => {
+          // The offset that puts the module at the list's top, or the end in view.
+          if (where === "end") return list.scrollHeight - list.clientHeight;
+          const module = list.querySelector(`[data-mygarage-module="${where}"]`);
+          return (module?.getBoundingClientRect().top ?? 0) - list.getBoundingClientRect().top + list.scrollTop;
+        }, at),
+      );
     }
     if (screen.popup === true) {
       await module.getByRole("button", { name: "売却予想価格の算定方法" }).click();
       await expect(module.getByRole("dialog")).toContainText("売却予想価格の算定方法について");
     }
-    // Every ring has filled and every picture on screen has loaded (or failed) before the shot.
-    await expect
-      .poll(() =>
-        module.locator("[data-ring-percent]").evaluateAll((rings) =>
-          rings.every((ring) => {
-            const arc = ring.querySelectorAll("circle")[1];
-            const target = Number(ring.getAttribute("data-ring-percent"));
-            const drawn = arc?.style.display === "none" ? 0 : Number(arc?.getAttribute("stroke-dasharray")?.split(" ")[0]);
-            return Math.abs(drawn - target) < 1e-6;
-          }),
-        ),
-      )
-      .toBe(true);
+    await ringsFilled(module);
     await picturesOnScreenSettled(module);
-    const directory = process.env["MYGARAGE_SCREENS_DIR"];
-    const path = directory === undefined ? testInfo.outputPath(`${screen.name}.png`) : join(directory, `${screen.name}.png`);
-    await page.locator('iframe[title="module"]').screenshot({ path, animations: "disabled" });
+    await expect(page.locator('iframe[title="module"]')).toHaveScreenshot(`${screen.name}.png`);
   });
 }

@@ -1,13 +1,13 @@
 import { expect, test } from "@playwright/test";
-import { join } from "node:path";
-import { openMyGarage, picturesOnScreenSettled } from "./support/mygarage";
+import { openMyGarage, picturesOnScreenSettled, ringsFilled } from "./support/mygarage";
+import { makePicturesRepeatable } from "./support/pictures";
 
 /**
  * Pictures of My Garage: the unregistered screen in both variants and the registered frame on a
- * phone and a tablet. They go to the test's output folder, or to MYGARAGE_SCREENS_DIR when set
- * (docs/screens is refreshed with
- * `MYGARAGE_SCREENS_DIR=docs/screens npx playwright test tests/e2e/mygarage_screens.e2e.ts`).
+ * phone and a tablet, compared with their baselines in docs/screens/.
  */
+
+makePicturesRepeatable();
 
 interface ScreenCase {
   readonly name: string;
@@ -55,7 +55,7 @@ const cases: readonly ScreenCase[] = [
 ];
 
 for (const screen of cases) {
-  test(`${screen.name}: the ${screen.layout} layout on ${screen.device}`, async ({ page }, testInfo) => {
+  test(`${screen.name}: the ${screen.layout} layout on ${screen.device}`, async ({ page }) => {
     await page.setViewportSize({ width: 1600, height: 1300 });
     const module = await openMyGarage(page, screen.device);
     if (screen.abState !== undefined) {
@@ -66,9 +66,8 @@ for (const screen of cases) {
     if (screen.isTablet) await page.getByTestId("mygarage-is-tablet").selectOption("true");
     await page.getByTestId("mygarage-initialize").click();
     await expect(module.locator("[data-mygarage]")).toHaveAttribute("data-mygarage", screen.layout);
+    await ringsFilled(module);
     await picturesOnScreenSettled(module);
-    const directory = process.env["MYGARAGE_SCREENS_DIR"];
-    const path = directory === undefined ? testInfo.outputPath(`${screen.name}.png`) : join(directory, `${screen.name}.png`);
-    await page.locator('iframe[title="module"]').screenshot({ path, animations: "disabled" });
+    await expect(page.locator('iframe[title="module"]')).toHaveScreenshot(`${screen.name}.png`);
   });
 }

@@ -1,11 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
-import { join } from "node:path";
+import { makePicturesRepeatable } from "./support/pictures";
 
 /**
  * Pictures of the guidance sheet: portrait and landscape, day and night, paused, collapsed, and
- * with the whole route shown. They go to the test's output folder, or to NAVI_SCREENS_DIR when set
- * (docs/screens is refreshed with `NAVI_SCREENS_DIR=docs/screens npx playwright test tests/e2e/navi_screens.e2e.ts`).
+ * with the whole route shown, drawn at twice the CSS resolution and compared with their baselines
+ * in docs/screens/.
  */
+
+makePicturesRepeatable();
 
 const moduleFrame = (page: Page) => page.frameLocator('iframe[title="module"]');
 
@@ -33,7 +35,7 @@ const cases: readonly ScreenCase[] = [
 test.use({ deviceScaleFactor: 2 });
 
 for (const screen of cases) {
-  test(`${screen.name}: the guidance sheet on ${screen.device}`, async ({ page }, testInfo) => {
+  test(`${screen.name}: the guidance sheet on ${screen.device}`, async ({ page }) => {
     await page.setViewportSize({ width: 1600, height: 1300 });
     await page.goto(`/workbench/?device=${screen.device}`);
     const module = moduleFrame(page);
@@ -74,8 +76,6 @@ for (const screen of cases) {
         });
       await expect.poll(async () => (await page.getByTestId("overlay-rects").textContent()) === (await box())).toBe(true);
     }
-    const directory = process.env["NAVI_SCREENS_DIR"];
-    const path = directory === undefined ? testInfo.outputPath(`${screen.name}.png`) : join(directory, `${screen.name}.png`);
-    await page.locator('iframe[title="module"]').screenshot({ path, animations: "disabled" });
+    await expect(page.locator('iframe[title="module"]')).toHaveScreenshot(`${screen.name}.png`);
   });
 }

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { join } from "node:path";
+import { makePicturesRepeatable } from "./support/pictures";
 
 /**
- * Pictures of the top screen on each device, day and night, with and without a registered car.
- * They go to the test's output folder, or to TOP_SCREENS_DIR when set (docs/screens is refreshed
- * with `TOP_SCREENS_DIR=docs/screens npx playwright test tests/e2e/top_screens.e2e.ts`).
+ * Pictures of the top screen on each device, day and night, with and without a registered car,
+ * compared with their baselines in docs/screens/.
  */
+
+makePicturesRepeatable();
 
 const moduleFrame = (page: Page) => page.frameLocator('iframe[title="module"]');
 
@@ -58,7 +59,7 @@ const cases: readonly ScreenCase[] = [
 for (const screen of cases) {
   test(`${screen.name}: the ${screen.layout} sheet ${screen.car === undefined ? "with the promotion" : `for ${screen.car}`}`, async ({
     page,
-  }, testInfo) => {
+  }) => {
     await page.setViewportSize({ width: 1600, height: 1300 });
     await page.goto(`/workbench/?device=${screen.device}`);
     const module = moduleFrame(page);
@@ -93,8 +94,6 @@ for (const screen of cases) {
         return `[${[r.x, r.y, r.width, r.height].map(Math.round).join(", ")}]`;
       });
     await expect.poll(async () => (await page.getByTestId("overlay-rects").textContent()) === (await box())).toBe(true);
-    const directory = process.env["TOP_SCREENS_DIR"];
-    const path = directory === undefined ? testInfo.outputPath(`${screen.name}.png`) : join(directory, `${screen.name}.png`);
-    await page.locator('iframe[title="module"]').screenshot({ path, animations: "disabled" });
+    await expect(page.locator('iframe[title="module"]')).toHaveScreenshot(`${screen.name}.png`);
   });
 }

@@ -1,5 +1,4 @@
 import { calendarDaysBetween, parseStrictYmd } from "../../utils/date_helper";
-import type { MyCarData } from "./mycar";
 
 /** Day thresholds of the maintenance buckets; a count equal to a threshold falls into the upper bucket. */
 const SHORT_TERM_DAYS = 60;
@@ -63,14 +62,14 @@ function deadlineStatusOfDays(days: number | undefined): DeadlineStatus {
   return DeadlineStatus.expired;
 }
 
-/** Days elapsed since the last oil change, graded. A change date after today is no data. */
-export function calcOilStatus(car: MyCarData | undefined, today: Date): OilStatus {
-  return oilStatusOfDays(daysFrom(car?.oilChangeDate, today, "since"));
+/** Days elapsed since the last oil change ("y-M-d"), graded. A change date after today is no data. */
+export function calcOilStatus(oilChangeDate: string | undefined, today: Date): OilStatus {
+  return oilStatusOfDays(daysFrom(oilChangeDate, today, "since"));
 }
 
 /** Months elapsed for the longer buckets, days for the shortest, "--" without data. */
-export function oilStatusString(car: MyCarData | undefined, today: Date): string {
-  const days = daysFrom(car?.oilChangeDate, today, "since");
+export function oilStatusString(oilChangeDate: string | undefined, today: Date): string {
+  const days = daysFrom(oilChangeDate, today, "since");
   switch (oilStatusOfDays(days)) {
     case OilStatus.noData:
       return NO_NUMBER;
@@ -99,14 +98,6 @@ export function deadlineStatusString(dateText: string | undefined, today: Date):
     default:
       return String(Math.trunc((days ?? 0) / DAYS_PER_MONTH));
   }
-}
-
-export function calcInspectionStatus(car: MyCarData | undefined, today: Date): InspectionStatus {
-  return calcDeadlineStatus(car?.inspectionDate, today);
-}
-
-export function calcInsuranceStatus(car: MyCarData | undefined, today: Date): InsuranceStatus {
-  return calcDeadlineStatus(car?.insuranceExpireDate, today);
 }
 
 /**

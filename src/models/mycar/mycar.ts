@@ -1,8 +1,7 @@
 import { JsonObjectReader, parseJson, type JsonValue } from "../../utils/json_reader";
 import {
   accidentContactDigits,
-  calcInspectionStatus,
-  calcInsuranceStatus,
+  calcDeadlineStatus,
   calcOilStatus,
   deadlineStatusString,
   oilStatusString,
@@ -160,15 +159,15 @@ export class MyCar implements MyCarFields {
   }
 
   calcOilStatus(today: Date = DateHelper.getJpToday()): OilStatus {
-    return calcOilStatus(this.firstCar, today);
+    return calcOilStatus(this.firstCar?.oilChangeDate, today);
   }
 
   oilStatusString(today: Date = DateHelper.getJpToday()): string {
-    return oilStatusString(this.firstCar, today);
+    return oilStatusString(this.firstCar?.oilChangeDate, today);
   }
 
   calcInspectionStatus(today: Date = DateHelper.getJpToday()): InspectionStatus {
-    return calcInspectionStatus(this.firstCar, today);
+    return calcDeadlineStatus(this.firstCar?.inspectionDate, today);
   }
 
   inspectionStatusString(today: Date = DateHelper.getJpToday()): string {
@@ -176,7 +175,7 @@ export class MyCar implements MyCarFields {
   }
 
   calcInsuranceStatus(today: Date = DateHelper.getJpToday()): InsuranceStatus {
-    return calcInsuranceStatus(this.firstCar, today);
+    return calcDeadlineStatus(this.firstCar?.insuranceExpireDate, today);
   }
 
   insuranceStatusString(today: Date = DateHelper.getJpToday()): string {

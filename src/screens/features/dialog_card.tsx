@@ -48,7 +48,9 @@ export function DialogCard(props: {
         height: `${props.heightPx}px`,
         flex: "none",
         borderRadius: `${CARD_RADIUS_PX}px`,
-        overflow: "hidden",
+        // Clipped, not hidden: a full-width divider inside reaches past the card, and a hidden
+        // overflow can still be scrolled (a click's scroll into view shifted the whole card).
+        overflow: "clip",
         background: toCssColor(props.background),
         boxSizing: "border-box",
       }}

@@ -36,8 +36,8 @@ export type SummaryBody =
 /** The body of a summary cell for the item's status on `today` (Japan's date). */
 export function bodyText(type: MyCarSummaryCellType, car: MyCarData | undefined, today: Date): SummaryBody {
   if (type === MyCarSummaryCellType.oil) {
-    const number = oilStatusString(car, today);
-    const status = calcOilStatus(car, today);
+    const number = oilStatusString(car?.oilChangeDate, today);
+    const status = calcOilStatus(car?.oilChangeDate, today);
     const inDays = status === OilStatus.lessThan60 || status === OilStatus.noData;
     return { kind: "count", prefix: "", number, unit: inDays ? "日経過" : "ヶ月経過", color: SUMMARY_TEXT_COLOR };
   }

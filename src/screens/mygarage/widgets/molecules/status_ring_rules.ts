@@ -45,7 +45,7 @@ const OIL_COLORS: Readonly<Record<OilStatus, IndicatorColorType>> = {
 
 /** The ring's colour role for the item's status on `today` (Japan's date). */
 export function calculateColorType(kind: StatusRingKind, car: MyCarData | undefined, today: Date): IndicatorColorType {
-  if (kind === StatusRingKind.oil) return OIL_COLORS[calcOilStatus(car, today)];
+  if (kind === StatusRingKind.oil) return OIL_COLORS[calcOilStatus(car?.oilChangeDate, today)];
   return DEADLINE_COLORS[calcDeadlineStatus(ringDateText(kind, car), today)];
 }
 
