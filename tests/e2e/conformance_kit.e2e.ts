@@ -11,8 +11,17 @@ makePicturesRepeatable();
 const KIT = "/workbench/?page=conformance&callTimeoutMs=1500";
 
 async function pictureReport(page: Page, name: string): Promise<void> {
-  // Each check's time in milliseconds differs from run to run.
+  // Each check's time in milliseconds differs from run to run, and so do the call ids that
+  // problems quote: they count from a random start, in the order the side-by-side calls leave.
   await hideInPicture(kitFrame(page), ".ms");
+  await kitFrame(page)
+    .locator("body")
+    .evaluate((body) => {
+      const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        node.textContent = (node.textContent ?? "").replace(/replyTo \d+/g, "replyTo …");
+      }
+    });
   await expect(page.locator("iframe.module-frame")).toHaveScreenshot(`${name}.png`);
 }
 
