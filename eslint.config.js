@@ -10,15 +10,15 @@ const widgets = ["src/widgets"];
 const screens = ["src/screens"];
 const entry = ["src/main.tsx", "src/my_app.tsx"];
 
-// Framework-free units that the layout keeps beside the views that use them, and that lower
-// layers may import all the same (paths inside src/widgets/).
+// Framework-free units of the widgets that lower layers may import all the same (paths inside
+// src/widgets/).
 const lowerLayerWidgets = [
   // the panel's open/close rules, which the guidance controller drives
-  "panel_controller.ts",
+  "core/panel_controller.ts",
   // the spring and fling arithmetic behind the panel controller
-  "panel_physics.ts",
+  "core/panel_physics.ts",
   // the record of what covers the map, which the navigator observer keeps
-  "native_overlay_state.ts",
+  "core/native_overlay_state.ts",
   // the kit's screen-size metrics, which the palette scales its sizes by
   "components/oru_layout.ts",
 ];
@@ -29,7 +29,7 @@ const features = [
   "src/bridge/*_navi_api.ts",
   "src/bridge/*my_garage*",
   "src/models/*/**",
-  "src/widgets/*/**",
+  "src/widgets/top_bottom_sheet/**",
   "src/screens/**",
   "src/{main,my_app}.tsx",
 ];
@@ -51,14 +51,14 @@ const layerZones = [
 ];
 
 // A view's tap reaches the host through a method of its controller, and its failure ends in
-// `runTap` (src/widgets/tap_failures.ts): views import neither the host APIs, the channels and
+// `runTap` (src/widgets/core/tap_failures.ts): views import neither the host APIs, the channels and
 // their service wrappers, nor the failure absorber. Of the common channel a view may take only what
 // installs the handler of the host's commands, which the root screen does.
 const viewHostImports = {
   patterns: [
     {
       regex: "/bridge/((native|module)_\\w+_api|method_channel|typed_channel|host_failure)$",
-      message: "a view calls its controller, and absorbs a tap's failure with runTap from widgets/tap_failures",
+      message: "a view calls its controller, and absorbs a tap's failure with runTap from widgets/core/tap_failures",
     },
     {
       regex: "/utils/(launcher|url_helper|permission|shared_preferences|logger_util)$",
@@ -162,6 +162,21 @@ export default tseslint.config(
       ...layerZones,
       zone("src", ["workbench", "tests", "scripts", "testkit"], "the module never imports the workbench, tests, scripts or the test kit"),
     ]),
+  },
+  {
+    // The widgets' core: state, physics and controllers that know neither the framework nor the
+    // page, so that they run and are tested anywhere.
+    files: ["src/widgets/core/**/*.ts"],
+    ignores: ["src/widgets/core/**/*.test.ts"],
+    rules: {
+      "no-restricted-globals": [
+        "error",
+        ...["window", "document", "navigator", "requestAnimationFrame", "performance", "localStorage"].map((name) => ({
+          name,
+          message: "the widgets' core never touches the page: it takes what it needs from its caller",
+        })),
+      ],
+    },
   },
   {
     ...widgetCore,

@@ -7,7 +7,7 @@ import { resetAppController } from "../src/models/app_controller";
 import { MyApp } from "../src/my_app";
 import { ManualFrameDriver, setFrameDriver } from "../src/utils/after_frame";
 import { navigatorKey, type Navigator } from "../src/utils/navigator";
-import { nativeOverlayState } from "../src/widgets/native_overlay_state";
+import { nativeOverlayState } from "../src/widgets/core/native_overlay_state";
 import { installAppHost, type AppHost } from "../workbench/host/app_host";
 import type { FakeHost } from "./fake_host";
 import { installServicesHost, memoryStorage, type ServicesHost } from "../workbench/host/services_host";

@@ -109,7 +109,7 @@ export function buildShellOnly(): Promise<BuiltPage> {
   writeFileSync(
     table,
     `import { createContext } from "preact";
-import { AppWideSlot } from "${join(root, "src/widgets/app_wide_scope")}";
+import { AppWideSlot } from "${join(root, "src/widgets/core/app_wide_scope")}";
 import type { RootScreenTable } from "${join(root, "src/screens/root_screen_entry")}";
 import { ProbeController, probeRootScreenTable } from "${join(root, "testkit/root_screen_probes")}";
 export * from "${join(root, "src/screens/root_screen_entry")}";

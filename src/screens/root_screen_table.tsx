@@ -1,5 +1,5 @@
 import { createContext } from "preact";
-import { AppWideSlot } from "../widgets/app_wide_scope";
+import { AppWideSlot } from "../widgets/core/app_wide_scope";
 import type { TopBottomSheetController } from "../widgets/top_bottom_sheet/top_bottom_sheet_controller";
 import { LazyRootScreen } from "./lazy_root_screen";
 import { initialRoot, type RootScreenTable } from "./root_screen_entry";

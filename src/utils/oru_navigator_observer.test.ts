@@ -3,7 +3,7 @@ import { real, wireObject } from "../bridge/wire_value";
 import { appController, resetAppController } from "../models/app_controller";
 import type { FakeHost } from "../../testkit/fake_host";
 import { connectFakeHost } from "../../testkit/connected_host";
-import { NativeOverlayState, type OverlayRect } from "../widgets/native_overlay_state";
+import { NativeOverlayState, type OverlayRect } from "../widgets/core/native_overlay_state";
 import type { ManualFrameDriver } from "./after_frame";
 import { nativeSendWidgetSize, resetPrevWidgetSize } from "./native_common_channel";
 import { DialogRoute, Navigator, navigatorKey, PageRoute } from "./navigator";

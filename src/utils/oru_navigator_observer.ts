@@ -1,5 +1,5 @@
 import { appController } from "../models/app_controller";
-import { nativeOverlayState, type NativeOverlayState } from "../widgets/native_overlay_state";
+import { nativeOverlayState, type NativeOverlayState } from "../widgets/core/native_overlay_state";
 import type { NavigatorObserver, Route } from "./navigator";
 import { nativeSendWidgetSize, resetPrevWidgetSize } from "./native_common_channel";
 import { absorbFailures } from "../bridge/host_failure";

@@ -1,7 +1,7 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { BottomPanelState, type BottomPanelConfig } from "./bottom_panel_state";
-import type { PanelController } from "./panel_controller";
+import { BottomPanelState, type BottomPanelConfig } from "./core/bottom_panel_state";
+import type { PanelController } from "./core/panel_controller";
 import { attachPanelPointerInput } from "./panel_pointer_input";
 import { PanelScrollController } from "./panel_scroll_controller";
 

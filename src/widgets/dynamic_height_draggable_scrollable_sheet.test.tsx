@@ -8,7 +8,7 @@ import type { ManualFrameDriver } from "../utils/after_frame";
 import { useManualFrames } from "../../testkit/manual_frames";
 import { BottomSheetContainer } from "./bottom_sheet_container";
 import { DynamicHeightDraggableScrollableSheet } from "./dynamic_height_draggable_scrollable_sheet";
-import { PanelController } from "./panel_controller";
+import { PanelController } from "./core/panel_controller";
 
 let frames: ManualFrameDriver;
 let contentHeight = 300;

@@ -4,9 +4,9 @@ import { appController } from "../models/app_controller";
 import { safeAreaInsets } from "../utils/safe_area";
 import { BottomPanel } from "./bottom_panel";
 import { SheetClosedHeightContext } from "./bottom_sheet_container";
-import type { BottomPanelState } from "./bottom_panel_state";
-import { DynamicHeightSheetState } from "./dynamic_height_sheet_state";
-import type { PanelController } from "./panel_controller";
+import type { BottomPanelState } from "./core/bottom_panel_state";
+import { DynamicHeightSheetState } from "./core/dynamic_height_sheet_state";
+import type { PanelController } from "./core/panel_controller";
 import type { PanelScrollController } from "./panel_scroll_controller";
 import { useWatch } from "./use_watch";
 

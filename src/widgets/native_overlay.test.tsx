@@ -12,7 +12,7 @@ import { connectFakeHost } from "../../testkit/connected_host";
 import { setTestViewport } from "../../testkit/test_viewport";
 import { finishAnimations, holdAnimations } from "../../testkit/animations";
 import { NativeOverlay } from "./native_overlay";
-import { nativeOverlayState, type NativeOverlayHandle } from "./native_overlay_state";
+import { nativeOverlayState, type NativeOverlayHandle } from "./core/native_overlay_state";
 import { NavigatorView, type RouteBuilder } from "./navigator_view";
 import { useManualFrames } from "../../testkit/manual_frames";
 

@@ -3,8 +3,8 @@ import { useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import { appController, type AppController } from "../models/app_controller";
 import { afterFrame } from "../utils/after_frame";
 import { useRoute } from "./navigator_view";
-import { nativeOverlayState, type NativeOverlayHandle, type OverlayRect, type OverlayReporter } from "./native_overlay_state";
-import { runTap } from "./tap_failures";
+import { nativeOverlayState, type NativeOverlayHandle, type OverlayRect, type OverlayReporter } from "./core/native_overlay_state";
+import { runTap } from "./core/tap_failures";
 
 /** Sends the overlay reports through the app controller without waiting for the host. */
 function reporterFor(app: AppController): OverlayReporter {

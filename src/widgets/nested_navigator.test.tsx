@@ -14,7 +14,7 @@ import type { ManualFrameDriver } from "../utils/after_frame";
 import type { Navigator } from "../utils/navigator";
 import { setTestViewport } from "../../testkit/test_viewport";
 import { NativeOverlay } from "./native_overlay";
-import { nativeOverlayState } from "./native_overlay_state";
+import { nativeOverlayState } from "./core/native_overlay_state";
 import { NestedNavigator, showNestedDialog, useNestedNavigator } from "./nested_navigator";
 import { settle } from "../../testkit/settle";
 import { useManualFrames } from "../../testkit/manual_frames";

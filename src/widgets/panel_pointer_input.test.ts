@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { ManualAnimationClock } from "./animation_clock";
-import { BottomPanelState } from "./bottom_panel_state";
+import { BottomPanelState } from "./core/bottom_panel_state";
 import { attachPanelPointerInput } from "./panel_pointer_input";
 
 const FRAME_MS = 1000 / 60;

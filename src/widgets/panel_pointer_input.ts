@@ -1,4 +1,4 @@
-import type { BottomPanelState } from "./bottom_panel_state";
+import type { BottomPanelState } from "./core/bottom_panel_state";
 
 /**
  * Movement (CSS px) after which a press on the panel counts as a drag: the pointer is captured by

@@ -1,4 +1,4 @@
-import type { BottomPanelState, ContentScroll } from "./bottom_panel_state";
+import type { BottomPanelState, ContentScroll } from "./core/bottom_panel_state";
 
 /**
  * The panel's scroll controller, handed to the content: the content puts `ref` on its one

@@ -13,7 +13,7 @@ import { DecodeError } from "../../bridge/record_reader";
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { DateHelper } from "../../utils/date_helper";
 import type { Argb } from "../../utils/pelto_colors";
-import { PanelController } from "../../widgets/panel_controller";
+import { PanelController } from "../../widgets/core/panel_controller";
 import { appController } from "../app_controller";
 import { DESTINATION_TYPES, routeConditionAt, type DestinationType, type RouteCondition } from "./navi_types";
 import { formatArriveTime, formatDistance, formatTimeToArrive, NO_DISTANCE_TEXT } from "./navi_formatting";

@@ -6,7 +6,7 @@ import { HIT_AREA_CLASS } from "../../widgets/components/hit_area";
 import { ORUSimpleButton } from "../../widgets/components/oru_button";
 import { isLandscape } from "../../widgets/components/oru_layout";
 import { useRoute } from "../../widgets/navigator_view";
-import { runTap } from "../../widgets/tap_failures";
+import { runTap } from "../../widgets/core/tap_failures";
 import { useWatch } from "../../widgets/use_watch";
 import { byOrientation, DialogCard, FullViewDialogPage } from "./dialog_card";
 

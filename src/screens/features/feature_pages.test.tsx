@@ -10,7 +10,7 @@ import { MyApp } from "../../my_app";
 import type { ManualFrameDriver } from "../../utils/after_frame";
 import { navigatorKey, PageRoute } from "../../utils/navigator";
 import { setTestViewport } from "../../../testkit/test_viewport";
-import { nativeOverlayState } from "../../widgets/native_overlay_state";
+import { nativeOverlayState } from "../../widgets/core/native_overlay_state";
 import { decodeNativeOverlayInfo } from "../../bridge/native_app_api";
 import { settle } from "../../../testkit/settle";
 import { useManualFrames } from "../../../testkit/manual_frames";

@@ -5,7 +5,7 @@ import { ORUAppBar } from "../../widgets/components/oru_appbar";
 import { createScope, useScope } from "../../widgets/controller_scope";
 import { DisabledEdgeSwipe } from "../../widgets/disabled_edge_swipe";
 import { FullViewOverlay } from "../../widgets/full_view_overlay";
-import { runTap } from "../../widgets/tap_failures";
+import { runTap } from "../../widgets/core/tap_failures";
 import { useRouteAware } from "../../widgets/use_route_aware";
 import {
   FEATURE_HELPER_TEXT_CSS,

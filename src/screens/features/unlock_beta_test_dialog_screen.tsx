@@ -5,7 +5,7 @@ import { colorBorder, toCssColor, type Argb } from "../../utils/pelto_colors";
 import { ORUDivider } from "../../widgets/components/oru_divider";
 import { HIT_AREA_CLASS } from "../../widgets/components/hit_area";
 import { ORUDotsIndicator } from "../../widgets/components/oru_dots_indicator";
-import { runTap } from "../../widgets/tap_failures";
+import { runTap } from "../../widgets/core/tap_failures";
 import { useWatch } from "../../widgets/use_watch";
 import { byOrientation, DialogCard, FullViewDialogPage } from "./dialog_card";
 

@@ -14,7 +14,7 @@ import { MyApp } from "../../my_app";
 import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../../utils/after_frame";
 import { setModulePlatform } from "../../utils/platform";
 import { setTestViewport } from "../../../testkit/test_viewport";
-import { nativeOverlayState } from "../../widgets/native_overlay_state";
+import { nativeOverlayState } from "../../widgets/core/native_overlay_state";
 import { rootScreenTable, RootScreenTableContext, scopedRoot } from "../root_screen_table";
 import { myGarageControllerScope } from "./mygarage_scope";
 import { MyGarageScreen } from "./mygarage_screen";

@@ -21,7 +21,7 @@ import { MyCarPageModule } from "./widgets/organisms/mycar_page_module";
 import { MyCarSummaryModule } from "./widgets/organisms/mycar_summary_module";
 import { RelatedInfoModule } from "./widgets/organisms/related_info_module";
 import { ResaleModule } from "./widgets/organisms/resale_module";
-import { runTap } from "../../widgets/tap_failures";
+import { runTap } from "../../widgets/core/tap_failures";
 
 export const MY_GARAGE_TITLE = "マイガレージ";
 const APP_BAR_BACKGROUND = 0xff292b33;

@@ -2,7 +2,7 @@ import type { ComponentChildren, VNode } from "preact";
 import { useEffect } from "preact/hooks";
 import { isLandscape } from "../../widgets/components/oru_layout";
 import { useScope } from "../../widgets/controller_scope";
-import { runTap } from "../../widgets/tap_failures";
+import { runTap } from "../../widgets/core/tap_failures";
 import { useViewportSize } from "../../widgets/use_viewport_size";
 import { NaviPortraitBottomSheet } from "./navi_portrait_bottom_sheet";
 import { naviControllerScope } from "./navi_scope";

@@ -4,14 +4,14 @@ import { isNightMode } from "../../widgets/components/oru_layout";
 import { BottomSheetContainer } from "../../widgets/bottom_sheet_container";
 import { DynamicHeightDraggableScrollableSheet } from "../../widgets/dynamic_height_draggable_scrollable_sheet";
 import { NativeOverlay } from "../../widgets/native_overlay";
-import type { NativeOverlayHandle } from "../../widgets/native_overlay_state";
-import { nativeOverlayState } from "../../widgets/native_overlay_state";
+import type { NativeOverlayHandle } from "../../widgets/core/native_overlay_state";
+import { nativeOverlayState } from "../../widgets/core/native_overlay_state";
 import { safeAreaInsets } from "../../utils/safe_area";
 import { useScope } from "../../widgets/controller_scope";
 import { useWatch } from "../../widgets/use_watch";
 import { naviControllerScope } from "./navi_scope";
 import { slideReport, tapMotion, type TapMotion } from "./navi_slide_report";
-import { runTap } from "../../widgets/tap_failures";
+import { runTap } from "../../widgets/core/tap_failures";
 
 /** The guidance sheet's closed height above the bottom inset. */
 const NAVI_SHEET_MIN_HEIGHT_PX = 80;

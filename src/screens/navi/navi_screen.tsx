@@ -9,7 +9,7 @@ import { useScope } from "../../widgets/controller_scope";
 import { useWatch } from "../../widgets/use_watch";
 import { NaviBottomSheet } from "./navi_bottom_sheet";
 import { naviControllerScope } from "./navi_scope";
-import { runTap } from "../../widgets/tap_failures";
+import { runTap } from "../../widgets/core/tap_failures";
 
 const ROW_PADDING_H_PX = 16;
 const ROW_GAP_PX = 16;

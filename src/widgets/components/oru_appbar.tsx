@@ -3,7 +3,7 @@ import { ORUSystemNavigator } from "../../utils/oru_system_navigator";
 import { APP_THEME } from "../../utils/app_theme";
 import { toCssColor, type Argb } from "../../utils/pelto_colors";
 import { isIOS } from "../../utils/platform";
-import { runTap } from "../tap_failures";
+import { runTap } from "../core/tap_failures";
 import "./oru_components.css";
 
 interface ORUAppBarProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PanelController } from "../panel_controller";
+import { PanelController } from "../core/panel_controller";
 import { ShownTopScreen } from "./shown_top_screen";
 
 /** A panel controller whose panel records each fling and stops only when told. */

@@ -1,5 +1,5 @@
 import { createContext } from "preact";
-import type { PanelController } from "../panel_controller";
+import type { PanelController } from "../core/panel_controller";
 
 /**
  * The top screen that a root screen shows, as the host's `setBottomSheetOpen` reaches it: the

@@ -23,7 +23,7 @@ import { hasCar, myCarArea, noticeAddress, onMyCarPromotionImagePressed } from "
 import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
 import { TopBottomSheetTopicsView } from "./top_bottom_sheet_topics_view";
 import { contentMetrics, scrollAreaHeight } from "./top_sheet_metrics";
-import { runTap } from "../tap_failures";
+import { runTap } from "../core/tap_failures";
 
 const ICON_PX = 24;
 const LABEL_FONT_PX = 12;

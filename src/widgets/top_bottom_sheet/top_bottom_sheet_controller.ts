@@ -20,7 +20,7 @@ import { ChangeNotifier } from "../../utils/change_notifier";
 import { ActionGuard } from "../../utils/action_guard";
 import { readHostJson } from "../../utils/json_reader";
 import { nativeHomeButton, nativeRoadGuidanceMode, nativeShowParkingPoint } from "../../utils/native_common_channel";
-import { PanelController, PanelNotAttachedError } from "../panel_controller";
+import { PanelController, PanelNotAttachedError } from "../core/panel_controller";
 import { isHttpsLink } from "../../utils/web_links";
 import { absorbFailures } from "../../bridge/host_failure";
 

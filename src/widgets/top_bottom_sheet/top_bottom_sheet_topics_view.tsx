@@ -3,7 +3,7 @@ import type { Topics } from "../../models/topics";
 import { afterFrame } from "../../utils/after_frame";
 import { colorFromName, PeltoColors, toCssColor } from "../../utils/pelto_colors";
 import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
-import { runTap } from "../tap_failures";
+import { runTap } from "../core/tap_failures";
 
 const MARGIN_SIDE_PX = 16;
 const MARGIN_TOP_PX = 8;

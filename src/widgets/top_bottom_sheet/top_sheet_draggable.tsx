@@ -4,7 +4,7 @@ import { BottomSheetContainer } from "../bottom_sheet_container";
 import { useScope } from "../controller_scope";
 import { DynamicHeightDraggableScrollableSheet } from "../dynamic_height_draggable_scrollable_sheet";
 import { NativeOverlay } from "../native_overlay";
-import type { NativeOverlayHandle } from "../native_overlay_state";
+import type { NativeOverlayHandle } from "../core/native_overlay_state";
 import { useWatch } from "../use_watch";
 import { TopBottomSheetContent } from "./top_bottom_sheet_content";
 import { topBottomSheetScope } from "./top_bottom_sheet_scope";

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FakeHost } from "../../../testkit/fake_host";
 import { connectFakeHost } from "../../../testkit/connected_host";
 import { MyCar } from "../../models/mycar/mycar";
-import { NativeOverlayHandle, nativeOverlayState } from "../native_overlay_state";
+import { NativeOverlayHandle, nativeOverlayState } from "../core/native_overlay_state";
 import { TopBottomSheetController } from "./top_bottom_sheet_controller";
 import { useTopSheetPanel, type TopSheetPanel } from "./use_top_sheet_panel";
 

@@ -1,10 +1,10 @@
 import type { RefObject } from "preact";
-import type { NativeOverlayHandle } from "../native_overlay_state";
-import { nativeOverlayState } from "../native_overlay_state";
-import { POSITION_CLOSED, POSITION_OPEN } from "../panel_physics";
+import type { NativeOverlayHandle } from "../core/native_overlay_state";
+import { nativeOverlayState } from "../core/native_overlay_state";
+import { POSITION_CLOSED, POSITION_OPEN } from "../core/panel_physics";
 import { androidSheetRule, CLOSED_HEIGHT_PX, ignoresSheetTap, isMyCarRegistered } from "./top_sheet_metrics";
 import type { TopBottomSheetController } from "./top_bottom_sheet_controller";
-import { runTap } from "../tap_failures";
+import { runTap } from "../core/tap_failures";
 
 export interface TopSheetPanel {
   readonly minHeight: number;

@@ -2,7 +2,7 @@ import type { JSX } from "preact";
 import type { MyGarageController } from "../../../../models/mygarage/mygarage_controller";
 import { IconTextButton } from "../atoms/icon_text_button";
 import { ModuleFrame } from "../atoms/module_frame";
-import { runTap } from "../../../../widgets/tap_failures";
+import { runTap } from "../../../../widgets/core/tap_failures";
 
 /** One button to the user's coupons (phones only). */
 export function CouponModule(props: { controller: MyGarageController }): JSX.Element | null {

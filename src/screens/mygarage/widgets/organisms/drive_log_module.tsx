@@ -4,7 +4,7 @@ import { toCssColor, withOpacity } from "../../../../utils/pelto_colors";
 import { IconPercentIndicator } from "../atoms/icon_percent_indicator";
 import { LinkText } from "../atoms/link_text";
 import { ModuleFrame } from "../atoms/module_frame";
-import { runTap } from "../../../../widgets/tap_failures";
+import { runTap } from "../../../../widgets/core/tap_failures";
 import { ModuleTitleRow } from "../molecules/module_title_row";
 import {
   calculateIndicatorPercentile,

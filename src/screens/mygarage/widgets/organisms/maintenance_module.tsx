@@ -3,7 +3,7 @@ import type { MyGarageController } from "../../../../models/mygarage/mygarage_co
 import { DateHelper } from "../../../../utils/date_helper";
 import { LinkText } from "../atoms/link_text";
 import { ModuleFrame } from "../atoms/module_frame";
-import { runTap } from "../../../../widgets/tap_failures";
+import { runTap } from "../../../../widgets/core/tap_failures";
 import { MaintenanceCardCell } from "../molecules/maintenance_card_cell";
 import { accidentContactText, CARD_GAP_PX, MAINTENANCE_CARD_ORDER, MaintenanceCardCellType } from "../molecules/maintenance_card_rules";
 import { MaintenanceWideList } from "../molecules/maintenance_wide_list";

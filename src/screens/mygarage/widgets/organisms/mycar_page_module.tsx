@@ -3,7 +3,7 @@ import type { MyGarageController } from "../../../../models/mygarage/mygarage_co
 import { toCssColor, withOpacity } from "../../../../utils/pelto_colors";
 import { IconTextButton } from "../atoms/icon_text_button";
 import { ModuleFrame } from "../atoms/module_frame";
-import { runTap } from "../../../../widgets/tap_failures";
+import { runTap } from "../../../../widgets/core/tap_failures";
 import { ModuleTitleRow } from "../molecules/module_title_row";
 
 /** The blank space that ends the dashboard list. */

@@ -6,7 +6,7 @@ import { toCssColor, withOpacity } from "../../../../utils/pelto_colors";
 import { ADD_PHOTO_IMAGE, NO_PHOTO_IMAGE, summaryPhoto, type SummaryPhoto } from "../atoms/car_photo_address";
 import { NetworkImage } from "../atoms/network_image";
 import { ShrinkToFitText } from "../atoms/shrink_to_fit_text";
-import { runTap } from "../../../../widgets/tap_failures";
+import { runTap } from "../../../../widgets/core/tap_failures";
 import { CONTENT_MAX_WIDTH_PX } from "../mygarage_metrics";
 import { MyCarSummaryCell } from "../molecules/mycar_summary_cell";
 import { MyCarSummaryCellType } from "../molecules/mycar_summary_cell_rules";

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import type { MyGarageController } from "../../../../models/mygarage/mygarage_controller";
 import { ModuleFrame } from "../atoms/module_frame";
-import { runTap } from "../../../../widgets/tap_failures";
+import { runTap } from "../../../../widgets/core/tap_failures";
 import { ModuleTitleRow } from "../molecules/module_title_row";
 import { RelatedInfoCell } from "../molecules/related_info_cell";
 

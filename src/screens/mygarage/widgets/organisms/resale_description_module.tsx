@@ -3,7 +3,7 @@ import type { MyGarageController } from "../../../../models/mygarage/mygarage_co
 import { toCssColor, withOpacity } from "../../../../utils/pelto_colors";
 import { TintedIcon } from "../../../../widgets/components/tinted_icon";
 import { IconTextButton } from "../atoms/icon_text_button";
-import { runTap } from "../../../../widgets/tap_failures";
+import { runTap } from "../../../../widgets/core/tap_failures";
 import { mileageText, propertyText } from "./resale_texts";
 
 export const CHECK_PRICE_BUTTON_TEXT = "査定スタート【無料】";

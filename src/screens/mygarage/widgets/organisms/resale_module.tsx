@@ -4,7 +4,7 @@ import type { ResaleModuleType } from "../../../../models/mygarage/resale_module
 import { useNestedNavigator } from "../../../../widgets/nested_navigator";
 import { VisibilityDetectableListItem } from "../atoms/visibility_detectable_list_item";
 import { ModuleFrame } from "../atoms/module_frame";
-import { runTap } from "../../../../widgets/tap_failures";
+import { runTap } from "../../../../widgets/core/tap_failures";
 import { SubInfoTitleText } from "../molecules/sub_info_title_text";
 import { showCalculationLogicPopup } from "./calculation_logic_popup";
 import { ResaleDescriptionModule } from "./resale_description_module";

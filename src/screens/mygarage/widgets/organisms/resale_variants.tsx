@@ -2,7 +2,7 @@ import type { JSX } from "preact";
 import type { MyGarageController } from "../../../../models/mygarage/mygarage_controller";
 import { toCssColor, withOpacity } from "../../../../utils/pelto_colors";
 import { carPhotoAddress } from "../atoms/car_photo_address";
-import { runTap } from "../../../../widgets/tap_failures";
+import { runTap } from "../../../../widgets/core/tap_failures";
 import { CarThumbnail } from "../molecules/car_thumbnail";
 import { PriceRange } from "../molecules/price_range";
 import { MAN_YEN_TEXT, missingPropertyList, priceLargeText, priceSmallText, requiredPropertyText } from "./resale_texts";

@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from "../utils/change_notifier";
+import type { ChangeNotifier } from "../../utils/change_notifier";
 
 /** An app-wide controller created on first lookup and disposed with the app. */
 export class AppWideSlot<T extends ChangeNotifier> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { captureLog } from "../../testkit/captured_log";
-import { PlatformException } from "../bridge/platform_exception";
+import { captureLog } from "../../../testkit/captured_log";
+import { PlatformException } from "../../bridge/platform_exception";
 import { runTap } from "./tap_failures";
 
 // Every promise reaction queued so far has run once the next task starts.

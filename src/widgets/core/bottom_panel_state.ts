@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../utils/change_notifier";
-import { animationClock, type AnimationClock } from "./animation_clock";
+import { ChangeNotifier } from "../../utils/change_notifier";
+import { animationClock, type AnimationClock } from "../animation_clock";
 import type { PanelController, PanelDrive } from "./panel_controller";
 import {
   POSITION_CLOSED,

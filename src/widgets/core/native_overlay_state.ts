@@ -1,4 +1,4 @@
-import type { Route } from "../utils/navigator";
+import type { Route } from "../../utils/navigator";
 
 /** [x, y, width, height] in CSS px, in the page's coordinate space. */
 export type OverlayRect = readonly [number, number, number, number];

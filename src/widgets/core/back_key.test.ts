@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DialogRoute, Navigator, PageRoute, navigatorKey } from "../utils/navigator";
+import { DialogRoute, Navigator, PageRoute, navigatorKey } from "../../utils/navigator";
 import { handleBackKey } from "./back_key";
 
 describe("handleBackKey", () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DialogRoute, PageRoute, type Route } from "../utils/navigator";
+import { DialogRoute, PageRoute, type Route } from "../../utils/navigator";
 import { NativeOverlayState, type OverlayRect, type OverlaySurface } from "./native_overlay_state";
 
 class FakeSurface implements OverlaySurface {

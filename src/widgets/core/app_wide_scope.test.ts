@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ChangeNotifier } from "../utils/change_notifier";
+import { ChangeNotifier } from "../../utils/change_notifier";
 import { AppWideSlot } from "./app_wide_scope";
 
 class Counter extends ChangeNotifier {}

@@ -1,5 +1,5 @@
-import { afterFrame } from "../utils/after_frame";
-import { ChangeNotifier } from "../utils/change_notifier";
+import { afterFrame } from "../../utils/after_frame";
+import { ChangeNotifier } from "../../utils/change_notifier";
 import { POSITION_CLOSED, POSITION_OPEN } from "./panel_physics";
 
 /** Open height before the content has been measured: large enough to leave its layout free. */

@@ -1,4 +1,4 @@
-import { absorbFailures } from "../bridge/host_failure";
+import { absorbFailures } from "../../bridge/host_failure";
 
 /**
  * Runs what a view's tap (or a report the view sends without waiting) asks of its controller.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ManualAnimationClock } from "./animation_clock";
+import { ManualAnimationClock } from "../animation_clock";
 import { BottomPanelState, type BottomPanelConfig, type ContentScroll } from "./bottom_panel_state";
 import { PanelController, PanelNotAttachedError } from "./panel_controller";
 import { FLING_VELOCITY_PX_PER_S } from "./panel_physics";

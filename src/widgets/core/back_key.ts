@@ -1,5 +1,5 @@
-import { DialogRoute, navigatorKey, type Navigator, type Route } from "../utils/navigator";
-import { nestedNavigatorsNewestFirst } from "./nested_navigator";
+import { DialogRoute, navigatorKey, type Navigator, type Route } from "../../utils/navigator";
+import { nestedNavigatorsNewestFirst } from "../nested_navigator";
 
 /**
  * Whether the back key may close `route`: a page, or a dialog that a tap beside it closes too.
