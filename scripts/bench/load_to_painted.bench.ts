@@ -34,7 +34,7 @@ import {
   paintedExpression,
   STATIC_PAGE,
 } from "./load_pages";
-import { medianInterval, verdictAtMost } from "./round_statistics";
+import { medianMs, roundRatios, shownInterval, verdictAtMost } from "./round_statistics";
 import { cleanScratch, serve } from "./shell_pages";
 
 const CPU_THROTTLING_RATE = 4;
@@ -136,10 +136,9 @@ try {
     times.push(round as number[]);
   });
 
-  const ms = (index: number) => medianInterval(times.map((round) => round[index]!)).median.toFixed(0);
-  const ratios = (index: number, baseline: number) => medianInterval(times.map((round) => round[index]! / round[baseline]!));
-  const shown = (interval: ReturnType<typeof medianInterval>) =>
-    `${interval.median.toFixed(2)} [${interval.low.toFixed(2)}-${interval.high.toFixed(2)}]`;
+  const ms = (index: number) => medianMs(times, index);
+  const ratios = (index: number, baseline: number) => roundRatios(times, index, baseline);
+  const shown = shownInterval;
   console.log(
     `load to first root painted with its data at ${CPU_THROTTLING_RATE}x CPU throttling: ${times.length} rounds in ${seconds.toFixed(0)} s, ${failedRuns} failed runs, load average ${loadBefore} before, ${load()} after`,
   );

@@ -17,7 +17,7 @@ import WebDriver from "webdriver";
 import { startWebKit } from "../../tests/webkit/support/webkit_setup";
 import { runRounds, withTimeout } from "./bounded";
 import { addHostScriptFile, buildLoadPages, LOAD_SCREENS, MODULE_PAGE, PEER_PAGE, PEER_PAINTED, STATIC_PAGE } from "./load_pages";
-import { medianInterval } from "./round_statistics";
+import { medianMs, roundRatios, shownInterval } from "./round_statistics";
 import { cleanScratch, serve } from "./shell_pages";
 
 /** WEBKIT_LOAD_ROUNDS caps the rounds for a quick look; the figures want the default. */
@@ -106,10 +106,9 @@ try {
     times.push(round as number[]);
   });
 
-  const ms = (index: number) => medianInterval(times.map((round) => round[index]!)).median.toFixed(0);
-  const ratios = (index: number, baseline: number) => medianInterval(times.map((round) => round[index]! / round[baseline]!));
-  const shown = (interval: ReturnType<typeof medianInterval>) =>
-    `${interval.median.toFixed(2)} [${interval.low.toFixed(2)}-${interval.high.toFixed(2)}]`;
+  const ms = (index: number) => medianMs(times, index);
+  const ratios = (index: number, baseline: number) => roundRatios(times, index, baseline);
+  const shown = shownInterval;
   console.log(
     `load to first root painted with its data in WebKit (no throttling): ${times.length} rounds in ${seconds.toFixed(0)} s, ${failedRuns} failed runs, load average ${loadBefore} before, ${load()} after`,
   );

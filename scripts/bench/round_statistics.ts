@@ -38,3 +38,18 @@ export function verdictAtMost(interval: MedianInterval, aim: number): "met" | "n
   if (interval.low > aim) return "not met";
   return "undecided";
 }
+
+/** Rounds of several pages' times: the median time of page `index`, in whole ms. */
+export function medianMs(rounds: readonly (readonly number[])[], index: number): string {
+  return medianInterval(rounds.map((round) => round[index] as number)).median.toFixed(0);
+}
+
+/** Rounds of several pages' times: page `index` against page `baseline`, round by round. */
+export function roundRatios(rounds: readonly (readonly number[])[], index: number, baseline: number): MedianInterval {
+  return medianInterval(rounds.map((round) => (round[index] as number) / (round[baseline] as number)));
+}
+
+/** "1.03 [0.92-1.14]": a median with its 95 % interval. */
+export function shownInterval(interval: MedianInterval): string {
+  return `${interval.median.toFixed(2)} [${interval.low.toFixed(2)}-${interval.high.toFixed(2)}]`;
+}
