@@ -1,5 +1,5 @@
 import { RecordReader } from "./record_reader";
-import { real, wireObject, type WireValue } from "./wire_value";
+import { emptyWireObject, real, type WireValue } from "./wire_value";
 
 /** The kinds a field reads with `RecordReader`'s method of the same name, and their values. */
 interface ReaderKinds {
@@ -81,16 +81,20 @@ function writeField(value: unknown, field: Field): WireValue {
  */
 /*#__NO_SIDE_EFFECTS__*/
 export function recordDecoder<const F extends FieldTable>(name: string, table: F): (value: WireValue) => RecordOf<F> {
-  const entries = Object.entries(table);
   return (value) => {
     const fields = RecordReader.of(value, name);
-    return Object.fromEntries(entries.map(([key, field]) => [key, readField(fields, key, field)])) as RecordOf<F>;
+    const record: Record<string, unknown> = {};
+    for (const key of Object.keys(table)) record[key] = readField(fields, key, table[key] as Field);
+    return record as RecordOf<F>;
   };
 }
 
 /** The encoder of the record `table` describes: every field in the table's order, an absent one as absent. */
 /*#__NO_SIDE_EFFECTS__*/
 export function recordEncoder<const F extends FieldTable>(table: F): (record: RecordOf<F>) => WireValue {
-  const entries = Object.entries(table);
-  return (record) => wireObject(entries.map(([key, field]) => [key, writeField((record as Record<string, unknown>)[key], field)]));
+  return (record) => {
+    const wire = emptyWireObject();
+    for (const key of Object.keys(table)) wire[key] = writeField((record as Record<string, unknown>)[key], table[key] as Field);
+    return wire;
+  };
 }
