@@ -1,76 +1,29 @@
-import { RecordReader } from "./record_reader";
 import { ModuleApi, withRecord } from "./module_api";
-import { wireObject, type WireValue } from "./wire_value";
+import { recordDecoder, recordEncoder, type FieldTable, type RecordOf } from "./wire_record";
 import { decodeNaviBottomSheetState, decodeNightModeState, type NaviBottomSheetState, type NightModeState } from "./shared_api_records";
 
 export const MODULE_NAVI_API = "ModuleNaviApi";
 
 /** The host's guidance update. Distances in metres, times in seconds, enumerations as positions. */
-export interface NaviInfo {
-  readonly distance?: number | bigint | undefined;
-  readonly timeToArrive?: number | bigint | undefined;
-  readonly routeCondition?: number | undefined;
-  readonly destinationType?: number | undefined;
-}
+const NaviInfo = { distance: "int64", timeToArrive: "int64", routeCondition: "int", destinationType: "int" } satisfies FieldTable;
+export type NaviInfo = RecordOf<typeof NaviInfo>;
+export const decodeNaviInfo = recordDecoder("NaviInfo", NaviInfo);
+export const encodeNaviInfo = recordEncoder(NaviInfo);
 
-export interface NaviRouteShownState {
-  readonly isRouteShown?: boolean | undefined;
-}
+const NaviRouteShownState = { isRouteShown: "bool" } satisfies FieldTable;
+export type NaviRouteShownState = RecordOf<typeof NaviRouteShownState>;
+export const decodeNaviRouteShownState = recordDecoder("NaviRouteShownState", NaviRouteShownState);
+export const encodeNaviRouteShownState = recordEncoder(NaviRouteShownState);
 
-export interface NaviRouteConditionState {
-  readonly routeCondition?: number | undefined;
-}
+const NaviRouteConditionState = { routeCondition: "int" } satisfies FieldTable;
+export type NaviRouteConditionState = RecordOf<typeof NaviRouteConditionState>;
+export const decodeNaviRouteConditionState = recordDecoder("NaviRouteConditionState", NaviRouteConditionState);
+export const encodeNaviRouteConditionState = recordEncoder(NaviRouteConditionState);
 
-export interface NaviPauseState {
-  readonly isPaused?: boolean | undefined;
-}
-
-/** @throws DecodeError when the value is not a map or a field has the wrong kind. */
-export function decodeNaviInfo(value: WireValue): NaviInfo {
-  const fields = RecordReader.of(value, "NaviInfo");
-  return {
-    distance: fields.int64("distance"),
-    timeToArrive: fields.int64("timeToArrive"),
-    routeCondition: fields.int("routeCondition"),
-    destinationType: fields.int("destinationType"),
-  };
-}
-
-export function encodeNaviInfo(record: NaviInfo): WireValue {
-  return wireObject([
-    ["distance", record.distance ?? null],
-    ["timeToArrive", record.timeToArrive ?? null],
-    ["routeCondition", record.routeCondition ?? null],
-    ["destinationType", record.destinationType ?? null],
-  ]);
-}
-
-/** @throws DecodeError */
-export function decodeNaviRouteShownState(value: WireValue): NaviRouteShownState {
-  return { isRouteShown: RecordReader.of(value, "NaviRouteShownState").bool("isRouteShown") };
-}
-
-export function encodeNaviRouteShownState(record: NaviRouteShownState): WireValue {
-  return wireObject([["isRouteShown", record.isRouteShown ?? null]]);
-}
-
-/** @throws DecodeError */
-export function decodeNaviRouteConditionState(value: WireValue): NaviRouteConditionState {
-  return { routeCondition: RecordReader.of(value, "NaviRouteConditionState").int("routeCondition") };
-}
-
-export function encodeNaviRouteConditionState(record: NaviRouteConditionState): WireValue {
-  return wireObject([["routeCondition", record.routeCondition ?? null]]);
-}
-
-/** @throws DecodeError */
-export function decodeNaviPauseState(value: WireValue): NaviPauseState {
-  return { isPaused: RecordReader.of(value, "NaviPauseState").bool("isPaused") };
-}
-
-export function encodeNaviPauseState(record: NaviPauseState): WireValue {
-  return wireObject([["isPaused", record.isPaused ?? null]]);
-}
+const NaviPauseState = { isPaused: "bool" } satisfies FieldTable;
+export type NaviPauseState = RecordOf<typeof NaviPauseState>;
+export const decodeNaviPauseState = recordDecoder("NaviPauseState", NaviPauseState);
+export const encodeNaviPauseState = recordEncoder(NaviPauseState);
 
 /** What the guidance screen's controller does with each host call. */
 export interface ModuleNaviApiReceiver {

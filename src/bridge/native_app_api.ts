@@ -1,50 +1,24 @@
-import { DecodeError, RecordReader } from "./record_reader";
+import { DecodeError } from "./record_reader";
 import { callTyped } from "./typed_channel";
-import { Real, real, wireKind, wireObject, type WireValue } from "./wire_value";
+import { recordDecoder, recordEncoder, type CustomKind, type FieldTable, type RecordOf } from "./wire_record";
+import { Real, real, wireKind } from "./wire_value";
 
 export const NATIVE_APP_API = "NativeAppApi";
 
 /** The host's configuration; "isUnlock" enables the module's debug actions. */
-export interface NativeConfig {
-  readonly isUnlock?: boolean | undefined;
-}
+const NativeConfig = { isUnlock: "bool" } satisfies FieldTable;
+export type NativeConfig = RecordOf<typeof NativeConfig>;
+export const decodeNativeConfig = recordDecoder("NativeConfig", NativeConfig);
+export const encodeNativeConfig = recordEncoder(NativeConfig);
 
 /** x, y, width and height in logical pixels from the top-left corner of the module's view. */
 export type WidgetRect = readonly [x: number, y: number, width: number, height: number];
 
-/** Where the module's sheets cover the map, at the top route level. */
-export interface NativeOverlayInfo {
-  readonly widgetRects?: readonly WidgetRect[] | undefined;
-}
-
-export interface NativeBottomSheetActionState {
-  readonly isOpen?: boolean | undefined;
-  /** True when the user tapped the handle; false when the report follows the sheet's movement. */
-  readonly isOnTap?: boolean | undefined;
-}
-
-interface NativeOpenWebViewInfo {
-  readonly url?: string | undefined;
-  /** The module leaves it absent; the host chooses the title. */
-  readonly title?: string | undefined;
-}
-
-/** @throws DecodeError */
-export function decodeNativeConfig(value: WireValue): NativeConfig {
-  return { isUnlock: RecordReader.of(value, "NativeConfig").bool("isUnlock") };
-}
-
-export function encodeNativeConfig(record: NativeConfig): WireValue {
-  return wireObject([["isUnlock", record.isUnlock ?? null]]);
-}
-
-/** @throws DecodeError when a rectangle is not a list of four reals. */
-export function decodeNativeOverlayInfo(value: WireValue): NativeOverlayInfo {
-  const where = "NativeOverlayInfo.widgetRects";
-  const rects = RecordReader.of(value, "NativeOverlayInfo").list("widgetRects");
-  if (rects === undefined) return { widgetRects: undefined };
-  return {
-    widgetRects: rects.map((rect, index): WidgetRect => {
+/** A list of rectangles, each a list of four reals. */
+const widgetRectList: CustomKind<readonly WidgetRect[]> = {
+  read: (fields, key) => {
+    const where = `${fields.where}.${key}`;
+    return fields.list(key)?.map((rect, index): WidgetRect => {
       if (!Array.isArray(rect) || rect.length !== 4) {
         throw new DecodeError(`${where}[${index}]: expected a list of four reals, got ${wireKind(rect)}`);
       }
@@ -53,40 +27,27 @@ export function decodeNativeOverlayInfo(value: WireValue): NativeOverlayInfo {
         return part.value;
       }) as [number, number, number, number];
       return [x, y, width, height];
-    }),
-  };
-}
+    });
+  },
+  write: (rects) => rects.map((rect) => rect.map(real)),
+};
 
-export function encodeNativeOverlayInfo(record: NativeOverlayInfo): WireValue {
-  const rects = record.widgetRects;
-  return wireObject([["widgetRects", rects === undefined ? null : rects.map((rect) => rect.map(real))]]);
-}
+/** Where the module's sheets cover the map, at the top route level. */
+const NativeOverlayInfo = { widgetRects: widgetRectList } satisfies FieldTable;
+export type NativeOverlayInfo = RecordOf<typeof NativeOverlayInfo>;
+export const decodeNativeOverlayInfo = recordDecoder("NativeOverlayInfo", NativeOverlayInfo);
+export const encodeNativeOverlayInfo = recordEncoder(NativeOverlayInfo);
 
-/** @throws DecodeError */
-export function decodeNativeBottomSheetActionState(value: WireValue): NativeBottomSheetActionState {
-  const fields = RecordReader.of(value, "NativeBottomSheetActionState");
-  return { isOpen: fields.bool("isOpen"), isOnTap: fields.bool("isOnTap") };
-}
+/** "isOnTap": true when the user tapped the handle; false when the report follows the sheet's movement. */
+const NativeBottomSheetActionState = { isOpen: "bool", isOnTap: "bool" } satisfies FieldTable;
+export type NativeBottomSheetActionState = RecordOf<typeof NativeBottomSheetActionState>;
+export const decodeNativeBottomSheetActionState = recordDecoder("NativeBottomSheetActionState", NativeBottomSheetActionState);
+export const encodeNativeBottomSheetActionState = recordEncoder(NativeBottomSheetActionState);
 
-export function encodeNativeBottomSheetActionState(record: NativeBottomSheetActionState): WireValue {
-  return wireObject([
-    ["isOpen", record.isOpen ?? null],
-    ["isOnTap", record.isOnTap ?? null],
-  ]);
-}
-
-/** @throws DecodeError */
-export function decodeNativeOpenWebViewInfo(value: WireValue): NativeOpenWebViewInfo {
-  const fields = RecordReader.of(value, "NativeOpenWebViewInfo");
-  return { url: fields.text("url"), title: fields.text("title") };
-}
-
-export function encodeNativeOpenWebViewInfo(record: NativeOpenWebViewInfo): WireValue {
-  return wireObject([
-    ["url", record.url ?? null],
-    ["title", record.title ?? null],
-  ]);
-}
+/** The module leaves the title absent: the host chooses it. */
+const NativeOpenWebViewInfo = { url: "text", title: "text" } satisfies FieldTable;
+export const decodeNativeOpenWebViewInfo = recordDecoder("NativeOpenWebViewInfo", NativeOpenWebViewInfo);
+export const encodeNativeOpenWebViewInfo = recordEncoder(NativeOpenWebViewInfo);
 
 /**
  * The module-to-host app-level API. Every call rejects with `PlatformException` (the host's

@@ -1,87 +1,50 @@
 import { DecodeError, RecordReader } from "./record_reader";
 import { callTyped } from "./typed_channel";
-import { wireObject, type WireValue } from "./wire_value";
+import { recordDecoder, recordEncoder, type CustomKind, type FieldTable, type RecordOf } from "./wire_record";
+import { wireObject } from "./wire_value";
 
 export const NATIVE_MY_GARAGE_API = "NativeMyGarageApi";
 
-/** A web page for the host's web view. */
-export interface NativeMyGarageShowWebViewState {
-  readonly url?: string | undefined;
-  /** The page needs the user to be logged in. */
-  readonly isNeedLogin?: boolean | undefined;
-  readonly title?: string | undefined;
-}
+/** A web page for the host's web view; "isNeedLogin": the page needs the user to be logged in. */
+const NativeMyGarageShowWebViewState = { url: "text", isNeedLogin: "bool", title: "text" } satisfies FieldTable;
+export type NativeMyGarageShowWebViewState = RecordOf<typeof NativeMyGarageShowWebViewState>;
+export const encodeNativeMyGarageShowWebViewState = recordEncoder(NativeMyGarageShowWebViewState);
 
 /** The accident-contact call: the page where the contact is edited, and the number or "". */
-export interface NativeMyGarageShowAccidentCallState {
-  readonly url?: string | undefined;
-  readonly accidentContact?: string | undefined;
-}
+const NativeMyGarageShowAccidentCallState = { url: "text", accidentContact: "text" } satisfies FieldTable;
+export type NativeMyGarageShowAccidentCallState = RecordOf<typeof NativeMyGarageShowAccidentCallState>;
+export const encodeNativeMyGarageShowAccidentCallState = recordEncoder(NativeMyGarageShowAccidentCallState);
 
-/** An analytics event with its data, a map of texts. */
-export interface NativeMyGarageSendEventLogState {
-  readonly eventName?: string | undefined;
-  readonly data?: Readonly<Record<string, string>> | undefined;
-}
-
-/** A click beacon: section, link and position. */
-export interface NativeMyGarageSendClickLogState {
-  readonly sec?: string | undefined;
-  readonly slk?: string | undefined;
-  readonly pos?: string | undefined;
-}
-
-export function encodeNativeMyGarageShowWebViewState(record: NativeMyGarageShowWebViewState): WireValue {
-  return wireObject([
-    ["url", record.url ?? null],
-    ["isNeedLogin", record.isNeedLogin ?? null],
-    ["title", record.title ?? null],
-  ]);
-}
-
-export function encodeNativeMyGarageShowAccidentCallState(record: NativeMyGarageShowAccidentCallState): WireValue {
-  return wireObject([
-    ["url", record.url ?? null],
-    ["accidentContact", record.accidentContact ?? null],
-  ]);
-}
-
-export function encodeNativeMyGarageSendEventLogState(record: NativeMyGarageSendEventLogState): WireValue {
-  const data = record.data === undefined ? null : wireObject(Object.entries(record.data));
-  return wireObject([
-    ["eventName", record.eventName ?? null],
-    ["data", data],
-  ]);
-}
-
-/** @throws DecodeError, also for a data entry whose key or value is not a text. */
-export function decodeNativeMyGarageSendEventLogState(value: WireValue): NativeMyGarageSendEventLogState {
-  const where = "NativeMyGarageSendEventLogState";
-  const fields = RecordReader.of(value, where);
-  const map = fields.map("data");
-  let data: Record<string, string> | undefined;
-  if (map !== undefined) {
-    if (map instanceof Map) throw new DecodeError(`${where}.data: expected a map of texts, got a key that is not a text`);
-    const entries = RecordReader.of(map, `${where}.data`);
+/** A map of texts; its reader refuses a key or a value that is not a text. */
+const textMap: CustomKind<Readonly<Record<string, string>>> = {
+  read: (fields, key) => {
+    const where = `${fields.where}.${key}`;
+    const map = fields.map(key);
+    if (map === undefined) return undefined;
+    if (map instanceof Map) throw new DecodeError(`${where}: expected a map of texts, got a key that is not a text`);
+    const entries = RecordReader.of(map, where);
     // Own data properties only: a "__proto__" key stays a key.
-    data = Object.fromEntries(
-      Object.keys(map).map((key) => {
-        const text = entries.text(key);
-        if (text === undefined) throw new DecodeError(`${where}.data.${key}: expected text, got absent`);
-        return [key, text];
+    return Object.fromEntries(
+      Object.keys(map).map((entry) => {
+        const text = entries.text(entry);
+        if (text === undefined) throw new DecodeError(`${where}.${entry}: expected text, got absent`);
+        return [entry, text];
       }),
     );
-  }
-  return { eventName: fields.text("eventName"), data };
-}
+  },
+  write: (data) => wireObject(Object.entries(data)),
+};
 
-export function encodeNativeMyGarageSendClickLogState(record: NativeMyGarageSendClickLogState): WireValue {
-  return wireObject([
-    ["sec", record.sec ?? null],
-    ["slk", record.slk ?? null],
-    ["pos", record.pos ?? null],
-  ]);
-}
+/** An analytics event with its data. */
+const NativeMyGarageSendEventLogState = { eventName: "text", data: textMap } satisfies FieldTable;
+export type NativeMyGarageSendEventLogState = RecordOf<typeof NativeMyGarageSendEventLogState>;
+export const decodeNativeMyGarageSendEventLogState = recordDecoder("NativeMyGarageSendEventLogState", NativeMyGarageSendEventLogState);
+export const encodeNativeMyGarageSendEventLogState = recordEncoder(NativeMyGarageSendEventLogState);
+
+/** A click beacon: section, link and position. */
+const NativeMyGarageSendClickLogState = { sec: "text", slk: "text", pos: "text" } satisfies FieldTable;
+export type NativeMyGarageSendClickLogState = RecordOf<typeof NativeMyGarageSendClickLogState>;
+export const encodeNativeMyGarageSendClickLogState = recordEncoder(NativeMyGarageSendClickLogState);
 
 /**
  * My Garage's requests to the host; no call has a result. Each resolves when the host has replied

@@ -1,57 +1,45 @@
-import { DecodeError, RecordReader } from "./record_reader";
+import { DecodeError } from "./record_reader";
 import { callTyped } from "./typed_channel";
-import { wireObject, type WireValue } from "./wire_value";
+import { recordDecoder, recordEncoder, withDefault, type FieldTable, type RecordOf } from "./wire_record";
+import type { WireValue } from "./wire_value";
 
 export const NATIVE_NAVI_API = "NativeNaviApi";
 
-export interface NativeNaviApiShowRouteResult {
-  readonly isRouteShown: boolean;
+/** A reply's "result" entry is required: without it the operation has nothing to apply. */
+/*#__NO_SIDE_EFFECTS__*/
+function resultDecoder<const F extends FieldTable>(name: string, table: F): (value: WireValue) => RecordOf<F> {
+  const decode = recordDecoder(name, table);
+  return (value) => {
+    if (value === null) throw new DecodeError(`${name}: expected map, got absent`);
+    return decode(value);
+  };
 }
 
-export interface NativeNaviApiPauseNavigationResult {
-  readonly isPaused: boolean;
-}
+// An absent flag reads false.
+const NativeNaviApiShowRouteResult = { isRouteShown: withDefault("bool", false) } satisfies FieldTable;
+export type NativeNaviApiShowRouteResult = RecordOf<typeof NativeNaviApiShowRouteResult>;
+/** @throws DecodeError for an absent result or a field of the wrong kind. */
+export const decodeNativeNaviApiShowRouteResult = resultDecoder("NativeNaviApiShowRouteResult", NativeNaviApiShowRouteResult);
+export const encodeNativeNaviApiShowRouteResult = recordEncoder(NativeNaviApiShowRouteResult);
+
+const NativeNaviApiPauseNavigationResult = { isPaused: withDefault("bool", false) } satisfies FieldTable;
+export type NativeNaviApiPauseNavigationResult = RecordOf<typeof NativeNaviApiPauseNavigationResult>;
+/** @throws DecodeError for an absent result or a field of the wrong kind. */
+export const decodeNativeNaviApiPauseNavigationResult = resultDecoder(
+  "NativeNaviApiPauseNavigationResult",
+  NativeNaviApiPauseNavigationResult,
+);
+export const encodeNativeNaviApiPauseNavigationResult = recordEncoder(NativeNaviApiPauseNavigationResult);
 
 /** The route condition now in force, as its wire position. */
-export interface NativeNaviApiChangeRouteConditionResult {
-  readonly routeCondition?: number | undefined;
-}
-
-/** A reply's "result" entry is required: without it the operation has nothing to apply. */
-function resultFields(value: WireValue, where: string): RecordReader {
-  if (value === null) throw new DecodeError(`${where}: expected map, got absent`);
-  return RecordReader.of(value, where);
-}
-
-/** @throws DecodeError for an absent result or a field of the wrong kind; an absent flag reads false. */
-export function decodeNativeNaviApiShowRouteResult(value: WireValue): NativeNaviApiShowRouteResult {
-  const fields = resultFields(value, "NativeNaviApiShowRouteResult");
-  return { isRouteShown: fields.bool("isRouteShown") ?? false };
-}
-
-export function encodeNativeNaviApiShowRouteResult(record: NativeNaviApiShowRouteResult): WireValue {
-  return wireObject([["isRouteShown", record.isRouteShown]]);
-}
-
-/** @throws DecodeError for an absent result or a field of the wrong kind; an absent flag reads false. */
-export function decodeNativeNaviApiPauseNavigationResult(value: WireValue): NativeNaviApiPauseNavigationResult {
-  const fields = resultFields(value, "NativeNaviApiPauseNavigationResult");
-  return { isPaused: fields.bool("isPaused") ?? false };
-}
-
-export function encodeNativeNaviApiPauseNavigationResult(record: NativeNaviApiPauseNavigationResult): WireValue {
-  return wireObject([["isPaused", record.isPaused]]);
-}
-
+const NativeNaviApiChangeRouteConditionResult = { routeCondition: "int" } satisfies FieldTable;
+export type NativeNaviApiChangeRouteConditionResult = RecordOf<typeof NativeNaviApiChangeRouteConditionResult>;
 /** @throws DecodeError for an absent result or a field of the wrong kind. */
-export function decodeNativeNaviApiChangeRouteConditionResult(value: WireValue): NativeNaviApiChangeRouteConditionResult {
-  const fields = resultFields(value, "NativeNaviApiChangeRouteConditionResult");
-  return { routeCondition: fields.int("routeCondition") };
-}
-
-export function encodeNativeNaviApiChangeRouteConditionResult(record: NativeNaviApiChangeRouteConditionResult): WireValue {
-  return wireObject([["routeCondition", record.routeCondition ?? null]]);
-}
+export const decodeNativeNaviApiChangeRouteConditionResult = resultDecoder(
+  "NativeNaviApiChangeRouteConditionResult",
+  NativeNaviApiChangeRouteConditionResult,
+);
+export const encodeNativeNaviApiChangeRouteConditionResult = recordEncoder(NativeNaviApiChangeRouteConditionResult);
 
 /**
  * The guidance requests to the host. None sends an argument. Every call rejects with

@@ -1,52 +1,26 @@
 import { callTyped } from "./typed_channel";
-import { wireObject, type WireValue } from "./wire_value";
+import { recordEncoder, type FieldTable, type RecordOf } from "./wire_record";
 
 export const NATIVE_TOP_API = "NativeTopApi";
 
 /** A notice page to open. */
-interface NativeTopNotifyState {
-  readonly url?: string | undefined;
-}
+const NativeTopNotifyState = { url: "text" } satisfies FieldTable;
+type NativeTopNotifyState = RecordOf<typeof NativeTopNotifyState>;
+export const encodeNativeTopNotifyState = recordEncoder(NativeTopNotifyState);
 
 /** A campaign page to open; the top screen never sends an accident contact. */
-interface NativeTopShowMyCarInfoState {
-  readonly url?: string | undefined;
-  readonly accidentContact?: string | undefined;
-}
+const NativeTopShowMyCarInfoState = { url: "text", accidentContact: "text" } satisfies FieldTable;
+type NativeTopShowMyCarInfoState = RecordOf<typeof NativeTopShowMyCarInfoState>;
+export const encodeNativeTopShowMyCarInfoState = recordEncoder(NativeTopShowMyCarInfoState);
 
 /** A click beacon: section, link and position. */
-interface NativeTopSendClickLogState {
-  readonly sec?: string | undefined;
-  readonly slk?: string | undefined;
-  readonly pos?: string | undefined;
-}
+const NativeTopSendClickLogState = { sec: "text", slk: "text", pos: "text" } satisfies FieldTable;
+type NativeTopSendClickLogState = RecordOf<typeof NativeTopSendClickLogState>;
+export const encodeNativeTopSendClickLogState = recordEncoder(NativeTopSendClickLogState);
 
-interface NativeTopOnPanelOpenState {
-  readonly isRegistered?: boolean | undefined;
-}
-
-export function encodeNativeTopNotifyState(record: NativeTopNotifyState): WireValue {
-  return wireObject([["url", record.url ?? null]]);
-}
-
-export function encodeNativeTopShowMyCarInfoState(record: NativeTopShowMyCarInfoState): WireValue {
-  return wireObject([
-    ["url", record.url ?? null],
-    ["accidentContact", record.accidentContact ?? null],
-  ]);
-}
-
-export function encodeNativeTopSendClickLogState(record: NativeTopSendClickLogState): WireValue {
-  return wireObject([
-    ["sec", record.sec ?? null],
-    ["slk", record.slk ?? null],
-    ["pos", record.pos ?? null],
-  ]);
-}
-
-export function encodeNativeTopOnPanelOpenState(record: NativeTopOnPanelOpenState): WireValue {
-  return wireObject([["isRegistered", record.isRegistered ?? null]]);
-}
+const NativeTopOnPanelOpenState = { isRegistered: "bool" } satisfies FieldTable;
+type NativeTopOnPanelOpenState = RecordOf<typeof NativeTopOnPanelOpenState>;
+export const encodeNativeTopOnPanelOpenState = recordEncoder(NativeTopOnPanelOpenState);
 
 /**
  * The top screen's requests to the host. Each resolves when the host has replied and rejects with
