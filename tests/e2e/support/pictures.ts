@@ -11,14 +11,16 @@ const PICTURE_DAY = new Date("2027-01-04T10:00:00+09:00");
 /**
  * Makes the pages of the file's tests draw the same pixels on every run (call it at the top of a
  * file that compares pictures): the date is fixed, and the random sources repeat one sequence per
- * page address, since the message ids drawn from them show in the conformance kit's report.
+ * page path and query, since the message ids drawn from them show in the conformance kit's report
+ * (not per origin: the tests' server takes a free port, which changes from run to run).
  */
 export function makePicturesRepeatable(): void {
   test.beforeEach(async ({ page }) => {
     await page.clock.setFixedTime(PICTURE_DAY);
     await page.addInitScript(() => {
       const MODULUS = 2147483647;
-      let seed = ([...location.href].reduce((hash, c) => (hash * 31 + c.charCodeAt(0)) % MODULUS, 7) % (MODULUS - 1)) + 1;
+      let seed =
+        ([...(location.pathname + location.search)].reduce((hash, c) => (hash * 31 + c.charCodeAt(0)) % MODULUS, 7) % (MODULUS - 1)) + 1;
       const next = (): number => {
         seed = (seed * 16807) % MODULUS;
         return seed / MODULUS;
