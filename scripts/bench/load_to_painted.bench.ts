@@ -22,7 +22,7 @@
 import { loadavg } from "node:os";
 import { chromium, type Browser } from "playwright-core";
 import { chromiumLaunchOptions } from "../chromium.mjs";
-import { runRounds, withTimeout } from "./bounded";
+import { interleavedRounds, withTimeout } from "./bounded";
 import { compileHints } from "./compile_hints";
 import {
   buildLoadPages,
@@ -113,28 +113,17 @@ const variantRun = (v: number, s: number) => peerRun + 1 + v * LOAD_SCREENS.leng
 const load = () => (loadavg()[0] ?? Number.NaN).toFixed(1);
 const loadBefore = load();
 
-/** times[round][run], only rounds in which every page painted. */
-const times: number[][] = [];
-let failedRuns = 0;
 try {
-  // Warm-up, not counted: the browser's first contexts are slower than the rest.
-  for (const run of runs) await loadToPainted(browser, run.url, run.painted, run.withHost).catch(() => undefined);
-  const { seconds } = await runRounds({ min: MIN_ROUNDS, max: MAX_ROUNDS, budgetMs: MEASURE_BUDGET_MS }, async () => {
-    const round: (number | undefined)[] = runs.map(() => undefined);
-    const order = times.length % 2 === 0 ? [...runs.keys()] : [...runs.keys()].reverse();
-    for (const index of order) {
-      const run = runs[index]!;
-      try {
-        round[index] = await loadToPainted(browser, run.url, run.painted, run.withHost);
-      } catch (error) {
-        failedRuns += 1;
-        console.log(`  failed run (${run.label}): ${error instanceof Error ? error.message : String(error)}`);
-        if (failedRuns >= MAX_FAILED_RUNS) throw new Error(`load to painted: ${failedRuns} failed runs, giving up`);
-        return;
-      }
-    }
-    times.push(round as number[]);
-  });
+  const { times, seconds, failedRuns } = await interleavedRounds(
+    runs.length,
+    (index) => loadToPainted(browser, runs[index]!.url, runs[index]!.painted, runs[index]!.withHost),
+    {
+      bounds: { min: MIN_ROUNDS, max: MAX_ROUNDS, budgetMs: MEASURE_BUDGET_MS },
+      maxFailedRuns: MAX_FAILED_RUNS,
+      label: (index) => runs[index]!.label,
+      what: "load to painted",
+    },
+  );
 
   const ms = (index: number) => medianMs(times, index);
   const ratios = (index: number, baseline: number) => roundRatios(times, index, baseline);

@@ -13,9 +13,9 @@
  * over WebDriver, so every page names it as a script file in its head (see `addHostScriptFile`).
  */
 import { loadavg } from "node:os";
-import WebDriver from "webdriver";
+import { openWebKitSession } from "../../tests/webkit/support/webkit_page";
 import { startWebKit } from "../../tests/webkit/support/webkit_setup";
-import { runRounds, withTimeout } from "./bounded";
+import { interleavedRounds, withTimeout } from "./bounded";
 import { addHostScriptFile, buildLoadPages, LOAD_SCREENS, MODULE_PAGE, PEER_PAGE, PEER_PAINTED, STATIC_PAGE } from "./load_pages";
 import { medianMs, roundRatios, shownInterval } from "./round_statistics";
 import { cleanScratch, serve } from "./shell_pages";
@@ -48,17 +48,8 @@ const pages = await buildLoadPages();
 addHostScriptFile(pages);
 const { server, base } = await serve(pages);
 const webkit = await startWebKit();
-const client = await WebDriver.newSession({
-  hostname: "127.0.0.1",
-  port: webkit.driverPort,
-  path: "/",
-  logLevel: "error",
-  connectionRetryCount: 0,
-  capabilities: { "webkitgtk:browserOptions": { binary: webkit.browser, args: ["--automation"] } } as WebdriverIO.Capabilities,
-});
-
 // A phone's portrait shape: guidance in landscape draws no sheet.
-await client.setWindowRect(0, 0, 390, 900);
+const client = await openWebKitSession({ driverPort: webkit.driverPort, browser: webkit.browser, width: 390, height: 900 });
 
 /** Milliseconds from navigation start to the first contentful paint of `run`'s page. */
 async function loadToPainted(run: Run): Promise<number> {
@@ -86,24 +77,12 @@ const peerRun = 2 * LOAD_SCREENS.length;
 const load = () => (loadavg()[0] ?? Number.NaN).toFixed(1);
 const loadBefore = load();
 
-const times: number[][] = [];
-let failedRuns = 0;
 try {
-  for (const run of runs) await loadToPainted(run).catch(() => undefined);
-  const { seconds } = await runRounds({ min: MIN_ROUNDS, max: MAX_ROUNDS, budgetMs: MEASURE_BUDGET_MS }, async () => {
-    const round: (number | undefined)[] = runs.map(() => undefined);
-    const order = times.length % 2 === 0 ? [...runs.keys()] : [...runs.keys()].reverse();
-    for (const index of order) {
-      try {
-        round[index] = await loadToPainted(runs[index]!);
-      } catch (error) {
-        failedRuns += 1;
-        console.log(`  failed run (${runs[index]!.label}): ${error instanceof Error ? error.message : String(error)}`);
-        if (failedRuns >= MAX_FAILED_RUNS) throw new Error(`load to painted in WebKit: ${failedRuns} failed runs, giving up`);
-        return;
-      }
-    }
-    times.push(round as number[]);
+  const { times, seconds, failedRuns } = await interleavedRounds(runs.length, (index) => loadToPainted(runs[index]!), {
+    bounds: { min: MIN_ROUNDS, max: MAX_ROUNDS, budgetMs: MEASURE_BUDGET_MS },
+    maxFailedRuns: MAX_FAILED_RUNS,
+    label: (index) => runs[index]!.label,
+    what: "load to painted in WebKit",
   });
 
   const ms = (index: number) => medianMs(times, index);

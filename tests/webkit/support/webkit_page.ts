@@ -1,6 +1,20 @@
 import WebDriver from "webdriver";
 
-type Client = Awaited<ReturnType<typeof WebDriver.newSession>>;
+export type Client = Awaited<ReturnType<typeof WebDriver.newSession>>;
+
+/** A WebDriver session of the WebKit browser that `driverPort`'s driver starts, its window `width` × `height`. */
+export async function openWebKitSession(options: { driverPort: number; browser: string; width: number; height: number }): Promise<Client> {
+  const client = await WebDriver.newSession({
+    hostname: "127.0.0.1",
+    port: options.driverPort,
+    path: "/",
+    logLevel: "error",
+    connectionRetryCount: 0,
+    capabilities: { "webkitgtk:browserOptions": { binary: options.browser, args: ["--automation"] } } as WebdriverIO.Capabilities,
+  });
+  await client.setWindowRect(0, 0, options.width, options.height);
+  return client;
+}
 
 export interface Point {
   readonly x: number;
@@ -22,16 +36,8 @@ export class WebKitPage {
   ) {}
 
   static async open(options: { driverPort: number; baseUrl: string; browser: string }): Promise<WebKitPage> {
-    const client = await WebDriver.newSession({
-      hostname: "127.0.0.1",
-      port: options.driverPort,
-      path: "/",
-      logLevel: "error",
-      connectionRetryCount: 0,
-      capabilities: { "webkitgtk:browserOptions": { binary: options.browser, args: ["--automation"] } } as WebdriverIO.Capabilities,
-    });
     // Large enough that the workbench shows the device unscaled: page pixels are module pixels.
-    await client.setWindowRect(0, 0, 1600, 1300);
+    const client = await openWebKitSession({ ...options, width: 1600, height: 1300 });
     return new WebKitPage(client, options.baseUrl);
   }
 
