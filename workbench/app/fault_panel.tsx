@@ -1,8 +1,8 @@
 import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { useWatch } from "../../src/widgets/use_watch";
-import { ALL_CHANNELS, type ChannelFault, type FakeHost } from "../../testkit/fake_host";
-import { parseWireText, wireText } from "./wire_text";
+import { ALL_CHANNELS, type ChannelFault, type FakeHost } from "../../hostsim/fake_host";
+import { parseWireText, wireText } from "../../hostsim/wire_text";
 
 type FaultKind = ChannelFault["kind"];
 

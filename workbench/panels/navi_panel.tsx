@@ -1,9 +1,9 @@
 import { useState } from "preact/hooks";
 import { DESTINATION_TYPES, ROUTE_CONDITIONS } from "../../src/models/navi/navi_types";
 import { useWatch } from "../../src/widgets/use_watch";
-import type { FakeHost } from "../../testkit/fake_host";
-import { installNaviHost, type NaviHost } from "../host/navi_host";
-import { presetRoute } from "../host/navi_presets";
+import type { FakeHost } from "../../hostsim/fake_host";
+import { installNaviHost, type NaviHost } from "../../hostsim/navi_host";
+import { presetRoute } from "../../hostsim/navi_presets";
 import { OutcomeLine, useCommand, type Outcome, type RunCommand } from "./command_outcome";
 import type { WorkbenchPanel } from "./workbench_panel";
 

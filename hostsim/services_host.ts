@@ -1,11 +1,11 @@
 import { featureHostInstaller } from "./feature_host";
-import { PlatformException } from "../../src/bridge/platform_exception";
-import { Real, wireKind, type WireValue } from "../../src/bridge/wire_value";
-import { ChangeNotifier } from "../../src/utils/change_notifier";
-import { PERMISSION_STATUS_ORDER, PermissionStatus } from "../../src/utils/permission";
-import { SharedPreferencesKeys, SharedPreferencesKeysEx } from "../../src/utils/shared_preferences_keys";
+import { PlatformException } from "../src/bridge/platform_exception";
+import { Real, wireKind, type WireValue } from "../src/bridge/wire_value";
+import { ChangeNotifier } from "../src/utils/change_notifier";
+import { PERMISSION_STATUS_ORDER, PermissionStatus } from "../src/utils/permission";
+import { SharedPreferencesKeys, SharedPreferencesKeysEx } from "../src/utils/shared_preferences_keys";
 import { installAppHost } from "./app_host";
-import type { FakeHost } from "../../testkit/fake_host";
+import type { FakeHost } from "./fake_host";
 
 /**
  * The host's services as the workbench plays them: a preference store and a camera permission

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { real, wireObject, type WireValue } from "../../src/bridge/wire_value";
-import { clipPathFor } from "./clip_path";
+import { real, wireObject, type WireValue } from "../src/bridge/wire_value";
+import { clipPathFor } from "../workbench/app/clip_path";
 import { parseWireText, wireText } from "./wire_text";
 
 describe("workbench texts", () => {

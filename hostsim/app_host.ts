@@ -1,6 +1,6 @@
 import { featureHostInstaller } from "./feature_host";
-import { MODULE_APP_API } from "../../src/bridge/module_app_api";
-import { encodeNightModeState } from "../../src/bridge/shared_api_records";
+import { MODULE_APP_API } from "../src/bridge/module_app_api";
+import { encodeNightModeState } from "../src/bridge/shared_api_records";
 import {
   decodeNativeBottomSheetActionState,
   decodeNativeOpenWebViewInfo,
@@ -10,10 +10,10 @@ import {
   type NativeBottomSheetActionState,
   type NativeConfig,
   type WidgetRect,
-} from "../../src/bridge/native_app_api";
-import { real, wireObject, type WireValue } from "../../src/bridge/wire_value";
-import { ChangeNotifier } from "../../src/utils/change_notifier";
-import type { FakeHost } from "../../testkit/fake_host";
+} from "../src/bridge/native_app_api";
+import { real, wireObject, type WireValue } from "../src/bridge/wire_value";
+import { ChangeNotifier } from "../src/utils/change_notifier";
+import type { FakeHost } from "./fake_host";
 
 const COMMON = "common";
 

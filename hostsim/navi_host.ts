@@ -5,17 +5,17 @@ import {
   encodeNaviRouteConditionState,
   encodeNaviRouteShownState,
   type NaviInfo,
-} from "../../src/bridge/module_navi_api";
-import { encodeNaviBottomSheetState, encodeNightModeState } from "../../src/bridge/shared_api_records";
+} from "../src/bridge/module_navi_api";
+import { encodeNaviBottomSheetState, encodeNightModeState } from "../src/bridge/shared_api_records";
 import {
   encodeNativeNaviApiChangeRouteConditionResult,
   encodeNativeNaviApiPauseNavigationResult,
   encodeNativeNaviApiShowRouteResult,
-} from "../../src/bridge/native_navi_api";
-import { DESTINATION_TYPES, ROUTE_CONDITIONS, type DestinationType, type RouteCondition } from "../../src/models/navi/navi_types";
-import { ChangeNotifier } from "../../src/utils/change_notifier";
-import { wireObject, type WireValue } from "../../src/bridge/wire_value";
-import type { FakeHost } from "../../testkit/fake_host";
+} from "../src/bridge/native_navi_api";
+import { DESTINATION_TYPES, ROUTE_CONDITIONS, type DestinationType, type RouteCondition } from "../src/models/navi/navi_types";
+import { ChangeNotifier } from "../src/utils/change_notifier";
+import { wireObject, type WireValue } from "../src/bridge/wire_value";
+import type { FakeHost } from "./fake_host";
 import { presetRoute, type RouteLeg } from "./navi_presets";
 
 const NATIVE = "NativeNaviApi";

@@ -5,9 +5,9 @@ import {
   encodeMyGarageStagingState,
   MODULE_MY_GARAGE_API,
   type MyGarageInitState,
-} from "../../src/bridge/module_my_garage_api";
-import { NATIVE_MY_GARAGE_API } from "../../src/bridge/native_my_garage_api";
-import type { FakeHost } from "../../testkit/fake_host";
+} from "../src/bridge/module_my_garage_api";
+import { NATIVE_MY_GARAGE_API } from "../src/bridge/native_my_garage_api";
+import type { FakeHost } from "./fake_host";
 import { RequestRecorder, type RecordedRequest } from "./request_recorder";
 
 /** The module's requests on the My Garage API, which the host answers with an empty result. */
