@@ -15,7 +15,7 @@ import { MyGarageController } from "../src/models/mygarage/mygarage_controller";
 import { ManualAnimationClock, setAnimationClock, type AnimationClock } from "../src/widgets/animation_clock";
 import { useWatch } from "../src/widgets/use_watch";
 import type { FakeHost } from "../hostsim/fake_host";
-import { nativeMyGarageOperations } from "../hostsim/mygarage_host";
+import { nativeMyGarageOperations } from "../hostsim/host_operations";
 import { myGaragePresets } from "../hostsim/mygarage_presets";
 
 /** The Japan day the tests stand on: presets are dated from it and the clock is set to it. */
