@@ -9,7 +9,8 @@ import { NATIVE_MY_GARAGE_API, NativeMyGarageApi } from "../../src/bridge/native
 import { NATIVE_NAVI_API, NativeNaviApi } from "../../src/bridge/native_navi_api";
 import { NATIVE_TOP_API, NativeTopApi } from "../../src/bridge/native_top_api";
 import { typedChannelName } from "../../src/bridge/typed_channel";
-import { commonCommands, commonRequests, serviceMethods } from "../../hostsim/host_operations";
+import { NativeMethodCallArgumentsType } from "../../src/models/native_method_call_arguments";
+import { commonRequests, serviceMethods } from "../../hostsim/host_operations";
 import { commonHostCalls, typedHostCalls } from "./host_to_module_calls";
 import { moduleToHostChecks } from "./module_to_host_checks";
 
@@ -46,7 +47,9 @@ describe("the kit's tables", () => {
   });
 
   it("judge every command of the common channel", () => {
-    expect(new Set(commonHostCalls.map((hostCall) => hostCall.id))).toEqual(new Set(commonCommands.map((method) => `common#${method}`)));
+    expect(new Set(commonHostCalls.map((hostCall) => hostCall.id))).toEqual(
+      new Set(Object.values(NativeMethodCallArgumentsType).map((method) => `common#${method}`)),
+    );
   });
 
   it("check every channel the module serves for the host", () => {
