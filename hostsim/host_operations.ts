@@ -74,6 +74,8 @@ export const preferenceMethods = everyMethodOf<typeof SharedPreferences>()(["get
 export const loggerMethods = ["makeSensBeaconer", "requestAd", "doClickBeacon", "doEventBeacon"] as const;
 export const launcherMethods = everyMethodOf<typeof Launcher>()(["launchURL", "openSettings"]);
 export const permissionMethods = everyMethodOf<typeof Permission>()(["getStatus", "requestPermission"]);
+/** The fallback root's one request: that the host close the module's view. */
+export const platformMethods = ["closeView"] as const;
 
 /** The host's services that the module calls over plain channels, with their methods. */
 export const serviceMethods = {
@@ -81,4 +83,5 @@ export const serviceMethods = {
   logger: loggerMethods,
   launcher: launcherMethods,
   permission: permissionMethods,
+  platform: platformMethods,
 } as const;

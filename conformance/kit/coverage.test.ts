@@ -43,7 +43,9 @@ describe("the kit's tables", () => {
       .map((check) => check.id)
       .filter((id) => id.includes("#"))
       .map((id) => id.split(" ")[0]);
-    expect(new Set(called)).toEqual(new Set(methods));
+    // Closing the view would close the kit itself: its page offers that call as a button instead.
+    const sentByHand = ["platform#closeView"];
+    expect(new Set(called)).toEqual(new Set(methods.filter((method) => !sentByHand.includes(method))));
   });
 
   it("judge every command of the common channel", () => {

@@ -2,7 +2,7 @@ import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { useWatch } from "../../src/widgets/use_watch";
 import { ALL_CHANNELS, type ChannelFault, type FakeHost } from "../../hostsim/fake_host";
-import { commonRequests, nativeAppOperations } from "../../hostsim/host_operations";
+import { commonRequests, nativeAppOperations, platformMethods } from "../../hostsim/host_operations";
 import { parseWireText, wireText } from "../../hostsim/wire_text";
 
 type FaultKind = ChannelFault["kind"];
@@ -28,11 +28,12 @@ function isFaultKind(value: string): value is FaultKind {
 function knownChannels(host: FakeHost): string[] {
   const typed = nativeAppOperations.map((op) => host.typedChannel("NativeAppApi", op));
   const common = host.plainChannel("common");
-  const plain = commonRequests.map((method) => `${common}#${method}`);
+  const platform = host.plainChannel("platform");
+  const plain = [...commonRequests.map((method) => `${common}#${method}`), ...platformMethods.map((method) => `${platform}#${method}`)];
   const seen = host.log
     .filter((entry) => entry.direction === "toHost")
     .map((entry) => (entry.method === undefined ? entry.channel : `${entry.channel}#${entry.method}`));
-  const named = [...new Set([...typed, ...plain, `${host.plainChannel("platform")}#closeView`, ...host.channels, ...seen])].sort();
+  const named = [...new Set([...typed, ...plain, ...host.channels, ...seen])].sort();
   return [ALL_CHANNELS, ...named];
 }
 
