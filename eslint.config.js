@@ -155,7 +155,8 @@ export default tseslint.config(
     rules: { "@typescript-eslint/no-unsafe-assignment": "off" },
   },
   {
-    // A unit test may put together what it tests from any layer, but only with the test kit.
+    // A unit test may put together what it tests from any layer, but only with the test kit and the
+    // host simulator.
     files: ["src/**/*.test.{ts,tsx}"],
     rules: restrictedPaths([
       zone(
