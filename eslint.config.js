@@ -85,6 +85,18 @@ const widgetCore = {
   ],
 };
 
+// The tools around the module: the host simulator (hostsim/: the fake host, the host side of every
+// API, the presets, the wire text) is the one they share; the test kit, the workbench and the
+// conformance kit stand on it and on the module, never on one another.
+const hostSimulator = "hostsim";
+const tools = ["testkit", "workbench", "conformance"];
+const toolZones = [
+  zone(hostSimulator, ".", "the host simulator imports only the module", [hostSimulator, "src", "node_modules"]),
+  ...tools.map((tool) =>
+    zone(tool, ".", "a tool imports only its own folder, the host simulator and the module", [tool, hostSimulator, "src", "node_modules"]),
+  ),
+];
+
 const restrictedPaths = (zones) => ({ "import-x/no-restricted-paths": ["error", { zones }] });
 
 export default tseslint.config(
@@ -143,10 +155,15 @@ export default tseslint.config(
     rules: { "@typescript-eslint/no-unsafe-assignment": "off" },
   },
   {
-    // A unit test may put together what it tests from any layer, but only with the test kit.
+    // A unit test may put together what it tests from any layer, but only with the test kit and the
+    // host simulator.
     files: ["src/**/*.test.{ts,tsx}"],
     rules: restrictedPaths([
-      zone("src", ["workbench", "tests", "scripts"], "the module's tests never import the workbench, browser tests or scripts"),
+      zone(
+        "src",
+        ["workbench", "conformance", "tests", "scripts"],
+        "the module's tests never import the workbench, the conformance kit, browser tests or scripts",
+      ),
     ]),
   },
   {
@@ -160,8 +177,12 @@ export default tseslint.config(
     ignores: ["src/**/*.test.{ts,tsx}"],
     rules: restrictedPaths([
       ...layerZones,
-      zone("src", ["workbench", "tests", "scripts", "testkit"], "the module never imports the workbench, tests, scripts or the test kit"),
+      zone("src", [hostSimulator, ...tools, "tests", "scripts"], "the module never imports a tool, tests or scripts"),
     ]),
+  },
+  {
+    files: [`${hostSimulator}/**`, ...tools.map((tool) => `${tool}/**`)],
+    rules: restrictedPaths(toolZones),
   },
   {
     // The widgets' core: state, physics and controllers that know neither the framework nor the

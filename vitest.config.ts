@@ -9,6 +9,7 @@ export default defineConfig({
       "workbench/**/*.test.{ts,tsx}",
       "conformance/**/*.test.{ts,tsx}",
       "testkit/**/*.test.{ts,tsx}",
+      "hostsim/**/*.test.{ts,tsx}",
       "scripts/**/*.test.{ts,mjs}",
     ],
     environment: "node",

@@ -1,16 +1,16 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { finishAnimations, holdAnimations } from "./animations";
 import { settle } from "./settle";
-import { connectFakeHost } from "./connected_host";
+import { connectFakeHost } from "../hostsim/connected_host";
 import { decodeNativeOverlayInfo } from "../src/bridge/native_app_api";
 import { resetAppController } from "../src/models/app_controller";
 import { MyApp } from "../src/my_app";
 import { ManualFrameDriver, setFrameDriver } from "../src/utils/after_frame";
 import { navigatorKey, type Navigator } from "../src/utils/navigator";
 import { nativeOverlayState } from "../src/widgets/core/native_overlay_state";
-import { installAppHost, type AppHost } from "../workbench/host/app_host";
-import type { FakeHost } from "./fake_host";
-import { installServicesHost, memoryStorage, type ServicesHost } from "../workbench/host/services_host";
+import { installAppHost, type AppHost } from "../hostsim/app_host";
+import type { FakeHost } from "../hostsim/fake_host";
+import { installServicesHost, memoryStorage, type ServicesHost } from "../hostsim/services_host";
 import { RootScreenTableContext, type RootScreenTable } from "../src/screens/root_screen_table";
 import { probeRootScreenTable } from "./root_screen_probes";
 

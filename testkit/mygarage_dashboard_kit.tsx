@@ -6,7 +6,7 @@
 import type { ComponentType } from "preact";
 import { act, cleanup, render, type RenderResult } from "@testing-library/preact";
 import { afterEach, beforeEach, vi } from "vitest";
-import { connectFakeHost } from "./connected_host";
+import { connectFakeHost } from "../hostsim/connected_host";
 import { encodeMyGarageInitState, type MyGarageInitState } from "../src/bridge/module_my_garage_api";
 import type { WireValue } from "../src/bridge/wire_value";
 import { defaultModuleConfig, setModuleConfig } from "../src/config/module_config";
@@ -14,9 +14,9 @@ import type { AppSettingInfo } from "../src/models/app_setting_info";
 import { MyGarageController } from "../src/models/mygarage/mygarage_controller";
 import { ManualAnimationClock, setAnimationClock, type AnimationClock } from "../src/widgets/animation_clock";
 import { useWatch } from "../src/widgets/use_watch";
-import type { FakeHost } from "./fake_host";
-import { nativeMyGarageOperations } from "../workbench/host/mygarage_host";
-import { myGaragePresets } from "../workbench/host/mygarage_presets";
+import type { FakeHost } from "../hostsim/fake_host";
+import { nativeMyGarageOperations } from "../hostsim/host_operations";
+import { myGaragePresets } from "../hostsim/mygarage_presets";
 
 /** The Japan day the tests stand on: presets are dated from it and the clock is set to it. */
 export const TEST_TODAY = { year: 2026, month: 12, day: 20 } as const;

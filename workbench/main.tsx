@@ -1,8 +1,8 @@
 import { render } from "preact";
 import { createFrameHostMessenger } from "./host/frame_host_messenger";
-import { FakeHost } from "../testkit/fake_host";
-import { installAppHost } from "./host/app_host";
-import { installAllHosts } from "./host/installers";
+import { FakeHost } from "../hostsim/fake_host";
+import { installAppHost } from "../hostsim/app_host";
+import { installAllHosts } from "../hostsim/installers";
 import { moduleUrl, presetById, type DevicePreset } from "./app/device_presets";
 import { HostMirror } from "./app/host_mirror";
 import { ModuleConsole } from "./app/module_console";

@@ -9,7 +9,9 @@ import { NATIVE_MY_GARAGE_API, NativeMyGarageApi } from "../../src/bridge/native
 import { NATIVE_NAVI_API, NativeNaviApi } from "../../src/bridge/native_navi_api";
 import { NATIVE_TOP_API, NativeTopApi } from "../../src/bridge/native_top_api";
 import { typedChannelName } from "../../src/bridge/typed_channel";
-import { typedHostCalls } from "./host_to_module_calls";
+import { NativeMethodCallArgumentsType } from "../../src/models/native_method_call_arguments";
+import { commonRequests, serviceMethods } from "../../hostsim/host_operations";
+import { commonHostCalls, typedHostCalls } from "./host_to_module_calls";
 import { moduleToHostChecks } from "./module_to_host_checks";
 
 // The kit must grow with the module: an operation added to an API without a row in the kit's
@@ -30,6 +32,26 @@ describe("the kit's tables", () => {
     const checked = new Set(moduleToHostChecks().map((check) => check.id));
     expect(operations.filter((operation) => !checked.has(operation))).toEqual([]);
     expect(operations.length).toBeGreaterThan(20);
+  });
+
+  it("call every method of the common channel and the host's services, and no other", () => {
+    const methods = [
+      ...commonRequests.map((method) => `common#${method}`),
+      ...Object.entries(serviceMethods).flatMap(([service, names]) => names.map((method) => `${service}#${method}`)),
+    ];
+    const called = moduleToHostChecks()
+      .map((check) => check.id)
+      .filter((id) => id.includes("#"))
+      .map((id) => id.split(" ")[0]);
+    // Closing the view would close the kit itself: its page offers that call as a button instead.
+    const sentByHand = ["platform#closeView"];
+    expect(new Set(called)).toEqual(new Set(methods.filter((method) => !sentByHand.includes(method))));
+  });
+
+  it("judge every command of the common channel", () => {
+    expect(new Set(commonHostCalls.map((hostCall) => hostCall.id))).toEqual(
+      new Set(Object.values(NativeMethodCallArgumentsType).map((method) => `common#${method}`)),
+    );
   });
 
   it("check every channel the module serves for the host", () => {

@@ -28,6 +28,7 @@ import {
   NATIVE_TOP_API,
 } from "../../src/bridge/native_top_api";
 import { typedChannelName } from "../../src/bridge/typed_channel";
+import type { CommonRequest, NativeMyGarageOperation, NativeNaviOperation, NativeTopOperation } from "../../hostsim/host_operations";
 import { real, wireObject, type WireValue } from "../../src/bridge/wire_value";
 import { moduleConfig } from "../../src/config/module_config";
 import { PermissionType } from "../../src/utils/permission";
@@ -95,7 +96,7 @@ function appChecks(): ExchangeCheck[] {
 }
 
 function topChecks(): ExchangeCheck[] {
-  const none = (operation: string, group: "automatic" | "visible", what: string, argument?: () => WireValue) =>
+  const none = (operation: NativeTopOperation, group: "automatic" | "visible", what: string, argument?: () => WireValue) =>
     typedCall(NATIVE_TOP_API, operation, { group, what, result: "none", ...(argument === undefined ? {} : { argument }) });
   return [
     none("sendClickLog", "automatic", "accepts the top sheet's click log", () =>
@@ -113,13 +114,13 @@ function topChecks(): ExchangeCheck[] {
 }
 
 function naviChecks(): ExchangeCheck[] {
-  const none = (operation: string, group: "automatic" | "visible", what: string, order: CheckOrder) =>
+  const none = (operation: NativeNaviOperation, group: "automatic" | "visible", what: string, order: CheckOrder) =>
     typedCall(NATIVE_NAVI_API, operation, { group, what, result: "none", ...order });
   // The guidance operations act on the simulated run: they go once it has started, and it ends
   // once they have all been answered.
   const start = `${NATIVE_NAVI_API}.debugStartGuidanceSimulation`;
   const duringGuidance = { after: [start] };
-  const operations = ["showRoute", "pauseNavigation", "changeRouteCondition", "showHighwayMap"];
+  const operations: readonly NativeNaviOperation[] = ["showRoute", "pauseNavigation", "changeRouteCondition", "showHighwayMap"];
   return [
     none("debugStartGuidanceSimulation", "automatic", "starts a simulated guidance run on request", {}),
     typedCall(NATIVE_NAVI_API, "showRoute", {
@@ -158,7 +159,7 @@ function naviChecks(): ExchangeCheck[] {
 
 function myGarageChecks(): ExchangeCheck[] {
   const carPage = `${moduleConfig().myCarSiteBaseUrl}/mycar/edit?car_id=1&navi_posi=mygarage`;
-  const none = (operation: string, group: "automatic" | "visible", what: string, argument?: () => WireValue) =>
+  const none = (operation: NativeMyGarageOperation, group: "automatic" | "visible", what: string, argument?: () => WireValue) =>
     typedCall(NATIVE_MY_GARAGE_API, operation, { group, what, result: "none", ...(argument === undefined ? {} : { argument }) });
   return [
     none("sendClickLog", "automatic", "accepts My Garage's click log", () =>
@@ -183,7 +184,7 @@ function myGarageChecks(): ExchangeCheck[] {
 }
 
 function commonChecks(): ExchangeCheck[] {
-  const request = (method: string, group: "automatic" | "visible", what: string) =>
+  const request = (method: CommonRequest, group: "automatic" | "visible", what: string) =>
     plainCall("common", method, { group, what, answer: anyAnswer });
   return [
     request("homeButton", "automatic", "goes to the home position on the map"),

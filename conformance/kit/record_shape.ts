@@ -1,5 +1,5 @@
 import { wireKind, type WireKind, type WireValue } from "../../src/bridge/wire_value";
-import { wireText } from "../../workbench/app/wire_text";
+import { wireText } from "../../hostsim/wire_text";
 
 /**
  * What a record that crosses a typed channel must look like: a map with text keys holding every

@@ -14,8 +14,8 @@ import { encodeMyGarageInitState, type MyGarageInitState } from "../../src/bridg
 import { encodeNaviInfo, type NaviInfo } from "../../src/bridge/module_navi_api";
 import { encodeTopMyCarState, type TopMyCarState } from "../../src/bridge/module_top_api";
 import { DateHelper, localCalendarDate } from "../../src/utils/date_helper";
-import { myGaragePresets } from "../../workbench/host/mygarage_presets";
-import { carPresets } from "../../workbench/host/top_presets";
+import { myGaragePresets } from "../../hostsim/mygarage_presets";
+import { carPresets } from "../../hostsim/top_presets";
 import { envelope, setWidget } from "./root_pages";
 import { buildWithProjectConfig, replaceModule, root, scratch, type BuiltPage } from "./shell_pages";
 

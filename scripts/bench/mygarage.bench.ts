@@ -20,7 +20,7 @@ import { encodeValue } from "../../src/bridge/codec";
 import { encodeBase64 } from "../../src/bridge/base64";
 import { encodeMyGarageInitState } from "../../src/bridge/module_my_garage_api";
 import { localCalendarDate, DateHelper } from "../../src/utils/date_helper";
-import { myGaragePresets } from "../../workbench/host/mygarage_presets";
+import { myGaragePresets } from "../../hostsim/mygarage_presets";
 import { chromiumLaunchOptions } from "../chromium.mjs";
 import { withTimeout } from "./bounded";
 import { buildWithProjectConfig, cleanScratch, replaceModule, root, scratch, serve } from "./shell_pages";

@@ -21,7 +21,7 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { encodeMyGarageInitState } from "../../src/bridge/module_my_garage_api";
 import { DateHelper, localCalendarDate } from "../../src/utils/date_helper";
-import { myGaragePresets } from "../../workbench/host/mygarage_presets";
+import { myGaragePresets } from "../../hostsim/mygarage_presets";
 import { chromiumLaunchOptions } from "../chromium.mjs";
 import { withTimeout } from "./bounded";
 import { takeHeapSummary, type HeapSummary } from "./heap_snapshot";

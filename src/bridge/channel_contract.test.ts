@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeHost } from "../../testkit/fake_host";
+import { FakeHost } from "../../hostsim/fake_host";
 import { defaultModuleConfig, setModuleConfig } from "../config/module_config";
-import { captureLog } from "../../testkit/captured_log";
+import { captureLog } from "../../hostsim/captured_log";
 import { setDefaultMessenger, type BinaryMessenger } from "./binary_messenger";
 import { EnvelopeMessenger } from "./envelope_messenger";
-import { createInMemoryMessengers } from "../../testkit/in_memory_transport";
+import { createInMemoryMessengers } from "../../hostsim/in_memory_transport";
 import { MethodChannel } from "./method_channel";
 import { MissingPluginException, PlatformException } from "./platform_exception";
 import { connectBridge } from "./start_bridge";

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeHost } from "../../testkit/fake_host";
-import { captureLog } from "../../testkit/captured_log";
+import { FakeHost } from "../../hostsim/fake_host";
+import { captureLog } from "../../hostsim/captured_log";
 import { encodeBase64 } from "./base64";
 import { setDefaultMessenger } from "./binary_messenger";
 import { decodeValue, encodeValue } from "./codec";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { captureLog } from "../../testkit/captured_log";
+import { captureLog } from "../../hostsim/captured_log";
 import { absorbFailures } from "./host_failure";
 import { MissingPluginException, PlatformException } from "./platform_exception";
 import { DecodeError } from "./record_reader";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { FakeHost } from "../../testkit/fake_host";
-import { connectFakeHost } from "../../testkit/connected_host";
+import type { FakeHost } from "../../hostsim/fake_host";
+import { connectFakeHost } from "../../hostsim/connected_host";
 import { setDefaultMessenger } from "./binary_messenger";
 import { CodecError } from "./codec";
 import { isHostFailure } from "./host_failure";

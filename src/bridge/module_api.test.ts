@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { connectFakeHost } from "../../testkit/connected_host";
-import type { FakeHost } from "../../testkit/fake_host";
-import { attachInMemoryHost } from "../../testkit/in_memory_host";
+import { connectFakeHost } from "../../hostsim/connected_host";
+import type { FakeHost } from "../../hostsim/fake_host";
+import { attachInMemoryHost } from "../../hostsim/in_memory_host";
 import { MAX_HELD_CALLS, ModuleApi, withoutRecord, withRecord, type ApiHold } from "./module_api";
 import { RecordReader } from "./record_reader";
 import { wireObject, type WireValue } from "./wire_value";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { FakeHost } from "../../testkit/fake_host";
-import { connectFakeHost } from "../../testkit/connected_host";
+import type { FakeHost } from "../../hostsim/fake_host";
+import { connectFakeHost } from "../../hostsim/connected_host";
 import { ModuleAppApi } from "./module_app_api";
 import type { NightModeState } from "./shared_api_records";
 import { decodeNativeOverlayInfo, NativeAppApi } from "./native_app_api";

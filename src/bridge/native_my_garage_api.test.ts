@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { FakeHost } from "../../testkit/fake_host";
-import { connectFakeHost } from "../../testkit/connected_host";
+import type { FakeHost } from "../../hostsim/fake_host";
+import { connectFakeHost } from "../../hostsim/connected_host";
 import { decodeNativeMyGarageSendEventLogState, NativeMyGarageApi } from "./native_my_garage_api";
 import { wireObject, type WireValue } from "./wire_value";
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { FakeHost } from "../../testkit/fake_host";
-import { connectFakeHost } from "../../testkit/connected_host";
+import type { FakeHost } from "../../hostsim/fake_host";
+import { connectFakeHost } from "../../hostsim/connected_host";
 import { NativeTopApi } from "./native_top_api";
 import type { WireValue } from "./wire_value";
 

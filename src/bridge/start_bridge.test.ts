@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { defaultModuleConfig, setModuleConfig } from "../config/module_config";
-import { captureLog } from "../../testkit/captured_log";
+import { captureLog } from "../../hostsim/captured_log";
 import { encodeBase64 } from "./base64";
 import { defaultMessenger } from "./binary_messenger";
 import { decodeValue, encodeValue } from "./codec";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { exactOrigin, resolveModuleConfig } from "./module_config";
-import { captureLog } from "../../testkit/captured_log";
+import { captureLog } from "../../hostsim/captured_log";
 
 describe("resolveModuleConfig", () => {
   it("defaults the hosts to the page's own origin", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { captureLog } from "../../testkit/captured_log";
+import { captureLog } from "../../hostsim/captured_log";
 import { RootCallRouting, type AwaitableApi } from "./root_call_routing";
 import { RootWidget, type RootWidgetType } from "./root_widget";
 

@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { preloadChunks } from "../utils/lazy_chunk";
-import type { FakeHost } from "../../testkit/fake_host";
-import { connectFakeHost } from "../../testkit/connected_host";
+import type { FakeHost } from "../../hostsim/fake_host";
+import { connectFakeHost } from "../../hostsim/connected_host";
 import { encodeTopMyCarState, encodeTopTopicsState } from "../bridge/module_top_api";
 import { wireObject, type WireValue } from "../bridge/wire_value";
 import { resetAppController } from "../models/app_controller";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { captureLog } from "../../testkit/captured_log";
+import { captureLog } from "../../hostsim/captured_log";
 import { afterFrame, ManualFrameDriver, setFrameDriver } from "./after_frame";
 
 describe("afterFrame", () => {

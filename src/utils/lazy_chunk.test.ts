@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { captureLog } from "../../testkit/captured_log";
+import { captureLog } from "../../hostsim/captured_log";
 import { LazyChunk, lazyChunk, preloadChunks } from "./lazy_chunk";
 
 /** An import that fails as often as asked before it succeeds, counting its calls. */

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { FakeHost } from "../../testkit/fake_host";
-import { connectFakeHost } from "../../testkit/connected_host";
+import type { FakeHost } from "../../hostsim/fake_host";
+import { connectFakeHost } from "../../hostsim/connected_host";
 import type { NightModeState } from "../bridge/shared_api_records";
 import { hostSafeAreaInsets } from "./safe_area";
 import { MissingPluginException, PlatformException } from "../bridge/platform_exception";
 import { real, wireObject, type WireValue } from "../bridge/wire_value";
 import type { RootWidget } from "../models/root_widget";
-import { captureLog } from "../../testkit/captured_log";
+import { captureLog } from "../../hostsim/captured_log";
 import {
   nativeDriveRecorderOptOutChangeSetting,
   nativeDriveRecorderOptOutContinueUse,

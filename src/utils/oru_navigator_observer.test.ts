@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { real, wireObject } from "../bridge/wire_value";
 import { appController, resetAppController } from "../models/app_controller";
-import type { FakeHost } from "../../testkit/fake_host";
-import { connectFakeHost } from "../../testkit/connected_host";
+import type { FakeHost } from "../../hostsim/fake_host";
+import { connectFakeHost } from "../../hostsim/connected_host";
 import { NativeOverlayState, type OverlayRect } from "../widgets/core/native_overlay_state";
 import type { ManualFrameDriver } from "./after_frame";
 import { nativeSendWidgetSize, resetPrevWidgetSize } from "./native_common_channel";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appController, resetAppController } from "../models/app_controller";
-import { captureLog } from "../../testkit/captured_log";
+import { captureLog } from "../../hostsim/captured_log";
 import {
   colorBorder,
   colorFromName,

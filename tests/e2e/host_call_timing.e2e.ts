@@ -4,8 +4,8 @@ import { encodeMyGarageInitState } from "../../src/bridge/module_my_garage_api";
 import { encodeNaviInfo } from "../../src/bridge/module_navi_api";
 import { encodeTopMyCarState } from "../../src/bridge/module_top_api";
 import type { WireValue } from "../../src/bridge/wire_value";
-import { myGarageInitPresets } from "../../workbench/host/mygarage_init_presets";
-import { carPresets } from "../../workbench/host/top_presets";
+import { myGarageInitPresets } from "../../hostsim/mygarage_init_presets";
+import { carPresets } from "../../hostsim/top_presets";
 
 // The built module on its own page, under a host that records what the module posts and sends
 // with `peltoBridge.receive`, as an iOS or Android web view does.

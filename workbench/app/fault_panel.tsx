@@ -1,8 +1,9 @@
 import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { useWatch } from "../../src/widgets/use_watch";
-import { ALL_CHANNELS, type ChannelFault, type FakeHost } from "../../testkit/fake_host";
-import { parseWireText, wireText } from "./wire_text";
+import { ALL_CHANNELS, type ChannelFault, type FakeHost } from "../../hostsim/fake_host";
+import { commonRequests, nativeAppOperations, platformMethods } from "../../hostsim/host_operations";
+import { parseWireText, wireText } from "../../hostsim/wire_text";
 
 type FaultKind = ChannelFault["kind"];
 
@@ -25,15 +26,14 @@ function isFaultKind(value: string): value is FaultKind {
 
 /** Channels worth offering before the module has used them. */
 function knownChannels(host: FakeHost): string[] {
-  const typed = ["getConfig", "setOverlayInfo", "setBottomSheetAction", "openWebView"].map((op) => host.typedChannel("NativeAppApi", op));
+  const typed = nativeAppOperations.map((op) => host.typedChannel("NativeAppApi", op));
   const common = host.plainChannel("common");
-  const plain = ["popScreen", "sendWidgetSize", "homeButton", "roadGuidanceMode", "showParkingPoint"].map(
-    (method) => `${common}#${method}`,
-  );
+  const platform = host.plainChannel("platform");
+  const plain = [...commonRequests.map((method) => `${common}#${method}`), ...platformMethods.map((method) => `${platform}#${method}`)];
   const seen = host.log
     .filter((entry) => entry.direction === "toHost")
     .map((entry) => (entry.method === undefined ? entry.channel : `${entry.channel}#${entry.method}`));
-  const named = [...new Set([...typed, ...plain, `${host.plainChannel("platform")}#closeView`, ...host.channels, ...seen])].sort();
+  const named = [...new Set([...typed, ...plain, ...host.channels, ...seen])].sort();
   return [ALL_CHANNELS, ...named];
 }
 

@@ -1,9 +1,9 @@
 import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { useWatch } from "../../src/widgets/use_watch";
-import type { FakeHost, HostLogEntry } from "../../testkit/fake_host";
+import type { FakeHost, HostLogEntry } from "../../hostsim/fake_host";
 import { beaconText } from "./beacon_text";
-import { wireText } from "./wire_text";
+import { wireText } from "../../hostsim/wire_text";
 
 const SHOWN_ENTRIES = 200;
 

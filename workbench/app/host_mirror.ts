@@ -1,6 +1,6 @@
 import { Real, type WireValue } from "../../src/bridge/wire_value";
 import { ChangeNotifier } from "../../src/utils/change_notifier";
-import type { FakeHost, HostLogEntry } from "../../testkit/fake_host";
+import type { FakeHost, HostLogEntry } from "../../hostsim/fake_host";
 
 function field(value: WireValue, key: string): WireValue | undefined {
   if (value === null || typeof value !== "object" || Array.isArray(value) || value instanceof Real) return undefined;

@@ -1,8 +1,8 @@
 import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { useWatch } from "../../src/widgets/use_watch";
-import { installAppHost } from "../host/app_host";
-import type { FakeHost } from "../../testkit/fake_host";
+import { installAppHost } from "../../hostsim/app_host";
+import type { FakeHost } from "../../hostsim/fake_host";
 import { panels } from "../panels/index";
 import { devicePresets, rotated, type DevicePreset } from "./device_presets";
 import { DeviceStage } from "./device_stage";

@@ -1,4 +1,4 @@
-import { attachInMemoryHost } from "../../testkit/in_memory_host";
+import { attachInMemoryHost } from "../../hostsim/in_memory_host";
 import {
   decodeNativeBottomSheetActionState,
   decodeNativeOverlayInfo,

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { encodeBase64 } from "../../src/bridge/base64";
 import { decodeValue, encodeValue } from "../../src/bridge/codec";
 import type { CallEnvelope } from "../../src/bridge/envelope";
-import { captureLog } from "../../testkit/captured_log";
+import { captureLog } from "../../hostsim/captured_log";
 import { createFrameHostMessenger, type ModuleFrame } from "./frame_host_messenger";
 
 const MODULE_ORIGIN = "https://module.example";

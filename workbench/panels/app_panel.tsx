@@ -4,8 +4,8 @@ import { wireObject } from "../../src/bridge/wire_value";
 import { rootWidgetTypes } from "../../src/models/root_widget";
 import { useWatch } from "../../src/widgets/use_watch";
 import { OutcomeLine, useCommand } from "./command_outcome";
-import type { FakeHost } from "../../testkit/fake_host";
-import { installAppHost, type AppHost } from "../host/app_host";
+import type { FakeHost } from "../../hostsim/fake_host";
+import { installAppHost, type AppHost } from "../../hostsim/app_host";
 import type { WorkbenchPanel } from "./workbench_panel";
 
 const ROOT_LABELS: Record<string, string> = {

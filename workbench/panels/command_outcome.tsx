@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import type { WireValue } from "../../src/bridge/wire_value";
-import { wireText } from "../app/wire_text";
+import { wireText } from "../../hostsim/wire_text";
 
 export type Outcome = { readonly ok: boolean; readonly text: string } | undefined;
 

@@ -1,9 +1,9 @@
 import type { VNode } from "preact";
 import { SharedPreferencesKeys, SharedPreferencesKeysEx } from "../../src/utils/shared_preferences_keys";
 import { useWatch } from "../../src/widgets/use_watch";
-import { installAppHost } from "../host/app_host";
-import type { FakeHost } from "../../testkit/fake_host";
-import { installServicesHost, type ServicesHost } from "../host/services_host";
+import { installAppHost } from "../../hostsim/app_host";
+import type { FakeHost } from "../../hostsim/fake_host";
+import { installServicesHost, type ServicesHost } from "../../hostsim/services_host";
 import { OutcomeLine, useCommand } from "./command_outcome";
 import { StatusSelect } from "./services_panel";
 import type { WorkbenchPanel } from "./workbench_panel";

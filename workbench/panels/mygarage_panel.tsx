@@ -1,9 +1,9 @@
 import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { useWatch } from "../../src/widgets/use_watch";
-import type { FakeHost } from "../../testkit/fake_host";
-import { installMyGarageHost, type MyGarageHost } from "../host/mygarage_host";
-import { myGarageInitPresets } from "../host/mygarage_init_presets";
+import type { FakeHost } from "../../hostsim/fake_host";
+import { installMyGarageHost, type MyGarageHost } from "../../hostsim/mygarage_host";
+import { myGarageInitPresets } from "../../hostsim/mygarage_init_presets";
 import { OutcomeLine, useCommand } from "./command_outcome";
 import { RequestList } from "./request_list";
 import type { WorkbenchPanel } from "./workbench_panel";

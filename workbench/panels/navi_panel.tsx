@@ -1,16 +1,17 @@
 import { useState } from "preact/hooks";
 import { DESTINATION_TYPES, ROUTE_CONDITIONS } from "../../src/models/navi/navi_types";
 import { useWatch } from "../../src/widgets/use_watch";
-import type { FakeHost } from "../../testkit/fake_host";
-import { installNaviHost, type NaviHost } from "../host/navi_host";
-import { presetRoute } from "../host/navi_presets";
+import type { FakeHost } from "../../hostsim/fake_host";
+import type { NativeNaviOperation } from "../../hostsim/host_operations";
+import { installNaviHost, type NaviHost } from "../../hostsim/navi_host";
+import { presetRoute } from "../../hostsim/navi_presets";
 import { OutcomeLine, useCommand, type Outcome, type RunCommand } from "./command_outcome";
 import type { WorkbenchPanel } from "./workbench_panel";
 
 const SPEED_FACTORS = [1, 10, 60] as const;
 const STEP_SECONDS = 10;
 /** The requests whose replies the module applies; failing them shows that nothing changes. */
-const ANSWERED_REQUESTS = ["showRoute", "pauseNavigation", "changeRouteCondition"] as const;
+const ANSWERED_REQUESTS: readonly NativeNaviOperation[] = ["showRoute", "pauseNavigation", "changeRouteCondition"];
 const DESTINATION_LABELS: Readonly<Record<string, string>> = {
   goal: "目的地",
   via1: "経由地1",

@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import type { RequestRecorder } from "../host/request_recorder";
+import type { RequestRecorder } from "../../hostsim/request_recorder";
 
 /** A feature host's requests from the module, decoded, newest last, with a button that clears them. */
 export function RequestList<Operation extends string>(props: {

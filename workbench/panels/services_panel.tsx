@@ -3,8 +3,8 @@ import { OrbisDataIntervalEx, orbisDataIntervals } from "../../src/models/featur
 import { PERMISSION_STATUS_ORDER, type PermissionStatus } from "../../src/utils/permission";
 import { SharedPreferencesKeysEx, SharedPreferencesKeys } from "../../src/utils/shared_preferences_keys";
 import { useWatch } from "../../src/widgets/use_watch";
-import type { FakeHost } from "../../testkit/fake_host";
-import { installServicesHost, type ServicesHost } from "../host/services_host";
+import type { FakeHost } from "../../hostsim/fake_host";
+import { installServicesHost, type ServicesHost } from "../../hostsim/services_host";
 import { SettingsEditorClient, type Edition } from "./settings_editor_client";
 import type { WorkbenchPanel } from "./workbench_panel";
 

@@ -1,9 +1,9 @@
 import { useState } from "preact/hooks";
 import type { TopTopicsState } from "../../src/bridge/module_top_api";
 import { useWatch } from "../../src/widgets/use_watch";
-import type { FakeHost } from "../../testkit/fake_host";
-import { installTopHost, type TopHost } from "../host/top_host";
-import { carPresets, homeAreaPresets, topicPresets } from "../host/top_presets";
+import type { FakeHost } from "../../hostsim/fake_host";
+import { installTopHost, type TopHost } from "../../hostsim/top_host";
+import { carPresets, homeAreaPresets, topicPresets } from "../../hostsim/top_presets";
 import { OutcomeLine, useCommand, type Outcome, type RunCommand } from "./command_outcome";
 import { RequestList } from "./request_list";
 import type { WorkbenchPanel } from "./workbench_panel";

@@ -1,5 +1,5 @@
 import type { FunctionComponent } from "preact";
-import type { FakeHost } from "../../testkit/fake_host";
+import type { FakeHost } from "../../hostsim/fake_host";
 
 /** A feature's control panel in the workbench's side bar. */
 export interface WorkbenchPanel {

@@ -3,8 +3,8 @@ import { encodeMyGarageInitState, type MyGarageInitState } from "../../bridge/mo
 import { wireObject, type WireValue } from "../../bridge/wire_value";
 import { defaultModuleConfig, setModuleConfig } from "../../config/module_config";
 import type { ScrollPosition } from "../../utils/indexed_scroll_controller";
-import type { FakeHost } from "../../../testkit/fake_host";
-import { connectFakeHost } from "../../../testkit/connected_host";
+import type { FakeHost } from "../../../hostsim/fake_host";
+import { connectFakeHost } from "../../../hostsim/connected_host";
 import { AppSettingInfo, MyCarInfo, MyGarage } from "../app_setting_info";
 import { ACTION_HOLD_MS, MyGarageController, MAINTENANCE_SCROLL_INDEX } from "./mygarage_controller";
 import { ResaleModuleType } from "./resale_module_type";

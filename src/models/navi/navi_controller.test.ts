@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { FakeHost } from "../../../testkit/fake_host";
-import { connectFakeHost } from "../../../testkit/connected_host";
+import type { FakeHost } from "../../../hostsim/fake_host";
+import { connectFakeHost } from "../../../hostsim/connected_host";
 import { encodeNaviInfo, type NaviInfo } from "../../bridge/module_navi_api";
 import { PlatformException } from "../../bridge/platform_exception";
 import { wireObject, type WireValue } from "../../bridge/wire_value";

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { preloadChunks } from "../../utils/lazy_chunk";
-import type { FakeHost } from "../../../testkit/fake_host";
-import { connectFakeHost } from "../../../testkit/connected_host";
+import type { FakeHost } from "../../../hostsim/fake_host";
+import { connectFakeHost } from "../../../hostsim/connected_host";
 import { defaultModuleConfig, moduleConfig, setModuleConfig } from "../../config/module_config";
 import { resetAppController } from "../../models/app_controller";
 import { MyApp } from "../../my_app";

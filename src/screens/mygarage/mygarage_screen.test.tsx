@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FakeHost } from "../../../testkit/fake_host";
-import { connectFakeHost } from "../../../testkit/connected_host";
+import type { FakeHost } from "../../../hostsim/fake_host";
+import { connectFakeHost } from "../../../hostsim/connected_host";
 import { decodeNativeOverlayInfo } from "../../bridge/native_app_api";
 import { encodeMyGarageInitState, type MyGarageInitState } from "../../bridge/module_my_garage_api";
 import { wireObject, type WireValue } from "../../bridge/wire_value";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { captureLog } from "../../../testkit/captured_log";
+import { captureLog } from "../../../hostsim/captured_log";
 import { PlatformException } from "../../bridge/platform_exception";
 import { runTap } from "./tap_failures";
 

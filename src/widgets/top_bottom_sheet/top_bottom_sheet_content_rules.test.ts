@@ -3,8 +3,8 @@ import { AppSettingInfo, CampaignInfo, MyCarInfo } from "../../models/app_settin
 import { MyCar, MyCarWrapper } from "../../models/mycar/mycar";
 import { LinkMessage, Message, MyCarSubInfo } from "../../models/mycar/mycar_sub_info";
 import { DateHelper } from "../../utils/date_helper";
-import type { FakeHost } from "../../../testkit/fake_host";
-import { connectFakeHost } from "../../../testkit/connected_host";
+import type { FakeHost } from "../../../hostsim/fake_host";
+import { connectFakeHost } from "../../../hostsim/connected_host";
 import { myCarArea, noticeAddress, onMyCarPromotionImagePressed } from "./top_bottom_sheet_content_rules";
 import { TopBottomSheetController } from "./top_bottom_sheet_controller";
 

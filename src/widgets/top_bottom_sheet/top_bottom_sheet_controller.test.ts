@@ -3,9 +3,9 @@ import { encodeTopMyCarState, type TopMyCarState } from "../../bridge/module_top
 import { PlatformException } from "../../bridge/platform_exception";
 import { real, wireObject, type WireValue } from "../../bridge/wire_value";
 import { AppSettingInfo, MyCarInfo } from "../../models/app_setting_info";
-import type { FakeHost } from "../../../testkit/fake_host";
-import { connectFakeHost } from "../../../testkit/connected_host";
-import { answerTopRequests } from "../../../testkit/top_requests";
+import type { FakeHost } from "../../../hostsim/fake_host";
+import { connectFakeHost } from "../../../hostsim/connected_host";
+import { answerTopRequests } from "../../../hostsim/top_requests";
 import type { SettingsFetcher } from "../../repositories/app_setting_info_follower";
 import { TopBottomSheetController, URL_OPENING_HOLD_MS } from "./top_bottom_sheet_controller";
 

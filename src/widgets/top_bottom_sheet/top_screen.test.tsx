@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { preloadChunks } from "../../utils/lazy_chunk";
-import type { FakeHost } from "../../../testkit/fake_host";
-import { connectFakeHost } from "../../../testkit/connected_host";
-import { answerTopRequests } from "../../../testkit/top_requests";
+import type { FakeHost } from "../../../hostsim/fake_host";
+import { connectFakeHost } from "../../../hostsim/connected_host";
+import { answerTopRequests } from "../../../hostsim/top_requests";
 import { encodeTopMyCarState, encodeTopRegisterHomeState, encodeTopTopicsState, type TopMyCarState } from "../../bridge/module_top_api";
 import { wireObject } from "../../bridge/wire_value";
 import { resetAppController } from "../../models/app_controller";

@@ -2,8 +2,8 @@
 import { cleanup, render } from "@testing-library/preact";
 import { createRef } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { FakeHost } from "../../../testkit/fake_host";
-import { connectFakeHost } from "../../../testkit/connected_host";
+import type { FakeHost } from "../../../hostsim/fake_host";
+import { connectFakeHost } from "../../../hostsim/connected_host";
 import { MyCar } from "../../models/mycar/mycar";
 import { NativeOverlayHandle, nativeOverlayState } from "../core/native_overlay_state";
 import { TopBottomSheetController } from "./top_bottom_sheet_controller";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { defaultModuleConfig, setModuleConfig } from "../../src/config/module_config";
-import { MyGarageController } from "../../src/models/mygarage/mygarage_controller";
-import type { FakeHost } from "../../testkit/fake_host";
-import { connectFakeHost } from "../../testkit/connected_host";
+import { defaultModuleConfig, setModuleConfig } from "../src/config/module_config";
+import { MyGarageController } from "../src/models/mygarage/mygarage_controller";
+import type { FakeHost } from "./fake_host";
+import { connectFakeHost } from "./connected_host";
 import { MyGarageHost } from "./mygarage_host";
 import { myGarageInitPresets } from "./mygarage_init_presets";
 

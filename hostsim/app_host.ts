@@ -1,6 +1,6 @@
 import { featureHostInstaller } from "./feature_host";
-import { MODULE_APP_API } from "../../src/bridge/module_app_api";
-import { encodeNightModeState } from "../../src/bridge/shared_api_records";
+import { MODULE_APP_API } from "../src/bridge/module_app_api";
+import { encodeNightModeState } from "../src/bridge/shared_api_records";
 import {
   decodeNativeBottomSheetActionState,
   decodeNativeOpenWebViewInfo,
@@ -10,23 +10,13 @@ import {
   type NativeBottomSheetActionState,
   type NativeConfig,
   type WidgetRect,
-} from "../../src/bridge/native_app_api";
-import { real, wireObject, type WireValue } from "../../src/bridge/wire_value";
-import { ChangeNotifier } from "../../src/utils/change_notifier";
-import type { FakeHost } from "../../testkit/fake_host";
+} from "../src/bridge/native_app_api";
+import { real, wireObject, type WireValue } from "../src/bridge/wire_value";
+import { ChangeNotifier } from "../src/utils/change_notifier";
+import type { FakeHost, TypedAnswer } from "./fake_host";
+import { commonRequests, nativeAppOperations, type CommonRequest, type NativeAppOperation } from "./host_operations";
 
 const COMMON = "common";
-
-/** Module requests on the common channel that the host only acknowledges. */
-export const commonRequests = [
-  "homeButton",
-  "roadGuidanceMode",
-  "showParkingPoint",
-  "popScreen",
-  "sendWidgetSize",
-  "driveRecorderOptOutContinueUse",
-  "driveRecorderOptOutChangeSetting",
-] as const;
 
 export interface AppHostOptions {
   readonly config?: NativeConfig;
@@ -49,7 +39,7 @@ export class AppHost extends ChangeNotifier {
   /** The root screen the module last accepted through "setWidget", from any panel; undefined after a reload. */
   rootType: string | undefined;
   private rootSeq = 0;
-  private readonly requestListeners = new Set<(method: (typeof commonRequests)[number]) => void>();
+  private readonly requestListeners = new Set<(method: CommonRequest) => void>();
 
   constructor(
     readonly host: FakeHost,
@@ -57,20 +47,23 @@ export class AppHost extends ChangeNotifier {
   ) {
     super();
     this.config = options.config ?? { isUnlock: false };
-    host.onTyped(NATIVE_APP_API, "getConfig", () => encodeNativeConfig(this.config));
-    host.onTyped(NATIVE_APP_API, "setOverlayInfo", (message) => {
-      this.overlayRects = decodeNativeOverlayInfo(message).widgetRects ?? [];
-      this.notifyListeners();
-    });
-    host.onTyped(NATIVE_APP_API, "setBottomSheetAction", (message) => {
-      this.bottomSheetAction = decodeNativeBottomSheetActionState(message);
-      this.notifyListeners();
-    });
-    host.onTyped(NATIVE_APP_API, "openWebView", (message) => {
-      const { url } = decodeNativeOpenWebViewInfo(message);
-      if (url !== undefined) this.openedUrls.push(url);
-      this.notifyListeners();
-    });
+    const answers: Record<NativeAppOperation, TypedAnswer> = {
+      getConfig: () => encodeNativeConfig(this.config),
+      setOverlayInfo: (message) => {
+        this.overlayRects = decodeNativeOverlayInfo(message).widgetRects ?? [];
+        this.notifyListeners();
+      },
+      setBottomSheetAction: (message) => {
+        this.bottomSheetAction = decodeNativeBottomSheetActionState(message);
+        this.notifyListeners();
+      },
+      openWebView: (message) => {
+        const { url } = decodeNativeOpenWebViewInfo(message);
+        if (url !== undefined) this.openedUrls.push(url);
+        this.notifyListeners();
+      },
+    };
+    for (const operation of nativeAppOperations) host.onTyped(NATIVE_APP_API, operation, answers[operation]);
     for (const method of commonRequests) {
       host.onPlain(COMMON, method, (argument) => {
         this.requests.push(method);
@@ -84,7 +77,7 @@ export class AppHost extends ChangeNotifier {
   }
 
   /** Tells `listener` of each common-channel request before it is answered; returns the remover. */
-  onCommonRequest(listener: (method: (typeof commonRequests)[number]) => void): () => void {
+  onCommonRequest(listener: (method: CommonRequest) => void): () => void {
     this.requestListeners.add(listener);
     return () => {
       this.requestListeners.delete(listener);

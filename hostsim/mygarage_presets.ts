@@ -2,9 +2,9 @@
  * Dashboard records for the workbench and the tests: one per variant the dashboard can show.
  * Dates are counted from a given day in Japan, so the ring colours hold whatever day it is.
  */
-import type { MyGarageInitState } from "../../src/bridge/module_my_garage_api";
-import { defaultModuleConfig } from "../../src/config/module_config";
-import type { CalendarDate } from "../../src/utils/date_helper";
+import type { MyGarageInitState } from "../src/bridge/module_my_garage_api";
+import { defaultModuleConfig } from "../src/config/module_config";
+import type { CalendarDate } from "../src/utils/date_helper";
 
 export interface MyGaragePreset {
   readonly name: string;

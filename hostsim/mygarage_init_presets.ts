@@ -1,5 +1,5 @@
-import type { MyGarageInitState } from "../../src/bridge/module_my_garage_api";
-import { DateHelper, localCalendarDate } from "../../src/utils/date_helper";
+import type { MyGarageInitState } from "../src/bridge/module_my_garage_api";
+import { DateHelper, localCalendarDate } from "../src/utils/date_helper";
 import { myGaragePresets } from "./mygarage_presets";
 
 const CAR_ID = 1001;

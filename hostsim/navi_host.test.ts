@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NaviController } from "../../src/models/navi/navi_controller";
-import type { FakeHost } from "../../testkit/fake_host";
-import { connectFakeHost } from "../../testkit/connected_host";
+import { NaviController } from "../src/models/navi/navi_controller";
+import type { FakeHost } from "./fake_host";
+import { connectFakeHost } from "./connected_host";
 import { installNaviHost, SIMULATED_SPEED_M_PER_S, type NaviHost } from "./navi_host";
 
 let host: FakeHost;

@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
-import { createInMemoryMessengers } from "../../testkit/in_memory_transport";
-import { FakeHost } from "../../testkit/fake_host";
+import { createInMemoryMessengers } from "./in_memory_transport";
+import { FakeHost } from "./fake_host";
 import { featureHostInstaller } from "./feature_host";
 
 it("creates one side per fake host, with the options of the first call", () => {

@@ -1,6 +1,6 @@
-import type { WireValue } from "../../src/bridge/wire_value";
-import { ChangeNotifier } from "../../src/utils/change_notifier";
-import type { FakeHost } from "../../testkit/fake_host";
+import type { WireValue } from "../src/bridge/wire_value";
+import { ChangeNotifier } from "../src/utils/change_notifier";
+import type { FakeHost } from "./fake_host";
 
 /** One request of the module on a typed API, as the host received it (decoded). */
 export interface RecordedRequest<Operation extends string> {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MethodChannel } from "../../src/bridge/method_channel";
-import { PlatformException } from "../../src/bridge/platform_exception";
+import { MethodChannel } from "../src/bridge/method_channel";
+import { PlatformException } from "../src/bridge/platform_exception";
 import { installAppHost, type AppHost } from "./app_host";
-import type { FakeHost } from "../../testkit/fake_host";
-import { connectFakeHost } from "../../testkit/connected_host";
+import type { FakeHost } from "./fake_host";
+import { connectFakeHost } from "./connected_host";
 
 let fakeHost: FakeHost;
 let app: AppHost;

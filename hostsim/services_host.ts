@@ -1,11 +1,12 @@
 import { featureHostInstaller } from "./feature_host";
-import { PlatformException } from "../../src/bridge/platform_exception";
-import { Real, wireKind, type WireValue } from "../../src/bridge/wire_value";
-import { ChangeNotifier } from "../../src/utils/change_notifier";
-import { PERMISSION_STATUS_ORDER, PermissionStatus } from "../../src/utils/permission";
-import { SharedPreferencesKeys, SharedPreferencesKeysEx } from "../../src/utils/shared_preferences_keys";
+import { PlatformException } from "../src/bridge/platform_exception";
+import { Real, wireKind, type WireValue } from "../src/bridge/wire_value";
+import { ChangeNotifier } from "../src/utils/change_notifier";
+import { PERMISSION_STATUS_ORDER, PermissionStatus } from "../src/utils/permission";
+import { SharedPreferencesKeys, SharedPreferencesKeysEx } from "../src/utils/shared_preferences_keys";
 import { installAppHost } from "./app_host";
-import type { FakeHost } from "../../testkit/fake_host";
+import type { FakeHost, PlainAnswer } from "./fake_host";
+import { launcherMethods, loggerMethods, permissionMethods, preferenceMethods } from "./host_operations";
 
 /**
  * The host's services as the workbench plays them: a preference store and a camera permission
@@ -96,6 +97,16 @@ function parseStore(text: string | null): Map<string, StoredPreference> {
   return store;
 }
 
+/** Answers every method of `service` from `answers`, which the compiler holds to the list. */
+function answerService<Method extends string>(
+  host: FakeHost,
+  service: string,
+  methods: readonly Method[],
+  answers: Record<Method, PlainAnswer>,
+): void {
+  for (const method of methods) host.onPlain(service, method, answers[method]);
+}
+
 function isPermissionStatus(value: string | null): value is PermissionStatus {
   return value !== null && (PERMISSION_STATUS_ORDER as readonly string[]).includes(value);
 }
@@ -182,43 +193,47 @@ export class ServicesHost extends ChangeNotifier {
 
   private _install(): void {
     const host = this.host;
-    host.onPlain("sharedPreferences", "getBool", (argument) => {
-      const entry = this._preferences.get(keyText(argument));
-      // A key that was never written reads as false, as the module relies on.
-      return entry?.kind === "bool" ? entry.value : false;
-    });
-    host.onPlain("sharedPreferences", "getInt", (argument) => {
-      const entry = this._preferences.get(keyText(argument));
-      return entry?.kind === "int" ? entry.value : null;
-    });
-    host.onPlain("sharedPreferences", "containsKey", (argument) => this._preferences.has(keyText(argument)));
-    host.onPlain("sharedPreferences", "setBool", (argument) => {
-      const value = readEntry(argument, "value");
-      if (typeof value !== "boolean") throw badArgs(`value: expected truth value, got ${wireKind(value)}`);
-      this.setPreference(keyText(readEntry(argument, "key")), { kind: "bool", value });
-      return true;
-    });
-    host.onPlain("sharedPreferences", "setInt", (argument) => {
-      const value = readEntry(argument, "value");
-      if (typeof value !== "number" || !Number.isSafeInteger(value)) throw badArgs(`value: expected integer, got ${wireKind(value)}`);
-      this.setPreference(keyText(readEntry(argument, "key")), { kind: "int", value });
-      return true;
+    answerService(host, "sharedPreferences", preferenceMethods, {
+      getBool: (argument) => {
+        const entry = this._preferences.get(keyText(argument));
+        // A key that was never written reads as false, as the module relies on.
+        return entry?.kind === "bool" ? entry.value : false;
+      },
+      getInt: (argument) => {
+        const entry = this._preferences.get(keyText(argument));
+        return entry?.kind === "int" ? entry.value : null;
+      },
+      containsKey: (argument) => this._preferences.has(keyText(argument)),
+      setBool: (argument) => {
+        const value = readEntry(argument, "value");
+        if (typeof value !== "boolean") throw badArgs(`value: expected truth value, got ${wireKind(value)}`);
+        this.setPreference(keyText(readEntry(argument, "key")), { kind: "bool", value });
+        return true;
+      },
+      setInt: (argument) => {
+        const value = readEntry(argument, "value");
+        if (typeof value !== "number" || !Number.isSafeInteger(value)) throw badArgs(`value: expected integer, got ${wireKind(value)}`);
+        this.setPreference(keyText(readEntry(argument, "key")), { kind: "int", value });
+        return true;
+      },
     });
 
-    for (const method of ["makeSensBeaconer", "requestAd", "doClickBeacon", "doEventBeacon"]) {
+    for (const method of loggerMethods) {
       host.onPlain("logger", method, (argument) => {
         this._record(this.beacons, method, argument);
         return null;
       });
     }
 
-    host.onPlain("launcher", "launchURL", (argument) => {
-      this._record(this.launches, "launchURL", argument);
-      return true;
-    });
-    host.onPlain("launcher", "openSettings", (argument) => {
-      this._record(this.launches, "openSettings", argument);
-      return this._settingsAnswer;
+    answerService(host, "launcher", launcherMethods, {
+      launchURL: (argument) => {
+        this._record(this.launches, "launchURL", argument);
+        return true;
+      },
+      openSettings: (argument) => {
+        this._record(this.launches, "openSettings", argument);
+        return this._settingsAnswer;
+      },
     });
 
     // The host owns the consent answer: either answer of the dialog is stored under its key.
@@ -229,10 +244,12 @@ export class ServicesHost extends ChangeNotifier {
     });
 
     const statusPosition = (): number => PERMISSION_STATUS_ORDER.indexOf(this._permission);
-    host.onPlain("permission", "getStatus", () => statusPosition());
-    host.onPlain("permission", "requestPermission", () => {
-      if (this._permission === PermissionStatus.undetermined) this.setPermission(this._requestAnswer);
-      return statusPosition();
+    answerService(host, "permission", permissionMethods, {
+      getStatus: () => statusPosition(),
+      requestPermission: () => {
+        if (this._permission === PermissionStatus.undetermined) this.setPermission(this._requestAnswer);
+        return statusPosition();
+      },
     });
   }
 }

@@ -1,4 +1,4 @@
-import type { FakeHost } from "../../testkit/fake_host";
+import type { FakeHost } from "./fake_host";
 
 /**
  * Makes the install function of one feature's host side: the first call for a fake host creates

@@ -8,12 +8,12 @@ import {
   MODULE_TOP_API,
   type TopMyCarState,
   type TopTopicsState,
-} from "../../src/bridge/module_top_api";
-import { encodeNaviBottomSheetState } from "../../src/bridge/shared_api_records";
-import { NATIVE_TOP_API } from "../../src/bridge/native_top_api";
-import { wireObject, type WireValue } from "../../src/bridge/wire_value";
-import type { FakeHost } from "../../testkit/fake_host";
-import { nativeTopOperations, type NativeTopOperation } from "../../testkit/top_requests";
+} from "../src/bridge/module_top_api";
+import { encodeNaviBottomSheetState } from "../src/bridge/shared_api_records";
+import { NATIVE_TOP_API } from "../src/bridge/native_top_api";
+import { wireObject, type WireValue } from "../src/bridge/wire_value";
+import type { FakeHost } from "./fake_host";
+import { nativeTopOperations, type NativeTopOperation } from "./host_operations";
 import { carPresets, homeAreaPresets } from "./top_presets";
 import { RequestRecorder, type RecordedRequest } from "./request_recorder";
 

@@ -1,4 +1,4 @@
-import type { DestinationType } from "../../src/models/navi/navi_types";
+import type { DestinationType } from "../src/models/navi/navi_types";
 
 export interface RouteLeg {
   readonly destination: DestinationType;

@@ -5,21 +5,12 @@ import {
   encodeMyGarageStagingState,
   MODULE_MY_GARAGE_API,
   type MyGarageInitState,
-} from "../../src/bridge/module_my_garage_api";
-import { NATIVE_MY_GARAGE_API } from "../../src/bridge/native_my_garage_api";
-import type { FakeHost } from "../../testkit/fake_host";
+} from "../src/bridge/module_my_garage_api";
+import { NATIVE_MY_GARAGE_API } from "../src/bridge/native_my_garage_api";
+import type { FakeHost } from "./fake_host";
+import { nativeMyGarageOperations, type NativeMyGarageOperation } from "./host_operations";
 import { RequestRecorder, type RecordedRequest } from "./request_recorder";
 
-/** The module's requests on the My Garage API, which the host answers with an empty result. */
-export const nativeMyGarageOperations = [
-  "showWebView",
-  "showSettings",
-  "showMyCarAccidentContactCall",
-  "showDriveLog",
-  "sendEventLog",
-  "sendClickLog",
-] as const;
-export type NativeMyGarageOperation = (typeof nativeMyGarageOperations)[number];
 export type MyGarageRequest = RecordedRequest<NativeMyGarageOperation>;
 
 /**

@@ -1,5 +1,5 @@
 import { installAppHost } from "./app_host";
-import type { FakeHost } from "../../testkit/fake_host";
+import type { FakeHost } from "./fake_host";
 import { installMyGarageHost } from "./mygarage_host";
 import { installNaviHost } from "./navi_host";
 import { installServicesHost } from "./services_host";

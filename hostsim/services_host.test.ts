@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MethodChannel } from "../../src/bridge/method_channel";
-import { PlatformException } from "../../src/bridge/platform_exception";
-import { wireObject } from "../../src/bridge/wire_value";
-import { launchURL } from "../../src/utils/url_helper";
-import { Logger } from "../../src/utils/logger_util";
-import { Permission, PermissionStatus, PermissionType } from "../../src/utils/permission";
-import { SharedPreferences } from "../../src/utils/shared_preferences";
-import { SharedPreferencesKeys } from "../../src/utils/shared_preferences_keys";
-import { connectFakeHost } from "../../testkit/connected_host";
+import { MethodChannel } from "../src/bridge/method_channel";
+import { PlatformException } from "../src/bridge/platform_exception";
+import { wireObject } from "../src/bridge/wire_value";
+import { launchURL } from "../src/utils/url_helper";
+import { Logger } from "../src/utils/logger_util";
+import { Permission, PermissionStatus, PermissionType } from "../src/utils/permission";
+import { SharedPreferences } from "../src/utils/shared_preferences";
+import { SharedPreferencesKeys } from "../src/utils/shared_preferences_keys";
+import { connectFakeHost } from "./connected_host";
 import { installServicesHost, PREFERENCES_STORAGE_KEY, type KeyValueStorage } from "./services_host";
 
 function memoryStorage(): KeyValueStorage & { map: Map<string, string> } {

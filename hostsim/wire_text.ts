@@ -1,5 +1,5 @@
-import { Real, real, wireObject, type WireValue } from "../../src/bridge/wire_value";
-import { JsonNumber, parseJson, type JsonValue } from "../../src/utils/json_reader";
+import { Real, real, wireObject, type WireValue } from "../src/bridge/wire_value";
+import { JsonNumber, parseJson, type JsonValue } from "../src/utils/json_reader";
 
 /**
  * A decoded wire value as a short readable text: reals keep their point (1500.0), big integers

@@ -1,4 +1,4 @@
-import type { TopMyCarState, TopTopicsState } from "../../src/bridge/module_top_api";
+import type { TopMyCarState, TopTopicsState } from "../src/bridge/module_top_api";
 
 export interface TopicPreset {
   readonly label: string;

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { real, wireObject, type WireValue } from "../../src/bridge/wire_value";
-import { clipPathFor } from "./clip_path";
+import { real, wireObject, type WireValue } from "../src/bridge/wire_value";
 import { parseWireText, wireText } from "./wire_text";
 
-describe("workbench texts", () => {
+describe("wire texts", () => {
   it.each<[WireValue, string]>([
     [null, "null"],
     [real(1500), "1500.0"],
@@ -28,16 +27,5 @@ describe("workbench texts", () => {
     ["9007199254740993", 9007199254740993n],
   ])("reads %s with the kind each number is written in", (text, value) => {
     expect(parseWireText(text)).toEqual(value);
-  });
-
-  it("clips the module's frame to the reported rectangles, and to nothing without one", () => {
-    expect(clipPathFor([])).toBe("inset(100%)");
-    expect(clipPathFor([[0, 0, 0, 0]])).toBe("inset(100%)");
-    expect(
-      clipPathFor([
-        [0, 500.123, 390, 344],
-        [10, 10, 50, 20],
-      ]),
-    ).toBe('path("M0 500.12H390V844.12H0ZM10 10H60V30H10Z")');
   });
 });

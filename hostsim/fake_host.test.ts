@@ -6,7 +6,7 @@ import { NativeAppApi } from "../src/bridge/native_app_api";
 import { MissingPluginException } from "../src/bridge/platform_exception";
 import { wireObject } from "../src/bridge/wire_value";
 import { nativeMethodCallHandler, setNativeMethodCallHandler } from "../src/utils/native_common_channel";
-import { installAppHost } from "../workbench/host/app_host";
+import { installAppHost } from "./app_host";
 import { ALL_CHANNELS, FakeHost, type ChannelFault } from "./fake_host";
 
 let fakeHost: FakeHost;

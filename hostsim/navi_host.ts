@@ -5,17 +5,18 @@ import {
   encodeNaviRouteConditionState,
   encodeNaviRouteShownState,
   type NaviInfo,
-} from "../../src/bridge/module_navi_api";
-import { encodeNaviBottomSheetState, encodeNightModeState } from "../../src/bridge/shared_api_records";
+} from "../src/bridge/module_navi_api";
+import { encodeNaviBottomSheetState, encodeNightModeState } from "../src/bridge/shared_api_records";
 import {
   encodeNativeNaviApiChangeRouteConditionResult,
   encodeNativeNaviApiPauseNavigationResult,
   encodeNativeNaviApiShowRouteResult,
-} from "../../src/bridge/native_navi_api";
-import { DESTINATION_TYPES, ROUTE_CONDITIONS, type DestinationType, type RouteCondition } from "../../src/models/navi/navi_types";
-import { ChangeNotifier } from "../../src/utils/change_notifier";
-import { wireObject, type WireValue } from "../../src/bridge/wire_value";
-import type { FakeHost } from "../../testkit/fake_host";
+} from "../src/bridge/native_navi_api";
+import { DESTINATION_TYPES, ROUTE_CONDITIONS, type DestinationType, type RouteCondition } from "../src/models/navi/navi_types";
+import { ChangeNotifier } from "../src/utils/change_notifier";
+import { wireObject, type WireValue } from "../src/bridge/wire_value";
+import type { FakeHost, TypedAnswer } from "./fake_host";
+import { nativeNaviOperations, type NativeNaviOperation } from "./host_operations";
 import { presetRoute, type RouteLeg } from "./navi_presets";
 
 const NATIVE = "NativeNaviApi";
@@ -164,39 +165,42 @@ export class NaviHost extends ChangeNotifier {
   /** Answers every guidance request the module can make. */
   install(): void {
     const host = this.host;
-    host.onTyped(NATIVE, "stopNavigation", async () => {
-      this.stops += 1;
-      this.stop();
-      const root = this.options.rootAfterStop === undefined ? DEFAULT_ROOT_AFTER_STOP : this.options.rootAfterStop;
-      if (root !== null) {
-        // The reply goes first: the host ends guidance after acknowledging the request.
-        setTimeout(() => void host.callPlain("common", "setWidget", [...root]).catch(() => undefined), 0);
-      }
-    });
-    host.onTyped(NATIVE, "showRoute", () => {
-      this.isRouteShown = !this.isRouteShown;
-      this.notifyListeners();
-      return encodeNativeNaviApiShowRouteResult({ isRouteShown: this.isRouteShown });
-    });
-    host.onTyped(NATIVE, "pauseNavigation", () => {
-      this.isPaused = !this.isPaused;
-      this.notifyListeners();
-      return encodeNativeNaviApiPauseNavigationResult({ isPaused: this.isPaused });
-    });
-    host.onTyped(NATIVE, "changeRouteCondition", () => {
-      this.routeCondition = switchedRouteCondition(this.routeCondition);
-      this.notifyListeners();
-      return encodeNativeNaviApiChangeRouteConditionResult({
-        routeCondition: ROUTE_CONDITIONS.indexOf(this.routeCondition),
-      });
-    });
-    host.onTyped(NATIVE, "showHighwayMap", () => {
-      this.trafficViewsOpened += 1;
-      this.notifyListeners();
-    });
-    host.onTyped(NATIVE, "debugStartGuidanceSimulation", () => {
-      this.start();
-    });
+    const answers: Record<NativeNaviOperation, TypedAnswer> = {
+      stopNavigation: async () => {
+        this.stops += 1;
+        this.stop();
+        const root = this.options.rootAfterStop === undefined ? DEFAULT_ROOT_AFTER_STOP : this.options.rootAfterStop;
+        if (root !== null) {
+          // The reply goes first: the host ends guidance after acknowledging the request.
+          setTimeout(() => void host.callPlain("common", "setWidget", [...root]).catch(() => undefined), 0);
+        }
+      },
+      showRoute: () => {
+        this.isRouteShown = !this.isRouteShown;
+        this.notifyListeners();
+        return encodeNativeNaviApiShowRouteResult({ isRouteShown: this.isRouteShown });
+      },
+      pauseNavigation: () => {
+        this.isPaused = !this.isPaused;
+        this.notifyListeners();
+        return encodeNativeNaviApiPauseNavigationResult({ isPaused: this.isPaused });
+      },
+      changeRouteCondition: () => {
+        this.routeCondition = switchedRouteCondition(this.routeCondition);
+        this.notifyListeners();
+        return encodeNativeNaviApiChangeRouteConditionResult({
+          routeCondition: ROUTE_CONDITIONS.indexOf(this.routeCondition),
+        });
+      },
+      showHighwayMap: () => {
+        this.trafficViewsOpened += 1;
+        this.notifyListeners();
+      },
+      debugStartGuidanceSimulation: () => {
+        this.start();
+      },
+    };
+    for (const operation of nativeNaviOperations) host.onTyped(NATIVE, operation, answers[operation]);
   }
 
   override dispose(): void {
