@@ -1,6 +1,14 @@
 import { DecodeError, RecordReader } from "./record_reader";
 import { callTyped } from "./typed_channel";
-import { recordDecoder, recordEncoder, type CustomKind, type FieldTable, type RecordOf } from "./wire_record";
+import {
+  recordDecoder,
+  recordEncoder,
+  type FieldTable,
+  type OwnKind,
+  type OwnKindReader,
+  type OwnKindWriter,
+  type RecordOf,
+} from "./wire_record";
 import { wireObject } from "./wire_value";
 
 export const NATIVE_MY_GARAGE_API = "NativeMyGarageApi";
@@ -16,7 +24,7 @@ export type NativeMyGarageShowAccidentCallState = RecordOf<typeof NativeMyGarage
 export const encodeNativeMyGarageShowAccidentCallState = recordEncoder(NativeMyGarageShowAccidentCallState);
 
 /** A map of texts; its reader refuses a key or a value that is not a text. */
-const textMap: CustomKind<Readonly<Record<string, string>>> = {
+const readTextMap: OwnKindReader<Readonly<Record<string, string>>> = {
   read: (fields, key) => {
     const where = `${fields.where}.${key}`;
     const map = fields.map(key);
@@ -32,14 +40,19 @@ const textMap: CustomKind<Readonly<Record<string, string>>> = {
       }),
     );
   },
-  write: (data) => wireObject(Object.entries(data)),
 };
+const writeTextMap: OwnKindWriter<Readonly<Record<string, string>>> = { write: (data) => wireObject(Object.entries(data)) };
 
 /** An analytics event with its data. */
-const NativeMyGarageSendEventLogState = { eventName: "text", data: textMap } satisfies FieldTable;
-export type NativeMyGarageSendEventLogState = RecordOf<typeof NativeMyGarageSendEventLogState>;
-export const decodeNativeMyGarageSendEventLogState = recordDecoder("NativeMyGarageSendEventLogState", NativeMyGarageSendEventLogState);
-export const encodeNativeMyGarageSendEventLogState = recordEncoder(NativeMyGarageSendEventLogState);
+/*#__NO_SIDE_EFFECTS__*/
+const NativeMyGarageSendEventLogState = <K extends OwnKind<Readonly<Record<string, string>>>>(data: K) =>
+  ({ eventName: "text", data }) as const satisfies FieldTable;
+export type NativeMyGarageSendEventLogState = RecordOf<ReturnType<typeof NativeMyGarageSendEventLogState<typeof writeTextMap>>>;
+export const decodeNativeMyGarageSendEventLogState = recordDecoder(
+  "NativeMyGarageSendEventLogState",
+  NativeMyGarageSendEventLogState(readTextMap),
+);
+export const encodeNativeMyGarageSendEventLogState = recordEncoder(NativeMyGarageSendEventLogState(writeTextMap));
 
 /** A click beacon: section, link and position. */
 const NativeMyGarageSendClickLogState = { sec: "text", slk: "text", pos: "text" } satisfies FieldTable;
