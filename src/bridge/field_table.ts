@@ -41,9 +41,11 @@ type FieldValue<R, F> = F extends string
 type DefaultedKeys<F> = { [K in keyof F]: F[K] extends { readonly absentReads: unknown } ? K : never }[keyof F];
 
 /** The record a field table describes, read with `R`: every field optional but the defaulted ones. */
-export type TableRecord<F, R> = {
-  readonly [K in keyof F as K extends DefaultedKeys<F> ? never : K]?: FieldValue<R, F[K]> | undefined;
-} & { readonly [K in DefaultedKeys<F>]: FieldValue<R, F[K]> };
+export type TableRecord<F, R> = [DefaultedKeys<F>] extends [never]
+  ? { readonly [K in keyof F]?: FieldValue<R, F[K]> | undefined }
+  : {
+      readonly [K in keyof F as K extends DefaultedKeys<F> ? never : K]?: FieldValue<R, F[K]> | undefined;
+    } & { readonly [K in DefaultedKeys<F>]: FieldValue<R, F[K]> };
 
 /** Reads one field of the table. */
 export function readField<R>(fields: R, key: string, field: unknown): unknown {
