@@ -14,7 +14,7 @@ import { Real, real, wireKind } from "./wire_value";
 export const NATIVE_APP_API = "NativeAppApi";
 
 /** The host's configuration; "isUnlock" enables the module's debug actions. */
-const NativeConfig = { isUnlock: "bool" } satisfies FieldTable;
+export const NativeConfig = { isUnlock: "bool" } satisfies FieldTable;
 export type NativeConfig = RecordOf<typeof NativeConfig>;
 export const decodeNativeConfig = recordDecoder("NativeConfig", NativeConfig);
 export const encodeNativeConfig = recordEncoder(NativeConfig);
