@@ -19,8 +19,6 @@ const lowerLayerWidgets = [
   "core/panel_physics.ts",
   // the record of what covers the map, which the navigator observer keeps
   "core/native_overlay_state.ts",
-  // the kit's screen-size metrics, which the palette scales its sizes by
-  "components/oru_layout.ts",
 ];
 
 // What the design kit must not know: anything that belongs to one feature.
