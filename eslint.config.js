@@ -2,9 +2,9 @@ import tseslint from "typescript-eslint";
 import importX from "eslint-plugin-import-x";
 
 // The module's layers, lowest first. A layer imports its own and the ones below, never one above:
-// base (the wire, the configuration, the log sink) → utils, models, repositories → widgets →
-// screens → the app entry.
-const base = ["src/bridge", "src/config", "src/utils/log.ts"];
+// base (the wire, the configuration, the log sink and record tables) → utils, models,
+// repositories → widgets → screens → the app entry.
+const base = ["src/base", "src/bridge", "src/config"];
 const middle = ["src/utils", "src/models", "src/repositories"];
 const widgets = ["src/widgets"];
 const screens = ["src/screens"];
@@ -35,7 +35,7 @@ const features = [
 const zone = (target, from, message, except = []) => ({ target, from, message, except });
 
 const layerZones = [
-  zone(base, [...middle, ...widgets, ...screens, ...entry], "the base layer imports only itself", ["log.ts"]),
+  zone(base, [...middle, ...widgets, ...screens, ...entry], "the base layer imports only itself"),
   zone(
     middle,
     [...widgets, ...screens, ...entry],

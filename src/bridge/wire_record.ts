@@ -1,4 +1,4 @@
-import { readTable, type Defaulted, type KindOf, type OwnReader, type TableRecord } from "./field_table";
+import { readTable, type Defaulted, type KindOf, type OwnReader, type TableRecord } from "../base/field_table";
 import { RecordReader } from "./record_reader";
 import { emptyWireObject, real, type WireValue } from "./wire_value";
 

@@ -1,4 +1,4 @@
-import { readTable, type OwnReader, type TableRecord } from "../bridge/field_table";
+import { readTable, type OwnReader, type TableRecord } from "../base/field_table";
 import { JsonObjectReader, parseJson, type JsonValue } from "./json_reader";
 
 // The kinds by name are `JsonObjectReader`'s readers: "int" (an integer a number holds exactly),

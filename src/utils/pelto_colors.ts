@@ -1,4 +1,4 @@
-import { logDebug } from "./log";
+import { logDebug } from "../base/log";
 
 /** A colour as a 32-bit ARGB value, alpha in the top byte (0xFF is opaque). */
 export type Argb = number;

@@ -2,8 +2,8 @@
  * A record declared once, as a table of its fields (name → kind), read with a reader that has a
  * method per kind: `reader[kind](key)` gives the field's value, `undefined` when it is absent, and
  * throws for a value of another kind, naming the field. A kind of its own reads the field itself.
- * The wire's records (`wire_record.ts`) and the host's JSON texts (`utils/json_record.ts`) are
- * both read this way, each with its own reader.
+ * The wire's records (`bridge/wire_record.ts`) and the host's JSON texts (`utils/json_record.ts`)
+ * are both read this way, each with its own reader.
  */
 
 /** The kinds a reader reads by name: its methods that take the key alone. */
