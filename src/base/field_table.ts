@@ -17,7 +17,7 @@ export interface OwnReader<R, T> {
 }
 
 /** A field that is never absent in the record: an absent value reads as `absentReads`. */
-export interface Defaulted<K, T> {
+export interface Defaulted<K, T, R> extends OwnReader<R, T> {
   readonly kind: K;
   readonly absentReads: T;
 }
@@ -49,10 +49,9 @@ export type TableRecord<F, R> = [DefaultedKeys<F>] extends [never]
 
 /** Reads one field of the table. */
 export function readField<R>(fields: R, key: string, field: unknown): unknown {
-  if (typeof field === "string") return (fields as Record<string, (key: string) => unknown>)[field]!(key);
-  if ("read" in (field as object)) return (field as OwnReader<R, unknown>).read(fields, key);
-  const defaulted = field as Defaulted<unknown, unknown>;
-  return readField(fields, key, defaulted.kind) ?? defaulted.absentReads;
+  return typeof field === "string"
+    ? (fields as Record<string, (key: string) => unknown>)[field]!(key)
+    : (field as OwnReader<R, unknown>).read(fields, key);
 }
 
 /** Every field of the table read from `fields`, in the table's order, `undefined` where absent. */

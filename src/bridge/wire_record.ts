@@ -1,4 +1,4 @@
-import { readTable, type Defaulted, type KindOf, type OwnReader, type TableRecord } from "../base/field_table";
+import { readField, readTable, type Defaulted, type KindOf, type OwnReader, type TableRecord } from "../base/field_table";
 import { RecordReader } from "./record_reader";
 import { emptyWireObject, real, type WireValue } from "./wire_value";
 
@@ -30,7 +30,7 @@ type Field =
   | "text"
   | OwnKindReader<unknown>
   | OwnKindWriter<never>
-  | Defaulted<"bool" | "int" | "int64" | "real" | "text", unknown>;
+  | (Defaulted<"bool" | "int" | "int64" | "real" | "text", unknown, RecordReader> & OwnKindWriter<never>);
 
 /**
  * The record a field table describes, every field optional but the defaulted ones:
@@ -38,15 +38,23 @@ type Field =
  */
 export type RecordOf<F> = TableRecord<F, RecordReader>;
 
-export function withDefault<T>(kind: KindOf<RecordReader, T>, absentReads: T): Defaulted<KindOf<RecordReader, T>, T> {
-  return { kind, absentReads };
+/** A field of `kind` that reads as `absentReads` when absent; it is written as its kind. */
+export function withDefault<T>(
+  kind: KindOf<RecordReader, T>,
+  absentReads: T,
+): Defaulted<KindOf<RecordReader, T>, T, RecordReader> & OwnKindWriter<T> {
+  return {
+    kind,
+    absentReads,
+    read: (fields, key) => (readField(fields, key, kind) as T | undefined) ?? absentReads,
+    write: (value) => writeField(value, kind as Field),
+  };
 }
 
 function writeField(value: unknown, field: Field): WireValue {
   if (value === undefined) return null;
   if (typeof field === "string") return field === "real" ? real(value as number) : (value as WireValue);
-  if ("write" in field) return (field.write as (value: unknown) => WireValue)(value);
-  return writeField(value, (field as Defaulted<Field, unknown>).kind);
+  return (field as OwnKindWriter<unknown>).write(value);
 }
 
 // Decoder and encoder are made apart, and marked free of side effects, so that the build keeps
