@@ -1,14 +1,6 @@
 import { DecodeError } from "./record_reader";
 import { callTyped } from "./typed_channel";
-import {
-  recordDecoder,
-  recordEncoder,
-  type FieldTable,
-  type OwnKind,
-  type OwnKindReader,
-  type OwnKindWriter,
-  type RecordOf,
-} from "./wire_record";
+import { recordDecoder, recordEncoder, type FieldTable, type OwnKindReader, type OwnKindWriter, type RecordOf } from "./wire_record";
 import { Real, real, wireKind } from "./wire_value";
 
 export const NATIVE_APP_API = "NativeAppApi";
@@ -42,7 +34,8 @@ const writeWidgetRects: OwnKindWriter<readonly WidgetRect[]> = { write: (rects) 
 
 /** Where the module's sheets cover the map, at the top route level. */
 /*#__NO_SIDE_EFFECTS__*/
-const NativeOverlayInfo = <K extends OwnKind<readonly WidgetRect[]>>(widgetRects: K) => ({ widgetRects }) satisfies FieldTable;
+const NativeOverlayInfo = <K extends OwnKindReader<readonly WidgetRect[]> | OwnKindWriter<readonly WidgetRect[]>>(widgetRects: K) =>
+  ({ widgetRects }) satisfies FieldTable;
 export type NativeOverlayInfo = RecordOf<ReturnType<typeof NativeOverlayInfo<typeof writeWidgetRects>>>;
 export const decodeNativeOverlayInfo = recordDecoder("NativeOverlayInfo", NativeOverlayInfo(readWidgetRects));
 export const encodeNativeOverlayInfo = recordEncoder(NativeOverlayInfo(writeWidgetRects));

@@ -13,9 +13,6 @@ export interface OwnKindWriter<T> {
   readonly write: (value: T) => WireValue;
 }
 
-/** Either half of a kind of its own. */
-export type OwnKind<T> = OwnKindReader<T> | OwnKindWriter<T>;
-
 /**
  * A record's fields in wire order: name → kind. A kind of its own is read and written by two
  * halves, so that the build keeps only the half the module uses: a table with one is a function
