@@ -123,7 +123,7 @@ export default tseslint.config(
       "@typescript-eslint/no-misused-promises": "error",
       // A fake or a handler that implements an async interface may answer at once.
       "@typescript-eslint/require-await": "off",
-      // Static readers are passed as plain functions (`r.object("x", X.read)`) and never use `this`.
+      // Static helpers are passed as plain functions (`NativeMethodCallArguments.typeOf`) and never use `this`.
       "@typescript-eslint/unbound-method": ["error", { ignoreStatic: true }],
       "import-x/no-cycle": ["error", { includeTypes: true }],
     },
