@@ -2,9 +2,9 @@ import tseslint from "typescript-eslint";
 import importX from "eslint-plugin-import-x";
 
 // The module's layers, lowest first. A layer imports its own and the ones below, never one above:
-// base (the wire, the configuration, the log sink) → utils, models, repositories → widgets →
-// screens → the app entry.
-const base = ["src/bridge", "src/config", "src/utils/log.ts"];
+// base (the wire, the configuration, the log sink and record tables) → utils, models,
+// repositories → widgets → screens → the app entry.
+const base = ["src/base", "src/bridge", "src/config"];
 const middle = ["src/utils", "src/models", "src/repositories"];
 const widgets = ["src/widgets"];
 const screens = ["src/screens"];
@@ -19,8 +19,6 @@ const lowerLayerWidgets = [
   "core/panel_physics.ts",
   // the record of what covers the map, which the navigator observer keeps
   "core/native_overlay_state.ts",
-  // the kit's screen-size metrics, which the palette scales its sizes by
-  "components/oru_layout.ts",
 ];
 
 // What the design kit must not know: anything that belongs to one feature.
@@ -37,7 +35,7 @@ const features = [
 const zone = (target, from, message, except = []) => ({ target, from, message, except });
 
 const layerZones = [
-  zone(base, [...middle, ...widgets, ...screens, ...entry], "the base layer imports only itself", ["log.ts"]),
+  zone(base, [...middle, ...widgets, ...screens, ...entry], "the base layer imports only itself"),
   zone(
     middle,
     [...widgets, ...screens, ...entry],
@@ -125,7 +123,7 @@ export default tseslint.config(
       "@typescript-eslint/no-misused-promises": "error",
       // A fake or a handler that implements an async interface may answer at once.
       "@typescript-eslint/require-await": "off",
-      // Static readers are passed as plain functions (`r.object("x", X.read)`) and never use `this`.
+      // Static helpers are passed as plain functions (`NativeMethodCallArguments.typeOf`) and never use `this`.
       "@typescript-eslint/unbound-method": ["error", { ignoreStatic: true }],
       "import-x/no-cycle": ["error", { includeTypes: true }],
     },

@@ -1,5 +1,5 @@
 import { onTestFinished } from "vitest";
-import { setLogSink } from "../src/utils/log";
+import { setLogSink } from "../src/base/log";
 
 /** What the module logged since `captureLog`. */
 export interface CapturedLog {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { defaultMessenger } from "../src/bridge/binary_messenger";
 import { MethodChannel } from "../src/bridge/method_channel";
-import { logDebug, logError } from "../src/utils/log";
+import { logDebug, logError } from "../src/base/log";
 import { connectFakeHost } from "./connected_host";
 
 describe("connectFakeHost", () => {

@@ -1,4 +1,4 @@
-import { logError } from "../src/utils/log";
+import { logError } from "../src/base/log";
 import type { BinaryMessenger, MessageHandler } from "../src/bridge/binary_messenger";
 import { failureKind } from "../src/bridge/failure_kind";
 

@@ -40,6 +40,6 @@ describe("MyApp", () => {
     expect(app().style.getPropertyValue("--pelto-color-primary")).toBe("rgba(255, 255, 255, 1)");
     await act(() => appController().setNightMode({ isNightMode: true }));
     expect(app().style.getPropertyValue("--pelto-color-primary")).toBe("rgba(41, 43, 51, 1)");
-    expect(paletteCssVariables()["--pelto-color-background"]).toBe("rgba(51, 52, 60, 1)");
+    expect(paletteCssVariables(true)["--pelto-color-background"]).toBe("rgba(51, 52, 60, 1)");
   });
 });

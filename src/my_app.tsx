@@ -41,11 +41,11 @@ export function applyPageSettings(doc: Document = document): void {
     "line-break: strict;";
 }
 
-/** The palette roles of the appearance in force as "--pelto-color-<role>", for styles written in CSS. */
-export function paletteCssVariables(): Record<string, string> {
+/** The palette roles by day or at night as "--pelto-color-<role>", for styles written in CSS. */
+export function paletteCssVariables(night: boolean): Record<string, string> {
   const variables: Record<string, string> = {};
   for (const role of Object.values(PeltoColorType)) {
-    variables[`--pelto-color-${role}`] = toCssColor(PeltoColor.adaptive(role));
+    variables[`--pelto-color-${role}`] = toCssColor(PeltoColor.adaptive(role, night));
   }
   return variables;
 }
@@ -92,7 +92,7 @@ export function MyApp(): VNode {
     "--pelto-app-bar-title-size": `${APP_THEME.appBarTitleSizePx}px`,
     "--pelto-scaffold-background": toCssColor(APP_THEME.scaffoldBackground),
     ...safeAreaCssVariables(hostInsets.insets),
-    ...paletteCssVariables(),
+    ...paletteCssVariables(app.isNightMode),
   };
 
   return (

@@ -4,6 +4,9 @@ import {
   decodeMyGarageInitState,
   decodeMyGarageStagingState,
   MODULE_MY_GARAGE_API,
+  MyGarageABState,
+  MyGarageInitState,
+  MyGarageStagingState,
 } from "../../src/bridge/module_my_garage_api";
 import {
   decodeNaviInfo,
@@ -11,8 +14,17 @@ import {
   decodeNaviRouteConditionState,
   decodeNaviRouteShownState,
   MODULE_NAVI_API,
+  NaviInfo,
+  NaviPauseState,
+  NaviRouteConditionState,
+  NaviRouteShownState,
 } from "../../src/bridge/module_navi_api";
-import { decodeNaviBottomSheetState, decodeNightModeState } from "../../src/bridge/shared_api_records";
+import {
+  decodeNaviBottomSheetState,
+  decodeNightModeState,
+  NaviBottomSheetState,
+  NightModeState,
+} from "../../src/bridge/shared_api_records";
 import {
   decodeTopMyCarState,
   decodeTopParkingState,
@@ -20,12 +32,17 @@ import {
   decodeTopStagingState,
   decodeTopTopicsState,
   MODULE_TOP_API,
+  TopMyCarState,
+  TopParkingState,
+  TopRegisterHomeState,
+  TopStagingState,
+  TopTopicsState,
 } from "../../src/bridge/module_top_api";
 import { DecodeError } from "../../src/bridge/record_reader";
 import { Real, wireKind, type WireValue } from "../../src/bridge/wire_value";
 import { rootWidgetTypes, RootWidgetType } from "../../src/models/root_widget";
 import { EnumHelper } from "../../src/utils/enum_helper";
-import { kindProblem, position, realNumber, recordProblems, shape, shortText, text, truthValue, type RecordShape } from "./record_shape";
+import { kindProblem, position, recordProblems, shape, shortText, tableShape, truthValue, type RecordShape } from "./record_shape";
 
 /**
  * The calls the host makes into the module, each with what its message must look like. The kit
@@ -69,77 +86,40 @@ function typed(api: string, operation: string, recordShape: RecordShape | null, 
   };
 }
 
-const nightModeState = shape("NightModeState", { isNightMode: truthValue });
-const bottomSheetState = shape("NaviBottomSheetState", { isOpen: truthValue });
+const nightModeState = tableShape("NightModeState", NightModeState);
+const bottomSheetState = tableShape("NaviBottomSheetState", NaviBottomSheetState);
 const routeCondition = position(0, 5, "RouteCondition");
 
 export const typedHostCalls: readonly TypedHostCall[] = [
   typed(MODULE_APP_API, "setNightMode", nightModeState, decodeNightModeState),
-  typed(
-    MODULE_TOP_API,
-    "setTopTopicsState",
-    shape("TopTopicsState", {
-      title: text,
-      body: text,
-      titleColor: text,
-      bodyColor: text,
-      borderColor: text,
-      backgroundColor: text,
-      links: text,
-    }),
-    decodeTopTopicsState,
-  ),
-  typed(MODULE_TOP_API, "setStagingState", shape("TopStagingState", { isStaging: truthValue }), decodeTopStagingState),
-  typed(MODULE_TOP_API, "setRegisterHomeFlag", shape("TopRegisterHomeState", { isRegisteredHome: truthValue }), decodeTopRegisterHomeState),
-  typed(MODULE_TOP_API, "setParkingState", shape("TopParkingState", { isParking: truthValue }), decodeTopParkingState),
-  typed(
-    MODULE_TOP_API,
-    "setMyCarInfo",
-    shape("TopMyCarState", {
-      isLogin: truthValue,
-      isTablet: truthValue,
-      myCarResponseJson: text,
-      myCarSubInfoResponseJson: text,
-      kumRegion: text,
-      kumLat: realNumber,
-      kumLon: realNumber,
-    }),
-    decodeTopMyCarState,
-  ),
+  typed(MODULE_TOP_API, "setTopTopicsState", tableShape("TopTopicsState", TopTopicsState), decodeTopTopicsState),
+  typed(MODULE_TOP_API, "setStagingState", tableShape("TopStagingState", TopStagingState), decodeTopStagingState),
+  typed(MODULE_TOP_API, "setRegisterHomeFlag", tableShape("TopRegisterHomeState", TopRegisterHomeState), decodeTopRegisterHomeState),
+  typed(MODULE_TOP_API, "setParkingState", tableShape("TopParkingState", TopParkingState), decodeTopParkingState),
+  typed(MODULE_TOP_API, "setMyCarInfo", tableShape("TopMyCarState", TopMyCarState), decodeTopMyCarState),
   typed(MODULE_TOP_API, "setBottomSheetState", bottomSheetState, decodeNaviBottomSheetState),
   typed(MODULE_TOP_API, "clearMyCarInfo", null),
   typed(
     MODULE_NAVI_API,
     "setNaviInfo",
-    shape("NaviInfo", {
-      distance: { kind: "integer" },
-      timeToArrive: { kind: "integer" },
-      routeCondition,
-      destinationType: position(0, 3, "DestinationType"),
-    }),
+    tableShape("NaviInfo", NaviInfo, { routeCondition, destinationType: position(0, 3, "DestinationType") }),
     decodeNaviInfo,
   ),
-  typed(MODULE_NAVI_API, "setNaviRouteShownState", shape("NaviRouteShownState", { isRouteShown: truthValue }), decodeNaviRouteShownState),
-  typed(MODULE_NAVI_API, "setNaviRouteConditionState", shape("NaviRouteConditionState", { routeCondition }), decodeNaviRouteConditionState),
-  typed(MODULE_NAVI_API, "setNaviPauseState", shape("NaviPauseState", { isPaused: truthValue }), decodeNaviPauseState),
+  typed(MODULE_NAVI_API, "setNaviRouteShownState", tableShape("NaviRouteShownState", NaviRouteShownState), decodeNaviRouteShownState),
+  typed(
+    MODULE_NAVI_API,
+    "setNaviRouteConditionState",
+    tableShape("NaviRouteConditionState", NaviRouteConditionState, { routeCondition }),
+    decodeNaviRouteConditionState,
+  ),
+  typed(MODULE_NAVI_API, "setNaviPauseState", tableShape("NaviPauseState", NaviPauseState), decodeNaviPauseState),
   typed(MODULE_NAVI_API, "setBottomSheetState", bottomSheetState, decodeNaviBottomSheetState),
   typed(MODULE_NAVI_API, "setNightMode", nightModeState, decodeNightModeState),
-  typed(
-    MODULE_MY_GARAGE_API,
-    "initialize",
-    shape("MyGarageInitState", {
-      isLogin: truthValue,
-      isTablet: truthValue,
-      myCarResponseJson: text,
-      driveLogJson: text,
-      resaleResponseJson: text,
-    }),
-    decodeMyGarageInitState,
-  ),
+  typed(MODULE_MY_GARAGE_API, "initialize", tableShape("MyGarageInitState", MyGarageInitState), decodeMyGarageInitState),
   typed(MODULE_MY_GARAGE_API, "onResume", null),
   typed(MODULE_MY_GARAGE_API, "clearMyCarInfo", null),
-  typed(MODULE_MY_GARAGE_API, "setStagingState", shape("MyGarageStagingState", { isStaging: truthValue }), decodeMyGarageStagingState),
-  typed(MODULE_MY_GARAGE_API, "setABState", shape("MyGarageABState", { abState: text }), decodeMyGarageABState),
+  typed(MODULE_MY_GARAGE_API, "setStagingState", tableShape("MyGarageStagingState", MyGarageStagingState), decodeMyGarageStagingState),
+  typed(MODULE_MY_GARAGE_API, "setABState", tableShape("MyGarageABState", MyGarageABState), decodeMyGarageABState),
 ];
 
 function argumentList(argument: WireValue): WireValue[] | string {

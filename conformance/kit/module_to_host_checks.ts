@@ -6,6 +6,7 @@ import {
   encodeNativeOpenWebViewInfo,
   encodeNativeOverlayInfo,
   NATIVE_APP_API,
+  NativeConfig,
 } from "../../src/bridge/native_app_api";
 import {
   encodeNativeMyGarageSendClickLogState,
@@ -19,6 +20,9 @@ import {
   decodeNativeNaviApiPauseNavigationResult,
   decodeNativeNaviApiShowRouteResult,
   NATIVE_NAVI_API,
+  NativeNaviApiChangeRouteConditionResult,
+  NativeNaviApiPauseNavigationResult,
+  NativeNaviApiShowRouteResult,
 } from "../../src/bridge/native_navi_api";
 import {
   encodeNativeTopNotifyState,
@@ -46,7 +50,7 @@ import {
   type ExchangeCheck,
   type RunContext,
 } from "./exchange";
-import { position, shape, truthValue } from "./record_shape";
+import { position, tableShape, truthValue } from "./record_shape";
 
 /** A page the kit asks the host to open: harmless, and always there. */
 export const KIT_PAGE_URL = "https://www.example.com/";
@@ -72,7 +76,7 @@ function appChecks(): ExchangeCheck[] {
     typedCall(NATIVE_APP_API, "getConfig", {
       group: "automatic",
       what: "answers the configuration record the module asks for at start-up",
-      result: { shape: shape("NativeConfig", { isUnlock: truthValue }), decode: decodeNativeConfig },
+      result: { shape: tableShape("NativeConfig", NativeConfig), decode: decodeNativeConfig },
     }),
     typedCall(NATIVE_APP_API, "setOverlayInfo", {
       group: "automatic",
@@ -128,7 +132,7 @@ function naviChecks(): ExchangeCheck[] {
       group: "automatic",
       what: "answers the whole-route state it switched to",
       result: {
-        shape: shape("NativeNaviApiShowRouteResult", { isRouteShown: truthValue }),
+        shape: tableShape("NativeNaviApiShowRouteResult", NativeNaviApiShowRouteResult),
         decode: decodeNativeNaviApiShowRouteResult,
       },
     }),
@@ -137,7 +141,7 @@ function naviChecks(): ExchangeCheck[] {
       group: "automatic",
       what: "answers the pause state it switched to",
       result: {
-        shape: shape("NativeNaviApiPauseNavigationResult", { isPaused: truthValue }),
+        shape: tableShape("NativeNaviApiPauseNavigationResult", NativeNaviApiPauseNavigationResult),
         decode: decodeNativeNaviApiPauseNavigationResult,
       },
     }),
@@ -146,7 +150,9 @@ function naviChecks(): ExchangeCheck[] {
       group: "automatic",
       what: "answers the route condition it switched to, as a position from 0 to 5",
       result: {
-        shape: shape("NativeNaviApiChangeRouteConditionResult", { routeCondition: position(0, 5, "RouteCondition") }),
+        shape: tableShape("NativeNaviApiChangeRouteConditionResult", NativeNaviApiChangeRouteConditionResult, {
+          routeCondition: position(0, 5, "RouteCondition"),
+        }),
         decode: decodeNativeNaviApiChangeRouteConditionResult,
       },
     }),

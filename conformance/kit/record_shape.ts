@@ -1,3 +1,4 @@
+import type { FieldTable } from "../../src/bridge/wire_record";
 import { wireKind, type WireKind, type WireValue } from "../../src/bridge/wire_value";
 import { wireText } from "../../hostsim/wire_text";
 
@@ -30,6 +31,26 @@ export function position(first: number, last: number, enumeration: string): Fiel
 
 export function shape(name: string, fields: Readonly<Record<string, FieldRule>>): RecordShape {
   return { name, fields };
+}
+
+const RULE_OF_KIND: Readonly<Record<string, FieldRule>> = { bool: truthValue, int: integer, int64: integer, real: realNumber, text };
+
+function ruleOf(kind: FieldTable[string]): FieldRule {
+  if (typeof kind === "string") return RULE_OF_KIND[kind] as FieldRule;
+  if ("kind" in kind) return ruleOf(kind.kind);
+  throw new Error("the kit checks no record with a kind of its own");
+}
+
+/**
+ * The shape of a typed API's record, from the field table the module reads and writes it by;
+ * `narrowed` gives a field a stricter rule (an enumeration's positions).
+ */
+export function tableShape<const F extends FieldTable>(
+  name: string,
+  table: F,
+  narrowed: { readonly [K in keyof F]?: FieldRule } = {},
+): RecordShape {
+  return shape(name, Object.fromEntries(Object.entries(table).map(([field, kind]) => [field, narrowed[field] ?? ruleOf(kind)])));
 }
 
 // What a native developer most likely did wrong when one kind came for another.

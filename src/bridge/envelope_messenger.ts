@@ -1,4 +1,4 @@
-import { logError } from "../utils/log";
+import { logError } from "../base/log";
 import { encodeBase64 } from "./base64";
 import type { BinaryMessenger, MessageHandler } from "./binary_messenger";
 import { EnvelopeError, parseEnvelope, type Envelope } from "./envelope";

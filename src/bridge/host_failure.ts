@@ -1,4 +1,4 @@
-import { logError } from "../utils/log";
+import { logError } from "../base/log";
 import { failureKind } from "./failure_kind";
 import { MissingPluginException, PlatformException } from "./platform_exception";
 import { DecodeError } from "./record_reader";

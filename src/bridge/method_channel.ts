@@ -1,5 +1,5 @@
 import { moduleConfig } from "../config/module_config";
-import { logError } from "../utils/log";
+import { logError } from "../base/log";
 import { defaultMessenger } from "./binary_messenger";
 import { decodeValue, encodeValue } from "./codec";
 import { failureKind } from "./failure_kind";

@@ -1,4 +1,4 @@
-import { logError } from "../utils/log";
+import { logError } from "../base/log";
 import { onEveryDefaultMessenger, type BinaryMessenger } from "./binary_messenger";
 import { decodeValue } from "./codec";
 import { DecodeError } from "./record_reader";

@@ -4,7 +4,7 @@ import { recordDecoder, recordEncoder, type FieldTable, type RecordOf } from "./
 export const MODULE_MY_GARAGE_API = "ModuleMyGarageApi";
 
 /** The host's My Garage data: login state, tablet flag and the three JSON texts. */
-const MyGarageInitState = {
+export const MyGarageInitState = {
   isLogin: "bool",
   isTablet: "bool",
   myCarResponseJson: "text",
@@ -15,13 +15,13 @@ export type MyGarageInitState = RecordOf<typeof MyGarageInitState>;
 export const decodeMyGarageInitState = recordDecoder("MyGarageInitState", MyGarageInitState);
 export const encodeMyGarageInitState = recordEncoder(MyGarageInitState);
 
-const MyGarageStagingState = { isStaging: "bool" } satisfies FieldTable;
+export const MyGarageStagingState = { isStaging: "bool" } satisfies FieldTable;
 export type MyGarageStagingState = RecordOf<typeof MyGarageStagingState>;
 export const decodeMyGarageStagingState = recordDecoder("MyGarageStagingState", MyGarageStagingState);
 export const encodeMyGarageStagingState = recordEncoder(MyGarageStagingState);
 
 /** The variant of the unregistered screen: "screen_A" or "screen_B". */
-const MyGarageABState = { abState: "text" } satisfies FieldTable;
+export const MyGarageABState = { abState: "text" } satisfies FieldTable;
 export type MyGarageABState = RecordOf<typeof MyGarageABState>;
 export const decodeMyGarageABState = recordDecoder("MyGarageABState", MyGarageABState);
 export const encodeMyGarageABState = recordEncoder(MyGarageABState);

@@ -5,22 +5,22 @@ import { decodeNaviBottomSheetState, decodeNightModeState, type NaviBottomSheetS
 export const MODULE_NAVI_API = "ModuleNaviApi";
 
 /** The host's guidance update. Distances in metres, times in seconds, enumerations as positions. */
-const NaviInfo = { distance: "int64", timeToArrive: "int64", routeCondition: "int", destinationType: "int" } satisfies FieldTable;
+export const NaviInfo = { distance: "int64", timeToArrive: "int64", routeCondition: "int", destinationType: "int" } satisfies FieldTable;
 export type NaviInfo = RecordOf<typeof NaviInfo>;
 export const decodeNaviInfo = recordDecoder("NaviInfo", NaviInfo);
 export const encodeNaviInfo = recordEncoder(NaviInfo);
 
-const NaviRouteShownState = { isRouteShown: "bool" } satisfies FieldTable;
+export const NaviRouteShownState = { isRouteShown: "bool" } satisfies FieldTable;
 export type NaviRouteShownState = RecordOf<typeof NaviRouteShownState>;
 export const decodeNaviRouteShownState = recordDecoder("NaviRouteShownState", NaviRouteShownState);
 export const encodeNaviRouteShownState = recordEncoder(NaviRouteShownState);
 
-const NaviRouteConditionState = { routeCondition: "int" } satisfies FieldTable;
+export const NaviRouteConditionState = { routeCondition: "int" } satisfies FieldTable;
 export type NaviRouteConditionState = RecordOf<typeof NaviRouteConditionState>;
 export const decodeNaviRouteConditionState = recordDecoder("NaviRouteConditionState", NaviRouteConditionState);
 export const encodeNaviRouteConditionState = recordEncoder(NaviRouteConditionState);
 
-const NaviPauseState = { isPaused: "bool" } satisfies FieldTable;
+export const NaviPauseState = { isPaused: "bool" } satisfies FieldTable;
 export type NaviPauseState = RecordOf<typeof NaviPauseState>;
 export const decodeNaviPauseState = recordDecoder("NaviPauseState", NaviPauseState);
 export const encodeNaviPauseState = recordEncoder(NaviPauseState);

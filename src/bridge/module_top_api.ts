@@ -5,7 +5,7 @@ import { recordDecoder, recordEncoder, type FieldTable, type RecordOf } from "./
 export const MODULE_TOP_API = "ModuleTopApi";
 
 /** The topic card; the colours are colour names ("on_surface_helper", "secondary", ...). */
-const TopTopicsState = {
+export const TopTopicsState = {
   title: "text",
   body: "text",
   titleColor: "text",
@@ -18,23 +18,23 @@ export type TopTopicsState = RecordOf<typeof TopTopicsState>;
 export const decodeTopTopicsState = recordDecoder("TopTopicsState", TopTopicsState);
 export const encodeTopTopicsState = recordEncoder(TopTopicsState);
 
-const TopStagingState = { isStaging: "bool" } satisfies FieldTable;
+export const TopStagingState = { isStaging: "bool" } satisfies FieldTable;
 export type TopStagingState = RecordOf<typeof TopStagingState>;
 export const decodeTopStagingState = recordDecoder("TopStagingState", TopStagingState);
 export const encodeTopStagingState = recordEncoder(TopStagingState);
 
-const TopRegisterHomeState = { isRegisteredHome: "bool" } satisfies FieldTable;
+export const TopRegisterHomeState = { isRegisteredHome: "bool" } satisfies FieldTable;
 export type TopRegisterHomeState = RecordOf<typeof TopRegisterHomeState>;
 export const decodeTopRegisterHomeState = recordDecoder("TopRegisterHomeState", TopRegisterHomeState);
 export const encodeTopRegisterHomeState = recordEncoder(TopRegisterHomeState);
 
-const TopParkingState = { isParking: "bool" } satisfies FieldTable;
+export const TopParkingState = { isParking: "bool" } satisfies FieldTable;
 export type TopParkingState = RecordOf<typeof TopParkingState>;
 export const decodeTopParkingState = recordDecoder("TopParkingState", TopParkingState);
 export const encodeTopParkingState = recordEncoder(TopParkingState);
 
 /** The user's car as JSON texts, and the home area in degrees, sent as reals (35.0, not 35). */
-const TopMyCarState = {
+export const TopMyCarState = {
   isLogin: "bool",
   isTablet: "bool",
   myCarResponseJson: "text",

@@ -1,12 +1,12 @@
 import { DecodeError } from "./record_reader";
 import { callTyped } from "./typed_channel";
-import { recordDecoder, recordEncoder, type CustomKind, type FieldTable, type RecordOf } from "./wire_record";
+import { recordDecoder, recordEncoder, type FieldTable, type OwnKindReader, type OwnKindWriter, type RecordOf } from "./wire_record";
 import { Real, real, wireKind } from "./wire_value";
 
 export const NATIVE_APP_API = "NativeAppApi";
 
 /** The host's configuration; "isUnlock" enables the module's debug actions. */
-const NativeConfig = { isUnlock: "bool" } satisfies FieldTable;
+export const NativeConfig = { isUnlock: "bool" } satisfies FieldTable;
 export type NativeConfig = RecordOf<typeof NativeConfig>;
 export const decodeNativeConfig = recordDecoder("NativeConfig", NativeConfig);
 export const encodeNativeConfig = recordEncoder(NativeConfig);
@@ -15,7 +15,7 @@ export const encodeNativeConfig = recordEncoder(NativeConfig);
 export type WidgetRect = readonly [x: number, y: number, width: number, height: number];
 
 /** A list of rectangles, each a list of four reals. */
-const widgetRectList: CustomKind<readonly WidgetRect[]> = {
+const readWidgetRects: OwnKindReader<readonly WidgetRect[]> = {
   read: (fields, key) => {
     const where = `${fields.where}.${key}`;
     return fields.list(key)?.map((rect, index): WidgetRect => {
@@ -29,14 +29,16 @@ const widgetRectList: CustomKind<readonly WidgetRect[]> = {
       return [x, y, width, height];
     });
   },
-  write: (rects) => rects.map((rect) => rect.map(real)),
 };
+const writeWidgetRects: OwnKindWriter<readonly WidgetRect[]> = { write: (rects) => rects.map((rect) => rect.map(real)) };
 
 /** Where the module's sheets cover the map, at the top route level. */
-const NativeOverlayInfo = { widgetRects: widgetRectList } satisfies FieldTable;
-export type NativeOverlayInfo = RecordOf<typeof NativeOverlayInfo>;
-export const decodeNativeOverlayInfo = recordDecoder("NativeOverlayInfo", NativeOverlayInfo);
-export const encodeNativeOverlayInfo = recordEncoder(NativeOverlayInfo);
+/*#__NO_SIDE_EFFECTS__*/
+const NativeOverlayInfo = <K extends OwnKindReader<readonly WidgetRect[]> | OwnKindWriter<readonly WidgetRect[]>>(widgetRects: K) =>
+  ({ widgetRects }) satisfies FieldTable;
+export type NativeOverlayInfo = RecordOf<ReturnType<typeof NativeOverlayInfo<typeof writeWidgetRects>>>;
+export const decodeNativeOverlayInfo = recordDecoder("NativeOverlayInfo", NativeOverlayInfo(readWidgetRects));
+export const encodeNativeOverlayInfo = recordEncoder(NativeOverlayInfo(writeWidgetRects));
 
 /** "isOnTap": true when the user tapped the handle; false when the report follows the sheet's movement. */
 const NativeBottomSheetActionState = { isOpen: "bool", isOnTap: "bool" } satisfies FieldTable;

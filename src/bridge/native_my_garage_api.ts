@@ -1,6 +1,6 @@
 import { DecodeError, RecordReader } from "./record_reader";
 import { callTyped } from "./typed_channel";
-import { recordDecoder, recordEncoder, type CustomKind, type FieldTable, type RecordOf } from "./wire_record";
+import { recordDecoder, recordEncoder, type FieldTable, type OwnKindReader, type OwnKindWriter, type RecordOf } from "./wire_record";
 import { wireObject } from "./wire_value";
 
 export const NATIVE_MY_GARAGE_API = "NativeMyGarageApi";
@@ -15,8 +15,10 @@ const NativeMyGarageShowAccidentCallState = { url: "text", accidentContact: "tex
 export type NativeMyGarageShowAccidentCallState = RecordOf<typeof NativeMyGarageShowAccidentCallState>;
 export const encodeNativeMyGarageShowAccidentCallState = recordEncoder(NativeMyGarageShowAccidentCallState);
 
+type TextMap = Readonly<Record<string, string>>;
+
 /** A map of texts; its reader refuses a key or a value that is not a text. */
-const textMap: CustomKind<Readonly<Record<string, string>>> = {
+const readTextMap: OwnKindReader<TextMap> = {
   read: (fields, key) => {
     const where = `${fields.where}.${key}`;
     const map = fields.map(key);
@@ -32,14 +34,19 @@ const textMap: CustomKind<Readonly<Record<string, string>>> = {
       }),
     );
   },
-  write: (data) => wireObject(Object.entries(data)),
 };
+const writeTextMap: OwnKindWriter<TextMap> = { write: (data) => wireObject(Object.entries(data)) };
 
 /** An analytics event with its data. */
-const NativeMyGarageSendEventLogState = { eventName: "text", data: textMap } satisfies FieldTable;
-export type NativeMyGarageSendEventLogState = RecordOf<typeof NativeMyGarageSendEventLogState>;
-export const decodeNativeMyGarageSendEventLogState = recordDecoder("NativeMyGarageSendEventLogState", NativeMyGarageSendEventLogState);
-export const encodeNativeMyGarageSendEventLogState = recordEncoder(NativeMyGarageSendEventLogState);
+/*#__NO_SIDE_EFFECTS__*/
+const NativeMyGarageSendEventLogState = <K extends OwnKindReader<TextMap> | OwnKindWriter<TextMap>>(data: K) =>
+  ({ eventName: "text", data }) as const satisfies FieldTable;
+export type NativeMyGarageSendEventLogState = RecordOf<ReturnType<typeof NativeMyGarageSendEventLogState<typeof writeTextMap>>>;
+export const decodeNativeMyGarageSendEventLogState = recordDecoder(
+  "NativeMyGarageSendEventLogState",
+  NativeMyGarageSendEventLogState(readTextMap),
+);
+export const encodeNativeMyGarageSendEventLogState = recordEncoder(NativeMyGarageSendEventLogState(writeTextMap));
 
 /** A click beacon: section, link and position. */
 const NativeMyGarageSendClickLogState = { sec: "text", slk: "text", pos: "text" } satisfies FieldTable;

@@ -16,13 +16,13 @@ function resultDecoder<const F extends FieldTable>(name: string, table: F): (val
 }
 
 // An absent flag reads false.
-const NativeNaviApiShowRouteResult = { isRouteShown: withDefault("bool", false) } satisfies FieldTable;
+export const NativeNaviApiShowRouteResult = { isRouteShown: withDefault("bool", false) } satisfies FieldTable;
 export type NativeNaviApiShowRouteResult = RecordOf<typeof NativeNaviApiShowRouteResult>;
 /** @throws DecodeError for an absent result or a field of the wrong kind. */
 export const decodeNativeNaviApiShowRouteResult = resultDecoder("NativeNaviApiShowRouteResult", NativeNaviApiShowRouteResult);
 export const encodeNativeNaviApiShowRouteResult = recordEncoder(NativeNaviApiShowRouteResult);
 
-const NativeNaviApiPauseNavigationResult = { isPaused: withDefault("bool", false) } satisfies FieldTable;
+export const NativeNaviApiPauseNavigationResult = { isPaused: withDefault("bool", false) } satisfies FieldTable;
 export type NativeNaviApiPauseNavigationResult = RecordOf<typeof NativeNaviApiPauseNavigationResult>;
 /** @throws DecodeError for an absent result or a field of the wrong kind. */
 export const decodeNativeNaviApiPauseNavigationResult = resultDecoder(
@@ -32,7 +32,7 @@ export const decodeNativeNaviApiPauseNavigationResult = resultDecoder(
 export const encodeNativeNaviApiPauseNavigationResult = recordEncoder(NativeNaviApiPauseNavigationResult);
 
 /** The route condition now in force, as its wire position. */
-const NativeNaviApiChangeRouteConditionResult = { routeCondition: "int" } satisfies FieldTable;
+export const NativeNaviApiChangeRouteConditionResult = { routeCondition: "int" } satisfies FieldTable;
 export type NativeNaviApiChangeRouteConditionResult = RecordOf<typeof NativeNaviApiChangeRouteConditionResult>;
 /** @throws DecodeError for an absent result or a field of the wrong kind. */
 export const decodeNativeNaviApiChangeRouteConditionResult = resultDecoder(

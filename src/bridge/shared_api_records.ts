@@ -3,13 +3,13 @@ import { recordDecoder, recordEncoder, type FieldTable, type RecordOf } from "./
 // Records that more than one host API carries; each API file imports them from here.
 
 /** Whether the host's map is in night mode: the app API and the guidance API carry it. */
-const NightModeState = { isNightMode: "bool" } satisfies FieldTable;
+export const NightModeState = { isNightMode: "bool" } satisfies FieldTable;
 export type NightModeState = RecordOf<typeof NightModeState>;
 export const decodeNightModeState = recordDecoder("NightModeState", NightModeState);
 export const encodeNightModeState = recordEncoder(NightModeState);
 
 /** Whether a bottom sheet is open: the top screen's API and the guidance API carry it. */
-const NaviBottomSheetState = { isOpen: "bool" } satisfies FieldTable;
+export const NaviBottomSheetState = { isOpen: "bool" } satisfies FieldTable;
 export type NaviBottomSheetState = RecordOf<typeof NaviBottomSheetState>;
 export const decodeNaviBottomSheetState = recordDecoder("NaviBottomSheetState", NaviBottomSheetState);
 export const encodeNaviBottomSheetState = recordEncoder(NaviBottomSheetState);

@@ -1,5 +1,5 @@
 import { moduleConfig } from "../config/module_config";
-import { logError } from "../utils/log";
+import { logError } from "../base/log";
 import { setDefaultMessenger } from "./binary_messenger";
 import type { Envelope } from "./envelope";
 import { EnvelopeMessenger, type PostEnvelope } from "./envelope_messenger";

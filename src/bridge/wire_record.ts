@@ -1,73 +1,57 @@
+import { readField, readTable, type Defaulted, type KindOf, type OwnReader, type TableRecord } from "../base/field_table";
 import { RecordReader } from "./record_reader";
 import { emptyWireObject, real, type WireValue } from "./wire_value";
 
-/** The kinds a field reads with `RecordReader`'s method of the same name, and their values. */
-interface ReaderKinds {
-  bool: boolean;
-  int: number;
-  /** Any 64-bit integer: a `number` while it is safe, a `bigint` beyond. */
-  int64: number | bigint;
-  /** Sent as a real even when integral (35.0, not 35). */
-  real: number;
-  text: string;
-}
+// The kinds by name are `RecordReader`'s readers: "bool", "int", "int64" (a `number` while it is
+// safe, a `bigint` beyond), "real" (sent as a real even when integral: 35.0, not 35), "text".
 
-/** A kind of its own: how the field is read from the record's fields and written to the wire. */
-export interface CustomKind<T> {
-  /** `undefined` for a missing or absent value; throws `DecodeError` for a value of another kind. */
-  readonly read: (fields: RecordReader, key: string) => T | undefined;
+/** The reading half of a kind of its own: from the record's fields. */
+export type OwnKindReader<T> = OwnReader<RecordReader, T>;
+
+/** The writing half of a kind of its own: to the wire. */
+export interface OwnKindWriter<T> {
   readonly write: (value: T) => WireValue;
 }
 
-/** A field that is never absent in the record: an absent value on the wire reads as `absentReads`. */
-export interface Defaulted<T> {
-  readonly kind: Kind<T>;
-  readonly absentReads: T;
-}
-
-type Kind<T> = { [K in keyof ReaderKinds]: ReaderKinds[K] extends T ? K : never }[keyof ReaderKinds] | CustomKind<T>;
-
-// What a table may hold: the kinds above of any value type (a kind's `write` takes its own values only).
-type AnyKind =
-  keyof ReaderKinds | { readonly read: (fields: RecordReader, key: string) => unknown; readonly write: (value: never) => WireValue };
-type Field = AnyKind | { readonly kind: AnyKind; readonly absentReads: unknown };
-
-type FieldValue<F> = F extends keyof ReaderKinds
-  ? ReaderKinds[F]
-  : F extends CustomKind<infer T>
-    ? T
-    : F extends Defaulted<infer T>
-      ? T
-      : never;
-
-type DefaultedKeys<F> = { [K in keyof F]: F[K] extends { readonly absentReads: unknown } ? K : never }[keyof F];
-
-/** A record's fields in wire order: name → kind. */
+/**
+ * A record's fields in wire order: name → kind. A kind of its own is read and written by two
+ * halves, so that the build keeps only the half the module uses: a table with one is a function
+ * of that kind, made once with each half (`NativeOverlayInfo(readWidgetRects)`).
+ */
 export type FieldTable = Readonly<Record<string, Field>>;
+type Field =
+  | "bool"
+  | "int"
+  | "int64"
+  | "real"
+  | "text"
+  | OwnKindReader<unknown>
+  | OwnKindWriter<never>
+  | (Defaulted<"bool" | "int" | "int64" | "real" | "text", unknown, RecordReader> & OwnKindWriter<never>);
 
 /**
  * The record a field table describes, every field optional but the defaulted ones:
  * `type NightModeState = RecordOf<typeof NightModeState>`.
  */
-export type RecordOf<F> = {
-  readonly [K in keyof F as K extends DefaultedKeys<F> ? never : K]?: FieldValue<F[K]> | undefined;
-} & { readonly [K in DefaultedKeys<F>]: FieldValue<F[K]> };
+export type RecordOf<F> = TableRecord<F, RecordReader>;
 
-export function withDefault<T>(kind: Kind<T>, absentReads: T): Defaulted<T> {
-  return { kind, absentReads };
-}
-
-function readField(fields: RecordReader, key: string, field: Field): unknown {
-  if (typeof field === "string") return fields[field](key);
-  if ("read" in field) return field.read(fields, key);
-  return readField(fields, key, field.kind) ?? field.absentReads;
+/** A field of `kind` that reads as `absentReads` when absent; it is written as its kind. */
+export function withDefault<T>(
+  kind: KindOf<RecordReader, T>,
+  absentReads: T,
+): Defaulted<KindOf<RecordReader, T>, T, RecordReader> & OwnKindWriter<T> {
+  return {
+    kind,
+    absentReads,
+    read: (fields, key) => (readField(fields, key, kind) as T | undefined) ?? absentReads,
+    write: (value) => writeField(value, kind as Field),
+  };
 }
 
 function writeField(value: unknown, field: Field): WireValue {
   if (value === undefined) return null;
   if (typeof field === "string") return field === "real" ? real(value as number) : (value as WireValue);
-  if ("write" in field) return (field.write as (value: unknown) => WireValue)(value);
-  return writeField(value, field.kind);
+  return (field as OwnKindWriter<unknown>).write(value);
 }
 
 // Decoder and encoder are made apart, and marked free of side effects, so that the build keeps
@@ -81,12 +65,7 @@ function writeField(value: unknown, field: Field): WireValue {
  */
 /*#__NO_SIDE_EFFECTS__*/
 export function recordDecoder<const F extends FieldTable>(name: string, table: F): (value: WireValue) => RecordOf<F> {
-  return (value) => {
-    const fields = RecordReader.of(value, name);
-    const record: Record<string, unknown> = {};
-    for (const key of Object.keys(table)) record[key] = readField(fields, key, table[key] as Field);
-    return record as RecordOf<F>;
-  };
+  return (value) => readTable(RecordReader.of(value, name), table);
 }
 
 /** The encoder of the record `table` describes: every field in the table's order, an absent one as absent. */

@@ -1,4 +1,4 @@
-import { logError } from "../utils/log";
+import { logError } from "../base/log";
 
 /**
  * The fixed texts of the host and of the maker's servers. Defaults can be overridden at start-up

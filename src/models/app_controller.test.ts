@@ -4,7 +4,7 @@ import { wireObject } from "../bridge/wire_value";
 import type { ManualFrameDriver } from "../utils/after_frame";
 import type { FakeHost } from "../../hostsim/fake_host";
 import { connectFakeHost } from "../../hostsim/connected_host";
-import { appController, AppController, resetAppController } from "./app_controller";
+import { appController, AppController, isNightMode, resetAppController } from "./app_controller";
 import { RootWidget, RootWidgetType } from "./root_widget";
 import { settle } from "../../testkit/settle";
 import { useManualFrames } from "../../testkit/manual_frames";
@@ -82,6 +82,13 @@ describe("AppController", () => {
     expect(controller.isNightMode).toBe(true);
     expect(notified).toBe(1);
     expect(errors).toEqual(["pelto.ModuleAppApi.setNightMode: DecodeError: NightModeState.isNightMode: expected truth value, got integer"]);
+  });
+
+  it("gives the views its night flag, and day before one exists", () => {
+    resetAppController();
+    expect(isNightMode()).toBe(false);
+    appController().setNightMode({ isNightMode: true });
+    expect(isNightMode()).toBe(true);
   });
 
   it("asks the host to open a page with the url and no title", async () => {

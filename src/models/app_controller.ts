@@ -97,6 +97,15 @@ export function existingAppController(): AppController | undefined {
   return instance !== undefined && !instance.isDisposed ? instance : undefined;
 }
 
+/**
+ * Whether the night palette is in force, for the views to hand to the palette. Reads the app
+ * controller's flag without subscribing: views that colour themselves watch the app controller and
+ * rebuild when it changes. Before the app controller exists (nothing has been built yet) it is day.
+ */
+export function isNightMode(): boolean {
+  return existingAppController()?.isNightMode ?? false;
+}
+
 /** Disposes and forgets the module-wide instance (tests). */
 export function resetAppController(): void {
   instance?.dispose();

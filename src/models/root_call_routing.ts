@@ -1,7 +1,7 @@
 import { ModuleMyGarageApi } from "../bridge/module_my_garage_api";
 import { ModuleNaviApi } from "../bridge/module_navi_api";
 import { ModuleTopApi } from "../bridge/module_top_api";
-import { logError } from "../utils/log";
+import { logError } from "../base/log";
 import { RootWidget, type RootWidgetType } from "./root_widget";
 
 /** What the routing asks of a host-to-module API whose calls may wait for a screen. */

@@ -4,7 +4,7 @@
  * after the frame, so they see the finished layout. Tests install a manual frame driver.
  */
 import { failureKind } from "../bridge/failure_kind";
-import { logError } from "./log";
+import { logError } from "../base/log";
 
 type FrameCallback = () => void;
 

@@ -1,5 +1,5 @@
 import { parse } from "lossless-json";
-import { logError } from "./log";
+import { logError } from "../base/log";
 
 /** Any failure to read a JSON text into a record. */
 export class JsonDecodeError extends Error {

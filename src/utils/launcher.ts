@@ -1,7 +1,7 @@
 import { MethodChannel } from "../bridge/method_channel";
 import { absorbHostFailures } from "../bridge/host_failure";
 import { wireObject, type WireValue } from "../bridge/wire_value";
-import { logError } from "./log";
+import { logError } from "../base/log";
 
 const SERVICE = "launcher";
 

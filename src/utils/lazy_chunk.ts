@@ -3,7 +3,7 @@
  * first demand, or by `preloadChunks` after the first frame so that no demand waits for a fetch.
  */
 import { failureKind } from "../bridge/failure_kind";
-import { logError } from "./log";
+import { logError } from "../base/log";
 
 export class LazyChunk<T> {
   #value: T | undefined;

@@ -4,7 +4,7 @@ import { MissingPluginException } from "../bridge/platform_exception";
 import { real, wireObject, type WireValue } from "../bridge/wire_value";
 import { NativeMethodCallArguments, NativeMethodCallArgumentsType } from "../models/native_method_call_arguments";
 import { RootWidget } from "../models/root_widget";
-import { logError } from "./log";
+import { logError } from "../base/log";
 import { hostSafeAreaInsets } from "./safe_area";
 
 /**

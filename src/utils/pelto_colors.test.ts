@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appController, resetAppController } from "../models/app_controller";
+import { beforeEach, describe, expect, it } from "vitest";
 import { captureLog } from "../../hostsim/captured_log";
 import {
   colorBorder,
@@ -15,18 +14,10 @@ import {
 
 const hex = (color: number) => `0x${color.toString(16).toUpperCase().padStart(8, "0")}`;
 
-function setNight(isNightMode: boolean): void {
-  appController().setNightMode({ isNightMode });
-}
-
 describe("palette", () => {
   let debugLog: string[];
   beforeEach(() => {
-    resetAppController();
     ({ debugs: debugLog } = captureLog());
-  });
-  afterEach(() => {
-    resetAppController();
   });
 
   it.each([
@@ -41,14 +32,13 @@ describe("palette", () => {
 
   it("returns every colour unchanged by day, translucent ones included", () => {
     for (const color of [0xffffffff, 0xff474953, 0x2e474953, 0xba0165ff, 0x0fffffff, 0xff123456]) {
-      expect(hex(PeltoColors.adaptive(color))).toBe(hex(color));
+      expect(hex(PeltoColors.adaptive(color, false))).toBe(hex(color));
     }
   });
 
   it("gives each role its day value by day and its night value at night", () => {
-    const day = Object.values(PeltoColorType).map((role) => hex(PeltoColor.adaptive(role)));
-    setNight(true);
-    const night = Object.values(PeltoColorType).map((role) => hex(PeltoColor.adaptive(role)));
+    const day = Object.values(PeltoColorType).map((role) => hex(PeltoColor.adaptive(role, false)));
+    const night = Object.values(PeltoColorType).map((role) => hex(PeltoColor.adaptive(role, true)));
     expect(day).toEqual(Object.values(PeltoColorType).map((role) => hex(PeltoColor.lightColor(role))));
     expect(Object.fromEntries(Object.values(PeltoColorType).map((role, i) => [role, [day[i], night[i]]]))).toEqual({
       primary: ["0xFFFFFFFF", "0xFF292B33"],
@@ -76,22 +66,18 @@ describe("palette", () => {
     ["an opaque colour outside the table", 0xff123456, 0xff123456],
     ["a border colour (its alpha is not adapted)", colorBorder(0xff474953), colorBorder(0xff474953)],
   ])("adapts %s at night", (_name, day, night) => {
-    setNight(true);
-    expect(hex(PeltoColors.adaptive(day))).toBe(hex(night));
+    expect(hex(PeltoColors.adaptive(day, true))).toBe(hex(night));
   });
 
-  it("follows the app controller's flag as soon as it changes", () => {
-    setNight(true);
-    expect(hex(PeltoColor.adaptive(PeltoColorType.surface))).toBe("0xFF474953");
-    setNight(false);
-    expect(hex(PeltoColor.adaptive(PeltoColorType.surface))).toBe("0xFFFFFFFF");
+  it("takes the appearance from each call, keeping none from an earlier one", () => {
+    expect(hex(PeltoColor.adaptive(PeltoColorType.surface, true))).toBe("0xFF474953");
+    expect(hex(PeltoColor.adaptive(PeltoColorType.surface, false))).toBe("0xFFFFFFFF");
   });
 
   describe.each([
     ["day", false],
     ["night", true],
   ])("colorFromName by %s", (_when, night) => {
-    beforeEach(() => setNight(night));
     it.each([
       ["on_surface", 0xff474953, 0xfff5f5f5],
       ["on_surface_helper", colorHelper(0xff474953), colorHelper(0xfff5f5f5)],
@@ -100,7 +86,7 @@ describe("palette", () => {
       ["secondary", 0xff0165ff, 0xff3c89fe],
       ["secondary_selectable", colorSelectable(0xff0165ff), colorSelectable(0xff3c89fe)],
     ])("maps %s", (name, day, nightValue) => {
-      expect(hex(colorFromName(name))).toBe(hex(night ? nightValue : day));
+      expect(hex(colorFromName(name, night))).toBe(hex(night ? nightValue : day));
       expect(debugLog).toEqual([]);
     });
 
@@ -110,7 +96,7 @@ describe("palette", () => {
       ["empty", "", 0xff000000],
       ["of a million characters", "x".repeat(1_000_000), 0xff000000],
     ])("gives black for the unknown name %s and logs its length alone", (_title, name, expected) => {
-      expect(hex(colorFromName(name))).toBe(hex(expected));
+      expect(hex(colorFromName(name, night))).toBe(hex(expected));
       expect(debugLog).toEqual([`unknown colour name (${name.length} characters)`]);
     });
   });

@@ -1,5 +1,4 @@
-import { isNightMode } from "../widgets/components/oru_layout";
-import { logDebug } from "./log";
+import { logDebug } from "../base/log";
 
 /** A colour as a 32-bit ARGB value, alpha in the top byte (0xFF is opaque). */
 export type Argb = number;
@@ -37,9 +36,9 @@ export const PeltoColor = {
   lightColor(role: PeltoColorType): Argb {
     return ROLE_VALUES[role].day;
   },
-  /** The role's value for the appearance in force when the caller builds. */
-  adaptive(role: PeltoColorType): Argb {
-    return isNightMode() ? ROLE_VALUES[role].night : ROLE_VALUES[role].day;
+  /** The role's night value at night, its day value by day. */
+  adaptive(role: PeltoColorType, night: boolean): Argb {
+    return night ? ROLE_VALUES[role].night : ROLE_VALUES[role].day;
   },
 };
 
@@ -102,22 +101,22 @@ export const PeltoColors = {
   onBackgroundTheme2: 0xff0165ff as Argb,
   onSurfaceInformationRed: 0xffff4050 as Argb,
   /** Turns a literal day colour into its night counterpart at night; unchanged by day. */
-  adaptive(color: Argb): Argb {
-    return isNightMode() ? nightOf(color) : color >>> 0;
+  adaptive(color: Argb, night: boolean): Argb {
+    return night ? nightOf(color) : color >>> 0;
   },
 };
 
 const ON_SURFACE = "on_surface";
 const INFORMATION_RED = "_infomation_red";
 
-/** The colour for a colour name the host sends with a topic; unknown names give black. */
-export function colorFromName(name: string): Argb {
+/** The colour for a colour name the host sends with a topic, by day or at night; unknown names give black. */
+export function colorFromName(name: string, night: boolean): Argb {
   let base: Argb;
   if (name.startsWith(ON_SURFACE)) {
     const rest = name.substring(ON_SURFACE.length);
-    base = PeltoColors.adaptive(rest.startsWith(INFORMATION_RED) ? 0xffff4050 : 0xff474953);
+    base = PeltoColors.adaptive(rest.startsWith(INFORMATION_RED) ? 0xffff4050 : 0xff474953, night);
   } else if (name.startsWith("secondary")) {
-    base = PeltoColors.adaptive(0xff0165ff);
+    base = PeltoColors.adaptive(0xff0165ff, night);
   } else {
     // The name is the host's text, of any length: only its length goes into the log.
     logDebug(`unknown colour name (${name.length} characters)`);

@@ -1,3 +1,4 @@
+import { isNightMode } from "../models/app_controller";
 import { createContext, type ComponentChildren, type Ref } from "preact";
 import { useContext } from "preact/hooks";
 import { PeltoColor, PeltoColorType, toCssColor } from "../utils/pelto_colors";
@@ -34,7 +35,7 @@ export function BottomSheetContainer(props: BottomSheetContainerProps) {
       style={{
         minHeight: `${closedHeight}px`,
         margin: `0 ${margin}px`,
-        background: toCssColor(PeltoColor.adaptive(PeltoColorType.surface)),
+        background: toCssColor(PeltoColor.adaptive(PeltoColorType.surface, isNightMode())),
         borderRadius: `${TOP_RADIUS_PX}px ${TOP_RADIUS_PX}px 0 0`,
         boxShadow: `0 0 ${SHADOW_BLUR_CSS_PX}px 0 ${toCssColor(SHADOW_COLOR)}`,
       }}

@@ -1,3 +1,4 @@
+import { isNightMode } from "../models/app_controller";
 import type { ComponentChildren } from "preact";
 import { PeltoColor, PeltoColorType, toCssColor, type Argb } from "../utils/pelto_colors";
 import { currentScreenSize } from "./components/oru_layout";
@@ -73,7 +74,7 @@ export function RoundedIconButton(props: RoundedIconButtonProps) {
               width: `${BADGE_PX}px`,
               height: `${BADGE_PX}px`,
               borderRadius: "50%",
-              background: toCssColor(PeltoColor.adaptive(PeltoColorType.onSurfaceInformationRed)),
+              background: toCssColor(PeltoColor.adaptive(PeltoColorType.onSurfaceInformationRed, isNightMode())),
               pointerEvents: "none",
             }}
           />

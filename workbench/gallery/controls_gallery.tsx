@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { createRef } from "preact";
+import { isNightMode } from "../../src/models/app_controller";
 import { colorHelper, colorSelectable, PeltoColor, PeltoColors, PeltoColorType, toCssColor } from "../../src/utils/pelto_colors";
 import { BottomSheetContainer } from "../../src/widgets/bottom_sheet_container";
 import { NoScrollGrowBehavior } from "../../src/widgets/components/no_scroll_grow_behavior";
@@ -27,7 +28,12 @@ function Section(props: { title: string; children: ComponentChildren }) {
   return (
     <section data-gallery-section={props.title} style={{ padding: "12px 8px" }}>
       <h2
-        style={{ margin: "0 0 8px", fontSize: "13px", fontWeight: 600, color: toCssColor(colorHelper(PeltoColors.adaptive(0xff474953))) }}
+        style={{
+          margin: "0 0 8px",
+          fontSize: "13px",
+          fontWeight: 600,
+          color: toCssColor(colorHelper(PeltoColors.adaptive(0xff474953, isNightMode()))),
+        }}
       >
         {props.title}
       </h2>
@@ -37,13 +43,16 @@ function Section(props: { title: string; children: ComponentChildren }) {
 }
 
 function QuickButton(props: { icon: string; label: string; selected?: boolean; badge?: boolean }) {
-  const tint = PeltoColors.adaptive(props.selected === true ? 0xffffffff : 0xff474953);
-  const fill = props.selected === true ? PeltoColors.adaptive(0xff0165ff) : colorSelectable(PeltoColors.adaptive(0xff474953));
+  const night = isNightMode();
+  const tint = PeltoColors.adaptive(props.selected === true ? 0xffffffff : 0xff474953, night);
+  const fill = props.selected === true ? PeltoColors.adaptive(0xff0165ff, night) : colorSelectable(PeltoColors.adaptive(0xff474953, night));
   return (
     <RoundedIconButton
       name={props.label}
       icon={<TintedIcon src={props.icon} sizePx={24} color={tint} />}
-      label={<span style={{ fontSize: "12px", color: toCssColor(colorHelper(PeltoColors.adaptive(0xff474953))) }}>{props.label}</span>}
+      label={
+        <span style={{ fontSize: "12px", color: toCssColor(colorHelper(PeltoColors.adaptive(0xff474953, night))) }}>{props.label}</span>
+      }
       fillColor={fill}
       hasBadge={props.badge === true}
       fillsParent
@@ -57,8 +66,9 @@ const REGISTERED_CAR: HandleCarListSource = { myCar: { totalResultsAvailable: 1 
 
 /** Every design-system control, in the appearance and platform the page was opened with. */
 export function ControlsGallery() {
-  const background = toCssColor(PeltoColor.adaptive(PeltoColorType.background));
-  const text = toCssColor(PeltoColor.adaptive(PeltoColorType.onSurface));
+  const night = isNightMode();
+  const background = toCssColor(PeltoColor.adaptive(PeltoColorType.background, night));
+  const text = toCssColor(PeltoColor.adaptive(PeltoColorType.onSurface, night));
   return (
     <div style={{ background, color: text, minHeight: "100vh" }}>
       <ORUAppBar title="UIキット" />

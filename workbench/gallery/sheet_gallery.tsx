@@ -1,5 +1,6 @@
 import { createRef } from "preact";
 import { useEffect, useReducer, useRef } from "preact/hooks";
+import { isNightMode } from "../../src/models/app_controller";
 import { colorHelper, colorSelectable, PeltoColors, toCssColor } from "../../src/utils/pelto_colors";
 import { BottomSheetContainer } from "../../src/widgets/bottom_sheet_container";
 import type { BottomPanelState } from "../../src/widgets/core/bottom_panel_state";
@@ -56,7 +57,7 @@ const QUICK = [
 function SheetContent(props: { model: SheetGalleryModel; scrollRef?: (element: HTMLElement | null) => void }) {
   const { rows } = useWatch(props.model);
   window.__galleryContentRenders = (window.__galleryContentRenders ?? 0) + 1;
-  const grey = PeltoColors.adaptive(0xff474953);
+  const grey = PeltoColors.adaptive(0xff474953, isNightMode());
   return (
     <div style={{ padding: "0 8px 16px" }}>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", padding: "4px 0 7px" }}>

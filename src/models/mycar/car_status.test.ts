@@ -12,7 +12,7 @@ function dayText(year: number, month: number, day: number, offset: number): stri
 }
 
 function carWith(fields: MyCarDataFields): MyCar {
-  return new MyCar({ myCars: [new MyCarWrapper(new MyCarData(fields))] });
+  return new MyCar({ myCars: [new MyCarWrapper({ carData: new MyCarData(fields) })] });
 }
 
 beforeEach(() => {
@@ -146,7 +146,10 @@ describe("status rules", () => {
   it("look only at the first car", () => {
     vi.setSystemTime(Date.UTC(2024, 2, 1, 3));
     const car = new MyCar({
-      myCars: [new MyCarWrapper(new MyCarData({})), new MyCarWrapper(new MyCarData({ oilChangeDate: "2024-03-01" }))],
+      myCars: [
+        new MyCarWrapper({ carData: new MyCarData({}) }),
+        new MyCarWrapper({ carData: new MyCarData({ oilChangeDate: "2024-03-01" }) }),
+      ],
     });
     expect(car.calcOilStatus()).toBe(OilStatus.noData);
   });

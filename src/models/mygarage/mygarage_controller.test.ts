@@ -242,15 +242,21 @@ describe("host calls", () => {
     const controller = create();
     await garageCall("setStagingState", wireObject([["isStaging", true]]));
     expect(fetches.requests.map((r) => r.isStaging)).toEqual([false, true]);
-    fetches.requests[1]!.resolve(new AppSettingInfo(new MyCarInfo({ mygarage: new MyGarage("ステージング") })));
-    fetches.requests[0]!.resolve(new AppSettingInfo(new MyCarInfo({ mygarage: new MyGarage("本番") })));
+    fetches.requests[1]!.resolve(
+      new AppSettingInfo({ mycarInfo: new MyCarInfo({ mygarage: new MyGarage({ registerButtonText: "ステージング" }) }) }),
+    );
+    fetches.requests[0]!.resolve(
+      new AppSettingInfo({ mycarInfo: new MyCarInfo({ mygarage: new MyGarage({ registerButtonText: "本番" }) }) }),
+    );
     await settle();
     expect(controller.registerButtonText).toBe("ステージング");
   });
 
   it("fetches nothing for a staging flag without a value, and keeps the document when a fetch fails", async () => {
     const controller = create();
-    fetches.requests[0]!.resolve(new AppSettingInfo(new MyCarInfo({ mygarage: new MyGarage("登録する") })));
+    fetches.requests[0]!.resolve(
+      new AppSettingInfo({ mycarInfo: new MyCarInfo({ mygarage: new MyGarage({ registerButtonText: "登録する" }) }) }),
+    );
     await garageCall("setStagingState", wireObject([["isStaging", null]]));
     expect(fetches.requests).toHaveLength(1);
     await garageCall("setStagingState", wireObject([["isStaging", false]]));
@@ -262,9 +268,9 @@ describe("host calls", () => {
   it.each<[string, AppSettingInfo | undefined]>([
     ["no document", undefined],
     ["no my-car record", new AppSettingInfo()],
-    ["no My Garage record", new AppSettingInfo(new MyCarInfo({}))],
-    ["no label", new AppSettingInfo(new MyCarInfo({ mygarage: new MyGarage() }))],
-    ["an empty label", new AppSettingInfo(new MyCarInfo({ mygarage: new MyGarage("") }))],
+    ["no My Garage record", new AppSettingInfo({ mycarInfo: new MyCarInfo({}) })],
+    ["no label", new AppSettingInfo({ mycarInfo: new MyCarInfo({ mygarage: new MyGarage() }) })],
+    ["an empty label", new AppSettingInfo({ mycarInfo: new MyCarInfo({ mygarage: new MyGarage({ registerButtonText: "" }) }) })],
   ])("labels the registration button with the built-in text for %s", async (_, document) => {
     const controller = create();
     fetches.requests[0]!.resolve(document);

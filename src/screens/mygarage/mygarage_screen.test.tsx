@@ -176,7 +176,7 @@ describe("MyGarageScreen", () => {
   });
 
   it("labels the registration button from the settings document, and a tap reaches the host", async () => {
-    settings = new AppSettingInfo(new MyCarInfo({ mygarage: new MyGarage("今すぐ登録") }));
+    settings = new AppSettingInfo({ mycarInfo: new MyCarInfo({ mygarage: new MyGarage({ registerButtonText: "今すぐ登録" }) }) });
     await showMyGarage();
     await initialize({ isLogin: false });
     fireEvent.click(screen.getByRole("button", { name: "今すぐ登録" }));

@@ -1,6 +1,6 @@
+import { isNightMode } from "../../models/app_controller";
 import type { ComponentChildren, VNode } from "preact";
 import { useCallback, useRef } from "preact/hooks";
-import { isNightMode } from "../../widgets/components/oru_layout";
 import { BottomSheetContainer } from "../../widgets/bottom_sheet_container";
 import { DynamicHeightDraggableScrollableSheet } from "../../widgets/dynamic_height_draggable_scrollable_sheet";
 import { NativeOverlay } from "../../widgets/native_overlay";

@@ -1,5 +1,5 @@
 import type { JSX, VNode } from "preact";
-import { appController } from "../../models/app_controller";
+import { appController, isNightMode } from "../../models/app_controller";
 import type { NaviController } from "../../models/navi/navi_controller";
 import { colorHelper, colorOutline, PeltoColors, toCssColor } from "../../utils/pelto_colors";
 import { safeAreaInsets } from "../../utils/safe_area";
@@ -54,7 +54,7 @@ function textStyle(sizePx: number, letterSpacingPx = 0): JSX.CSSProperties {
     fontSize: `${sizePx}px`,
     fontWeight: 400,
     letterSpacing: `${letterSpacingPx}px`,
-    color: toCssColor(PeltoColors.adaptive(TEXT_COLOR)),
+    color: toCssColor(PeltoColors.adaptive(TEXT_COLOR, isNightMode())),
   };
 }
 
@@ -75,7 +75,7 @@ function ArrivalInfo(props: { controller: NaviController }): VNode {
       </p>
       <div style={{ display: "flex", alignItems: "center" }}>
         <span role="img" aria-label={destinationLabel(c.destinationIcon)} data-navi-pin={c.destinationIcon}>
-          <TintedIcon src={c.destinationIcon} sizePx={PIN_SIZE_PX} color={colorHelper(PeltoColors.adaptive(TEXT_COLOR))} />
+          <TintedIcon src={c.destinationIcon} sizePx={PIN_SIZE_PX} color={colorHelper(PeltoColors.adaptive(TEXT_COLOR, isNightMode()))} />
         </span>
         <span style={{ ...textStyle(SMALL_TEXT_PX), whiteSpace: "nowrap" }} data-testid="navi-time-to-arrive">
           {`まで${c.timeToArrive}`}

@@ -1,3 +1,4 @@
+import { isNightMode } from "../../models/app_controller";
 import type { JSX } from "preact";
 import { useMemo, useRef } from "preact/hooks";
 import { colorOutline, PeltoColors, toCssColor, withOpacity, type Argb } from "../../utils/pelto_colors";
@@ -111,7 +112,8 @@ export function oruSimpleButtonLook(props: ORUSimpleButtonProps) {
   const text = ORU_BUTTON_TEXT_STYLES[style.textType];
   const colors = BUTTON_COLORS[style.colorType];
   const [portrait, landscape] = HEIGHT_PX[style.heightType];
-  const adaptive = props.dayColors === true ? (color: Argb): Argb => color >>> 0 : (color: Argb): Argb => PeltoColors.adaptive(color);
+  const adaptive =
+    props.dayColors === true ? (color: Argb): Argb => color >>> 0 : (color: Argb): Argb => PeltoColors.adaptive(color, isNightMode());
   return {
     style,
     heightPx: isLandscape() ? landscape : portrait,
@@ -206,8 +208,9 @@ interface ORUIconButtonProps {
 /** A round icon button with a label below. */
 export function ORUIconButton(props: ORUIconButtonProps) {
   const circle = ICON_BUTTON_CIRCLE_PX[props.size ?? "standard"];
-  const outline = props.outlineColor === undefined ? undefined : PeltoColors.adaptive(props.outlineColor);
-  const fill = props.fillColor === undefined ? undefined : PeltoColors.adaptive(props.fillColor);
+  const night = isNightMode();
+  const outline = props.outlineColor === undefined ? undefined : PeltoColors.adaptive(props.outlineColor, night);
+  const fill = props.fillColor === undefined ? undefined : PeltoColors.adaptive(props.fillColor, night);
   return (
     <div style={{ display: "inline-flex", flexDirection: "column", alignItems: "center" }}>
       <button
@@ -228,7 +231,11 @@ export function ORUIconButton(props: ORUIconButtonProps) {
           background: fill === undefined ? "transparent" : toCssColor(fill),
         }}
       >
-        <TintedIcon src={props.icon} sizePx={ICON_BUTTON_ICON_PX} color={PeltoColors.adaptive(props.iconColor ?? DEFAULT_ICON_COLOR)} />
+        <TintedIcon
+          src={props.icon}
+          sizePx={ICON_BUTTON_ICON_PX}
+          color={PeltoColors.adaptive(props.iconColor ?? DEFAULT_ICON_COLOR, night)}
+        />
       </button>
       <span style={{ height: `${ICON_BUTTON_LABEL_GAP_PX}px` }} />
       <span
@@ -238,7 +245,7 @@ export function ORUIconButton(props: ORUIconButtonProps) {
           fontWeight: 600,
           letterSpacing: "0.4px",
           lineHeight: 1.2,
-          color: toCssColor(PeltoColors.adaptive(props.labelColor ?? DEFAULT_ICON_COLOR)),
+          color: toCssColor(PeltoColors.adaptive(props.labelColor ?? DEFAULT_ICON_COLOR, night)),
           whiteSpace: "nowrap",
         }}
       >

@@ -1,3 +1,4 @@
+import { isNightMode } from "../../models/app_controller";
 import { colorBorder, PeltoColors, toCssColor, type Argb } from "../../utils/pelto_colors";
 import { componentPaddingH, keyline } from "./oru_layout";
 
@@ -62,7 +63,7 @@ export function ORUDivider(props: ORUDividerProps) {
             position: "relative",
             top: `${-LINE_THICKNESS_PX / 2}px`,
             height: `${LINE_THICKNESS_PX}px`,
-            background: toCssColor(props.color ?? colorBorder(PeltoColors.adaptive(0xff474953))),
+            background: toCssColor(props.color ?? colorBorder(PeltoColors.adaptive(0xff474953, isNightMode()))),
           }}
         />
       </div>

@@ -1,3 +1,4 @@
+import { isNightMode } from "../../models/app_controller";
 import { createContext } from "preact";
 import { useContext, useLayoutEffect, useReducer } from "preact/hooks";
 import { PeltoColors, toCssColor, withOpacity } from "../../utils/pelto_colors";
@@ -50,7 +51,7 @@ export function ORUHandle() {
           width: `${HANDLE_WIDTH_PX}px`,
           height: `${HANDLE_HEIGHT_PX}px`,
           borderRadius: `${HANDLE_RADIUS_PX}px`,
-          background: toCssColor(withOpacity(PeltoColors.adaptive(0xff474953), HANDLE_OPACITY)),
+          background: toCssColor(withOpacity(PeltoColors.adaptive(0xff474953, isNightMode()), HANDLE_OPACITY)),
         }}
       />
     </div>

@@ -1,5 +1,3 @@
-import { existingAppController } from "../../models/app_controller";
-
 /** The size of the module's view in CSS px (logical pixels). */
 export interface ScreenSize {
   readonly width: number;
@@ -10,15 +8,6 @@ const COMPONENT_PADDING_H_LANDSCAPE_PX = 16;
 const COMPONENT_PADDING_H_PORTRAIT_PX = 8;
 const KEYLINE_LANDSCAPE_PX = 104;
 const KEYLINE_PORTRAIT_PX = 64;
-
-/**
- * Whether the night palette is in force. Reads the app controller's flag without subscribing:
- * views that colour themselves watch the app controller and rebuild when it changes. Before the
- * app controller exists (nothing has been built yet) it is day.
- */
-export function isNightMode(): boolean {
-  return existingAppController()?.isNightMode ?? false;
-}
 
 /** The view's current size; outside a page (tests without a DOM) a portrait phone. */
 export function currentScreenSize(): ScreenSize {

@@ -1,6 +1,6 @@
+import { isNightMode } from "../../models/app_controller";
 import { useState } from "preact/hooks";
 import { DateHelper } from "../../utils/date_helper";
-import { isNightMode } from "../components/oru_layout";
 import {
   DEFAULT_PROMOTION_IMAGE,
   DEFAULT_PROMOTION_IMAGE_NIGHT,

@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { appController } from "../../models/app_controller";
+import { appController, isNightMode } from "../../models/app_controller";
 import {
   colorBorder,
   colorHelper,
@@ -12,7 +12,7 @@ import {
 } from "../../utils/pelto_colors";
 import { isIOS } from "../../utils/platform";
 import { safeAreaInsets } from "../../utils/safe_area";
-import { currentScreenSize, isLandscape, isNightMode } from "../components/oru_layout";
+import { currentScreenSize, isLandscape } from "../components/oru_layout";
 import { TintedIcon } from "../components/tinted_icon";
 import { NoScrollGrowBehavior } from "../components/no_scroll_grow_behavior";
 import type { PanelScrollController } from "../panel_scroll_controller";
@@ -48,7 +48,7 @@ function QuickButton(props: {
   selected?: boolean;
   onPressed: () => void;
 }) {
-  const labelColor = toCssColor(colorHelper(PeltoColors.adaptive(ON_SURFACE_TEXT)));
+  const labelColor = toCssColor(colorHelper(PeltoColors.adaptive(ON_SURFACE_TEXT, isNightMode())));
   return (
     <div
       style={{ flex: "1 1 0", minWidth: "0", display: "flex", justifyContent: "center" }}
@@ -70,8 +70,9 @@ function QuickButton(props: {
 
 function QuickButtons(props: { controller: TopBottomSheetController }) {
   const { controller } = props;
-  const tint = PeltoColors.adaptive(ON_SURFACE_TEXT);
-  const fill = colorSelectable(PeltoColors.adaptive(ON_SURFACE_TEXT));
+  const night = isNightMode();
+  const tint = PeltoColors.adaptive(ON_SURFACE_TEXT, night);
+  const fill = colorSelectable(PeltoColors.adaptive(ON_SURFACE_TEXT, night));
   const parking = controller.isParking;
   return (
     <div style={{ display: "flex", justifyContent: "space-evenly" }}>
@@ -86,8 +87,8 @@ function QuickButtons(props: { controller: TopBottomSheetController }) {
       <QuickButton
         icon="parking.png"
         label="駐車位置保存"
-        tint={parking ? PeltoColors.adaptive(SELECTED_TINT) : tint}
-        fill={parking ? PeltoColors.adaptive(SELECTED_FILL) : fill}
+        tint={parking ? PeltoColors.adaptive(SELECTED_TINT, night) : tint}
+        fill={parking ? PeltoColors.adaptive(SELECTED_FILL, night) : fill}
         selected={parking}
         onPressed={() => runTap(() => controller.onPressedParkingButton(), "top#showParkingPoint")}
       />
@@ -106,9 +107,9 @@ function NoticeRow(props: { text: string; linked: boolean; onTap?: () => void })
   const night = isNightMode();
   const icon = `${IMAGES}icon_infomation${props.linked ? "_link" : ""}${night ? "_dm" : ""}.png`;
   const color = props.linked
-    ? PeltoColor.adaptive(PeltoColorType.secondary)
+    ? PeltoColor.adaptive(PeltoColorType.secondary, night)
     : night
-      ? PeltoColor.adaptive(PeltoColorType.guideTheme2Variant2)
+      ? PeltoColor.adaptive(PeltoColorType.guideTheme2Variant2, night)
       : PeltoColor.lightColor(PeltoColorType.guideTheme2Variant);
   const rowStyle: JSX.CSSProperties = {
     display: "flex",
@@ -215,7 +216,7 @@ export function TopBottomSheetContent(props: { controller: TopBottomSheetControl
       {metrics.showsDivider && (
         <div
           data-testid="top-divider"
-          style={{ height: "1px", background: toCssColor(colorBorder(PeltoColor.adaptive(PeltoColorType.onSurface))) }}
+          style={{ height: "1px", background: toCssColor(colorBorder(PeltoColor.adaptive(PeltoColorType.onSurface, isNightMode()))) }}
         />
       )}
       <div

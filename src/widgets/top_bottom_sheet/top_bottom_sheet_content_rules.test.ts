@@ -16,11 +16,14 @@ const LINK_TEXT = "買取相場をチェック";
 const LINK = "https://mycar.example.com/resale";
 
 function subInfo(alert?: string, notice?: string, link?: LinkMessage): MyCarSubInfo {
-  return new MyCarSubInfo({ message: new Message(alert, notice), ...(link === undefined ? {} : { linkMessage: link }) });
+  return new MyCarSubInfo({
+    message: new Message({ alertMessage: alert, noticeMessage: notice }),
+    ...(link === undefined ? {} : { linkMessage: link }),
+  });
 }
 
 function news(text: string): AppSettingInfo {
-  return new AppSettingInfo(new MyCarInfo({ news: text }));
+  return new AppSettingInfo({ mycarInfo: new MyCarInfo({ news: text }) });
 }
 
 describe("myCarArea", () => {
@@ -36,25 +39,29 @@ describe("myCarArea", () => {
     ],
     [
       "a link message on Android",
-      { isLogin: true, myCar: ONE_CAR, myCarSubInfo: subInfo(undefined, NOTICE, new LinkMessage(LINK_TEXT, LINK)) },
+      { isLogin: true, myCar: ONE_CAR, myCarSubInfo: subInfo(undefined, NOTICE, new LinkMessage({ text: LINK_TEXT, linkurl: LINK })) },
       false,
       { kind: "notice", text: LINK_TEXT, link: LINK },
     ],
     [
       "a link message without its link on Android",
-      { isLogin: true, myCar: ONE_CAR, myCarSubInfo: subInfo(undefined, NOTICE, new LinkMessage(LINK_TEXT)) },
+      { isLogin: true, myCar: ONE_CAR, myCarSubInfo: subInfo(undefined, NOTICE, new LinkMessage({ text: LINK_TEXT })) },
       false,
       { kind: "notice", text: LINK_TEXT },
     ],
     [
       "a link message with an http link on Android",
-      { isLogin: true, myCar: ONE_CAR, myCarSubInfo: subInfo(undefined, NOTICE, new LinkMessage(LINK_TEXT, "http://x.example.com")) },
+      {
+        isLogin: true,
+        myCar: ONE_CAR,
+        myCarSubInfo: subInfo(undefined, NOTICE, new LinkMessage({ text: LINK_TEXT, linkurl: "http://x.example.com" })),
+      },
       false,
       { kind: "notice", text: LINK_TEXT },
     ],
     [
       "a link message on iOS",
-      { isLogin: true, myCar: ONE_CAR, myCarSubInfo: subInfo(undefined, NOTICE, new LinkMessage(LINK_TEXT, LINK)) },
+      { isLogin: true, myCar: ONE_CAR, myCarSubInfo: subInfo(undefined, NOTICE, new LinkMessage({ text: LINK_TEXT, linkurl: LINK })) },
       true,
       { kind: "notice", text: NOTICE },
     ],
@@ -96,7 +103,9 @@ describe("onMyCarPromotionImagePressed", () => {
 
   it("opens the running campaign without a beacon", async () => {
     const campaign = new CampaignInfo({ campaignUrl: "https://cp.example.com/c", startDate: "20240301000000", endDate: "20240331235959" });
-    const controller = controllerWith(new AppSettingInfo(new MyCarInfo({ campaignInfo: campaign, areaCampaignInfoList: [] })));
+    const controller = controllerWith(
+      new AppSettingInfo({ mycarInfo: new MyCarInfo({ campaignInfo: campaign, areaCampaignInfoList: [] }) }),
+    );
     vi.useFakeTimers();
     const pending = onMyCarPromotionImagePressed(controller, DateHelper.convert("20240315120000Z"));
     await vi.advanceTimersByTimeAsync(0);

@@ -17,7 +17,7 @@ const CAR_JSON = JSON.stringify({
 const SUB_INFO_JSON = JSON.stringify({ message: { alertMessage: "車検の期限が近づいています" } });
 
 function settings(news: string): AppSettingInfo {
-  return new AppSettingInfo(new MyCarInfo({ news }));
+  return new AppSettingInfo({ mycarInfo: new MyCarInfo({ news }) });
 }
 
 /** A settings fetch whose replies the test hands out one by one. */

@@ -1,3 +1,4 @@
+import { isNightMode } from "../../models/app_controller";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { Topics } from "../../models/topics";
 import { afterFrame } from "../../utils/after_frame";
@@ -52,7 +53,8 @@ export function TopBottomSheetTopicsView(props: { topics: Topics; controller: To
 
   const link = topics.links;
   const onTap = () => runTap(() => controller.onPressedTopicCard(link), "top#openTopicLink");
-  const background = topics.backgroundColor === undefined ? "transparent" : toCssColor(colorFromName(topics.backgroundColor));
+  const night = isNightMode();
+  const background = topics.backgroundColor === undefined ? "transparent" : toCssColor(colorFromName(topics.backgroundColor, night));
 
   return (
     <div ref={boxRef} data-testid="top-topics" style={{ margin: `${MARGIN_TOP_PX}px ${MARGIN_SIDE_PX}px ${MARGIN_BOTTOM_PX}px` }}>
@@ -67,7 +69,7 @@ export function TopBottomSheetTopicsView(props: { topics: Topics; controller: To
           boxSizing: "border-box",
           padding: `${PADDING_PX}px`,
           borderRadius: `${RADIUS_PX}px`,
-          border: `1px solid ${toCssColor(colorFromName(topics.borderColor ?? DEFAULT_BORDER_COLOR))}`,
+          border: `1px solid ${toCssColor(colorFromName(topics.borderColor ?? DEFAULT_BORDER_COLOR, night))}`,
           background,
           textAlign: "left",
           font: "inherit",
@@ -79,7 +81,7 @@ export function TopBottomSheetTopicsView(props: { topics: Topics; controller: To
               fontWeight: 700,
               fontSize: `${TITLE_FONT_PX}px`,
               lineHeight: 1.3,
-              color: toCssColor(colorFromName(topics.titleColor ?? DEFAULT_TITLE_COLOR)),
+              color: toCssColor(colorFromName(topics.titleColor ?? DEFAULT_TITLE_COLOR, night)),
             }}
           >
             {topics.title ?? ""}
@@ -91,13 +93,13 @@ export function TopBottomSheetTopicsView(props: { topics: Topics; controller: To
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
-              color: toCssColor(colorFromName(topics.bodyColor ?? DEFAULT_BODY_COLOR)),
+              color: toCssColor(colorFromName(topics.bodyColor ?? DEFAULT_BODY_COLOR, night)),
             }}
           >
             {topics.body ?? ""}
           </span>
         </span>
-        <ChevronRight color={toCssColor(PeltoColors.adaptive(0xff474953))} />
+        <ChevronRight color={toCssColor(PeltoColors.adaptive(0xff474953, night))} />
       </button>
     </div>
   );

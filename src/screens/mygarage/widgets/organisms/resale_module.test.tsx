@@ -97,7 +97,7 @@ describe("the resale module", () => {
   });
 
   it("labels the appraisal button from the settings document", async () => {
-    kits.restart(new AppSettingInfo(new MyCarInfo({ mygarage: new MyGarage(undefined, "無料で査定") })));
+    kits.restart(new AppSettingInfo({ mycarInfo: new MyCarInfo({ mygarage: new MyGarage({ checkPriceButtonText: "無料で査定" }) }) }));
     await kits.kit.initialize(preset("full"));
     kits.kit.render(ResaleModule);
     await kits.kit.settle();
