@@ -59,8 +59,12 @@ describe("UnlockBetaTestDialogScreen", () => {
   });
 
   it("is drawn the same at night as by day, its hairline included", async () => {
-    // Each opening is a new route, whose id names the dialog: the rest must be the same.
-    const drawn = () => card().outerHTML.replace(/ id="route-\d+-title"/, "");
+    // Each opening is a new route, whose id names the dialog: the rest must be the same. Both are
+    // drawn once the host has answered the camera status, so the camera page has its picture.
+    const drawn = () => {
+      expect(pictures()).toEqual([...TutorialPictures.driveRecorder, TutorialPictures.cameraAccess]);
+      return card().outerHTML.replace(/ id="route-\d+-title"/, "");
+    };
     await open();
     const day = drawn();
     await act(() => t.navigator.popUntilFirst());
