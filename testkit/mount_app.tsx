@@ -27,12 +27,12 @@ export interface MountAppOptions {
   readonly viewport?: readonly [width: number, height: number];
   /**
    * The test's own host answers, given before the app starts so that its first requests meet
-   * them; they replace the workbench host's answers to the same methods.
+   * them; they replace the host simulator's answers to the same methods.
    */
   readonly answers?: (host: FakeHost) => void;
 }
 
-/** The whole app over an in-memory bridge, with the workbench's host sides and a manual frame clock. */
+/** The whole app over an in-memory bridge, with the host simulator's app and services sides and a manual frame clock. */
 export interface MountedApp {
   readonly host: FakeHost;
   /** The module's error log since the mount. */
