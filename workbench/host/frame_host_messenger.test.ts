@@ -5,7 +5,6 @@ import { decodeValue, encodeValue } from "../../src/bridge/codec";
 import type { CallEnvelope } from "../../src/bridge/envelope";
 import { captureLog } from "../../hostsim/captured_log";
 import { createFrameHostMessenger, type ModuleFrame } from "./frame_host_messenger";
-import { nextTask } from "../../testkit/next_task";
 
 const MODULE_ORIGIN = "https://module.example";
 
@@ -51,7 +50,7 @@ describe("createFrameHostMessenger", () => {
     messenger.setMessageHandler("once", () => encodeValue(2));
     deliver({ pelto: { id: 1, channel: "twice", data: null } }, MODULE_ORIGIN, frameWindow);
     deliver({ pelto: { id: 2, channel: "once", data: null } }, MODULE_ORIGIN, frameWindow);
-    await nextTask();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(posts.map(([message]) => (message as { pelto: { replyTo: number } }).pelto.replyTo)).toEqual([1, 1, 2]);
   });
 });
