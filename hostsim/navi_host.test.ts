@@ -20,8 +20,14 @@ afterEach(() => {
   controller.dispose();
 });
 
-/** Lets the in-memory transport deliver what the host sent. */
-const delivered = () => expect.poll(() => host.log.every((entry) => entry.reply !== undefined)).toBe(true);
+/**
+ * Lets the in-memory transport deliver what the host sent (its deliveries are microtasks, all run
+ * before the next task), and checks every message was answered.
+ */
+async function delivered(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(host.log.every((entry) => entry.reply !== undefined)).toBe(true);
+}
 
 describe("the guidance simulation", () => {
   it("drives through the via points to the goal, the sheet following each update", async () => {

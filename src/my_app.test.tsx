@@ -1,17 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/preact";
+import { act } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { resetAppController, appController } from "./models/app_controller";
-import { applyPageSettings, MyApp, paletteCssVariables } from "./my_app";
-import { navigatorKey } from "./utils/navigator";
+import { mountApp } from "../testkit/mount_app";
+import { appController } from "./models/app_controller";
+import { applyPageSettings, paletteCssVariables } from "./my_app";
 import { setModulePlatform } from "./utils/platform";
 
 describe("MyApp", () => {
-  afterEach(() => {
-    cleanup();
-    resetAppController();
-    setModulePlatform(undefined);
-  });
+  afterEach(() => setModulePlatform(undefined));
 
   it.each([
     ["ios", '"Hiragino Sans", sans-serif'],
@@ -28,15 +24,15 @@ describe("MyApp", () => {
     expect([root.style.background, document.body.style.background]).toEqual(["transparent", "transparent"]);
   });
 
-  it("puts the root screen first on the navigator", () => {
-    render(<MyApp />);
-    expect(navigatorKey.current?.routes.map((route) => route.name)).toEqual(["/"]);
+  it("puts the root screen first on the navigator", async () => {
+    const t = await mountApp();
+    expect(t.navigator.routes.map((route) => route.name)).toEqual(["/"]);
     expect(document.querySelectorAll('[data-root="initial"]')).toHaveLength(1);
   });
 
   it("rebuilds the palette variables when night mode changes", async () => {
-    const view = render(<MyApp />);
-    const app = () => view.container.querySelector<HTMLElement>("[data-pelto-app]")!;
+    await mountApp();
+    const app = () => document.querySelector<HTMLElement>("[data-pelto-app]")!;
     expect(app().style.getPropertyValue("--pelto-color-primary")).toBe("rgba(255, 255, 255, 1)");
     await act(() => appController().setNightMode({ isNightMode: true }));
     expect(app().style.getPropertyValue("--pelto-color-primary")).toBe("rgba(41, 43, 51, 1)");

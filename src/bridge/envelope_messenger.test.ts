@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { FakeHost } from "../../hostsim/fake_host";
 import { captureLog } from "../../hostsim/captured_log";
 import { encodeBase64 } from "./base64";
@@ -14,6 +14,7 @@ import { callTyped } from "./typed_channel";
 import { wireObject, type WireValue } from "./wire_value";
 import { PROPERTY_TIME_LIMIT_MS } from "../../testkit/property_time_limit";
 import { receiveUntilTestEnds } from "../../testkit/api_receiver";
+import { nextTask } from "../../testkit/next_task";
 
 let errors: string[];
 
@@ -62,7 +63,7 @@ describe("EnvelopeMessenger with hostile input", () => {
     fakeHost.onTyped("NativeAppApi", "getConfig", () => "config");
 
     expect(() => module.receive(raw)).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     expect(seen).toEqual([]);
     expect(({} as Record<string, unknown>)["polluted"]).toBeUndefined();
 
@@ -140,7 +141,6 @@ describe("EnvelopeMessenger answering every call whose id can be read", () => {
         throw new Error(SECRET);
       },
     });
-  const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
   it.each<[string, unknown]>([
     ["data that is not base64", { id: 7, channel, data: "%%%=" }],
@@ -159,7 +159,7 @@ describe("EnvelopeMessenger answering every call whose id can be read", () => {
     const seen: NightModeState[] = [];
     receiveUntilTestEnds(ModuleAppApi, { setNightMode: (state) => seen.push(state) });
     module.receive(raw);
-    await flush();
+    await nextTask();
     expect(posted).toEqual([{ replyTo: 7, data: null }]);
     expect(seen).toEqual([]);
     expect(errors.join("\n")).not.toContain(SECRET);
@@ -175,7 +175,7 @@ describe("EnvelopeMessenger answering every call whose id can be read", () => {
     });
     const data = Buffer.alloc(6 * 1024 * 1024, 0x5a).toString("base64");
     module.receive(JSON.stringify({ id: 9, channel: "big", data }));
-    await flush();
+    await nextTask();
     expect(sizes).toEqual([6 * 1024 * 1024]);
     expect(posted).toEqual([{ replyTo: 9, data: null }]);
   });
@@ -207,7 +207,7 @@ describe("EnvelopeMessenger answering every call whose id can be read", () => {
     const posted: Envelope[] = [];
     const module = new EnvelopeMessenger((e) => posted.push(e), { timeoutMs: 1000 });
     expect(() => module.receive(raw)).not.toThrow();
-    await flush();
+    await nextTask();
     expect(posted).toEqual([]);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^bridge: dropped an envelope \(/);
@@ -225,7 +225,7 @@ describe("EnvelopeMessenger answering every call whose id can be read", () => {
     );
     await module.send("c", null);
     module.receive({ id: 3, channel: "c", data: null });
-    await flush();
+    await nextTask();
     expect(errors).toEqual([
       "bridge: could not post on c (TypeError)",
       "bridge: could not post the reply on an unserved channel (TypeError)",
@@ -294,7 +294,9 @@ describe("EnvelopeMessenger settling", () => {
 
   it("drops a reply meant for an earlier page load", async () => {
     const earlier: Envelope[] = [];
-    void new EnvelopeMessenger((e) => earlier.push(e), { timeoutMs: 1000 }).send("c", null);
+    const unloaded = new EnvelopeMessenger((e) => earlier.push(e), { timeoutMs: 1000 });
+    onTestFinished(() => unloaded.abandonAll());
+    void unloaded.send("c", null);
     const current: Envelope[] = [];
     const module = new EnvelopeMessenger((e) => current.push(e), { timeoutMs: 1000 });
     const call = module.send("c", null);
@@ -317,6 +319,8 @@ describe("EnvelopeMessenger call ids", () => {
     });
     const ids: number[] = [];
     const module = new EnvelopeMessenger((e) => ids.push((e as { id: number }).id), { timeoutMs: 1000 });
+    // Its calls are never answered: left waiting, their time limits would log into a later test.
+    onTestFinished(() => module.abandonAll());
     return { module, ids };
   }
 

@@ -5,6 +5,7 @@ import { attachInMemoryHost } from "../../hostsim/in_memory_host";
 import { MAX_HELD_CALLS, ModuleApi, withoutRecord, withRecord, type ApiHold } from "./module_api";
 import { RecordReader } from "./record_reader";
 import { wireObject, type WireValue } from "./wire_value";
+import { nextTask } from "../../testkit/next_task";
 
 interface Receiver {
   readonly name: string;
@@ -42,8 +43,6 @@ function send(operation: string, message: WireValue): { readonly answered: () =>
   });
   return { answered: () => answered, reply };
 }
-
-const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("ModuleApi ownership", () => {
   type Step = readonly ["setup", string] | readonly ["release", string];
@@ -131,7 +130,7 @@ describe("ModuleApi ownership", () => {
     const hold = api.setup(receiver("a"));
     await host.callTyped("TestApi", "later", null);
     expect(host.log.at(-1)?.reply).toEqual({ kind: "empty" });
-    await turn();
+    await nextTask();
     hold.release();
     expect(errors).toEqual(["pelto.TestApi.later: handler failed with RangeError"]);
   });
@@ -143,7 +142,7 @@ describe("ModuleApi holding calls for a screen on its way", () => {
     api.hold();
     const first = send("note", note("one"));
     const second = send("clear", null);
-    await turn();
+    await nextTask();
     expect([first.answered(), second.answered()]).toEqual([false, false]);
     api.deliverOnSetup();
     const taker = receiver("new");
@@ -162,7 +161,7 @@ describe("ModuleApi holding calls for a screen on its way", () => {
     const hold = api.setup(taker);
     api.hold();
     const call = send("note", note("one"));
-    await turn();
+    await nextTask();
     expect(taker.seen).toEqual([]);
     api.deliverHeld();
     await call.reply;
@@ -177,7 +176,7 @@ describe("ModuleApi holding calls for a screen on its way", () => {
   ])("answers each held call once after %s and logs it", async (_name, end, logged) => {
     api.hold();
     const calls = [send("note", note("one")), send("note", note("two"))];
-    await turn();
+    await nextTask();
     end(api);
     await Promise.all(calls.map((call) => call.reply));
     expect(api.heldCount).toBe(0);
@@ -188,7 +187,7 @@ describe("ModuleApi holding calls for a screen on its way", () => {
   it(`keeps at most ${MAX_HELD_CALLS} calls, dropping the oldest first`, async () => {
     api.hold();
     const calls = Array.from({ length: MAX_HELD_CALLS + 2 }, (_, i) => send("note", note(`n${i}`)));
-    await turn();
+    await nextTask();
     expect(calls.map((call) => call.answered()).slice(0, 3)).toEqual([true, true, false]);
     const taker = receiver("late");
     api.deliverOnSetup();

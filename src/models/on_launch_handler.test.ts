@@ -5,6 +5,7 @@ import { DialogRoute, Navigator, navigatorKey, PageRoute } from "../utils/naviga
 import { SharedPreferencesKeysEx, type SharedPreferencesKeys } from "../utils/shared_preferences_keys";
 import { appController, resetAppController } from "./app_controller";
 import { OnLaunchHandler, type LaunchDialogs, type LaunchPreferences } from "./on_launch_handler";
+import { nextTask } from "../../testkit/next_task";
 
 type Answer = boolean | undefined;
 
@@ -28,8 +29,6 @@ function launch(flag: Answer, consentKey: Answer, stored: () => Promise<void> = 
   const dialogs: LaunchDialogs = { showTutorial: show("tutorial"), showOptOutDialog: show("consent dialog") };
   return { handler: new OnLaunchHandler(dialogs, preferences), log, open };
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe("OnLaunchHandler", () => {
   let frames: ManualFrameDriver;
@@ -58,7 +57,7 @@ describe("OnLaunchHandler", () => {
   ])("flag %s, consent key %s: %j, %i refreshes", async (flag, consentKey, calls, expectedRefreshes) => {
     const { handler, log, open } = launch(flag, consentKey);
     const done = handler.execute();
-    await flush();
+    await nextTask();
     expect(log).toEqual(calls);
     for (const dialog of open) dialog.close();
     await done;
@@ -69,7 +68,7 @@ describe("OnLaunchHandler", () => {
   it("refreshes a second time only after the next frame once the dialog has closed", async () => {
     const { handler, open } = launch(true, false);
     const done = handler.execute();
-    await flush();
+    await nextTask();
     expect(refreshes).toBe(1);
     frames.flush();
     expect(refreshes).toBe(1);
@@ -84,10 +83,10 @@ describe("OnLaunchHandler", () => {
     let stored: () => void = () => {};
     const { handler, log } = launch(false, undefined, () => new Promise<void>((resolve) => (stored = resolve)));
     void handler.execute();
-    await flush();
+    await nextTask();
     expect(log.at(-1)).toBe("setBool ORUPURCHASE_SHOW_BETA_TUTORIAL true");
     stored();
-    await flush();
+    await nextTask();
     expect(log.at(-1)).toBe("show tutorial");
   });
 
@@ -99,7 +98,7 @@ describe("OnLaunchHandler", () => {
     void navigator.push(new DialogRoute(null, { name: "dialog" }));
     const { handler } = launch(flag, consentKey);
     void handler.execute();
-    await flush();
+    await nextTask();
     expect(navigator.routes.map((route) => route.name)).toEqual(["root"]);
   });
 
@@ -118,12 +117,12 @@ describe("OnLaunchHandler", () => {
       },
     );
     void handler.execute();
-    await flush();
+    await nextTask();
     void handler.execute();
-    await flush();
+    await nextTask();
     expect(navigator.routes.map((route) => route.name)).toEqual(["root", "consent dialog"]);
     stored();
-    await flush();
+    await nextTask();
     // The tutorial the first launch owes is shown; it hands over to the consent dialog at its end.
     expect(navigator.routes.map((route) => route.name)).toEqual(["root", "tutorial"]);
   });

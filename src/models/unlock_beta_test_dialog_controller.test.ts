@@ -7,11 +7,10 @@ import {
   UnlockBetaTestDialogController,
   type TutorialHostCalls,
 } from "./unlock_beta_test_dialog_controller";
+import { nextTask } from "../../testkit/next_task";
 
 type Status = PermissionStatus | undefined;
 const { undetermined, granted, denied, restricted, permanentlyDenied } = PermissionStatus;
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A tutorial over recording host calls and exits; `status` is the host's answer to getStatus. */
 function tutorial(status: Status | Promise<Status>, calls: Partial<TutorialHostCalls> = {}) {
@@ -34,7 +33,7 @@ function tutorial(status: Status | Promise<Status>, calls: Partial<TutorialHostC
 }
 
 async function onPage(controller: UnlockBetaTestDialogController, index: number): Promise<void> {
-  await flush();
+  await nextTask();
   while (controller.pageIndex < index) await controller.onPressed();
 }
 
@@ -48,7 +47,7 @@ describe("UnlockBetaTestDialogController", () => {
     [undefined, 4, [...TutorialPictures.driveRecorder, undefined]],
   ])("with the camera %s has %i pages and their pictures", async (status, count, pictures) => {
     const { controller } = tutorial(status);
-    await flush();
+    await nextTask();
     expect(controller.pageCount).toBe(count);
     expect(controller.pictures).toEqual(pictures);
   });
@@ -121,7 +120,7 @@ describe("UnlockBetaTestDialogController", () => {
     await controller.onPressed();
     expect(log).toEqual([]);
     answer(status);
-    await flush();
+    await nextTask();
     expect(controller.isButtonWaiting).toBe(false);
     expect(controller.pictures[3]).toBeDefined();
     await controller.onPressed();
@@ -133,7 +132,7 @@ describe("UnlockBetaTestDialogController", () => {
     const { controller } = tutorial(new Promise<Status>((resolve) => (answer = resolve)));
     await onPage(controller, 3);
     answer(granted);
-    await flush();
+    await nextTask();
     expect(controller.pageCount).toBe(3);
     expect(controller.pageIndex).toBe(2);
   });
@@ -153,7 +152,7 @@ describe("UnlockBetaTestDialogController", () => {
 
   it("tells the view after a swipe it ignored, so the view goes back to the page", async () => {
     const { controller } = tutorial(undetermined);
-    await flush();
+    await nextTask();
     let told = 0;
     controller.addListener(() => told++);
     await controller.onSwiped(0);

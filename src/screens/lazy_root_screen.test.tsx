@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeNativeOverlayInfo } from "../bridge/native_app_api";
 import { appController } from "../models/app_controller";
 import { RootWidget, RootWidgetType } from "../models/root_widget";
-import { mountLaunchApp, type LaunchApp } from "../../testkit/launch_app";
+import { mountApp, type MountedApp } from "../../testkit/mount_app";
 import { NativeOverlay } from "../widgets/native_overlay";
 import { LazyRootScreen, loadWithRetries } from "./lazy_root_screen";
 import { ProbeController, probeRootScreenTable, probeScope } from "../../testkit/root_screen_probes";
@@ -46,11 +46,11 @@ function chunkOf(type: RootWidgetType) {
 }
 
 describe("roots in chunks of their own", () => {
-  let t: LaunchApp;
+  let t: MountedApp;
   let navi: ReturnType<typeof chunkOf>;
   let garage: ReturnType<typeof chunkOf>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
       const type = this.closest("[data-root]")?.getAttribute("data-root") ?? "";
       const [x, y, width, height] = this.hasAttribute("data-native-overlay") ? (BOXES[type] ?? [0, 0, 0, 0]) : [0, 0, 0, 0];
@@ -58,12 +58,9 @@ describe("roots in chunks of their own", () => {
     });
     navi = chunkOf(RootWidgetType.navi);
     garage = chunkOf(RootWidgetType.myGarage);
-    t = mountLaunchApp({ ...probeRootScreenTable, navi: navi.screen, myGarage: garage.screen });
+    t = await mountApp({ table: { ...probeRootScreenTable, navi: navi.screen, myGarage: garage.screen } });
   });
-  afterEach(() => {
-    t.unmount();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
   const shownRoot = () => document.querySelector("[data-root]")?.getAttribute("data-root");
   const reports = () =>

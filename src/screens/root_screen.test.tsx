@@ -1,22 +1,18 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { useContext, useEffect } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeNativeOverlayInfo } from "../bridge/native_app_api";
 import { MissingPluginException, PlatformException } from "../bridge/platform_exception";
 import { wireObject, type WireValue } from "../bridge/wire_value";
-import { resetAppController, existingAppController } from "../models/app_controller";
-import { MyApp } from "../my_app";
-import type { ManualFrameDriver } from "../utils/after_frame";
+import { existingAppController } from "../models/app_controller";
 import type { FakeHost } from "../../hostsim/fake_host";
-import { connectFakeHost } from "../../hostsim/connected_host";
-import { nativeOverlayState } from "../widgets/core/native_overlay_state";
+import { mountApp, type MountedApp } from "../../testkit/mount_app";
 import { PanelController } from "../widgets/core/panel_controller";
 import { ShownTopScreenContext } from "../widgets/top_bottom_sheet/shown_top_screen";
 import { ProbeController, probeRootScreenTable } from "../../testkit/root_screen_probes";
-import { RootScreenTableContext } from "./root_screen_table";
+import type { RootScreenTable } from "./root_screen_table";
 import { settle } from "../../testkit/settle";
-import { useManualFrames } from "../../testkit/manual_frames";
 
 /** A top-screen root that shows the given panel the way the top screen shows its own. */
 function ShowsTopPanel(props: { panel: PanelController }) {
@@ -26,30 +22,21 @@ function ShowsTopPanel(props: { panel: PanelController }) {
 }
 
 describe("RootScreen", () => {
+  let t: MountedApp;
   let host: FakeHost;
-  let frames: ManualFrameDriver;
 
-  beforeEach(() => {
-    ({ host } = connectFakeHost());
-    host.onPlain("platform", "closeView", () => null);
-    frames = useManualFrames();
-    render(
-      <RootScreenTableContext.Provider value={probeRootScreenTable}>
-        <MyApp />
-      </RootScreenTableContext.Provider>,
-    );
-  });
-  afterEach(() => {
-    cleanup();
-    resetAppController();
-    vi.restoreAllMocks();
-    nativeOverlayState.reset();
-  });
+  const mount = async (table: RootScreenTable) => {
+    t = await mountApp({ table, answers: (answering) => answering.onPlain("platform", "closeView", () => null) });
+    host = t.host;
+  };
+
+  beforeEach(() => mount(probeRootScreenTable));
+  afterEach(() => vi.restoreAllMocks());
 
   const setWidget = async (...list: WireValue[]) => {
     const reply = host.callPlain("common", "setWidget", list);
     await settle();
-    await act(() => frames.flush());
+    await act(() => t.frames.flush());
     return reply;
   };
   const shownRoot = () => document.querySelector("[data-root]")?.getAttribute("data-root");
@@ -64,7 +51,7 @@ describe("RootScreen", () => {
     await host.callPlain("common", "setWidget", [name]);
     await settle();
     expect(shownRoot()).toBe("initial");
-    await act(() => frames.flush());
+    await act(() => t.frames.flush());
     expect(shownRoot()).toBe("navi");
   });
 
@@ -100,9 +87,8 @@ describe("RootScreen", () => {
         : { x: 0, y: 0, width: 0, height: 0 };
       return { ...box, top: box.y, left: box.x, right: box.x + box.width, bottom: box.y + box.height, toJSON: () => ({}) };
     });
-    host.onTyped("NativeAppApi", "setOverlayInfo", () => null);
     await setWidget("noSuchRoot");
-    await act(() => frames.flush());
+    await act(() => t.frames.flush());
     await settle();
     const reports = host.log.filter((e) => e.channel === "pelto.NativeAppApi.setOverlayInfo");
     expect(reports.map((e) => decodeNativeOverlayInfo(e.message).widgetRects).at(-1)).toEqual([[140, 404, 110, 36]]);
@@ -127,7 +113,7 @@ describe("RootScreen", () => {
     ["an argument that is not a list", "navi"],
   ])("answers setWidget with %s with an error reply and keeps the root", async (_name, argument) => {
     await expect(host.callPlain("common", "setWidget", argument)).rejects.toBeInstanceOf(PlatformException);
-    await act(() => frames.flush());
+    await act(() => t.frames.flush());
     expect(shownRoot()).toBe("initial");
   });
 
@@ -152,14 +138,8 @@ describe("RootScreen", () => {
         return new Promise((resolve) => (stop = resolve));
       },
     });
-    cleanup();
-    render(
-      <RootScreenTableContext.Provider
-        value={{ ...probeRootScreenTable, topBottomSheet: { render: () => <ShowsTopPanel panel={panel} /> } }}
-      >
-        <MyApp />
-      </RootScreenTableContext.Provider>,
-    );
+    t.unmount();
+    await mount({ ...probeRootScreenTable, topBottomSheet: { render: () => <ShowsTopPanel panel={panel} /> } });
     await setWidget("navi");
     await host.callPlain("common", "setBottomSheetOpen", [true]);
     expect(moves).toEqual([]);

@@ -22,6 +22,7 @@ import {
   type WidgetOffset,
   type WidgetSize,
 } from "./native_common_channel";
+import { nextTask } from "../../testkit/next_task";
 
 let fakeHost: FakeHost;
 
@@ -185,7 +186,7 @@ describe("incoming common-channel calls", () => {
     receiver.onLaunch = () => new Promise<void>((_resolve, reject) => (fail = reject));
     await expect(fakeHost.callPlain("common", "onLaunch", null)).resolves.toBeNull();
     fail(new TypeError("dialog"));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     expect(errors).toEqual(["common#onLaunch: launch tasks failed with TypeError"]);
   });
 

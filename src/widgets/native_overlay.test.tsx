@@ -15,6 +15,7 @@ import { NativeOverlay } from "./native_overlay";
 import { nativeOverlayState, type NativeOverlayHandle } from "./core/native_overlay_state";
 import { NavigatorView, type RouteBuilder } from "./navigator_view";
 import { useManualFrames } from "../../testkit/manual_frames";
+import { settle } from "../../testkit/settle";
 
 const boxes = new Map<string, DOMRect>();
 
@@ -60,12 +61,12 @@ describe("NativeOverlay", () => {
     host.log.filter((e) => e.channel === "pelto.NativeAppApi.setOverlayInfo").map((e) => decodeNativeOverlayInfo(e.message).widgetRects);
   const frame = async () => {
     await act(() => frames.flush());
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await settle();
   };
 
   it("reports nothing before the first sheet is built, then that sheet's rectangle after the frame", async () => {
     mount(() => <Sheet id="main" />);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(reports()).toEqual([]);
     await frame();
     expect(reports()).toEqual([[[0, 500, 390, 344]]]);
@@ -77,7 +78,7 @@ describe("NativeOverlay", () => {
     await frame();
     boxes.set("main", new DOMRect(0, 300, 390, 544));
     handle!.updateOverlayInfo();
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(reports().at(-1)).toEqual([[0, 300, 390, 544]]);
   });
 
@@ -99,14 +100,14 @@ describe("NativeOverlay", () => {
     await frame();
     const dialog = new DialogRoute<RouteBuilder>(() => <p>dialog</p>, { transitionMs: 20 });
     await act(() => void navigator.push(dialog));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(reports().at(-1)).toEqual([]);
     await act(() => void navigator.pop());
     expect(dialog.transition.status).toBe("reverse");
     expect(reports().at(-1)).toEqual([]);
     await act(() => finishAnimations());
     expect(dialog.transition.status).toBe("dismissed");
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(reports().at(-1)).toEqual([[0, 500, 390, 344]]);
     const count = reports().length;
     await frame();
@@ -130,7 +131,7 @@ describe("NativeOverlay", () => {
     await frame();
     boxes.set("main", new DOMRect(0, 300, 390, 544));
     handle!.updateOverlayInfo();
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(reports()).toEqual([[[0, 500, 390, 344]], [[0, 300, 390, 544]]]);
   });
 
@@ -153,7 +154,7 @@ describe("NativeOverlay", () => {
     const view = mount(() => <Sheet id="main" />);
     await frame();
     view.unmount();
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(reports().at(-1)).toEqual([]);
   });
 });

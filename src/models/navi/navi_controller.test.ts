@@ -7,6 +7,7 @@ import { wireObject, type WireValue } from "../../bridge/wire_value";
 import { JP_OFFSET_MS } from "../../utils/date_helper";
 import { appController, resetAppController } from "../app_controller";
 import { NaviController } from "./navi_controller";
+import { nextTask } from "../../../testkit/next_task";
 
 const JAPAN_2350 = new Date(Date.parse("2026-03-01T14:50:00Z") + JP_OFFSET_MS);
 
@@ -284,7 +285,8 @@ describe("requests to the host", () => {
     );
     const first = controller.pauseNavigation();
     const second = controller.pauseNavigation();
-    await expect.poll(() => answers.length).toBe(2);
+    await nextTask();
+    expect(answers).toHaveLength(2);
     answers[1]?.(false);
     await second;
     answers[0]?.(true);
@@ -298,7 +300,8 @@ describe("requests to the host", () => {
     // One action for every build, so a press survives a rebuild in its middle.
     expect(controller.debugLongPressStartGuidanceSimulation(true)).toBe(controller.debugLongPressStartGuidanceSimulation(true));
     controller.debugLongPressStartGuidanceSimulation(true)?.();
-    await expect.poll(() => fakeHost.log.map((entry) => entry.channel)).toEqual(["pelto.NativeNaviApi.debugStartGuidanceSimulation"]);
+    await nextTask();
+    expect(fakeHost.log.map((entry) => entry.channel)).toEqual(["pelto.NativeNaviApi.debugStartGuidanceSimulation"]);
   });
 });
 

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { preloadChunks } from "../../utils/lazy_chunk";
 import { PlatformException } from "../../bridge/platform_exception";
 import { moduleConfig } from "../../config/module_config";
 import { PageRoute } from "../../utils/navigator";
-import { setTestViewport } from "../../../testkit/test_viewport";
 import { showDialog } from "../../widgets/navigator_view";
 import {
   DriveRecorderOptOutDialogScreen,
@@ -14,13 +13,13 @@ import {
   OPT_OUT_PRIVACY_POLICY_LABEL,
   OPT_OUT_TITLE,
 } from "./drive_recorder_opt_out_dialog_screen";
-import { mountLaunchApp, type LaunchApp } from "../../../testkit/launch_app";
+import { mountApp, type MountedApp } from "../../../testkit/mount_app";
 
 // The screens are chunks of their own; loaded, they draw in the same frame as before.
 beforeAll(async () => expect(await preloadChunks()).toBe(true));
 
 describe("DriveRecorderOptOutDialogScreen", () => {
-  let t: LaunchApp;
+  let t: MountedApp;
   let closed: Promise<unknown>;
 
   const open = async () => {
@@ -33,17 +32,15 @@ describe("DriveRecorderOptOutDialogScreen", () => {
   const isOpen = () => screen.queryByTestId("optout-dialog") !== null && t.navigator.routes.length === 2;
   const common = () => t.calls("common").filter((call) => call.startsWith("driveRecorder"));
 
-  beforeEach(() => {
-    setTestViewport(390, 844);
-    t = mountLaunchApp();
+  beforeEach(async () => {
+    t = await mountApp();
   });
-  afterEach(() => t.unmount());
 
   it.each([
     ["portrait", 390, 844, "466px", "128px", true],
     ["landscape", 844, 390, "300px", "112px", false],
   ])("lays out the %s card with its button bar, the picture in portrait only", async (_name, w, h, cardHeight, barHeight, picture) => {
-    setTestViewport(w, h);
+    await t.resize(w, h);
     await open();
     expect(card().style.width).toBe("320px");
     expect(card().style.height).toBe(cardHeight);
@@ -57,8 +54,7 @@ describe("DriveRecorderOptOutDialogScreen", () => {
   it("switches card and picture when the device turns while it is open", async () => {
     await open();
     expect(screen.queryByTestId("optout-image")).not.toBeNull();
-    setTestViewport(844, 390);
-    await act(() => void window.dispatchEvent(new Event("resize")));
+    await t.resize(844, 390);
     expect(card().style.height).toBe("300px");
     expect(screen.queryByTestId("optout-image")).toBeNull();
   });

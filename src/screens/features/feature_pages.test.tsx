@@ -1,60 +1,31 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { fireEvent, screen } from "@testing-library/preact";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { preloadChunks } from "../../utils/lazy_chunk";
-import type { FakeHost } from "../../../hostsim/fake_host";
-import { connectFakeHost } from "../../../hostsim/connected_host";
 import { defaultModuleConfig, moduleConfig, setModuleConfig } from "../../config/module_config";
-import { resetAppController } from "../../models/app_controller";
-import { MyApp } from "../../my_app";
-import type { ManualFrameDriver } from "../../utils/after_frame";
-import { navigatorKey, PageRoute } from "../../utils/navigator";
-import { setTestViewport } from "../../../testkit/test_viewport";
-import { nativeOverlayState } from "../../widgets/core/native_overlay_state";
-import { decodeNativeOverlayInfo } from "../../bridge/native_app_api";
+import { PageRoute } from "../../utils/navigator";
 import { settle } from "../../../testkit/settle";
-import { useManualFrames } from "../../../testkit/manual_frames";
+import { mountApp, type MountedApp } from "../../../testkit/mount_app";
 
-let host: FakeHost;
-let frames: ManualFrameDriver;
+let t: MountedApp;
 
-async function show(root: string): Promise<void> {
-  render(<MyApp />);
-  await settle();
-  await host.callPlain("common", "setWidget", [root]);
-  await act(() => frames.flush());
-  await settle();
+async function show(root: string, viewport: readonly [number, number] = [390, 844]): Promise<void> {
+  t = await mountApp({
+    viewport,
+    // The stored legend period: the second row.
+    answers: (host) => host.onPlain("sharedPreferences", "getInt", () => 1),
+  });
+  await t.setWidget(root);
 }
 
-const lastRects = () => {
-  const last = host.log.filter((entry) => entry.channel === "pelto.NativeAppApi.setOverlayInfo").at(-1);
-  return last === undefined ? undefined : decodeNativeOverlayInfo(last.message).widgetRects;
-};
-const logged = (method: string) => host.log.filter((entry) => entry.method === method);
+const logged = (method: string) => t.host.log.filter((entry) => entry.method === method);
 const checked = () => screen.getAllByRole("radio").map((row) => row.getAttribute("aria-checked") === "true");
 const images = (container: ParentNode) => [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
 
 // The screens are chunks of their own; loaded, they draw in the same frame as before.
 beforeAll(async () => expect(await preloadChunks()).toBe(true));
 
-beforeEach(() => {
-  setModuleConfig(defaultModuleConfig("http://localhost"));
-  ({ host } = connectFakeHost());
-  for (const method of ["makeSensBeaconer", "requestAd", "doEventBeacon"]) host.onPlain("logger", method, () => null);
-  host.onPlain("sharedPreferences", "getInt", () => 1);
-  host.onPlain("sharedPreferences", "setInt", () => true);
-  host.onPlain("common", "sendWidgetSize", () => null);
-  host.onPlain("launcher", "launchURL", () => true);
-  host.onTyped("NativeAppApi", "setOverlayInfo", () => undefined);
-  frames = useManualFrames();
-  nativeOverlayState.reset();
-  setTestViewport(390, 844);
-});
-
-afterEach(() => {
-  cleanup();
-  resetAppController();
-});
+beforeEach(() => setModuleConfig(defaultModuleConfig("http://localhost")));
 
 describe("the speed-camera legend page", () => {
   it("marks the stored period, and a tap on a row moves the mark and stores the row's period", async () => {
@@ -80,8 +51,7 @@ describe("the speed-camera legend page", () => {
     ["portrait", "80px", 390, 844],
     ["landscape", "104px", 844, 390],
   ])("in %s starts the period labels and the icon texts %s from the row's start", async (_, start, width, height) => {
-    setTestViewport(width, height);
-    await show("purchasedOrbisDescription");
+    await show("purchasedOrbisDescription", [width, height]);
     const leadBox = screen.getByRole("radio", { name: "12時間" }).firstElementChild as HTMLElement;
     expect(leadBox.style.width).toBe(start);
     const iconText = screen.getByText("固定式オービス").parentElement as HTMLElement;
@@ -116,7 +86,7 @@ describe.each([
 ])("the %s page", (root, spaceId) => {
   it("sends one page view, and asks for an advertisement when a module page pushed over it is closed", async () => {
     await show(root);
-    const navigator = navigatorKey.current!;
+    const navigator = t.navigator;
     void navigator.push(new PageRoute(() => null, { transitionMs: 0 }));
     navigator.pop();
     await settle();
@@ -132,7 +102,7 @@ describe.each([
     const nightPalette = () =>
       document.querySelector<HTMLElement>("[data-pelto-app]")!.style.getPropertyValue("--pelto-color-primary").includes("41, 43, 51");
     expect(nightPalette()).toBe(false);
-    await host.callPlain("common", "setNightMode", [true]);
+    await t.host.callPlain("common", "setNightMode", [true]);
     await settle();
     expect(nightPalette()).toBe(true);
     expect(page()).toBe(day);
@@ -140,14 +110,11 @@ describe.each([
 
   it("reports the whole view while shown; once another root replaced it, reports nothing and asks for no advertisement", async () => {
     await show(root);
-    await act(() => frames.flush());
-    await settle();
-    expect(lastRects()).toEqual([[0, 0, 390, 844]]);
-    await host.callPlain("common", "setWidget", ["initial"]);
-    await act(() => frames.flush());
-    await settle();
-    expect(lastRects()).toEqual([]);
-    const navigator = navigatorKey.current!;
+    await t.frame();
+    expect(t.lastRects()).toEqual([[0, 0, 390, 844]]);
+    await t.setWidget("initial");
+    expect(t.lastRects()).toEqual([]);
+    const navigator = t.navigator;
     void navigator.push(new PageRoute(() => null, { transitionMs: 0 }));
     navigator.pop();
     await settle();

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { preloadChunks } from "../../utils/lazy_chunk";
 import { PageRoute } from "../../utils/navigator";
 import { PermissionStatus } from "../../utils/permission";
-import { setTestViewport } from "../../../testkit/test_viewport";
 import { OPT_OUT_CONTINUE_USE_LABEL } from "./drive_recorder_opt_out_dialog_screen";
 import { OPT_OUT_ROUTE_NAME, TUTORIAL_ROUTE_NAME } from "./launch_dialogs";
-import { mountLaunchApp, type LaunchApp } from "../../../testkit/launch_app";
+import { mountApp, type MountedApp } from "../../../testkit/mount_app";
 
 const FLAG = "ORUPURCHASE_SHOW_BETA_TUTORIAL";
 const CONSENT_KEY = "MGLMapboxImageInfoEnabled";
@@ -16,7 +15,7 @@ const CONSENT_KEY = "MGLMapboxImageInfoEnabled";
 beforeAll(async () => expect(await preloadChunks()).toBe(true));
 
 describe("launch dialogs", () => {
-  let t: LaunchApp;
+  let t: MountedApp;
 
   const launch = async () => {
     await expect(t.host.callPlain("common", "onLaunch")).resolves.toBeNull();
@@ -26,11 +25,9 @@ describe("launch dialogs", () => {
   const shown = () => t.navigator.routes.map((route) => route.name);
   const next = () => fireEvent.click(screen.getByRole("button", { name: "次へ" }));
 
-  beforeEach(() => {
-    setTestViewport(390, 844);
-    t = mountLaunchApp();
+  beforeEach(async () => {
+    t = await mountApp();
   });
-  afterEach(() => t.unmount());
 
   it("takes a first launch through the tutorial to the consent dialog, whose answer the host stores", async () => {
     await launch();

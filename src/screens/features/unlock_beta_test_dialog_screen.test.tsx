@@ -1,19 +1,18 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { preloadChunks } from "../../utils/lazy_chunk";
 import { TutorialPictures } from "../../models/unlock_beta_test_dialog_controller";
 import { PermissionStatus } from "../../utils/permission";
-import { setTestViewport } from "../../../testkit/test_viewport";
 import { showDialog } from "../../widgets/navigator_view";
 import { UnlockBetaTestDialogScreen } from "./unlock_beta_test_dialog_screen";
-import { mountLaunchApp, type LaunchApp } from "../../../testkit/launch_app";
+import { mountApp, type MountedApp } from "../../../testkit/mount_app";
 
 // The screens are chunks of their own; loaded, they draw in the same frame as before.
 beforeAll(async () => expect(await preloadChunks()).toBe(true));
 
 describe("UnlockBetaTestDialogScreen", () => {
-  let t: LaunchApp;
+  let t: MountedApp;
   let exits: string[];
 
   const open = async () => {
@@ -31,18 +30,16 @@ describe("UnlockBetaTestDialogScreen", () => {
   const pictures = () => [...screen.getByTestId("tutorial-pages").children].map((page) => page.querySelector("img")?.getAttribute("src"));
   const dots = () => [...document.querySelectorAll("[data-dot]")].map((dot) => dot.getAttribute("data-dot"));
 
-  beforeEach(() => {
-    setTestViewport(390, 844);
+  beforeEach(async () => {
     exits = [];
-    t = mountLaunchApp();
+    t = await mountApp();
   });
-  afterEach(() => t.unmount());
 
   it.each([
     ["portrait", 390, 844, "364px", "265px"],
     ["landscape", 844, 390, "304px", "205px"],
   ])("lays out the %s card around a paged view of its height, reporting the whole view", async (_name, w, h, cardHeight, pagesHeight) => {
-    setTestViewport(w, h);
+    await t.resize(w, h);
     await open();
     expect(card().style.width).toBe("280px");
     expect(card().style.height).toBe(cardHeight);
@@ -62,8 +59,12 @@ describe("UnlockBetaTestDialogScreen", () => {
   });
 
   it("is drawn the same at night as by day, its hairline included", async () => {
-    // Each opening is a new route, whose id names the dialog: the rest must be the same.
-    const drawn = () => card().outerHTML.replace(/ id="route-\d+-title"/, "");
+    // Each opening is a new route, whose id names the dialog: the rest must be the same. Both are
+    // drawn once the host has answered the camera status, so the camera page has its picture.
+    const drawn = () => {
+      expect(pictures()).toEqual([...TutorialPictures.driveRecorder, TutorialPictures.cameraAccess]);
+      return card().outerHTML.replace(/ id="route-\d+-title"/, "");
+    };
     await open();
     const day = drawn();
     await act(() => t.navigator.popUntilFirst());

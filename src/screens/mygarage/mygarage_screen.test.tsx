@@ -1,39 +1,25 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FakeHost } from "../../../hostsim/fake_host";
-import { connectFakeHost } from "../../../hostsim/connected_host";
-import { decodeNativeOverlayInfo } from "../../bridge/native_app_api";
+import { mountApp, type MountedApp } from "../../../testkit/mount_app";
+import { settle } from "../../../testkit/settle";
 import { encodeMyGarageInitState, type MyGarageInitState } from "../../bridge/module_my_garage_api";
 import { wireObject, type WireValue } from "../../bridge/wire_value";
 import { defaultModuleConfig, setModuleConfig } from "../../config/module_config";
 import { AppSettingInfo, MyCarInfo, MyGarage } from "../../models/app_setting_info";
-import { resetAppController } from "../../models/app_controller";
 import { MyGarageController } from "../../models/mygarage/mygarage_controller";
-import { MyApp } from "../../my_app";
-import { ManualFrameDriver, setFrameDriver, type FrameDriver } from "../../utils/after_frame";
-import { setModulePlatform } from "../../utils/platform";
-import { setTestViewport } from "../../../testkit/test_viewport";
-import { nativeOverlayState } from "../../widgets/core/native_overlay_state";
-import { rootScreenTable, RootScreenTableContext, scopedRoot } from "../root_screen_table";
+import type { ModulePlatform } from "../../utils/platform";
+import { rootScreenTable, scopedRoot } from "../root_screen_table";
 import { myGarageControllerScope } from "./mygarage_scope";
 import { MyGarageScreen } from "./mygarage_screen";
 
 const CAR = JSON.stringify({ editUrl: "https://mycar.example.com/car/7", myCars: [{ carData: { carId: 7 } }] });
 
-let host: FakeHost;
-let frames: ManualFrameDriver;
-let previousDriver: FrameDriver;
+let t: MountedApp;
 let settings: AppSettingInfo | undefined;
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-const frame = async () => {
-  await act(() => frames.flush());
-  await settle();
-};
-
 /** The app with the My Garage root, its controller fetching the test's settings document. */
-async function showMyGarage(): Promise<void> {
+async function showMyGarage(platform: ModulePlatform = "android"): Promise<void> {
   const table = {
     ...rootScreenTable,
     myGarage: scopedRoot(
@@ -42,25 +28,19 @@ async function showMyGarage(): Promise<void> {
       MyGarageScreen,
     ),
   };
-  render(
-    <RootScreenTableContext.Provider value={table}>
-      <MyApp />
-    </RootScreenTableContext.Provider>,
-  );
-  await settle();
-  await host.callPlain("common", "setWidget", ["myGarage"]);
-  await frame();
+  t = await mountApp({
+    table,
+    platform,
+    answers: (host) => {
+      for (const op of ["showWebView", "sendClickLog", "sendEventLog"]) host.onTyped("NativeMyGarageApi", op, () => null);
+    },
+  });
+  await t.setWidget("myGarage");
 }
 
 async function initialize(state: MyGarageInitState): Promise<void> {
-  await host.callTyped("ModuleMyGarageApi", "initialize", encodeMyGarageInitState(state));
-  await frame();
-}
-
-function lastRects(): unknown {
-  const reports = host.log.filter((entry) => entry.channel === "pelto.NativeAppApi.setOverlayInfo");
-  const last = reports.at(-1);
-  return last === undefined ? undefined : decodeNativeOverlayInfo(last.message).widgetRects;
+  await t.host.callTyped("ModuleMyGarageApi", "initialize", encodeMyGarageInitState(state));
+  await t.frame();
 }
 
 /** The list's children in order: module names and "band". */
@@ -75,29 +55,14 @@ function listOrder(): string[] {
 }
 
 const sent = (operation: string): WireValue[] =>
-  host.log.filter((e) => e.channel === `pelto.NativeMyGarageApi.${operation}`).map((e) => e.message);
+  t.host.log.filter((e) => e.channel === `pelto.NativeMyGarageApi.${operation}`).map((e) => e.message);
 
 beforeEach(() => {
   setModuleConfig(defaultModuleConfig("http://localhost"));
-  ({ host } = connectFakeHost());
-  host.onPlain("common", "sendWidgetSize", () => null);
-  host.onTyped("NativeAppApi", "setOverlayInfo", () => null);
-  for (const op of ["showWebView", "sendClickLog", "sendEventLog"]) host.onTyped("NativeMyGarageApi", op, () => null);
-  frames = new ManualFrameDriver();
-  previousDriver = setFrameDriver(frames);
-  nativeOverlayState.reset();
   settings = undefined;
-  setModulePlatform("android");
-  setTestViewport(390, 844);
 });
 
-afterEach(() => {
-  cleanup();
-  resetAppController();
-  setFrameDriver(previousDriver);
-  setModulePlatform(undefined);
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 describe("MyGarageScreen", () => {
   it("is an empty zero-size box reporting nothing until the host initialises it, and again after a clear", async () => {
@@ -105,14 +70,14 @@ describe("MyGarageScreen", () => {
     const empty = () => document.querySelector<HTMLElement>("[data-mygarage='empty']");
     expect(empty()?.style.width).toBe("0px");
     expect(screen.queryByRole("banner")).toBeNull();
-    expect(lastRects() ?? []).toEqual([]);
+    expect(t.lastRects() ?? []).toEqual([]);
     await initialize({ isLogin: true, myCarResponseJson: CAR });
     expect(empty()).toBeNull();
-    expect(lastRects()).toEqual([[0, 0, 390, 844]]);
-    await act(() => host.callTyped("ModuleMyGarageApi", "clearMyCarInfo", null));
-    await frame();
+    expect(t.lastRects()).toEqual([[0, 0, 390, 844]]);
+    await act(() => t.host.callTyped("ModuleMyGarageApi", "clearMyCarInfo", null));
+    await t.frame();
     expect(empty()).not.toBeNull();
-    expect(lastRects()).toEqual([]);
+    expect(t.lastRects()).toEqual([]);
   });
 
   it.each<[string, boolean, string[]]>([
@@ -167,8 +132,8 @@ describe("MyGarageScreen", () => {
   ])("draws the unregistered pictures of %s", async (_, abState, pictures, tappable) => {
     await showMyGarage();
     await initialize({ isLogin: false });
-    if (abState !== undefined) await host.callTyped("ModuleMyGarageApi", "setABState", wireObject([["abState", abState]]));
-    await frame();
+    if (abState !== undefined) await t.host.callTyped("ModuleMyGarageApi", "setABState", wireObject([["abState", abState]]));
+    await t.frame();
     const images = [...document.querySelectorAll("[data-mygarage-unregistered-body] img")];
     expect(images).toHaveLength(pictures);
     expect(images.some((image) => image.closest("button") !== null)).toBe(tappable);
@@ -190,8 +155,8 @@ describe("MyGarageScreen", () => {
   it("tapping the B picture opens the registration page with its own log", async () => {
     await showMyGarage();
     await initialize({ isLogin: false });
-    await host.callTyped("ModuleMyGarageApi", "setABState", wireObject([["abState", "screen_B"]]));
-    await frame();
+    await t.host.callTyped("ModuleMyGarageApi", "setABState", wireObject([["abState", "screen_B"]]));
+    await t.frame();
     fireEvent.click(screen.getByRole("button", { name: /マイカーを登録してマイガレージをはじめよう/ }));
     await settle();
     expect(sent("sendClickLog")).toEqual([{ sec: "myglp", slk: "gmyclpb", pos: "0" }]);
@@ -201,8 +166,7 @@ describe("MyGarageScreen", () => {
     ["android", ["マイガレージ"]],
     ["ios", []],
   ])("on %s shows the title bar %j, without a back control", async (platform, titles) => {
-    setModulePlatform(platform);
-    await showMyGarage();
+    await showMyGarage(platform);
     await initialize({ isLogin: true, myCarResponseJson: CAR });
     expect(screen.queryAllByRole("heading", { level: 1 }).map((h) => h.textContent)).toEqual(titles);
     expect(screen.queryByRole("button", { name: "戻る" })).toBeNull();

@@ -1,57 +1,41 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { preloadChunks } from "../../utils/lazy_chunk";
 import type { FakeHost } from "../../../hostsim/fake_host";
-import { connectFakeHost } from "../../../hostsim/connected_host";
+import { mountApp, type MountedApp } from "../../../testkit/mount_app";
 import { encodeNaviInfo } from "../../bridge/module_navi_api";
 import { real, wireObject } from "../../bridge/wire_value";
-import { resetAppController } from "../../models/app_controller";
-import { MyApp } from "../../my_app";
-import type { ManualFrameDriver } from "../../utils/after_frame";
 import { resetPrevWidgetSize } from "../../utils/native_common_channel";
 import { settle } from "../../../testkit/settle";
-import { setTestViewport } from "../../../testkit/test_viewport";
-import { useManualFrames } from "../../../testkit/manual_frames";
 
-let host: FakeHost;
-let frames: ManualFrameDriver;
+let t: MountedApp;
 
 /** Shows the guidance root; without a configuration the host has no answer to getConfig. */
-async function showGuidance(isUnlock: boolean | undefined | "no configuration"): Promise<void> {
-  if (isUnlock !== "no configuration") {
-    host.onTyped("NativeAppApi", "getConfig", () => wireObject([["isUnlock", isUnlock ?? null]]));
-  }
-  render(<MyApp />);
-  await settle();
-  await host.callPlain("common", "setWidget", ["navi"]);
-  await act(() => frames.flush());
-  await settle();
+async function showGuidance(isUnlock: boolean | undefined | "no configuration", answers?: (host: FakeHost) => void): Promise<void> {
+  t = await mountApp({
+    answers: (host) => {
+      if (isUnlock === "no configuration") host.offTyped("NativeAppApi", "getConfig");
+      else host.onTyped("NativeAppApi", "getConfig", () => wireObject([["isUnlock", isUnlock ?? null]]));
+      for (const op of ["stopNavigation", "showHighwayMap", "debugStartGuidanceSimulation"]) {
+        host.onTyped("NativeNaviApi", op, () => undefined);
+      }
+      answers?.(host);
+    },
+  });
+  await t.setWidget("navi");
 }
 
-const calls = (channel: string) => host.log.filter((entry) => entry.channel === channel);
+const calls = (channel: string) => t.host.log.filter((entry) => entry.channel === channel);
 const arrivalLine = () => screen.getByTestId("navi-arrival-line").textContent;
 const timeLine = () => screen.getByTestId("navi-time-to-arrive").textContent;
 
 // The screens are chunks of their own; loaded, they draw in the same frame as before.
 beforeAll(async () => expect(await preloadChunks()).toBe(true));
 
-beforeEach(() => {
-  ({ host } = connectFakeHost());
-  host.onPlain("common", "sendWidgetSize", () => null);
-  for (const op of ["stopNavigation", "showHighwayMap", "debugStartGuidanceSimulation"]) {
-    host.onTyped("NativeNaviApi", op, () => undefined);
-  }
-  frames = useManualFrames();
-  resetPrevWidgetSize();
-  setTestViewport(390, 844);
-});
+beforeEach(() => resetPrevWidgetSize());
 
-afterEach(() => {
-  cleanup();
-  resetAppController();
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 describe("NaviScreen", () => {
   it("reads placeholders and the goal pin before the first guidance update", async () => {
@@ -65,7 +49,7 @@ describe("NaviScreen", () => {
 
   it("shows the host's guidance info formatted", async () => {
     await showGuidance(false);
-    await host.callTyped(
+    await t.host.callTyped(
       "ModuleNaviApi",
       "setNaviInfo",
       encodeNaviInfo({ distance: 9955, timeToArrive: 59, routeCondition: 0, destinationType: 3 }),
@@ -88,7 +72,7 @@ describe("NaviScreen", () => {
     async (isUnlock, runs, stops) => {
       await showGuidance(isUnlock);
       // The configuration arrives after the sheet was first built; it is read at the next rebuild.
-      await host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 100 }));
+      await t.host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 100 }));
       await settle();
       vi.useFakeTimers();
       const stop = screen.getByRole("button", { name: "終了" });
@@ -105,8 +89,7 @@ describe("NaviScreen", () => {
   );
 
   it("names the whole-route button on one line, and on two smaller lines once the host shows the whole route", async () => {
-    host.onTyped("NativeNaviApi", "showRoute", () => wireObject([["isRouteShown", true]]));
-    await showGuidance(false);
+    await showGuidance(false, (host) => host.onTyped("NativeNaviApi", "showRoute", () => wireObject([["isRouteShown", true]])));
     const oneLine = screen.getByRole("button", { name: "経路" });
     expect(oneLine.style.fontSize).toBe(screen.getByRole("button", { name: "終了" }).style.fontSize);
     expect(oneLine.style.fontSize).not.toBe("12px");
@@ -121,12 +104,11 @@ describe("NaviScreen", () => {
   it("in landscape draws no sheet and reports a zero size once", async () => {
     await showGuidance(false);
     expect(screen.queryByRole("button", { name: "終了" })).not.toBeNull();
-    await act(() => setTestViewport(844, 390));
-    await settle();
-    await host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 100 }));
+    await t.resize(844, 390);
+    await t.host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 100 }));
     await settle();
     expect(screen.queryByRole("button", { name: "終了" })).toBeNull();
-    const reports = host.log.filter((entry) => entry.method === "sendWidgetSize").map((entry) => entry.message);
+    const reports = t.host.log.filter((entry) => entry.method === "sendWidgetSize").map((entry) => entry.message);
     expect(reports).toEqual([
       wireObject([
         ["x", real(0)],
@@ -135,23 +117,22 @@ describe("NaviScreen", () => {
         ["height", real(0)],
       ]),
     ]);
-    await act(() => setTestViewport(390, 844));
-    await settle();
+    await t.resize(390, 844);
     expect(screen.queryByRole("button", { name: "終了" })).not.toBeNull();
   });
 
   it("starts from placeholders with a new controller after another root has replaced it", async () => {
     await showGuidance(false);
-    await host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 105, timeToArrive: 300 }));
+    await t.host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 105, timeToArrive: 300 }));
     await settle();
     expect(arrivalLine()).toMatch(/^110m/);
-    await host.callPlain("common", "setWidget", ["myGarage"]);
-    await act(() => frames.flush());
+    await t.host.callPlain("common", "setWidget", ["myGarage"]);
+    await act(() => t.frames.flush());
     expect(screen.queryByTestId("navi-arrival-line")).toBeNull();
-    await host.callPlain("common", "setWidget", ["navi"]);
-    await act(() => frames.flush());
+    await t.host.callPlain("common", "setWidget", ["navi"]);
+    await act(() => t.frames.flush());
     expect(arrivalLine()).toBe("----:--着");
-    await host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 994 }));
+    await t.host.callTyped("ModuleNaviApi", "setNaviInfo", encodeNaviInfo({ distance: 994 }));
     await settle();
     expect(arrivalLine()).toMatch(/^990m/);
   });

@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { captureLog } from "../../../hostsim/captured_log";
 import { PlatformException } from "../../bridge/platform_exception";
 import { runTap } from "./tap_failures";
+import { nextTask } from "../../../testkit/next_task";
 
 // Every promise reaction queued so far has run once the next task starts.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe("runTap", () => {
   it("starts the action before it returns", () => {

@@ -1,47 +1,48 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { preloadChunks } from "../../utils/lazy_chunk";
 import type { FakeHost } from "../../../hostsim/fake_host";
-import { connectFakeHost } from "../../../hostsim/connected_host";
+import { mountApp, type MountAppOptions, type MountedApp } from "../../../testkit/mount_app";
 import { answerTopRequests } from "../../../hostsim/top_requests";
 import { encodeTopMyCarState, encodeTopRegisterHomeState, encodeTopTopicsState, type TopMyCarState } from "../../bridge/module_top_api";
 import { wireObject } from "../../bridge/wire_value";
-import { resetAppController } from "../../models/app_controller";
-import { MyApp } from "../../my_app";
-import type { ManualFrameDriver } from "../../utils/after_frame";
-import { setModulePlatform } from "../../utils/platform";
 import { manualAnimationClock } from "../../../testkit/animations";
 import { settle } from "../../../testkit/settle";
-import { setTestViewport } from "../../../testkit/test_viewport";
-import { useManualFrames } from "../../../testkit/manual_frames";
 
 const NO_CAR = JSON.stringify({ totalResultsAvailable: 0, myCars: [] });
 const ONE_CAR = JSON.stringify({ totalResultsAvailable: 1, myCars: [{ carData: { carId: 1 } }] });
 
-let host: FakeHost;
-let frames: ManualFrameDriver;
-let errors: string[];
+let t: MountedApp;
 
-const sent = (channel: string) => host.log.filter((e) => e.direction === "toHost" && e.channel === channel);
+const sent = (channel: string) => t.host.log.filter((e) => e.direction === "toHost" && e.channel === channel);
 const plainMethods = () => sent("pelto/common").map((e) => e.method);
 
-async function showTopScreen(): Promise<void> {
-  render(<MyApp />);
-  await settle();
-  await host.callPlain("common", "setWidget", [
+/** The app on iOS unless a test says otherwise, over a host that answers the top screen's requests. */
+async function mount(options: MountAppOptions = {}): Promise<void> {
+  t = await mountApp({
+    platform: "ios",
+    ...options,
+    answers: (host) => {
+      answerTopRequests(host);
+      options.answers?.(host);
+    },
+  });
+}
+
+async function showTopScreen(options?: MountAppOptions): Promise<void> {
+  await mount(options);
+  await t.setWidget(
     "topBottomSheet",
     wireObject([
       ["isFirstOpen", true],
       ["isUseTabletUI", false],
     ]),
-  ]);
-  await act(() => frames.flush());
-  await settle();
+  );
 }
 
 async function topCall(operation: string, message: Parameters<FakeHost["callTyped"]>[2]): Promise<void> {
-  await host.callTyped("ModuleTopApi", operation, message);
+  await t.host.callTyped("ModuleTopApi", operation, message);
   await settle();
 }
 
@@ -52,24 +53,10 @@ function sendCar(state: TopMyCarState): Promise<void> {
 // The screens are chunks of their own; loaded, they draw in the same frame as before.
 beforeAll(async () => expect(await preloadChunks()).toBe(true));
 
-beforeEach(() => {
-  // The settings document is not served here: every fetch answers 404 and the sheet runs without it.
-  vi.stubGlobal("fetch", () => Promise.resolve(new Response("", { status: 404 })));
-  setTestViewport(390, 844);
-  ({ host, errors } = connectFakeHost());
-  for (const method of ["homeButton", "roadGuidanceMode", "showParkingPoint", "sendWidgetSize"]) host.onPlain("common", method, () => null);
-  answerTopRequests(host);
-  for (const op of ["getConfig", "setOverlayInfo", "setBottomSheetAction", "openWebView"]) host.onTyped("NativeAppApi", op, () => null);
-  frames = useManualFrames();
-  setModulePlatform("ios");
-});
+// The settings document is not served here: every fetch answers 404 and the sheet runs without it.
+beforeEach(() => vi.stubGlobal("fetch", () => Promise.resolve(new Response("", { status: 404 }))));
 
-afterEach(() => {
-  cleanup();
-  resetAppController();
-  setModulePlatform(undefined);
-  vi.unstubAllGlobals();
-});
+afterEach(() => vi.unstubAllGlobals());
 
 describe("the quick buttons", () => {
   it.each([
@@ -84,8 +71,7 @@ describe("the quick buttons", () => {
   });
 
   it("selects the parking button at the tap and releases it only when the host says so", async () => {
-    host.onPlain("common", "showParkingPoint", () => new Promise(() => undefined));
-    await showTopScreen();
+    await showTopScreen({ answers: (host) => host.onPlain("common", "showParkingPoint", () => new Promise(() => undefined)) });
     const parking = () => document.querySelector('[data-quick-button="駐車位置保存"]');
     expect(parking()?.hasAttribute("data-selected")).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: "駐車位置保存" }));
@@ -125,8 +111,7 @@ describe("the my-car area", () => {
   });
 
   it("on Android opens a linked notice with the referrer query", async () => {
-    setModulePlatform("android");
-    await showTopScreen();
+    await showTopScreen({ platform: "android" });
     await sendCar({
       isLogin: true,
       myCarResponseJson: ONE_CAR,
@@ -157,8 +142,7 @@ describe("the my-car area", () => {
   ])(
     "lays out a %s notice as a centred row 24 high with 8 below, a 24 px icon, a 4 px gap and one line of 12 px bold text",
     async (kind, subInfo) => {
-      setModulePlatform("android");
-      await showTopScreen();
+      await showTopScreen({ platform: "android" });
       await sendCar({ isLogin: true, myCarResponseJson: ONE_CAR, myCarSubInfoResponseJson: JSON.stringify(subInfo) });
       const row = screen.getByTestId("top-notice");
       const icon = row.querySelector("img");
@@ -195,12 +179,10 @@ describe("the my-car area", () => {
 
 describe("the Android scrolling area", () => {
   it("keeps the fixed height its estimate gives with only the quick buttons, the room the promotion takes once the car state says there is no car", async () => {
-    setModulePlatform("android");
-    setTestViewport(412, 915);
     vi.stubGlobal("fetch", () =>
       Promise.resolve(new Response(JSON.stringify({ mycar_info: { news: "新機能のお知らせ" } }), { status: 200 })),
     );
-    await showTopScreen();
+    await showTopScreen({ platform: "android", viewport: [412, 915] });
     const list = () => screen.getByTestId("top-sheet-list");
     // E - 80 + 40: the promotion picture (380 wide at 72 / 343) with its 8 above, the 16 below,
     // and the notice allowance, since the settings document has news for the car.
@@ -235,42 +217,39 @@ describe("the topic card", () => {
 
 describe("the host's open and close", () => {
   it("answers setBottomSheetOpen at once when no top sheet is on screen", async () => {
-    render(<MyApp />);
-    await settle();
-    await expect(host.callPlain("common", "setBottomSheetOpen", [false])).resolves.toBeNull();
+    await mount();
+    await expect(t.host.callPlain("common", "setBottomSheetOpen", [false])).resolves.toBeNull();
   });
 
   it("moves the shown top screen's own panel on setBottomSheetOpen, answering when it has stopped, and nothing once the screen has gone", async () => {
     const clock = manualAnimationClock();
     await showTopScreen();
     let answered = false;
-    const reply = host.callPlain("common", "setBottomSheetOpen", [false]).then(() => (answered = true));
+    const reply = t.host.callPlain("common", "setBottomSheetOpen", [false]).then(() => (answered = true));
     await settle();
     expect([clock.hasPendingFrame, answered]).toEqual([true, false]);
     await act(() => void clock.runFrames(16));
     await reply;
     expect(sent("pelto.NativeTopApi.onPanelClose").length).toBeGreaterThan(0);
 
-    await host.callPlain("common", "setWidget", ["navi"]);
-    await act(() => frames.flush());
-    await settle();
-    await expect(host.callPlain("common", "setBottomSheetOpen", [true])).resolves.toBeNull();
+    await t.setWidget("navi");
+    await expect(t.host.callPlain("common", "setBottomSheetOpen", [true])).resolves.toBeNull();
     expect(clock.hasPendingFrame).toBe(false);
   });
 
   it("picks the full-width layout on a portrait phone and the left column in landscape", async () => {
     await showTopScreen();
     expect(screen.getByTestId("top-sheet").getAttribute("data-layout")).toBe("wideSpread");
-    await act(() => setTestViewport(844, 390));
+    await t.resize(844, 390);
     expect(screen.getByTestId("top-sheet").getAttribute("data-layout")).toBe("leftAligned");
     // Only the unserved settings document is logged, by the kind of its failure.
-    expect(errors).toEqual(["top#updateAppSettingInfo: failed with Error"]);
+    expect(t.errors).toEqual(["top#updateAppSettingInfo: failed with Error"]);
   });
 });
 
 describe("day and night", () => {
   const nightMode = async (isNight: boolean) => {
-    await host.callPlain("common", "setNightMode", [isNight]);
+    await t.host.callPlain("common", "setNightMode", [isNight]);
     await settle();
   };
 
@@ -292,8 +271,7 @@ describe("day and night", () => {
       "rgba(60, 137, 254, 1)",
     ],
   ])("%s has its own icon and text colour", async (_name, isNight, subInfo, icon, color) => {
-    setModulePlatform("android");
-    await showTopScreen();
+    await showTopScreen({ platform: "android" });
     await nightMode(isNight);
     await sendCar({ isLogin: true, myCarResponseJson: ONE_CAR, myCarSubInfoResponseJson: JSON.stringify(subInfo) });
     const notice = screen.getByTestId("top-notice");

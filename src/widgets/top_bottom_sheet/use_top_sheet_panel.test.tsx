@@ -8,6 +8,7 @@ import { MyCar } from "../../models/mycar/mycar";
 import { NativeOverlayHandle, nativeOverlayState } from "../core/native_overlay_state";
 import { TopBottomSheetController } from "./top_bottom_sheet_controller";
 import { useTopSheetPanel, type TopSheetPanel } from "./use_top_sheet_panel";
+import { settle } from "../../../testkit/settle";
 
 let host: FakeHost;
 let controller: TopBottomSheetController;
@@ -35,10 +36,6 @@ function Probe(props: { ios: boolean }) {
 }
 
 const topRequests = () => host.log.filter((e) => e.direction === "toHost").map((e) => e.channel.replace("pelto.NativeTopApi.", ""));
-
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function tap(): void {
   panel.onSheetTap(new MouseEvent("click"));
