@@ -9,8 +9,8 @@
  *   npx tsx scripts/bench/load_profile.ts [SCREEN_INDEX...]   (0 top sheet, 1 guidance, 2 My Garage)
  */
 import { readdirSync, readFileSync } from "node:fs";
+import { SourceMap, type SourceMapPayload } from "node:module";
 import { join } from "node:path";
-import { originalPositionFor, TraceMap } from "@jridgewell/trace-mapping";
 import { chromium, type Browser } from "playwright-core";
 import type { Plugin } from "vite";
 import { chromiumLaunchOptions } from "../chromium.mjs";
@@ -178,16 +178,16 @@ async function profileLoad(browser: Browser, url: string, painted: string, withH
 }
 
 /** Source maps of the built scripts, by file name. */
-const maps = new Map<string, TraceMap>();
+const maps = new Map<string, SourceMap>();
 
 /** A sampled function by its place in the source: module and function name, or its line. */
 function sourceName(frame: { functionName: string; url?: string; lineNumber: number; columnNumber: number }): string {
   const file = (frame.url ?? "").split("/").pop() ?? "";
   const map = maps.get(file);
   if (map === undefined) return `${frame.functionName || "(anonymous)"}${file ? ` ${file}` : ""}`;
-  const at = originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber });
-  const source = (at.source ?? "?").replace(/^.*?(src|node_modules)\//, "$1/");
-  return `${source}:${at.line ?? 0} ${at.name ?? frame.functionName}`;
+  const at = map.findEntry(frame.lineNumber, frame.columnNumber) as { originalSource?: string; originalLine?: number; name?: string };
+  const source = (at.originalSource ?? "?").replace(/^.*?(src|node_modules)\//, "$1/");
+  return `${source}:${(at.originalLine ?? -1) + 1} ${at.name ?? frame.functionName}`;
 }
 
 const sourceMaps: Plugin = { name: "profile-source-maps", config: () => ({ build: { sourcemap: true } }) };
@@ -196,7 +196,7 @@ const pages = await buildLoadPages([], [sourceMaps]);
 for (const page of pages.slice(0, 2)) {
   const assets = join(page.dir, "assets");
   for (const file of readdirSync(assets).filter((name) => name.endsWith(".js"))) {
-    maps.set(file, new TraceMap(readFileSync(join(assets, `${file}.map`), "utf8")));
+    maps.set(file, new SourceMap(JSON.parse(readFileSync(join(assets, `${file}.map`), "utf8")) as SourceMapPayload));
   }
 }
 const { server, base } = await serve(pages);
