@@ -14,23 +14,11 @@ import { join } from "node:path";
 import { chromium, type Browser } from "playwright-core";
 import type { Plugin } from "vite";
 import { chromiumLaunchOptions } from "../chromium.mjs";
-import { withTimeout } from "./bounded";
-import {
-  buildLoadPages,
-  LOAD_SCREENS,
-  loadHostScript,
-  MODULE_PAGE,
-  PEER_PAGE,
-  PEER_PAINTED,
-  paintedExpression,
-  STATIC_PAGE,
-} from "./load_pages";
+import { loadUntilPainted } from "./chromium_load";
+import { buildLoadPages, LOAD_SCREENS, MODULE_PAGE, PEER_PAGE, PEER_PAINTED, STATIC_PAGE } from "./load_pages";
 import { cleanScratch, serve } from "./shell_pages";
 
-const CPU_THROTTLING_RATE = 4;
 const LOADS = Number(process.env["PROFILE_LOADS"] ?? 8);
-const RUN_TIMEOUT_MS = 20_000;
-const VIEWPORT = { width: 390, height: 844 };
 const CATEGORIES = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
@@ -156,25 +144,15 @@ function summarise(events: TraceEvent[], paintedMs: number, totals: Totals): voi
 }
 
 async function profileLoad(browser: Browser, url: string, painted: string, withHost: boolean, totals: Totals): Promise<void> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
-    if (withHost) await page.addInitScript(loadHostScript());
+  let trace: { traceEvents: TraceEvent[] } | undefined;
+  const paint = await loadUntilPainted(browser, url, painted, withHost, async (page) => {
     await browser.startTracing(page, { categories: CATEGORIES.split(",") });
-    await page.goto(url, { waitUntil: "load", timeout: RUN_TIMEOUT_MS });
-    const reply = await withTimeout(
-      cdp.send("Runtime.evaluate", { expression: paintedExpression(painted), awaitPromise: true, returnByValue: true }),
-      RUN_TIMEOUT_MS,
-      painted,
-    );
-    const paintedMs = (reply.result.value as number[])[0]!;
-    const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
-    summarise(trace.traceEvents, paintedMs, totals);
-  } finally {
-    await context.close();
-  }
+    return async () => {
+      trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
+    };
+  });
+  if (trace === undefined) throw new Error(`no trace of ${url}`);
+  summarise(trace.traceEvents, paint.painted, totals);
 }
 
 /** Source maps of the built scripts, by file name. */
