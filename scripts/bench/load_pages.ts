@@ -149,11 +149,20 @@ function buildPeer(outDir: string): Promise<BuiltPage> {
   }).then(() => ({ name: "React + vaul drawer", dir: outDir }));
 }
 
-/** The pages in the order the benches name them; `extra` adds project-config builds after them. */
-export async function buildLoadPages(extra: readonly { name: string; plugins: Plugin[] }[] = []): Promise<BuiltPage[]> {
+/**
+ * The pages in the order the benches name them; `extra` adds project-config builds after them,
+ * `plugins` go into the module's and the static page's builds.
+ */
+export async function buildLoadPages(
+  extra: readonly { name: string; plugins: Plugin[] }[] = [],
+  plugins: Plugin[] = [],
+): Promise<BuiltPage[]> {
   const pages = [
-    await buildWithProjectConfig("module", join(scratch, "module")),
-    await buildWithProjectConfig("static page", join(scratch, "static"), [replaceModule(join(root, "src/main.tsx"), staticLoadMain())]),
+    await buildWithProjectConfig("module", join(scratch, "module"), plugins),
+    await buildWithProjectConfig("static page", join(scratch, "static"), [
+      replaceModule(join(root, "src/main.tsx"), staticLoadMain()),
+      ...plugins,
+    ]),
     await buildPeer(join(scratch, "peer")),
   ];
   for (const [i, variant] of extra.entries())

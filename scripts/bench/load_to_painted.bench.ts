@@ -22,31 +22,20 @@
 import { loadavg } from "node:os";
 import { chromium, type Browser } from "playwright-core";
 import { chromiumLaunchOptions } from "../chromium.mjs";
-import { interleavedRounds, withTimeout } from "./bounded";
+import { interleavedRounds } from "./bounded";
+import { CPU_THROTTLING_RATE, loadUntilPainted } from "./chromium_load";
 import { compileHints } from "./compile_hints";
-import {
-  buildLoadPages,
-  LOAD_SCREENS,
-  loadHostScript,
-  MODULE_PAGE,
-  PEER_PAGE,
-  PEER_PAINTED,
-  paintedExpression,
-  STATIC_PAGE,
-} from "./load_pages";
+import { buildLoadPages, LOAD_SCREENS, MODULE_PAGE, PEER_PAGE, PEER_PAINTED, STATIC_PAGE } from "./load_pages";
 import { medianMs, roundRatios, shownInterval, verdictAtMost } from "./round_statistics";
 import { cleanScratch, serve } from "./shell_pages";
 
-const CPU_THROTTLING_RATE = 4;
 const AIM_TO_STATIC = 1.05;
 /** LOAD_ROUNDS caps the rounds for a quick look; the figures want the default. */
 const MAX_ROUNDS = Number(process.env["LOAD_ROUNDS"] ?? 60);
 const MIN_ROUNDS = Math.min(20, MAX_ROUNDS);
 /** No new round starts after this once MIN_ROUNDS are in: a round is seven loads. */
 const MEASURE_BUDGET_MS = 230_000;
-const RUN_TIMEOUT_MS = 20_000;
 const MAX_FAILED_RUNS = 3;
-const VIEWPORT = { width: 390, height: 844 };
 
 /** Loads measured, and those whose first contentful paint was the paint of the data's text. */
 let loads = 0;
@@ -54,28 +43,10 @@ let firstContentful = 0;
 
 /** Milliseconds from navigation start to the paint of `painted`, in a fresh context at 4x. */
 async function loadToPainted(browser: Browser, url: string, painted: string, withHost: boolean): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
-    if (withHost) await page.addInitScript(loadHostScript());
-    await page.goto(url, { waitUntil: "load", timeout: RUN_TIMEOUT_MS });
-    const reply = await withTimeout(
-      cdp.send("Runtime.evaluate", { expression: paintedExpression(painted), awaitPromise: true, returnByValue: true }),
-      RUN_TIMEOUT_MS,
-      `${painted} on ${url}`,
-    );
-    const value: unknown = reply.result.value;
-    if (!Array.isArray(value) || typeof value[0] !== "number" || !(value[0] > 0) || typeof value[1] !== "number") {
-      throw new Error(`${painted} on ${url}: no paint time (${JSON.stringify(reply)})`);
-    }
-    loads += 1;
-    if (Math.abs(value[0] - value[1]) < 0.5) firstContentful += 1;
-    return value[0];
-  } finally {
-    await context.close();
-  }
+  const paint = await loadUntilPainted(browser, url, painted, withHost);
+  loads += 1;
+  if (Math.abs(paint.painted - paint.contentful) < 0.5) firstContentful += 1;
+  return paint.painted;
 }
 
 interface Run {

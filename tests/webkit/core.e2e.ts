@@ -96,6 +96,22 @@ async function showRoot(type: string): Promise<void> {
   await waitForModuleElement(`the ${type} root`, `[data-root="${type}"]`);
 }
 
+/** Shows My Garage and sends the host's initialize with the workbench preset named `label`. */
+async function initializeMyGarage(label: string): Promise<void> {
+  await page.clickWorkbench("#panel-mygarage-panel > summary");
+  await page.clickWorkbench('[data-testid="mygarage-show"]');
+  await waitForModuleElement("the empty My Garage", '[data-mygarage="empty"]');
+  await page.evaluate((wanted: string) => {
+    const select = document.querySelector<HTMLSelectElement>('[data-testid="mygarage-preset"]');
+    const option = [...(select?.options ?? [])].find((o) => o.textContent === wanted);
+    if (select === null || option === undefined) throw new Error(`no preset ${wanted}`);
+    select.value = option.value;
+    select.dispatchEvent(new Event("change", { bubbles: true }));
+  }, label);
+  await page.clickWorkbench('[data-testid="mygarage-initialize"]');
+  await workbenchText("mygarage-outcome", /^initialize: 受領$/);
+}
+
 describe("the module in WebKit", () => {
   it("asks the host for its configuration at start and shows the transparent initial root", async () => {
     await openWorkbench();
@@ -182,24 +198,30 @@ describe("the module in WebKit", () => {
 
   it("shows My Garage after the host's initialize, reports the whole view and passes the registration tap to the host", async () => {
     await openWorkbench();
-    await page.clickWorkbench("#panel-mygarage-panel > summary");
-    await page.clickWorkbench('[data-testid="mygarage-show"]');
-    await waitForModuleElement("the empty My Garage", '[data-mygarage="empty"]');
-    await page.evaluate((label: string) => {
-      const select = document.querySelector<HTMLSelectElement>('[data-testid="mygarage-preset"]');
-      const option = [...(select?.options ?? [])].find((o) => o.textContent === label);
-      if (select === null || option === undefined) throw new Error(`no preset ${label}`);
-      select.value = option.value;
-      select.dispatchEvent(new Event("change", { bubbles: true }));
-    }, "ログアウト");
-    await page.clickWorkbench('[data-testid="mygarage-initialize"]');
-    await workbenchText("mygarage-outcome", /^initialize: 受領$/);
+    await initializeMyGarage("ログアウト");
     await moduleBox('[data-mygarage="unregistered"]');
     await workbenchText("overlay-rects", /^\[0, 0, 390, 844\]$/);
     await page.tap(await page.moduleCentre("button", "マイカーを登録する"));
     await page.waitFor(
       "showWebView",
       () => document.querySelector('[data-testid="mygarage-requests"] li[data-operation="showWebView"]') !== null,
+    );
+  });
+
+  it.each([
+    ["ダッシュボード: 全項目", "16"],
+    ["ダッシュボード: 長い車名", "14 ellipsis"],
+  ])("fits the model name of %s to its line (font size %s)", async (preset, size) => {
+    await openWorkbench();
+    await initializeMyGarage(preset);
+    await page.waitFor(
+      `the model name at ${size}`,
+      (wanted: string) =>
+        document
+          .querySelector<HTMLIFrameElement>('iframe[title="module"]')
+          ?.contentDocument?.querySelector("[data-car-name] > span")
+          ?.getAttribute("data-font-size") === wanted || null,
+      size,
     );
   });
 

@@ -34,8 +34,12 @@ export function ShrinkToFitText(props: ShrinkToFitTextProps): JSX.Element {
         element.dataset["fontSize"] = `${size} ellipsis`;
       }
     };
-    fit();
-    if (typeof ResizeObserver !== "function") return undefined;
+    if (typeof ResizeObserver !== "function") {
+      fit();
+      return undefined;
+    }
+    // The observer's first report comes after the frame's own layout and before its paint, so the
+    // first frame shows the fitted size without a layout forced in the middle of the build.
     const observer = new ResizeObserver(fit);
     if (element.parentElement !== null) observer.observe(element.parentElement);
     return () => observer.disconnect();

@@ -38,8 +38,14 @@ export function VisibilityDetectableListItem(props: {
     if (isTopWithinList(itemTop, listBox.top, listBox.height)) latest.current.onVisible();
   }).current;
 
-  // Every build tests again, as a scroll does.
-  useLayoutEffect(() => onScroll());
+  // Every build but the first tests again, as a scroll does. The first has no layout to test
+  // yet: reading one would force the whole screen's layout in the middle of its first build, so
+  // that test waits for the end of the first frame below.
+  const built = useRef(false);
+  useLayoutEffect(() => {
+    if (built.current) onScroll();
+    built.current = true;
+  });
 
   const { scrollController } = props;
   useEffect(() => {
