@@ -253,7 +253,7 @@ const showTop = (isFirstOpen: boolean) =>
 async function overlayReports(page: Page): Promise<(readonly number[])[][]> {
   return (await sent(page))
     .filter((envelope) => envelope.channel === "pelto.NativeAppApi.setOverlayInfo" && envelope.data !== null)
-    .map((envelope) => [...decodeNativeOverlayInfo(decodeValue(Buffer.from(envelope.data ?? "", "base64"))).widgetRects]);
+    .map((envelope) => [...(decodeNativeOverlayInfo(decodeValue(Buffer.from(envelope.data ?? "", "base64"))).widgetRects ?? [])]);
 }
 
 /** The painted sheet's box, and the view's height. */
