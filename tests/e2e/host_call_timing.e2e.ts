@@ -276,11 +276,12 @@ test("android: a setBottomSheetState sent in the same task as setWidget starts t
   await receive(page, calls);
   await expect(page.getByText("車検の期限が近づいています")).toBeVisible();
   expect(await repliesPerCall(page, calls)).toEqual([1, 1, 1]);
+  // Settled: the last report is where the sheet rests.
+  await expect.poll(async () => (await overlayReports(page)).at(-1)?.[0]?.[1] === (await paintedSheet(page)).y).toBe(true);
   // Open: the whole sheet stands on the screen's foot, above the 120 px of the closed strip.
   const painted = await paintedSheet(page);
   expect(painted.bottom).toBe(painted.viewHeight);
   expect(painted.viewHeight - painted.y).toBeGreaterThan(120);
-  await expect.poll(async () => (await overlayReports(page)).at(-1)?.[0]?.[1]).toBe(painted.y);
   const sheetReports = (await overlayReports(page)).filter((rects) => rects.length > 0);
   expect(sheetReports.map((rects) => Math.round(rects[0]?.[1] ?? -1))).toEqual(sheetReports.map(() => painted.y));
   expect(errors.filter((line) => line.includes("setBottomSheetState"))).toEqual([]);
