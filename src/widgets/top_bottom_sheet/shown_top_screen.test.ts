@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PanelController } from "../core/panel_controller";
 import { captureLog } from "../../../hostsim/captured_log";
+import { nextTask } from "../../../testkit/next_task";
 import { RootCallRouting } from "../../models/root_call_routing";
 import { RootWidget } from "../../models/root_widget";
 import { ShownTopScreen } from "./shown_top_screen";
@@ -67,7 +68,7 @@ describe("ShownTopScreen", () => {
     await Promise.resolve();
     expect([moves, done]).toEqual([[], false]);
     routing.shown(top);
-    for (let hop = 0; hop < 5; hop++) await Promise.resolve();
+    await nextTask();
     expect([moves, done]).toEqual([["top open"], false]);
     panel.stop();
     await move;
