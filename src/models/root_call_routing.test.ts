@@ -106,6 +106,43 @@ describe("RootCallRouting", () => {
     expect(journal).toEqual(expected);
   });
 
+  // Each case: the switches before the wait starts, then the events until the last one ends it.
+  it.each<[string, readonly Event[], readonly Event[], string]>([
+    ["the top screen is built", [request("t", "topBottomSheet")], [on("building", "t"), on("shown", "t")], "arrived"],
+    [
+      "another root is built first, then the top screen",
+      [request("n", "navi"), request("t", "topBottomSheet")],
+      [on("shown", "n"), on("shown", "t")],
+      "arrived",
+    ],
+    ["the host switches elsewhere", [request("t", "topBottomSheet")], [request("n", "navi")], "the root changed to navi first"],
+    ["its code cannot be loaded", [request("t", "topBottomSheet")], [on("failed", "t")], "the screen's code could not be loaded"],
+  ])("tells who waits for a top screen on its way how the switch ended: %s", async (_name, before, rest, outcome) => {
+    const { routing } = routingWithJournal();
+    const widgets = new Map<string, RootWidget>();
+    for (const event of before) event(routing, widgets);
+    expect(routing.isComing("topBottomSheet")).toBe(true);
+    let ended: string | undefined;
+    const arrival = routing.arrival("topBottomSheet").then((a) => (ended = a.arrived ? "arrived" : a.reason));
+    for (const event of rest.slice(0, -1)) event(routing, widgets);
+    await Promise.resolve();
+    expect(ended).toBeUndefined();
+    rest.at(-1)?.(routing, widgets);
+    await arrival;
+    expect([ended, routing.isComing("topBottomSheet")]).toEqual([outcome, false]);
+  });
+
+  it("answers at once when no top screen is on its way, naming the root shown", async () => {
+    const { routing } = routingWithJournal();
+    await expect(routing.arrival("topBottomSheet")).resolves.toEqual({ arrived: false, reason: "the root is initial" });
+    const top = root("topBottomSheet");
+    routing.requested(top);
+    routing.shown(top);
+    routing.requested(root("topBottomSheet"));
+    expect(routing.isComing("topBottomSheet")).toBe(false);
+    await expect(routing.arrival("topBottomSheet")).resolves.toEqual({ arrived: true });
+  });
+
   it("logs a call nobody takes once per call and root, naming the root shown", () => {
     const { routing } = routingWithJournal();
     const { errors } = captureLog();

@@ -26,6 +26,14 @@ export const APIS_OF_ROOT: Readonly<Record<RootWidgetType, readonly AwaitableApi
   myGarage: [ModuleMyGarageApi],
 };
 
+/** How a switch that was on its way ended for someone waiting for a root of one type. */
+export type RootArrival = { readonly arrived: true } | { readonly arrived: false; readonly reason: string };
+
+interface ArrivalWaiter {
+  readonly type: RootWidgetType;
+  readonly resolve: (arrival: RootArrival) => void;
+}
+
 /** A root's name for log lines: a member's name, never what the host wrote. */
 function rootName(type: RootWidgetType | undefined): string {
   return type ?? "unknown";
@@ -43,6 +51,7 @@ export class RootCallRouting {
   #shown: RootWidget = RootWidget.initial;
   readonly #awaiting = new Map<AwaitableApi, RootWidget>();
   readonly #reported = new Set<string>();
+  #arrivalWaiters: ArrivalWaiter[] = [];
 
   constructor(
     private readonly apisOf: (type: RootWidgetType | undefined) => readonly AwaitableApi[] = (type) =>
@@ -67,12 +76,32 @@ export class RootCallRouting {
         api.dropHeld(`the root changed to ${rootName(widget.type)} before its screen took it`);
       }
     }
+    this.#settleArrivals(`the root changed to ${rootName(widget.type)} first`);
+  }
+
+  /** Whether a switch to a root of `type` is on its way while another type is shown. */
+  isComing(type: RootWidgetType): boolean {
+    return this.#requested?.type === type && this.#shown.type !== type;
+  }
+
+  /**
+   * Resolves once no switch to a root of `type` is on its way: arrived when that root has been
+   * built, else with the reason it was not (a later switch elsewhere, a failed load). At once
+   * when none is on its way.
+   */
+  arrival(type: RootWidgetType): Promise<RootArrival> {
+    if (!this.isComing(type)) {
+      const arrived = this.#shown.type === type;
+      return Promise.resolve(arrived ? { arrived } : { arrived, reason: `the root is ${rootName(this.#shown.type)}` });
+    }
+    return new Promise((resolve) => this.#arrivalWaiters.push({ type, resolve }));
   }
 
   /** The switch to `widget` was given up because its code could not be loaded. */
   failed(widget: RootWidget): void {
     this.#settle(widget, (api) => api.dropHeld("the screen's code could not be loaded"));
     if (this.#requested === widget) this.#requested = this.#shown;
+    this.#settleArrivals("the screen's code could not be loaded");
   }
 
   /** `widget` is being built: the controllers it creates take the calls that wait for it. */
@@ -84,6 +113,7 @@ export class RootCallRouting {
   shown(widget: RootWidget): void {
     this.#shown = widget;
     this.#settle(widget, (api) => api.deliverHeld());
+    this.#settleArrivals(`the root changed to ${rootName(widget.type)} first`);
   }
 
   /** Logs a call that nobody takes, once per call and root. */
@@ -93,6 +123,17 @@ export class RootCallRouting {
     if (this.#reported.has(key)) return;
     this.#reported.add(key);
     logError(`${call}: no screen takes it while the root is ${root}`);
+  }
+
+  /** Tells each waiter whose switch is no longer on its way how it ended; `reason` is why it did not arrive. */
+  #settleArrivals(reason: string): void {
+    const waiters = this.#arrivalWaiters;
+    this.#arrivalWaiters = [];
+    for (const waiter of waiters) {
+      if (this.isComing(waiter.type)) this.#arrivalWaiters.push(waiter);
+      else if (this.#shown.type === waiter.type) waiter.resolve({ arrived: true });
+      else waiter.resolve({ arrived: false, reason });
+    }
   }
 
   #settle(widget: RootWidget, settle: (api: AwaitableApi) => void): void {

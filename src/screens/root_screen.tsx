@@ -48,8 +48,11 @@ function receiverFor(
       routing.requested(widget);
       switchRoot(widget);
     },
+    // A top screen on its way counts: the command waits for it rather than being lost.
     setBottomSheetOpen: (isOpen) =>
-      controller.rootWidget.type === RootWidgetType.topBottomSheet ? shownTopScreen.setOpen(isOpen) : Promise.resolve(),
+      controller.rootWidget.type === RootWidgetType.topBottomSheet || routing.isComing(RootWidgetType.topBottomSheet)
+        ? shownTopScreen.setOpen(isOpen)
+        : Promise.resolve(),
     setNightMode: (state) => controller.setNightMode(state),
     onLaunch: launch,
     onBackPressed: handleBackKey,
@@ -99,8 +102,8 @@ function UnknownRoot(props: { controller: AppController }): VNode {
  */
 export function RootScreen(): VNode {
   const controllerRef = useRef<AppController | null>(null);
-  const shownTopScreen = useMemo(() => new ShownTopScreen(), []);
   const routing = useMemo(() => new RootCallRouting(), []);
+  const shownTopScreen = useMemo(() => new ShownTopScreen(routing), [routing]);
   const table = useContext(RootScreenTableContext);
   const tableRef = useRef(table);
   tableRef.current = table;

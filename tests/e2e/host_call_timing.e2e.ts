@@ -1,9 +1,11 @@
 import { expect, test, type Locator, type Page, type Route } from "@playwright/test";
-import { encodeValue } from "../../src/bridge/codec";
+import { decodeValue, encodeValue } from "../../src/bridge/codec";
+import { decodeNativeOverlayInfo } from "../../src/bridge/native_app_api";
+import { encodeNaviBottomSheetState } from "../../src/bridge/shared_api_records";
 import { encodeMyGarageInitState } from "../../src/bridge/module_my_garage_api";
 import { encodeNaviInfo } from "../../src/bridge/module_navi_api";
 import { encodeTopMyCarState } from "../../src/bridge/module_top_api";
-import type { WireValue } from "../../src/bridge/wire_value";
+import { wireObject, type WireValue } from "../../src/bridge/wire_value";
 import { myGarageInitPresets } from "../../hostsim/mygarage_init_presets";
 import { carPresets } from "../../hostsim/top_presets";
 
@@ -242,4 +244,72 @@ test("android: during a second guidance after a top screen, a registered car sti
   await expect(handle).toHaveAttribute("data-oru-handle", "");
   await receive(page, [car()]);
   await expect(handle).toHaveAttribute("data-oru-handle", "hidden");
+});
+
+const showTop = (isFirstOpen: boolean) =>
+  call("pelto/common", ["setWidget", ["topBottomSheet", wireObject([["isFirstOpen", isFirstOpen]])]]);
+
+/** The rectangles of each overlay report the module has sent, oldest first. */
+async function overlayReports(page: Page): Promise<(readonly number[])[][]> {
+  return (await sent(page))
+    .filter((envelope) => envelope.channel === "pelto.NativeAppApi.setOverlayInfo" && envelope.data !== null)
+    .map((envelope) => [...(decodeNativeOverlayInfo(decodeValue(Buffer.from(envelope.data ?? "", "base64"))).widgetRects ?? [])]);
+}
+
+/** The painted sheet's box, and the view's height. */
+const paintedSheet = (page: Page) =>
+  page.locator("[data-bottom-sheet-container]").evaluate((container) => {
+    const r = container.getBoundingClientRect();
+    return { y: Math.round(r.y), bottom: Math.round(r.bottom), viewHeight: window.innerHeight };
+  });
+
+test("android: a setBottomSheetState sent in the same task as setWidget starts the registered car's fixed strip open, reported as painted from the first report", async ({
+  page,
+}) => {
+  const errors = moduleErrors(page);
+  await openModule(page, "android");
+  const calls = [
+    showTop(false),
+    call("pelto.ModuleTopApi.setMyCarInfo", encodeTopMyCarState({ ...registeredCar, isTablet: false })),
+    call("pelto.ModuleTopApi.setBottomSheetState", encodeNaviBottomSheetState({ isOpen: true })),
+  ];
+  await receive(page, calls);
+  await expect(page.getByText("車検の期限が近づいています")).toBeVisible();
+  expect(await repliesPerCall(page, calls)).toEqual([1, 1, 1]);
+  // Settled: the last report is where the sheet rests.
+  await expect.poll(async () => (await overlayReports(page)).at(-1)?.[0]?.[1] === (await paintedSheet(page)).y).toBe(true);
+  // Open: the whole sheet stands on the screen's foot, above the 120 px of the closed strip.
+  const painted = await paintedSheet(page);
+  expect(painted.bottom).toBe(painted.viewHeight);
+  expect(painted.viewHeight - painted.y).toBeGreaterThan(120);
+  const sheetReports = (await overlayReports(page)).filter((rects) => rects.length > 0);
+  expect(sheetReports.map((rects) => Math.round(rects[0]?.[1] ?? -1))).toEqual(sheetReports.map(() => painted.y));
+  expect(errors.filter((line) => line.includes("setBottomSheetState"))).toEqual([]);
+});
+
+test("a setBottomSheetOpen sent in the same task as setWidget, while the screens' code is on its way, moves the new sheet and is answered once it has moved", async ({
+  page,
+}) => {
+  const held: Route[] = [];
+  await page.route(SCREENS_CHUNK, (route) => void held.push(route));
+  await openModule(page, "ios");
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  const close = call("pelto/common", ["setBottomSheetOpen", [false]]);
+  // Without a car the promotion makes the open sheet much taller than the closed one.
+  const noCar = call("pelto.ModuleTopApi.setMyCarInfo", encodeTopMyCarState({ ...carPresets[0]!.state, isTablet: false }));
+  const calls = [showTop(true), noCar, close];
+  await receive(page, calls);
+  await expect(page.locator('[data-root="initial"]')).toBeAttached();
+  expect((await sent(page)).filter((envelope) => envelope.replyTo === close.id)).toEqual([]);
+  for (const route of held.splice(0)) await route.continue();
+  expect(await repliesPerCall(page, calls)).toEqual([1, 1, 1]);
+  // Answered after the sheet reached the closed position, which it reports as it arrives there.
+  const order = (await sent(page)).map((envelope) => (envelope.replyTo === close.id ? "reply" : envelope.channel));
+  expect(order.indexOf("pelto.NativeTopApi.onPanelClose")).toBeGreaterThan(-1);
+  expect(order.indexOf("pelto.NativeTopApi.onPanelClose")).toBeLessThan(order.indexOf("reply"));
+  // Closed: 120 px of the sheet show, and the last report says so.
+  const painted = await paintedSheet(page);
+  expect([painted.viewHeight - painted.y, painted.bottom > painted.viewHeight]).toEqual([120, true]);
+  expect((await overlayReports(page)).at(-1)?.[0]?.[1]).toBe(painted.y);
+  await page.unrouteAll({ behavior: "ignoreErrors" });
 });

@@ -1,4 +1,7 @@
 import { createContext } from "preact";
+import { logError } from "../../base/log";
+import type { RootCallRouting } from "../../models/root_call_routing";
+import { RootWidgetType } from "../../models/root_widget";
 import type { PanelController } from "../core/panel_controller";
 
 /**
@@ -8,6 +11,9 @@ import type { PanelController } from "../core/panel_controller";
  */
 export class ShownTopScreen {
   #panel: PanelController | undefined;
+
+  /** `routing` tells whether a top screen is on its way, which a command then waits for. */
+  constructor(private readonly routing: RootCallRouting) {}
 
   /**
    * A top screen shows the panel of its controller; the returned function is called when it
@@ -21,13 +27,22 @@ export class ShownTopScreen {
   }
 
   /**
-   * Opens or closes the shown top screen's panel; resolves when the panel has finished moving,
-   * and at once when no top screen with a sheet is shown (nothing moves then).
+   * Opens or closes the shown top screen's panel; resolves when the panel has finished moving.
+   * While a switch to the top screen is on its way it first waits for that screen, so that a
+   * command sent right behind `setWidget` is not lost; a switch that ends elsewhere moves nothing
+   * (logged). Resolves at once when no top screen with a sheet is shown or coming.
    */
-  setOpen(isOpen: boolean): Promise<void> {
+  async setOpen(isOpen: boolean): Promise<void> {
+    if (this.routing.isComing(RootWidgetType.topBottomSheet)) {
+      const arrival = await this.routing.arrival(RootWidgetType.topBottomSheet);
+      if (!arrival.arrived) {
+        logError(`common#setBottomSheetOpen: nothing moved, ${arrival.reason}`);
+        return;
+      }
+    }
     const panel = this.#panel;
-    if (panel === undefined || !panel.isAttached) return Promise.resolve();
-    return isOpen ? panel.open() : panel.close();
+    if (panel === undefined || !panel.isAttached) return;
+    await (isOpen ? panel.open() : panel.close());
   }
 }
 

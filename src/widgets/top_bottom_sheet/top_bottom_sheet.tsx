@@ -7,13 +7,9 @@ import { TopWideSpreadBottomSheet } from "./top_wide_spread_bottom_sheet";
 /**
  * The top screen's sheet: the left-aligned column for the tablet interface and in landscape,
  * the full-width sheet otherwise. Turning the device swaps the layout, whose panel then starts
- * again from `isFirstOpen`.
+ * again where the controller says the host last wanted the sheet.
  */
-export function TopBottomSheet(props: { isFirstOpen: boolean; isUseTabletUI: boolean }) {
+export function TopBottomSheet(props: { isUseTabletUI: boolean }) {
   const layout = chooseTopSheetLayout(props.isUseTabletUI, isLandscape(useViewportSize()));
-  return layout === "leftAligned" ? (
-    <TopLeftAlignedBottomSheet key="leftAligned" isFirstOpen={props.isFirstOpen} />
-  ) : (
-    <TopWideSpreadBottomSheet key="wideSpread" isFirstOpen={props.isFirstOpen} />
-  );
+  return layout === "leftAligned" ? <TopLeftAlignedBottomSheet key="leftAligned" /> : <TopWideSpreadBottomSheet key="wideSpread" />;
 }

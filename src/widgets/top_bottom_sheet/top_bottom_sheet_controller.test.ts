@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { encodeTopMyCarState, type TopMyCarState } from "../../bridge/module_top_api";
+import { encodeTopMyCarState, ModuleTopApi, type TopMyCarState } from "../../bridge/module_top_api";
 import { PlatformException } from "../../bridge/platform_exception";
 import { real, wireObject, type WireValue } from "../../bridge/wire_value";
 import { AppSettingInfo, MyCarInfo } from "../../models/app_setting_info";
+import { RootWidget } from "../../models/root_widget";
 import type { FakeHost } from "../../../hostsim/fake_host";
 import { connectFakeHost } from "../../../hostsim/connected_host";
 import { answerTopRequests } from "../../../hostsim/top_requests";
@@ -402,21 +403,46 @@ describe("sheet state", () => {
     expect(controller.topicsHeight).toBe(90.5);
   });
 
-  it("fails setBottomSheetState while no sheet has attached its panel, and ignores an absent flag", async () => {
-    const controller = create();
-    await topCall("setBottomSheetState", wireObject([["isOpen", null]]));
+  const topWidget = (isFirstOpen: boolean) => new RootWidget("topBottomSheet", wireObject([["isFirstOpen", isFirstOpen]]));
+  type Step = { widget: RootWidget } | { isOpen: boolean | null };
+  const first = topWidget(false);
+
+  it.each<[string, readonly Step[], boolean]>([
+    ["the setWidget alone", [], false],
+    ["an open sent behind setWidget", [{ isOpen: true }], true],
+    ["a close behind an open", [{ isOpen: true }, { isOpen: false }], false],
+    ["an absent flag", [{ isOpen: true }, { isOpen: null }], true],
+    ["a newer setWidget after the open", [{ isOpen: true }, { widget: topWidget(false) }], false],
+    ["an open after the newer setWidget", [{ widget: topWidget(false) }, { isOpen: true }], true],
+    ["the same setWidget again after the open", [{ isOpen: true }, { widget: first }], true],
+  ])("with no sheet attached, starts the next sheet as the host said last: %s", async (_name, steps, startsOpen) => {
+    const controller = new TopBottomSheetController({ fetchSettings: fetches.fetch, widget: first });
+    for (const step of steps) {
+      if ("widget" in step) controller.followWidget(step.widget);
+      else await topCall("setBottomSheetState", wireObject([["isOpen", step.isOpen]]));
+    }
+    expect(controller.sheetStartsOpen).toBe(startsOpen);
     expect(errors).toEqual([]);
-    await topCall("setBottomSheetState", wireObject([["isOpen", true]]));
-    expect(errors).toEqual([expect.stringContaining("setBottomSheetState")]);
-    expect(controller.panelController.isAttached).toBe(false);
+  });
+
+  it("applies a setBottomSheetState that waited for the screen to the start of its first sheet", async () => {
+    ModuleTopApi.hold();
+    const waited = topCall("setBottomSheetState", wireObject([["isOpen", true]]));
+    ModuleTopApi.deliverOnSetup();
+    const controller = new TopBottomSheetController({ fetchSettings: fetches.fetch, widget: topWidget(false) });
+    await waited;
+    expect(controller.sheetStartsOpen).toBe(true);
+    controller.dispose();
   });
 
   it("drives the attached panel from setBottomSheetState", async () => {
-    const controller = create();
+    const controller = new TopBottomSheetController({ fetchSettings: fetches.fetch, widget: topWidget(true) });
     const flings: number[] = [];
     controller.panelController.attach({ fling: async (v) => void flings.push(v) });
     await topCall("setBottomSheetState", wireObject([["isOpen", true]]));
     await topCall("setBottomSheetState", wireObject([["isOpen", false]]));
     expect(flings.map(Math.sign)).toEqual([1, -1]);
+    // A sheet on screen is moved; the start of a later sheet stays the host's choice at setWidget.
+    expect(controller.sheetStartsOpen).toBe(true);
   });
 });

@@ -11,6 +11,7 @@ import {
 } from "../../bridge/module_top_api";
 import { NativeTopApi } from "../../bridge/native_top_api";
 import { appController } from "../../models/app_controller";
+import { readTopBottomSheetArgument, type RootWidget } from "../../models/root_widget";
 import type { AppSettingInfo } from "../../models/app_setting_info";
 import { MyCar } from "../../models/mycar/mycar";
 import { MyCarSubInfo } from "../../models/mycar/mycar_sub_info";
@@ -20,7 +21,7 @@ import { ChangeNotifier } from "../../utils/change_notifier";
 import { ActionGuard } from "../../utils/action_guard";
 import { readHostJson } from "../../utils/json_reader";
 import { nativeHomeButton, nativeRoadGuidanceMode, nativeShowParkingPoint } from "../../utils/native_common_channel";
-import { PanelController, PanelNotAttachedError } from "../core/panel_controller";
+import { PanelController } from "../core/panel_controller";
 import { isHttpsLink } from "../../utils/web_links";
 import { absorbFailures } from "../../bridge/host_failure";
 
@@ -33,6 +34,8 @@ const MY_CAR_PROMOTION_CLICK_LOG = { sec: "top_btm", slk: "mycbsrgt", pos: "0" }
 interface TopBottomSheetControllerOptions {
   readonly fetchSettings?: SettingsFetcher;
   readonly nativeTopApi?: NativeTopApi;
+  /** The `setWidget` the top screen was built from; the app-wide controller has none. */
+  readonly widget?: RootWidget;
 }
 
 /**
@@ -62,9 +65,12 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
   readonly #settings: AppSettingInfoFollower;
   readonly #urlOpening = new ActionGuard(URL_OPENING_HOLD_MS);
   readonly #apiHold: ApiHold;
+  #sheetStartsOpen = false;
+  #startWidget: RootWidget | undefined;
 
   constructor(options: TopBottomSheetControllerOptions = {}) {
     super();
+    if (options.widget !== undefined) this.followWidget(options.widget);
     this.#nativeTopApi = options.nativeTopApi ?? new NativeTopApi();
     this.#settings = new AppSettingInfoFollower(options.fetchSettings ?? fetchSettingsDocument, (document) => {
       this.appSettingInfo = document;
@@ -127,10 +133,18 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
     this.notifyListeners();
   }
 
-  /** @throws PanelNotAttachedError when no sheet has attached itself to the panel handle yet. */
+  /**
+   * Moves the sheet on screen. With no sheet attached (the top screen still on its way or being
+   * built) it decides how the sheet about to be drawn starts, so that an "open" sent right behind
+   * `setWidget` is not lost. Does not notify: the sheet reads it only when it is created.
+   */
   setBottomSheetState(state: NaviBottomSheetState): void {
     if (state.isOpen === undefined) return;
-    if (!this.panelController.isAttached) throw new PanelNotAttachedError();
+    if (!this.panelController.isAttached) {
+      this.#sheetStartsOpen = state.isOpen;
+      return;
+    }
+    // The panel is attached, so neither motion can fail; its end is nobody's concern here.
     void (state.isOpen ? this.panelController.open() : this.panelController.close());
   }
 
@@ -204,6 +218,26 @@ export class TopBottomSheetController extends ChangeNotifier implements ModuleTo
   }
 
   // Sheet state.
+
+  /**
+   * Whether the next sheet drawn starts open: the host's last word on it, the "isFirstOpen" of
+   * the newest `setWidget` for this screen or a `setBottomSheetState` that came after it while
+   * no sheet was attached.
+   */
+  get sheetStartsOpen(): boolean {
+    return this.#sheetStartsOpen;
+  }
+
+  /**
+   * The top screen is shown for `widget`: a `setWidget` newer than the one followed so far
+   * chooses the start again from its "isFirstOpen"; the same one again changes nothing, so a
+   * `setBottomSheetState` sent after it keeps its word.
+   */
+  followWidget(widget: RootWidget): void {
+    if (widget === this.#startWidget) return;
+    this.#startWidget = widget;
+    this.#sheetStartsOpen = readTopBottomSheetArgument(widget.argument).isFirstOpen;
+  }
 
   setParkingButtonSelected(): void {
     this.isParking = true;

@@ -15,7 +15,7 @@ const COLUMN_WITHOUT_INSETS = {
  * and the side insets, so the map stays visible beside it. The bottom inset is left to the
  * sheet's closed height.
  */
-export function TopLeftAlignedBottomSheet(props: { isFirstOpen: boolean }) {
+export function TopLeftAlignedBottomSheet() {
   return (
     <div
       data-testid="top-sheet"
@@ -30,7 +30,7 @@ export function TopLeftAlignedBottomSheet(props: { isFirstOpen: boolean }) {
       }}
     >
       <div style={COLUMN_WITHOUT_INSETS}>
-        <TopSheetDraggable isFirstOpen={props.isFirstOpen} isFullWidth={false} />
+        <TopSheetDraggable isFullWidth={false} />
       </div>
     </div>
   );

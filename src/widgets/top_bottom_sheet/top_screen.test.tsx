@@ -9,6 +9,8 @@ import { encodeTopMyCarState, encodeTopRegisterHomeState, encodeTopTopicsState, 
 import { wireObject } from "../../bridge/wire_value";
 import { manualAnimationClock } from "../../../testkit/animations";
 import { settle } from "../../../testkit/settle";
+import { carPresets } from "../../../hostsim/top_presets";
+import { nativeOverlayState } from "../core/native_overlay_state";
 
 const NO_CAR = JSON.stringify({ totalResultsAvailable: 0, myCars: [] });
 const ONE_CAR = JSON.stringify({ totalResultsAvailable: 1, myCars: [{ carData: { carId: 1 } }] });
@@ -311,4 +313,45 @@ describe("day and night", () => {
       expect([defaultImage?.style.opacity, campaignImage?.style.opacity]).toEqual(["0", "1"]);
     },
   );
+});
+
+describe("the host's sheet calls right behind setWidget", () => {
+  const showTop = (isFirstOpen: boolean) =>
+    t.host.callPlain("common", "setWidget", ["topBottomSheet", wireObject([["isFirstOpen", isFirstOpen]])]);
+  const topSent = (operation: string) => sent(`pelto.NativeTopApi.${operation}`).length;
+  const buildFrames = async () => {
+    await t.settle();
+    await t.frame();
+    await t.frame();
+  };
+
+  it("on Android starts the registered car's fixed strip open for a setBottomSheetState sent in the same task as setWidget", async () => {
+    await mount({ platform: "android" });
+    const registered = carPresets.find((preset) => preset.label === "登録済み・警告")?.state;
+    if (registered === undefined) throw new Error("the car presets changed their labels");
+    const replies = [
+      showTop(false),
+      t.host.callTyped("ModuleTopApi", "setMyCarInfo", encodeTopMyCarState({ ...registered, isTablet: false })),
+      t.host.callTyped("ModuleTopApi", "setBottomSheetState", wireObject([["isOpen", true]])),
+    ];
+    await buildFrames();
+    await Promise.all(replies);
+    expect(screen.getByText("車検の期限が近づいています")).toBeTruthy();
+    expect([topSent("onPanelOpen"), topSent("onPanelClose"), nativeOverlayState.isOpen]).toEqual([1, 0, true]);
+    expect(t.errors.filter((line) => !line.startsWith("top#updateAppSettingInfo"))).toEqual([]);
+  });
+
+  it("answers a setBottomSheetOpen sent in the same task as setWidget only once the new top sheet has finished moving", async () => {
+    await mount();
+    const clock = manualAnimationClock();
+    const widget = showTop(true);
+    let answered = false;
+    const reply = t.host.callPlain("common", "setBottomSheetOpen", [false]).then(() => (answered = true));
+    await buildFrames();
+    await widget;
+    expect([clock.hasPendingFrame, answered, topSent("onPanelClose")]).toEqual([true, false, 0]);
+    await act(() => void clock.runFrames(16));
+    await reply;
+    expect([answered, topSent("onPanelClose"), nativeOverlayState.isOpen]).toEqual([true, 1, false]);
+  });
 });

@@ -12,9 +12,10 @@ import { useTopSheetPanel } from "./use_top_sheet_panel";
 
 /**
  * The draggable sheet both top-sheet layouts show: one tap target around the native overlay,
- * which wraps the container with the sheet's content. Each sheet keeps its own references.
+ * which wraps the container with the sheet's content. Each sheet keeps its own references and
+ * starts where the controller says the host last wanted it.
  */
-export function TopSheetDraggable(props: { isFirstOpen: boolean; isFullWidth: boolean }) {
+export function TopSheetDraggable(props: { isFullWidth: boolean }) {
   const controller = useWatch(useScope(topBottomSheetScope));
   const sheetContentKey = useRef<HTMLDivElement>(null);
   const overlayKey = useRef<NativeOverlayHandle | null>(null);
@@ -25,7 +26,7 @@ export function TopSheetDraggable(props: { isFirstOpen: boolean; isFullWidth: bo
       panelController={controller.panelController}
       minHeight={panel.minHeight}
       isDraggable={panel.isDraggable}
-      startsOpen={props.isFirstOpen}
+      startsOpen={controller.sheetStartsOpen}
       onPanelSlide={panel.onPanelSlide}
       onPanelBeginOpen={panel.onPanelBeginOpen}
       builder={(scrollController) => (
