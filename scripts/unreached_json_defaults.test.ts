@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build, type Rollup } from "vite";
@@ -6,6 +6,8 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { unreachedJsonDefaults } from "./unreached_json_defaults";
 
 const root = resolve(import.meta.dirname, "..");
+// Inside the project, so that the second entry finds the library as the module does.
+mkdirSync(join(root, "node_modules/.cache"), { recursive: true });
 const scratch = mkdtempSync(join(root, "node_modules/.cache/json-defaults-"));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
