@@ -2,11 +2,12 @@ import { defineConfig } from "vite";
 import preact from "@preact/preset-vite";
 import { contentSecurityPolicy } from "./scripts/content_security_policy.ts";
 import { moduleVersionMeta } from "./scripts/module_version_meta.ts";
+import { unreachedJsonDefaults } from "./scripts/unreached_json_defaults.ts";
 
 // The module page only: relative asset URLs so hosts can serve dist/ under any base path.
 export default defineConfig({
   base: "./",
-  plugins: [preact(), contentSecurityPolicy(), moduleVersionMeta()],
+  plugins: [preact(), contentSecurityPolicy(), moduleVersionMeta(), unreachedJsonDefaults()],
   publicDir: "public",
   build: {
     outDir: "dist",

@@ -2,9 +2,7 @@ import type { VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { RootWidget } from "../models/root_widget";
 import { lazyChunk, type LazyChunk } from "../utils/lazy_chunk";
-import type { RootScreenEntry, RootScreenTable } from "./root_screen_entry";
-
-const transparentArea = { position: "absolute", inset: "0" } as const;
+import { transparentArea, type RootScreenEntry, type RootScreenTable } from "./root_screen_entry";
 
 /**
  * A root whose screen is loaded on demand. Once the chunk is loaded it draws exactly as a

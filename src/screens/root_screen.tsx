@@ -15,12 +15,13 @@ import { useRouteAware } from "../widgets/use_route_aware";
 import { useWatch } from "../widgets/use_watch";
 import { switchWhenLoaded } from "./lazy_root_screen";
 import { RootScreenTableContext, type RootScreenTable } from "./root_screen_table";
+import { loadScreens } from "./screens_module";
 
 /**
  * The launch dialogs and their sequence, loaded on demand with the screens: the host's `onLaunch`
  * comes after the first frame, and the preload has usually fetched them by then.
  */
-const launchDialogs = lazyChunk("launchDialogs", async () => (await import("./screens")).onLaunchHandler);
+const launchDialogs = lazyChunk("launchDialogs", async () => (await loadScreens()).onLaunchHandler);
 
 /**
  * Runs the launch sequence once its code is there. If the chunk cannot be loaded, this launch

@@ -24,7 +24,8 @@ export function scopedRoot<T extends ChangeNotifier>(
   };
 }
 
-const transparentArea = { position: "absolute", inset: "0" } as const;
+/** The style of a root that paints nothing and covers the whole view. */
+export const transparentArea = { position: "absolute", inset: "0" } as const;
 
 export const initialRoot: RootScreenEntry = { render: () => <div style={transparentArea} data-root="initial" /> };
 

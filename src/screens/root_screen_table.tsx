@@ -3,6 +3,7 @@ import { AppWideSlot } from "../widgets/core/app_wide_scope";
 import type { TopBottomSheetController } from "../widgets/top_bottom_sheet/top_bottom_sheet_controller";
 import { LazyRootScreen } from "./lazy_root_screen";
 import { initialRoot, type RootScreenTable } from "./root_screen_entry";
+import { loadScreens } from "./screens_module";
 
 export { scopedRoot, type RootScreenEntry, type RootScreenTable } from "./root_screen_entry";
 
@@ -25,18 +26,15 @@ export const appWideTopBottomSheet = new AppWideSlot(() => {
  */
 export const rootScreenTable: RootScreenTable = {
   initial: initialRoot,
-  topBottomSheet: new LazyRootScreen("topBottomSheet", async () => (await import("./screens")).topScreenRoot),
-  drivingRecordHelp: new LazyRootScreen("drivingRecordHelp", async () => (await import("./screens")).purchaseDriveRecorderHelpRoot),
-  purchasedOrbisDescription: new LazyRootScreen(
-    "purchasedOrbisDescription",
-    async () => (await import("./screens")).purchasedOrbisIconsRoot,
-  ),
+  topBottomSheet: new LazyRootScreen("topBottomSheet", async () => (await loadScreens()).topScreenRoot),
+  drivingRecordHelp: new LazyRootScreen("drivingRecordHelp", async () => (await loadScreens()).purchaseDriveRecorderHelpRoot),
+  purchasedOrbisDescription: new LazyRootScreen("purchasedOrbisDescription", async () => (await loadScreens()).purchasedOrbisIconsRoot),
   navi: new LazyRootScreen("navi", async () => {
-    const screens = await import("./screens");
+    const screens = await loadScreens();
     AppWideTopSheetController ??= screens.TopBottomSheetController;
     return screens.naviRoot;
   }),
-  myGarage: new LazyRootScreen("myGarage", async () => (await import("./screens")).myGarageRoot),
+  myGarage: new LazyRootScreen("myGarage", async () => (await loadScreens()).myGarageRoot),
 };
 
 /** The table the root screen draws from; tests put another one above it. */

@@ -53,6 +53,7 @@ interface JsonObject {
  */
 export function parseJson(text: string): JsonValue {
   try {
+    // The build leaves out the library's default number parser and its reviver, which this call never reaches.
     return parse(text, null, {
       parseNumber: (digits) => new JsonNumber(digits),
       onDuplicateKey: ({ newValue }) => newValue,

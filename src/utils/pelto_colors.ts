@@ -3,22 +3,8 @@ import { logDebug } from "../base/log";
 /** A colour as a 32-bit ARGB value, alpha in the top byte (0xFF is opaque). */
 export type Argb = number;
 
-/** The roles of the palette; each has a day and a night value. */
-export const PeltoColorType = {
-  primary: "primary",
-  onPrimary: "onPrimary",
-  surface: "surface",
-  onSurface: "onSurface",
-  secondary: "secondary",
-  background: "background",
-  guideTheme2Variant: "guideTheme2Variant",
-  guideTheme2Variant2: "guideTheme2Variant2",
-  onSurfaceInformationGreen: "onSurfaceInformationGreen",
-  onSurfaceInformationRed: "onSurfaceInformationRed",
-} as const;
-export type PeltoColorType = (typeof PeltoColorType)[keyof typeof PeltoColorType];
-
-const ROLE_VALUES: Readonly<Record<PeltoColorType, { readonly day: Argb; readonly night: Argb }>> = {
+/** The roles of the palette, each with its day and its night value. */
+const ROLE_VALUES = {
   primary: { day: 0xffffffff, night: 0xff292b33 },
   onPrimary: { day: 0xff474953, night: 0xfff5f5f5 },
   surface: { day: 0xffffffff, night: 0xff474953 },
@@ -29,6 +15,12 @@ const ROLE_VALUES: Readonly<Record<PeltoColorType, { readonly day: Argb; readonl
   guideTheme2Variant2: { day: 0xff00b467, night: 0xff00864d },
   onSurfaceInformationGreen: { day: 0xff00b467, night: 0xff52e5a6 },
   onSurfaceInformationRed: { day: 0xffff4050, night: 0xffff6d79 },
+} as const satisfies Readonly<Record<string, { readonly day: Argb; readonly night: Argb }>>;
+export type PeltoColorType = keyof typeof ROLE_VALUES;
+
+/** Each role by its name; made from the palette, so that no role is written twice. */
+export const PeltoColorType = Object.fromEntries(Object.keys(ROLE_VALUES).map((role) => [role, role])) as {
+  readonly [Role in PeltoColorType]: Role;
 };
 
 export const PeltoColor = {
